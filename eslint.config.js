@@ -1,0 +1,46 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Only src/platform talks to the browser's outside world directly; everything else goes through it.
+const outsideWorld = [
+  { name: 'fetch', message: 'Use src/platform/http.' },
+  { name: 'localStorage', message: 'Use src/platform/preferences.' },
+  { name: 'indexedDB', message: 'Use src/platform/sqlite.' },
+  { name: 'setTimeout', message: 'Use src/platform/timers.' },
+  { name: 'setInterval', message: 'Use src/platform/timers.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'bench/out/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/class-literal-property-style': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'no-restricted-globals': ['error', ...outsideWorld],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'open', message: 'Use src/platform/launcher.' },
+        { object: 'window', property: 'fetch', message: 'Use src/platform/http.' },
+        { object: 'window', property: 'localStorage', message: 'Use src/platform/preferences.' },
+        { object: 'navigator', property: 'geolocation', message: 'Use src/platform/position.' },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+);

@@ -1,0 +1,65 @@
+// Every setting of the app, in one place. Each can be set at build time through the
+// environment variable of the same name; the defaults reach the stand-in backend that
+// serves the app on its own origin.
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost:8080';
+}
+
+function setting(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+const origin = pageOrigin();
+
+export interface Config {
+  BASE_URL: string;
+  SECOND_HOST: string;
+  API_KEY: string;
+  API_KEY2: string;
+  SHOP_ID: string;
+  PROMO_IMAGE_HOST: string;
+  TRACKING_URL: string;
+  CHAT_URL: string;
+  STORE_URL: string;
+  PLACEHOLDER_IMAGE_URL: string;
+  DEFAULT_PICTURE_URL: string;
+  GEOCODER_URL: string;
+  MAP_TILE_URL: string;
+  PAYMENT_SCRIPT_URL: string;
+  STORE_VERSION_URL: string;
+  APP_NAME: string;
+  APPLICATION_ID: string;
+}
+
+const secondHost = setting('VITE_SECOND_HOST', `${origin}/second/`);
+
+// Mutable so that tests can point the app at a stand-in on another port.
+export const config: Config = {
+  BASE_URL: setting('VITE_BASE_URL', `${origin}/`),
+  SECOND_HOST: secondHost,
+  API_KEY: setting('VITE_API_KEY', 'VB7Q2M9XK4T8N1R6P3W5Z0H2J7L9C4D6'),
+  API_KEY2: setting('VITE_API_KEY2', '5f3a9c1e7b2d4068a9e1c3b5d7f90a2c'),
+  SHOP_ID: setting('VITE_SHOP_ID', '3253'),
+  PROMO_IMAGE_HOST: setting('VITE_PROMO_IMAGE_HOST', `${origin}/promo/`),
+  TRACKING_URL: setting('VITE_TRACKING_URL', `${origin}/track/`),
+  CHAT_URL: setting('VITE_CHAT_URL', `${origin}/chat/`),
+  STORE_URL: setting('VITE_STORE_URL', `${origin}/`),
+  PLACEHOLDER_IMAGE_URL: setting('VITE_PLACEHOLDER_IMAGE_URL', `${origin}/assets/images/placeholder.png`),
+  DEFAULT_PICTURE_URL: setting('VITE_DEFAULT_PICTURE_URL', `${secondHost}manage/uploads/customers/nopp.png`),
+  GEOCODER_URL: setting('VITE_GEOCODER_URL', `${origin}/geocoder/reverse`),
+  MAP_TILE_URL: setting('VITE_MAP_TILE_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
+  PAYMENT_SCRIPT_URL: setting('VITE_PAYMENT_SCRIPT_URL', `${origin}/checkout/checkout.js`),
+  STORE_VERSION_URL: setting('VITE_STORE_VERSION_URL', `${origin}/store/version`),
+  APP_NAME: 'Velvet Bazaar',
+  APPLICATION_ID: 'com.norvane.velvetbazaar',
+};
+
+// Settings whose values must never reach a log line.
+export function secretValues(): string[] {
+  return [config.API_KEY, config.API_KEY2].filter((s) => s.length > 0);
+}
