@@ -5,8 +5,9 @@ export interface HttpReply {
   status: number;
   /** Content type as sent by the server ("" when none). */
   contentType: string;
-  /** The body decoded by the reply's charset (UTF-8 when it names none). */
-  body: string;
+  /** The body decoded by the reply's charset (UTF-8 when it names none); decoded on
+   *  first read, and throws when the bytes are not valid in that charset. */
+  readonly body: string;
 }
 
 export type FormFields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
@@ -39,7 +40,16 @@ export function encodeForm(fields: FormFields): string {
 async function toReply(res: Response): Promise<HttpReply> {
   const contentType = res.headers.get('content-type') ?? '';
   const bytes = await res.arrayBuffer();
-  return { status: res.status, contentType, body: decodeBody(bytes, contentType) };
+  let text: string | undefined;
+  // Decoded lazily: a caller that only looks at the status never fails on the body.
+  return {
+    status: res.status,
+    contentType,
+    get body() {
+      text ??= decodeBody(bytes, contentType);
+      return text;
+    },
+  };
 }
 
 export const http: HttpClient = {

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import { Constant } from './Constant';
+import { getPreferences } from '../platform/preferences';
+import { debugLog } from '../platform/log';
+
+interface Discounted {
+  discount?: string;
+}
+
+/** Stores the cart count under "itemCount"; the write itself is not awaited. */
+export async function cartItemcount(count: number): Promise<void> {
+  try {
+    const prefs = await getPreferences();
+    void prefs.setInt('itemCount', count);
+    debugLog(`itemCount ${count}`);
+  } catch {
+    // no store: the in-memory badge stays as the caller set it
+  }
+}
+
+/** Whole percent, halves away from zero: 7.4 → "7", 7.5 → "8", 12.5 → "13". */
+export function stickerText(discount: string | undefined): string {
+  const d = Number.parseFloat(discount ?? '');
+  const whole = Math.sign(d) * Math.round(Math.abs(d));
+  return `${Object.is(whole, -0) ? 0 : whole} % off`;
+}
+
+/** The discount ribbon over the top-left corner of a product card. */
+export function showSticker(index: number, products: ReadonlyArray<Discounted>) {
+  return (
+    <Box sx={{ position: 'absolute', top: 0, left: 0, width: 80, height: 70, pointerEvents: 'none', zIndex: 1 }}>
+      <Box component="img" src="assets/images/rebon.png" alt="" sx={{ width: 80, height: 70, display: 'block' }} />
+      <Box
+        component="span"
+        sx={{
+          position: 'absolute',
+          left: 4,
+          top: 15,
+          color: 'white',
+          fontSize: 10,
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+          transform: 'rotate(-45deg)',
+          transformOrigin: 'center',
+        }}
+      >
+        {stickerText(products[index]?.discount)}
+      </Box>
+    </Box>
+  );
+}
+
+/** The cart-count badge laid over a cart icon; 0 is shown, never hidden. */
+export function showCircle(bottomInset = 18) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pl: '15px',
+        pb: `${bottomInset}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        component="span"
+        data-testid="cart-badge"
+        sx={{
+          bgcolor: '#03a9f4',
+          color: 'white',
+          fontSize: 15,
+          lineHeight: 1,
+          borderRadius: '50%',
+          p: '5px',
+          minWidth: 25,
+          minHeight: 25,
+          boxSizing: 'border-box',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {String(Constant.carditemCount)}
+      </Box>
+    </Box>
+  );
+}
