@@ -1,0 +1,166 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import initSqlJs from 'sql.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllForTest, openDatabase, type Database, type Row } from './sqlite';
+
+const createT = 'CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n INTEGER)';
+
+function openT(file = 't.db', onCreate = vi.fn((db: Database) => db.execute(createT))) {
+  return { onCreate, opening: openDatabase(file, { version: 1, onCreate }) };
+}
+
+// Reads what IndexedDB holds for a file, independent of the module's own connection.
+async function storedRows(file: string, sql: string): Promise<Row[] | undefined> {
+  const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('sqlite');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  try {
+    const bytes = await new Promise<unknown>((resolve, reject) => {
+      if (!idb.objectStoreNames.contains('files')) return resolve(undefined);
+      const req = idb.transaction('files').objectStore('files').get(file);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    if (!bytes) return undefined;
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(bytes as Uint8Array);
+    const res = db.exec(sql)[0];
+    db.close();
+    if (!res) return [];
+    return res.values.map((v) => Object.fromEntries(res.columns.map((c, i) => [c, v[i]])) as Row);
+  } finally {
+    idb.close();
+  }
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+afterEach(async () => {
+  await closeAllForTest();
+});
+
+describe('openDatabase', () => {
+  it('runs the create step once for a new file, records the version and saves before completing', async () => {
+    const { onCreate, opening } = openT();
+    await opening;
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await storedRows('t.db', 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await storedRows('t.db', "SELECT sql FROM sqlite_master WHERE name = 't'")).toEqual([{ sql: createT }]);
+  });
+
+  it('gives every caller of one file the same connection, also while the first open is in flight', async () => {
+    const a = openT();
+    const b = openT();
+    const [da, db] = await Promise.all([a.opening, b.opening]);
+    expect(da).toBe(db);
+    expect(await openT().opening).toBe(da);
+    expect(a.onCreate.mock.calls.length + b.onCreate.mock.calls.length).toBe(1);
+    expect(await openT('other.db').opening).not.toBe(da);
+  });
+
+  it('keeps rows across a reopen from IndexedDB without creating again', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'kept', n: 3 });
+    await db.insert('t', { name: 'gone', n: 4 });
+    await db.delete('t', 'name = ?', ['gone']);
+    await closeAllForTest();
+
+    const again = openT();
+    const rows = await (await again.opening).query('t');
+    expect(again.onCreate).not.toHaveBeenCalled();
+    expect(rows).toEqual([{ id: 1, name: 'kept', n: 3 }]);
+  });
+
+  it('leaves nothing behind when the create step fails, so the next open tries again', async () => {
+    const failing = vi.fn(async (db: Database) => {
+      await db.execute(createT);
+      throw new Error('disk full');
+    });
+    await expect(openT('t.db', failing).opening).rejects.toThrow('disk full');
+    expect(await storedRows('t.db', 'SELECT 1')).toBeUndefined();
+
+    const { onCreate, opening } = openT();
+    const db = await opening;
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await db.insert('t', { name: 'a' })).toBe(1);
+  });
+
+  it('fails the open when IndexedDB cannot be opened, and retries on the next open', async () => {
+    const good = globalThis.indexedDB;
+    globalThis.indexedDB = {
+      open: () => {
+        throw new Error('no storage');
+      },
+    } as unknown as IDBFactory;
+    await expect(openT().opening).rejects.toThrow('no storage');
+    globalThis.indexedDB = good;
+    await expect(openT().opening).resolves.toBeDefined();
+  });
+});
+
+describe('Database operations', () => {
+  it('binds values, so quotes and SQL in text are stored as given', async () => {
+    const db = await openT().opening;
+    const nasty = `O'Brien"); DROP TABLE t; --`;
+    const id = await db.insert('t', { name: nasty, n: null });
+    expect(await db.update('t', { n: 7 }, 'name = ?', [nasty])).toBe(1);
+    expect(await db.query('t')).toEqual([{ id, name: nasty, n: 7 }]);
+  });
+
+  it('answers with row ids and changed-row counts, integers as numbers', async () => {
+    const db = await openT().opening;
+    expect(await db.insert('t', { name: 'a', n: 1 })).toBe(1);
+    expect(await db.insert('t', { name: 'b', n: 2 })).toBe(2);
+    expect(await db.update('t', { n: 5 }, 'id = ?', [99])).toBe(0);
+    expect(await db.delete('t', 'id = ?', [99])).toBe(0);
+    expect(await db.delete('t')).toBe(2);
+    expect(await db.insert('t', { name: 'c' })).toBe(3);
+    const [row] = await db.query('t');
+    expect(typeof row.id).toBe('number');
+  });
+
+  it('orders query results when asked', async () => {
+    const db = await openT().opening;
+    for (const n of [3, 1, 2]) await db.insert('t', { n });
+    expect((await db.query('t', { orderBy: 'n DESC' })).map((r) => r.n)).toEqual([3, 2, 1]);
+    expect((await db.query('t', { where: 'n > ?', whereArgs: [1], orderBy: 'n' })).map((r) => r.n)).toEqual([2, 3]);
+  });
+
+  it('fails the operation on an SQL error and carries on with the next one', async () => {
+    const db = await openT().opening;
+    await expect(db.insert('missing', { a: 1 })).rejects.toThrow(/no such table/);
+    await expect(db.execute('NOT SQL')).rejects.toThrow(/syntax error/);
+    await expect(db.query('missing')).rejects.toThrow(/no such table/);
+    expect(await db.insert('t', { name: 'after' })).toBe(1);
+  });
+
+  it('runs operations in arrival order: a read sent after a write sees it', async () => {
+    const db = await openT().opening;
+    const write = db.insert('t', { name: 'first' });
+    const read = db.query('t');
+    const del = db.delete('t');
+    const readAfterDelete = db.query('t');
+    expect((await read).map((r) => r.name)).toEqual(['first']);
+    expect(await readAfterDelete).toEqual([]);
+    await Promise.all([write, del]);
+  });
+
+  it('completes each write only once IndexedDB holds it, also when many writes queue up', async () => {
+    const db = await openT().opening;
+    const names = Array.from({ length: 25 }, (_, i) => `row${i}`);
+    await Promise.all(
+      names.map(async (name) => {
+        const id = await db.insert('t', { name });
+        const stored = await storedRows('t.db', `SELECT id FROM t WHERE id = ${id}`);
+        expect(stored).toEqual([{ id }]);
+      }),
+    );
+    await closeAllForTest();
+    const rows = await (await openT().opening).query('t', { orderBy: 'id' });
+    expect(rows.map((r) => r.name)).toEqual(names);
+  });
+});
