@@ -1,0 +1,46 @@
+import { openDatabase, type Database } from '../platform/sqlite';
+import { ProductsCart } from '../model/ProductsCart';
+
+const fileName = 'ss6.db';
+const table = 'products';
+const createStatement =
+  'CREATE TABLE products(id INTEGER PRIMARY KEY autoincrement, pname TEXT, pid TEXT, pimage TEXT, pprice TEXT, pQuantity INTEGER, pcolor TEXT, psize TEXT, pdiscription TEXT, sgst TEXT, cgst TEXT, discount TEXT, discountValue TEXT, adminper TEXT, adminpricevalue TEXT, costPrice TEXT,shipping TEXT,totalQuantity TEXT,varient TEXT,mv INT,time1 TEXT,date1 TEXT)';
+
+/** The cart store. Every object of it shares the one connection to the cart file. */
+export class DbProductManager {
+  _database?: Database;
+
+  async openDb(): Promise<void> {
+    if (this._database) return;
+    this._database = await openDatabase(fileName, {
+      version: 1,
+      onCreate: (db) => db.execute(createStatement),
+    });
+  }
+
+  private async db(): Promise<Database> {
+    await this.openDb();
+    return this._database!;
+  }
+
+  async insertStudent(line: ProductsCart): Promise<number> {
+    return (await this.db()).insert(table, line.toMap());
+  }
+
+  async getProductList(): Promise<ProductsCart[]> {
+    const rows = await (await this.db()).query(table, { orderBy: 'mv ASC' });
+    return rows.map((row) => ProductsCart.fromMap(row));
+  }
+
+  async updateStudent(line: ProductsCart): Promise<number> {
+    return (await this.db()).update(table, line.toMap(), 'id = ?', [line.id ?? null]);
+  }
+
+  async deleteProducts(id: number): Promise<void> {
+    await (await this.db()).delete(table, 'id = ?', [id]);
+  }
+
+  async deleteallProducts(): Promise<void> {
+    await (await this.db()).delete(table);
+  }
+}

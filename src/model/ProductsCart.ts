@@ -1,0 +1,158 @@
+import type { Row, SqlValue } from '../platform/sqlite';
+
+// Readers for stored rows: a wrong type fails loudly, naming the column, rather than passing a
+// half-valid line on to the cart.
+function sqlType(v: SqlValue): string {
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'real';
+  if (v instanceof Uint8Array) return 'blob';
+  return typeof v;
+}
+
+export function readText(row: Row, column: string): string | undefined {
+  const v = row[column];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  throw new TypeError(`At ${column}: expected text, got ${sqlType(v)}`);
+}
+
+export function readInt(row: Row, column: string): number | undefined {
+  const v = row[column];
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new TypeError(`At ${column}: expected integer, got ${sqlType(v)}`);
+}
+
+export function orNull<T extends SqlValue>(v: T | undefined): T | null {
+  return v === undefined ? null : v;
+}
+
+export interface ProductsCartFields {
+  id?: number;
+  pname?: string;
+  pid?: string;
+  pimage?: string;
+  price?: string;
+  quantity?: number;
+  pcolor?: string;
+  psize?: string;
+  pdiscription?: string;
+  sgst?: string;
+  cgst?: string;
+  discount?: string;
+  discountValue?: string;
+  adminper?: string;
+  adminpricevalue?: string;
+  costPrice?: string;
+  shipping?: string;
+  totalQuantity?: string;
+  varient?: string;
+  time1?: string;
+  date1?: string;
+  mv?: number;
+}
+
+/** One cart line, stored as one row of `products`. */
+export class ProductsCart implements ProductsCartFields {
+  id?: number;
+  pname?: string;
+  pid?: string;
+  pimage?: string;
+  price?: string;
+  quantity?: number;
+  pcolor?: string;
+  psize?: string;
+  pdiscription?: string;
+  sgst?: string;
+  cgst?: string;
+  discount?: string;
+  discountValue?: string;
+  adminper?: string;
+  adminpricevalue?: string;
+  costPrice?: string;
+  shipping?: string;
+  totalQuantity?: string;
+  varient?: string;
+  time1?: string;
+  date1?: string;
+  mv?: number;
+
+  constructor(fields: ProductsCartFields = {}) {
+    this.id = fields.id;
+    this.pname = fields.pname;
+    this.pid = fields.pid;
+    this.pimage = fields.pimage;
+    this.price = fields.price;
+    this.quantity = fields.quantity;
+    this.pcolor = fields.pcolor;
+    this.psize = fields.psize;
+    this.pdiscription = fields.pdiscription;
+    this.sgst = fields.sgst;
+    this.cgst = fields.cgst;
+    this.discount = fields.discount;
+    this.discountValue = fields.discountValue;
+    this.adminper = fields.adminper;
+    this.adminpricevalue = fields.adminpricevalue;
+    this.costPrice = fields.costPrice;
+    this.shipping = fields.shipping;
+    this.totalQuantity = fields.totalQuantity;
+    this.varient = fields.varient;
+    this.time1 = fields.time1;
+    this.date1 = fields.date1;
+    this.mv = fields.mv;
+  }
+
+  /** The row without "id": inserts let SQLite choose it and updates never change it. */
+  toMap(): Record<string, SqlValue> {
+    return {
+      pname: orNull(this.pname),
+      pid: orNull(this.pid),
+      pimage: orNull(this.pimage),
+      pprice: orNull(this.price),
+      pQuantity: orNull(this.quantity),
+      pcolor: orNull(this.pcolor),
+      psize: orNull(this.psize),
+      pdiscription: orNull(this.pdiscription),
+      sgst: orNull(this.sgst),
+      cgst: orNull(this.cgst),
+      discount: orNull(this.discount),
+      discountValue: orNull(this.discountValue),
+      adminper: orNull(this.adminper),
+      adminpricevalue: orNull(this.adminpricevalue),
+      costPrice: orNull(this.costPrice),
+      shipping: orNull(this.shipping),
+      totalQuantity: orNull(this.totalQuantity),
+      varient: orNull(this.varient),
+      mv: orNull(this.mv),
+      time1: orNull(this.time1),
+      date1: orNull(this.date1),
+    };
+  }
+
+  static fromMap(row: Row): ProductsCart {
+    return new ProductsCart({
+      id: readInt(row, 'id'),
+      pname: readText(row, 'pname'),
+      pid: readText(row, 'pid'),
+      pimage: readText(row, 'pimage'),
+      price: readText(row, 'pprice'),
+      quantity: readInt(row, 'pQuantity'),
+      pcolor: readText(row, 'pcolor'),
+      psize: readText(row, 'psize'),
+      pdiscription: readText(row, 'pdiscription'),
+      sgst: readText(row, 'sgst'),
+      cgst: readText(row, 'cgst'),
+      discount: readText(row, 'discount'),
+      discountValue: readText(row, 'discountValue'),
+      adminper: readText(row, 'adminper'),
+      adminpricevalue: readText(row, 'adminpricevalue'),
+      costPrice: readText(row, 'costPrice'),
+      shipping: readText(row, 'shipping'),
+      totalQuantity: readText(row, 'totalQuantity'),
+      varient: readText(row, 'varient'),
+      time1: readText(row, 'time1'),
+      date1: readText(row, 'date1'),
+      mv: readInt(row, 'mv'),
+    });
+  }
+}
