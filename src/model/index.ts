@@ -1,0 +1,24 @@
+// The backend's JSON records. The cart and wish-list rows live beside them in their own files.
+export { Products } from './Products';
+export { PVariant } from './PVariant';
+export { Categary } from './Categary';
+export { Slider1 } from './Slider1';
+export { Gallery } from './Gallery';
+export { GroupProducts } from './GroupProducts';
+export { PromotionBanner } from './PromotionBanner';
+export { ShopDetails } from './ShopDetails';
+export { UserAddress } from './UserAddress';
+export { Coupan, CouponCode, Data } from './Coupan';
+export { TrackInvoice } from './TrackInvoice';
+export { InvoiceInvoice } from './InvoiceInvoice';
+export { Review } from './Review';
+export { DeliveryCharge } from './DeliveryCharge';
+export { Invoice1 } from './Invoice1';
+export { ProductAdded1 } from './ProductAdded1';
+export { User } from './User';
+export { OtpModal } from './OtpModal';
+export { U_updateModal } from './U_updateModal';
+export { CancleandRefund, CancleandRefund1 } from './CancleandRefund';
+export { loginModal } from './loginModal';
+export { RegisterModel } from './RegisterModel';
+export type { JsonObject } from './decode';
