@@ -163,4 +163,25 @@ describe('Database operations', () => {
     const rows = await (await openT().opening).query('t', { orderBy: 'id' });
     expect(rows.map((r) => r.name)).toEqual(names);
   });
+
+  it('fails a write whose save fails, and a later save brings the whole file back', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'before' });
+    const good = globalThis.indexedDB;
+    // Another tab deletes the store: our handle lets go, and the next save must open it again.
+    await new Promise((resolve, reject) => {
+      const req = good.deleteDatabase('sqlite');
+      req.onsuccess = resolve;
+      req.onerror = () => reject(req.error);
+    });
+    globalThis.indexedDB = { open: () => { throw new Error('quota'); } } as unknown as IDBFactory;
+    await expect(db.insert('t', { name: 'unsaved' })).rejects.toThrow('quota');
+    globalThis.indexedDB = good;
+    await db.insert('t', { name: 'after' });
+    expect((await storedRows('t.db', 'SELECT name FROM t ORDER BY id'))?.map((r) => r.name)).toEqual([
+      'before',
+      'unsaved',
+      'after',
+    ]);
+  });
 });

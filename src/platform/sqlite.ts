@@ -46,7 +46,16 @@ function fileStore(): Promise<IDBDatabase> {
       req.onupgradeneeded = () => {
         if (!req.result.objectStoreNames.contains(IDB_STORE)) req.result.createObjectStore(IDB_STORE);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const idb = req.result;
+        // Another tab deleting or upgrading the store must not be blocked by us; the next save
+        // opens it again and writes the whole file.
+        idb.onversionchange = () => {
+          idb.close();
+          if (idbOpening === opening) idbOpening = null;
+        };
+        resolve(idb);
+      };
       req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
       req.onblocked = () => reject(new Error('IndexedDB open blocked'));
     });
