@@ -1,0 +1,279 @@
+// The stand-in shop backend as one HTTP server: the backend's paths, the built app on the
+// same origin, and (for tests only) a request log, fault injection and a data reset.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { handleBackend, isBackendPath, type Backend } from './api';
+import { ShopDb } from './db';
+import { JSON_TYPE, json, Query, type Reply } from './reply';
+import type { SeedName } from './seed';
+import { readSettings } from './settings';
+import { StaticFiles } from './static';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Raw query string after "?", "" if none. */
+  query: string;
+  /** In received order. */
+  form: [string, string][];
+}
+
+export interface Fault {
+  /** Exact pathname, e.g. "/manage/api/products/all/". */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Destroy the socket. */
+  drop?: boolean;
+  /** Replace the body. */
+  body?: string;
+  contentType?: string;
+  /** Default: until cleared. */
+  times?: number;
+}
+
+export interface StandIn {
+  /** "http://127.0.0.1:<port>/" */
+  url: string;
+  port: number;
+  log(): LoggedRequest[];
+  /** Data, log and faults. */
+  reset(): void;
+  fault(f: Fault): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+export interface StandInOptions {
+  /** 0 = a free port. */
+  port?: number;
+  seed?: SeedName;
+  testControls?: boolean;
+  distDir?: string;
+  /** Where files missing from the build are looked up; public/ by default. */
+  publicDir?: string;
+  /** Interface to listen on; "*" for all. */
+  host?: string;
+  /** Receives notes such as an invalid search-log key. */
+  onNote?: (message: string) => void;
+}
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const MAX_BODY = 12 * 1024 * 1024;
+const MASK = '***';
+
+function isSecret(pathname: string, name: string): boolean {
+  return name === 'X-Api-Key' || name === 'password' || (name === 'key' && pathname === '/api/search.php');
+}
+
+export function maskQuery(pathname: string, raw: string): string {
+  if (raw === '') return raw;
+  return raw.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    const rawName = eq < 0 ? part : part.slice(0, eq);
+    let name = rawName;
+    try {
+      name = decodeURIComponent(rawName);
+    } catch {
+      // keep the raw name
+    }
+    return eq >= 0 && isSecret(pathname, name) ? `${rawName}=${MASK}` : part;
+  }).join('&');
+}
+
+function validFault(value: unknown): value is Fault {
+  if (typeof value !== 'object' || value === null) return false;
+  const f = value as Record<string, unknown>;
+  const optional = (k: string, type: string): boolean => f[k] === undefined || typeof f[k] === type;
+  return typeof f.path === 'string' && optional('status', 'number') && optional('delayMs', 'number')
+    && optional('drop', 'boolean') && optional('body', 'string') && optional('contentType', 'string')
+    && optional('times', 'number');
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
+  const settings = readSettings();
+  const keys = { API_KEY: settings.API_KEY, API_KEY2: settings.API_KEY2, SHOP_ID: settings.SHOP_ID };
+  const backend: Backend = {
+    db: await ShopDb.open(opts.seed ?? 'demo'),
+    keys,
+    note: (m) => opts.onNote?.(m),
+  };
+  const statics = new StaticFiles([opts.distDir ?? path.join(ROOT, 'dist'), opts.publicDir ?? path.join(ROOT, 'public')]);
+  let requests: LoggedRequest[] = [];
+  let faults: Fault[] = [];
+
+  const api = {
+    log: (): LoggedRequest[] => requests.map((r) => ({ ...r, form: r.form.map(([k, v]) => [k, v] as [string, string]) })),
+    reset(): void {
+      const old = backend.db;
+      backend.db = old.reseeded();
+      old.close();
+      requests = [];
+      faults = [];
+    },
+    fault(f: Fault): void {
+      faults.push({ ...f });
+    },
+    clearFaults(): void {
+      faults = [];
+    },
+  };
+
+  function takeFault(pathname: string): Fault | undefined {
+    const i = faults.findIndex((f) => f.path === pathname);
+    if (i < 0) return undefined;
+    const f = faults[i];
+    if (f.times !== undefined) {
+      f.times -= 1;
+      if (f.times <= 0) faults.splice(i, 1);
+    }
+    return f;
+  }
+
+  async function testControl(method: string, pathname: string, body: Buffer): Promise<Reply> {
+    if (method === 'GET' && pathname === '/__test/log') return json(api.log());
+    if (method === 'POST' && pathname === '/__test/reset') {
+      api.reset();
+      return json({ ok: true });
+    }
+    if (method === 'POST' && pathname === '/__test/faults/clear') {
+      api.clearFaults();
+      return json({ ok: true });
+    }
+    if (method === 'POST' && pathname === '/__test/fault') {
+      let f: unknown;
+      try {
+        f = JSON.parse(body.toString('utf8'));
+      } catch {
+        f = undefined;
+      }
+      if (!validFault(f)) return json({ ok: false, message: 'expected a fault object with a path' }, 400);
+      api.fault(f);
+      return json({ ok: true });
+    }
+    return json({ ok: false, message: 'unknown test control' }, 404);
+  }
+
+  async function answer(req: http.IncomingMessage, method: string, pathname: string, query: Query, form: [string, string][]): Promise<Reply> {
+    const reply = handleBackend(backend, { method, pathname, query, form });
+    if (reply) return reply;
+    if (method !== 'GET' && method !== 'HEAD') return json({ status: 'false', message: 'Not found' }, 404);
+    const file = await statics.file(pathname);
+    if (file === undefined) return { status: 403, contentType: 'text/plain; charset=utf-8', body: 'Forbidden' };
+    if (file) return file;
+    // Client-side routes get the app's page; files and backend paths stay 404.
+    if ((req.headers.accept ?? '').includes('text/html') && !isBackendPath(pathname)) {
+      const index = await statics.index();
+      if (index) return index;
+      return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'The app is not built yet: run "npm run build".' };
+    }
+    return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const rawUrl = req.url ?? '/';
+    const q = rawUrl.indexOf('?');
+    const pathname = q < 0 ? rawUrl : rawUrl.slice(0, q);
+    const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+    const body = await readBody(req);
+    if (body === null) {
+      send(res, json({ status: 'false', message: 'Body too large' }, 413));
+      return;
+    }
+
+    if (pathname.startsWith('/__test/') && opts.testControls) {
+      send(res, await testControl(method, pathname, body));
+      return;
+    }
+
+    const isForm = (req.headers['content-type'] ?? '').toLowerCase().includes('application/x-www-form-urlencoded');
+    const form: [string, string][] = isForm ? [...new URLSearchParams(body.toString('utf8'))] : [];
+    requests.push({
+      method,
+      path: pathname,
+      query: maskQuery(pathname, rawQuery),
+      form: form.map(([k, v]) => [k, isSecret('', k) ? MASK : v]),
+    });
+
+    const fault = takeFault(pathname);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    let reply = await answer(req, method, pathname, new Query(rawQuery), form);
+    if (fault) {
+      reply = {
+        status: fault.status ?? reply.status,
+        contentType: fault.contentType ?? reply.contentType,
+        body: fault.body ?? reply.body,
+        headers: reply.headers,
+      };
+    }
+    send(res, reply);
+  }
+
+  function send(res: http.ServerResponse, reply: Reply): void {
+    if (res.destroyed) return;
+    const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    res.writeHead(reply.status, {
+      ...reply.headers,
+      'Content-Type': reply.contentType,
+      'Content-Length': String(bytes.length),
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(bytes);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('stand-in:', e);
+      if (!res.headersSent) send(res, { status: 500, contentType: JSON_TYPE, body: JSON.stringify({ status: 'false', message: 'Server error' }) });
+      else res.destroy();
+    });
+  });
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    if (host === '*') server.listen(opts.port ?? 0, () => resolve());
+    else server.listen(opts.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    ...api,
+    close: () => new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => {
+        backend.db.close();
+        resolve();
+      });
+    }),
+  };
+}
