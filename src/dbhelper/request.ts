@@ -1,6 +1,9 @@
 import { config } from '../config';
 import { http, type HttpReply } from '../platform/http';
 import { debugLog, registerSecret } from '../platform/log';
+import { kindOf, requireObject } from '../model/decode';
+
+export { requireObject };
 
 // Shared plumbing of the backend reads: URL building that refuses missing values,
 // query-value encoding, and the "only 200 counts" reply handling.
@@ -35,21 +38,8 @@ export function logRequest(line: string): void {
   debugLog(line);
 }
 
-function kindOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
-  return typeof v;
-}
-
 export function parseJson(reply: HttpReply): unknown {
   return JSON.parse(reply.body) as unknown;
-}
-
-export function requireObject(v: unknown, where: string): Record<string, unknown> {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-    throw new TypeError(`At ${where}: expected object, got ${kindOf(v)}`);
-  }
-  return v as Record<string, unknown>;
 }
 
 /** Follows "data" then the table's member; the rows must be an array. */
