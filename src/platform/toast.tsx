@@ -1,0 +1,30 @@
+// The long toast: a dark pill at the bottom of the screen for about 3.5 s, like Android's
+// LENGTH_LONG. Drawn straight into the document so no host has to be mounted for it.
+import { after } from './timers';
+
+const LONG_MS = 3500;
+let current: { el: HTMLElement; cancel: () => void } | undefined;
+
+export function showLongToast(text: string): void {
+  if (typeof document === 'undefined') return;
+  current?.cancel();
+  const el = document.createElement('div');
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  el.dataset.toast = '';
+  el.style.cssText =
+    'position:fixed;left:50%;bottom:64px;transform:translateX(-50%);max-width:calc(100% - 48px);' +
+    'box-sizing:border-box;padding:10px 16px;border-radius:20px;background:rgba(51,51,51,0.92);' +
+    'color:#fff;font:16px/1.3 Roboto,Helvetica,Arial,sans-serif;text-align:center;z-index:2000;' +
+    'pointer-events:none;opacity:0;transition:opacity 150ms ease-out;white-space:pre-wrap';
+  el.textContent = text;
+  document.body.appendChild(el);
+  requestAnimationFrame(() => (el.style.opacity = '1'));
+  const cancelTimer = after(LONG_MS, () => remove());
+  const remove = () => {
+    cancelTimer();
+    el.remove();
+    if (current?.el === el) current = undefined;
+  };
+  current = { el, cancel: remove };
+}
