@@ -1,0 +1,15 @@
+import { getPreferences } from '../platform/preferences';
+import { en_US, hi_IN, type Locale } from './locale';
+
+export const LANGUAGE_CODE = 'languageCode';
+
+/** Stores the code and answers its locale; the write is on record before the app switches. */
+export async function setLocale(languageCode: string): Promise<Locale> {
+  const prefs = await getPreferences();
+  await prefs.setString(LANGUAGE_CODE, languageCode);
+  return _locale(languageCode);
+}
+
+export function _locale(languageCode: string): Locale {
+  return languageCode === 'hi' ? hi_IN : en_US;
+}
