@@ -19,6 +19,8 @@ const CITIES: City[] = [
   { city: 'Ahmedabad', county: 'Ahmedabad City', district: 'Ahmedabad', state: 'Gujarat', postcode: '380009', lat: 23.0225, lon: 72.5714, roads: ['CG Road', 'Ashram Road', 'SG Highway', 'Drive-In Road'], suburbs: ['Navrangpura', 'Satellite', 'Bodakdev', 'Maninagar'] },
 ];
 
+const BUILDINGS = ['Shanti Residency', 'Gulmohar Apartments', 'Sai Krupa Complex', 'Lotus Plaza', 'Ashoka Enclave', 'Neelkanth Towers', 'Kaveri Heights'];
+
 function parseCoord(text: string | undefined, max: number): number | null {
   if (text === undefined || text.trim() === '') return null;
   const n = Number(text);
@@ -43,6 +45,7 @@ export function reverseGeocode(latText: string | undefined, lonText: string | un
   const suburb = best.suburbs[Math.floor(seed / 7) % best.suburbs.length];
   const house = String(1 + (seed % 240));
   const postcode = String(Number(best.postcode) + (seed % 40));
+  const building = BUILDINGS[Math.floor(seed / 13) % BUILDINGS.length];
   const address = {
     house_number: house, road, suburb, city: best.city, county: best.county,
     state_district: best.district, state: best.state, postcode, country: 'India', country_code: 'in',
@@ -53,8 +56,8 @@ export function reverseGeocode(latText: string | undefined, lonText: string | un
     osm_type: 'way',
     lat: String(lat),
     lon: String(lon),
-    display_name: [house, road, suburb, best.city, best.county, best.district, best.state, postcode, 'India'].join(', '),
-    name: `${house}, ${road}`,
+    display_name: [building, house, road, suburb, best.city, best.county, best.district, best.state, postcode, 'India'].join(', '),
+    name: building,
     address,
   };
 }

@@ -1,0 +1,188 @@
+import http from 'node:http';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+import { startStandIn, type StandIn } from './standin';
+
+const { API_KEY: K } = readSettings();
+const PRODUCTS = '/manage/api/products/all/';
+const productsUrl = (base: string): string => `${base}manage/api/products/all/?X-Api-Key=${K}&start=0&limit=5&field=shop_id&filter=3253`;
+
+/** A request exactly as written: fetch would normalise dot segments away. */
+function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http.get({ host: '127.0.0.1', port, path: rawPath, headers: { accept: 'text/html' } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    }).on('error', reject);
+  });
+}
+
+let dir: string;
+let s: StandIn;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'standin-'));
+  const dist = path.join(dir, 'site', 'dist');
+  const pub = path.join(dir, 'site', 'public');
+  mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  mkdirSync(path.join(pub, 'lib', 'lang'), { recursive: true });
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(path.join(dist, 'assets', 'sql.wasm'), Buffer.from([0, 97, 115, 109]));
+  writeFileSync(path.join(dist, 'assets', 'app.css'), 'body{}');
+  writeFileSync(path.join(pub, 'lib', 'lang', 'hi.json'), '{"hello":"नमस्ते"}');
+  writeFileSync(path.join(dir, 'site', 'secret.txt'), 'TOP SECRET');
+  writeFileSync(path.join(dir, 'secret.txt'), 'TOP SECRET');
+  s = await startStandIn({ port: 0, testControls: true, distDir: dist, publicDir: pub });
+});
+afterAll(async () => {
+  await s.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => s.reset());
+
+describe('faults', () => {
+  it.each([
+    [{ status: 500 }, 500, 'application/json; charset=utf-8', /"products"/],
+    [{ status: 404, body: 'gone' }, 404, 'application/json; charset=utf-8', /^gone$/],
+    [{ body: '{"data":{"products":[{"quantityInStock":5}]}}' }, 200, 'application/json; charset=utf-8', /"quantityInStock":5/],
+    [{ contentType: 'application/json' }, 200, 'application/json', /"products"/],
+  ])('%j changes the reply', async (f, status, type, body) => {
+    s.fault({ path: PRODUCTS, ...f });
+    const res = await fetch(productsUrl(s.url));
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toMatch(body);
+  });
+
+  it('holds a delayed reply back while others go on', async () => {
+    s.fault({ path: PRODUCTS, delayMs: 400 });
+    const order: string[] = [];
+    const slow = fetch(productsUrl(s.url)).then(() => order.push('delayed'));
+    const quick = fetch(`${s.url}second/api/pg.php?id=1001&shop_id=3253`).then(() => order.push('other'));
+    await Promise.all([slow, quick]);
+    expect(order).toEqual(['other', 'delayed']);
+  });
+
+  it('drops the connection', async () => {
+    s.fault({ path: PRODUCTS, drop: true });
+    await expect(fetch(productsUrl(s.url))).rejects.toThrow();
+  });
+
+  it('ends after "times" and matches the exact path only', async () => {
+    s.fault({ path: PRODUCTS, status: 503, times: 1 });
+    expect((await fetch(`${s.url}manage/api/p_variant/all/?X-Api-Key=${K}&pid=1013`)).status).toBe(200);
+    expect((await fetch(productsUrl(s.url))).status).toBe(503);
+    expect((await fetch(productsUrl(s.url))).status).toBe(200);
+  });
+
+  it('is cleared by clearFaults and by reset', async () => {
+    s.fault({ path: PRODUCTS, status: 500 });
+    s.clearFaults();
+    expect((await fetch(productsUrl(s.url))).status).toBe(200);
+    s.fault({ path: PRODUCTS, status: 500 });
+    s.reset();
+    expect((await fetch(productsUrl(s.url))).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('masks the keys and passwords and keeps the rest of the query raw', async () => {
+    await fetch(productsUrl(s.url) + '&q=%26x');
+    await fetch(`${s.url}api/search.php?shop_id=3253&user_id=501&q=chai%20%26%20tea&key=0123456789abcdef0123456789abcdef`);
+    const log = s.log();
+    expect(log[0]).toEqual({
+      method: 'GET', path: PRODUCTS, query: 'X-Api-Key=***&start=0&limit=5&field=shop_id&filter=3253&q=%26x', form: [],
+    });
+    expect(log[1].query).toBe('shop_id=3253&user_id=501&q=chai%20%26%20tea&key=***');
+    expect(JSON.stringify(log)).not.toContain(K);
+  });
+
+  it('keeps form fields in received order, secrets masked', async () => {
+    const body = 'shop_id=3253&mobile=9876543210&password=s3cret%26x&X-Api-Key=' + K + '&name=%E0%A4%86%E0%A4%B6%E0%A4%BE+V';
+    await fetch(`${s.url}api/login.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    expect(s.log()[0]).toEqual({
+      method: 'POST', path: '/api/login.php', query: '',
+      form: [['shop_id', '3253'], ['mobile', '9876543210'], ['password', '***'], ['X-Api-Key', '***'], ['name', 'आशा V']],
+    });
+  });
+});
+
+describe('test controls over HTTP', () => {
+  const post = (p: string, body?: unknown) => fetch(s.url + p, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+
+  it('sets and clears faults, reads the log and resets, all without logging themselves', async () => {
+    expect((await post('__test/fault', { path: PRODUCTS, status: 500, times: 1 })).status).toBe(200);
+    expect((await fetch(productsUrl(s.url))).status).toBe(500);
+    await post('__test/fault', { path: PRODUCTS, status: 502 });
+    await post('__test/faults/clear');
+    expect((await fetch(productsUrl(s.url))).status).toBe(200);
+    const log = (await (await fetch(`${s.url}__test/log`)).json()) as { path: string }[];
+    expect(log.map((r) => r.path)).toEqual([PRODUCTS, PRODUCTS]);
+    await post('__test/reset');
+    expect(await (await fetch(`${s.url}__test/log`)).json()).toEqual([]);
+  });
+
+  it('refuses a fault without a path', async () => {
+    expect((await post('__test/fault', { status: 500 })).status).toBe(400);
+  });
+
+  it('are off unless asked for', async () => {
+    const plain = await startStandIn({ port: 0 });
+    try {
+      expect((await fetch(`${plain.url}__test/fault`, { method: 'POST', body: JSON.stringify({ path: PRODUCTS, status: 500 }) })).status).toBe(404);
+      expect((await fetch(`${plain.url}__test/log`)).status).toBe(404);
+      expect((await fetch(productsUrl(plain.url))).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'app'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'console.log'],
+    ['/assets/app.css', 'text/css; charset=utf-8', 'body'],
+    ['/assets/sql.wasm', 'application/wasm', 'asm'],
+    ['/lib/lang/hi.json', 'application/json; charset=utf-8', 'नमस्ते'], // from public/
+  ])('serves %s as %s', async (p, type, text) => {
+    const res = await fetch(s.url.slice(0, -1) + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(await res.text()).toContain(text);
+  });
+
+  it.each([
+    ['an app route asking for HTML', '/product/1001', 'text/html', 200, '<title>app</title>'],
+    ['a missing script', '/assets/nothing.js', '*/*', 404, undefined],
+    ['an unknown backend path, even for HTML', '/manage/api/nothing/all/', 'text/html', 404, undefined],
+    ['an unknown script path', '/api/nothing.php', 'text/html', 404, undefined],
+  ])('answers %s', async (_n, p, accept, status, text) => {
+    const res = await fetch(s.url.slice(0, -1) + p, { headers: { accept } });
+    expect(res.status).toBe(status);
+    const body = await res.text();
+    if (text) expect(body).toContain(text);
+    else expect(body).not.toContain('<title>app</title>');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/../../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/index.html%00.js',
+  ])('refuses %s', async (p) => {
+    const r = await rawGet(s.port, p);
+    expect(r.body).not.toContain('TOP SECRET');
+    expect([400, 403, 404]).toContain(r.status);
+  });
+});
