@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function ProfileView() {
+  return <TabPlaceholder name="Account" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './TabPlaceholder';
+
+export function WishList() {
+  return <TabPlaceholder name="Cart" />;
+}

@@ -1,0 +1,134 @@
+import { createElement, type ReactNode } from 'react';
+import { State } from '../platform/state';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { getCurrentPosition, type Position } from '../platform/position';
+import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
+import { debugLog } from '../platform/log';
+import { config } from '../config';
+import { Constant } from './Constant';
+import { doubleText } from './numberText';
+import { Screen } from '../BottomNavigation/screenpage';
+import { Cgategorywise } from '../BottomNavigation/categories';
+import { WishList } from '../BottomNavigation/wishlist';
+import { ProfileView } from '../BottomNavigation/profile';
+
+export interface ShellPlatform {
+  getCurrentPosition: () => Promise<Position>;
+  placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
+}
+
+export const webShellPlatform: ShellPlatform = {
+  getCurrentPosition,
+  placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
+};
+
+/** Sub-locality, sub-administrative area, feature name, thoroughfare; a missing part stays as a gap. */
+export function addressText(p: Placemark): string {
+  return [p.subLocality, p.subAdministrativeArea, p.name, p.thoroughfare].map((s) => s ?? '').join(' ');
+}
+
+function noPage(): ReactNode {
+  return createElement(
+    'div',
+    { style: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' } },
+    'No Page is found',
+  );
+}
+
+export class MyApp1State extends State<{ platform?: ShellPlatform }> {
+  prefs: Preferences | undefined;
+  _currentPosition: Position | undefined;
+  /** Four tab pages, made once for the shell's life. */
+  readonly _children: ReactNode[] = [
+    createElement(Screen),
+    createElement(Cgategorywise, { text: '' }),
+    createElement(WishList),
+    createElement(ProfileView),
+  ];
+  _selectedIndex = 0;
+  pageShow: ReactNode = createElement(Screen);
+  /** Bumped on every tap so the chosen tab is built anew, even when it was already shown. */
+  pageKey = 0;
+
+  private get platform(): ShellPlatform {
+    return this.props.platform ?? webShellPlatform;
+  }
+
+  override initState(): void {
+    void this._getCurrentLocation();
+    void this.gatinfoCount();
+  }
+
+  _onItemTapped(index: number): void {
+    this.setState(() => {
+      this._selectedIndex = index;
+    });
+  }
+
+  _PageChooser(index: number): ReactNode {
+    this._onItemTapped(index);
+    return index >= 0 && index < this._children.length ? this._children[index] : noPage();
+  }
+
+  onTabTap(index: number): void {
+    const page = this._PageChooser(index);
+    this.setState(() => {
+      this.pageShow = page;
+      this.pageKey++;
+    });
+  }
+
+  async gatinfoCount(): Promise<void> {
+    try {
+      const prefs = await getPreferences();
+      this.prefs = prefs;
+      const count = prefs.getInt('itemCount');
+      const flag = prefs.getBool('isLogin');
+      const userId = prefs.getString('user_id');
+      const pp = prefs.getString('pp');
+      this.setState(() => {
+        Constant.image = pp;
+        Constant.user_id = userId;
+        Constant.isLogin = flag ?? false;
+        Constant.carditemCount = count ?? 0;
+      });
+    } catch (e) {
+      debugLog('login data unavailable', String(e));
+    }
+  }
+
+  /** No position (refused, off, timed out) ends quietly and keeps the previous values. */
+  async _getCurrentLocation(): Promise<void> {
+    let position: Position;
+    try {
+      position = await this.platform.getCurrentPosition();
+    } catch (e) {
+      debugLog('no position', String(e));
+      return;
+    }
+    this.setState(() => {
+      this._currentPosition = position;
+      Constant.latitude = position.latitude;
+      Constant.longitude = position.longitude;
+    });
+    void this.getAddress(Constant.latitude!, Constant.longitude!);
+  }
+
+  async getAddress(latitude: number, longitude: number): Promise<void> {
+    try {
+      const places = await this.platform.placemarkFromCoordinates(latitude, longitude);
+      const place = places[0];
+      if (!place) return;
+      let text = '';
+      this.setState(() => {
+        text = addressText(place);
+      });
+      const prefs = this.prefs ?? (await getPreferences());
+      void prefs.setString('lat', doubleText(latitude));
+      void prefs.setString('lng', doubleText(longitude));
+      void prefs.setString('add', text);
+    } catch (e) {
+      debugLog('address not found', String(e));
+    }
+  }
+}

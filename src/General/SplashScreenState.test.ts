@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { en_US, hi_IN, type Locale } from '../locatization/locale';
+import type { BuildContext } from '../locatization/localization';
+import { Constant } from './Constant';
+import { SplashScreenState, type Preloads } from './SplashScreenState';
+import { localeResolutionCallback, supportedLocales, _MyAppState } from './_MyAppState';
+
+const SHELL = 'the home shell';
+
+function makeSplash(preloads?: Preloads) {
+  const pushed: ReactNode[] = [];
+  const applied: Locale[] = [];
+  const context: BuildContext = { localization: undefined, app: undefined };
+  const state = new SplashScreenState(
+    {
+      context,
+      navigator: { push: (p) => pushed.push(p) },
+      shell: () => SHELL,
+      applyLocale: (_c, l) => applied.push(l),
+    },
+    preloads,
+  );
+  return { state, pushed, applied };
+}
+
+let prefs: Preferences;
+beforeEach(() => {
+  prefs = memoryPreferences();
+  setPreferencesForTest(prefs);
+  Constant.isLogin = true;
+});
+afterEach(() => {
+  setPreferencesForTest(undefined);
+  vi.useRealTimers();
+});
+
+describe('checkLogin', () => {
+  it.each<[string, { code?: string; login?: boolean }, Locale, string, boolean]>([
+    ['nothing stored', {}, en_US, 'en', false],
+    ['Hindi stored, signed in', { code: 'hi', login: true }, hi_IN, 'hi', true],
+    ['another code stored', { code: 'fr', login: false }, en_US, 'fr', false],
+    ['English stored', { code: 'en' }, en_US, 'en', false],
+  ])('%s', async (_what, stored, locale, codeAfter, isLogin) => {
+    if (stored.code !== undefined) await prefs.setString('languageCode', stored.code);
+    if (stored.login !== undefined) await prefs.setBool('isLogin', stored.login);
+    const { state, pushed, applied } = makeSplash();
+    await state.checkLogin();
+    expect(pushed).toEqual([SHELL]);
+    expect(Constant.isLogin).toBe(isLogin);
+    await vi.waitFor(() => expect(applied).toEqual([locale]));
+    expect(prefs.getString('languageCode')).toBe(codeAfter);
+  });
+
+  it('pushes the shell before the language is applied', async () => {
+    const { state, pushed, applied } = makeSplash();
+    await state.checkLogin();
+    expect(pushed).toHaveLength(1);
+    expect(applied).toEqual([]);
+  });
+
+  it('opens the shell as a guest in English when the store cannot be fetched', async () => {
+    const broken = Object.assign(Object.create(memoryPreferences()) as Preferences, {
+      getString: () => {
+        throw new Error('store gone');
+      },
+    });
+    setPreferencesForTest(broken);
+    const { state, pushed } = makeSplash();
+    await state.checkLogin();
+    expect(pushed).toEqual([SHELL]);
+    expect(Constant.isLogin).toBe(false);
+  });
+
+  it('fires once, 2 s after start', async () => {
+    vi.useFakeTimers();
+    const { state, pushed } = makeSplash();
+    state.startTime();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(pushed).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pushed).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(pushed).toHaveLength(1);
+  });
+});
+
+describe('preloads', () => {
+  function preloads(over: Partial<Preloads>, home: { list: unknown; sliderlist: unknown }): Preloads {
+    return {
+      categories: () => Promise.resolve([]),
+      slides: () => Promise.resolve([]),
+      products: () => Promise.resolve([]),
+      homeStatics: () => Promise.resolve(home as never),
+      ...over,
+    };
+  }
+
+  it('stores each result, also an answer of nothing, and keeps a static whose read failed', async () => {
+    const home = { list: ['old'], sliderlist: ['old'] };
+    const cats = [{ id: 'c1' }];
+    SplashScreenState.filteredUsers = [];
+    const { state } = makeSplash(
+      preloads(
+        {
+          categories: () => Promise.resolve(cats as never),
+          slides: () => Promise.resolve(undefined),
+          products: () => Promise.reject(new Error('connection refused')),
+        },
+        home,
+      ),
+    );
+    state._preload();
+    await vi.waitFor(() => expect(home.list).toBe(cats));
+    await vi.waitFor(() => expect(home.sliderlist).toBeUndefined());
+    expect(SplashScreenState.filteredUsers).toEqual([]);
+  });
+
+  it('does not hold up the shell while the reads hang', async () => {
+    vi.useFakeTimers();
+    const never = () => new Promise<never>(() => undefined);
+    const { state, pushed } = makeSplash(
+      preloads({ categories: never, slides: never, products: never }, { list: [], sliderlist: [] }),
+    );
+    state.initState();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pushed).toEqual([SHELL]);
+  });
+});
+
+describe('locale resolution', () => {
+  it.each<[Locale | undefined, Locale]>([
+    [{ languageCode: 'hi', countryCode: 'IN' }, hi_IN],
+    [{ languageCode: 'en', countryCode: 'US' }, en_US],
+    [{ languageCode: 'hi' }, en_US],
+    [{ languageCode: 'en', countryCode: 'GB' }, en_US],
+    [{ languageCode: 'fr', countryCode: 'FR' }, en_US],
+    [undefined, en_US],
+  ])('device %o → %o', (device, want) => {
+    expect(localeResolutionCallback(device, supportedLocales)).toEqual(want);
+  });
+
+  it('a locale set on the root wins over the device', () => {
+    const root = new _MyAppState({ deviceLocale: hi_IN });
+    expect(root.currentLocale).toEqual(hi_IN);
+    root.setLocale(en_US);
+    expect(root.currentLocale).toEqual(en_US);
+  });
+});

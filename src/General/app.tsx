@@ -1,0 +1,63 @@
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { orange } from '@mui/material/colors';
+import { useStateObject } from '../platform/state';
+import { NavigatorHost } from '../platform/navigator';
+import { deviceLanguageTag } from '../platform/environment';
+import { debugLog } from '../platform/log';
+import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext, type DemoLocalization } from '../locatization/localization';
+import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
+import { _MyAppState, setAppLocale } from './_MyAppState';
+import { AnimatedSplashScreen } from './splash';
+
+const theme = createTheme({ palette: { primary: orange } });
+const delegate = new _DemoLocalizationsDelegate();
+// Snack bars are rare; their host arrives after the first page.
+const SnackBarHost = lazy(() => import('../platform/snackbar'));
+
+interface Loaded {
+  tag: string;
+  localization: DemoLocalization | undefined;
+}
+
+export function MyApp() {
+  const state = useStateObject(() => new _MyAppState({ deviceLocale: parseLocaleTag(deviceLanguageTag()) }));
+  const locale = state.currentLocale;
+  const tag = localeTag(locale);
+  // The last table stays in use until the next one has loaded, so labels never go blank.
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    const want: Locale = locale;
+    if (!delegate.isSupported(want)) return;
+    delegate
+      .load(want)
+      .then((localization) => live && setLoaded({ tag, localization }))
+      .catch((e: unknown) => {
+        debugLog('language table not loaded', String(e));
+        if (live) setLoaded((prev) => prev ?? { tag, localization: undefined });
+      });
+    return () => {
+      live = false;
+    };
+    // the tag names the locale; the object may be remade on every redraw
+  }, [tag]);
+
+  const context: BuildContext = useMemo(() => ({ localization: loaded?.localization, app: state }), [loaded, state]);
+
+  // Nothing is shown before the first table is in: the first page would show empty labels.
+  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  return (
+    <ThemeProvider theme={theme}>
+      <BuildContextReact.Provider value={context}>
+        <NavigatorHost initial={<AnimatedSplashScreen />} />
+        <Suspense fallback={null}>
+          <SnackBarHost />
+        </Suspense>
+      </BuildContextReact.Provider>
+    </ThemeProvider>
+  );
+}
+
+MyApp.setLocale = setAppLocale;

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { debugEnabled } from './platform/environment';
+import { Navigator } from './platform/navigator';
+import { Constant } from './General/Constant';
+import { MyApp } from './General/app';
+import { SplashScreenState } from './General/SplashScreenState';
+
+export function main(): void {
+  Navigator.setAppName(Constant.appname);
+  if (debugEnabled()) exposeDebugView();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+// Read-only view of the start-up statics for developers and browser tests.
+function exposeDebugView(): void {
+  const view = Object.freeze({
+    async preloads() {
+      const { ScreenState } = await import('./BottomNavigation/screenpage');
+      return { list: ScreenState.list, sliderlist: ScreenState.sliderlist, filteredUsers: SplashScreenState.filteredUsers };
+    },
+    constant: () => ({ isLogin: Constant.isLogin, carditemCount: Constant.carditemCount, latitude: Constant.latitude, longitude: Constant.longitude }),
+    depth: () => Navigator.depth(),
+  });
+  Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });
+}
+
+main();
