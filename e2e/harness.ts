@@ -1,0 +1,112 @@
+// Browser-test harness: the stand-in backend serving the built app, Debian's Chromium and
+// a phone-sized touch context that collects console errors.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../server/standin';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install Debian’s chromium or set CHROMIUM_PATH');
+}
+
+export function launchChromium(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export const phone: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2.625,
+  locale: 'en-US',
+};
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors seen so far. */
+  errors: string[];
+  /** Uncaught exceptions and unhandled rejections. */
+  pageErrors: string[];
+}
+
+export interface Harness {
+  standIn: StandIn;
+  browser: Browser;
+  /** A fresh phone context on the app; `prefs` are stored before the first script runs. */
+  open(opts?: OpenOptions): Promise<AppPage>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  prefs?: Record<string, { b: boolean } | { i: number } | { s: string }>;
+  /** Raw local-storage entries, e.g. the debug switch. */
+  storage?: Record<string, string>;
+  context?: BrowserContextOptions;
+  /** Do not navigate yet (to set faults or permissions first). */
+  noGoto?: boolean;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const standIn = await startStandIn({ port: 0, testControls: true, distDir: 'dist' });
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    standIn,
+    browser,
+    async open(opts: OpenOptions = {}) {
+      const context = await browser.newContext({ ...phone, ...opts.context });
+      contexts.push(context);
+      const entries: Record<string, string> = { ...opts.storage };
+      for (const [k, v] of Object.entries(opts.prefs ?? {})) entries[`pref.${k}`] = JSON.stringify(v);
+      await context.addInitScript((all: Record<string, string>) => {
+        // Only on the first load of this context, so a reload sees what the app wrote.
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
+      }, entries);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      const pageErrors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      if (!opts.noGoto) await page.goto(standIn.url);
+      return { page, context, errors, pageErrors };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** Reads a stored preference as its raw JSON text. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`pref.${k}`), key);
+}
+
+export const READ_PATHS = {
+  categories: '/manage/api/p_category/all/',
+  slides: '/manage/api/gallery/all/',
+  products: '/manage/api/products/all/',
+} as const;
