@@ -110,3 +110,41 @@ export const READ_PATHS = {
   slides: '/manage/api/gallery/all/',
   products: '/manage/api/products/all/',
 } as const;
+
+export const TABS_EN = ['Home', 'Categories', 'My Cart', 'Account'];
+export const TABS_HI = ['होम', 'Categories', 'मेरा कार्ट', 'खाता'];
+
+/** The bottom bar's labels as shown. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  return page.locator('.MuiBottomNavigationAction-label').allInnerTexts().then((t) => t.map((s) => s.trim()));
+}
+
+/** Waits for the home shell (it opens 2 s after start). */
+export async function shellShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Categories' }).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The browser's back, as the user's back gesture. */
+export function back(page: Page): Promise<void> {
+  return page.evaluate(() => void window.history.back());
+}
+
+/** Each browser-test file gets its own stand-in and browser, reset before every test. */
+export function useHarness(hooks: {
+  beforeAll: (fn: () => Promise<void>) => void;
+  afterAll: (fn: () => Promise<void>) => void;
+  beforeEach: (fn: () => void) => void;
+}): () => Harness {
+  let h: Harness | undefined;
+  hooks.beforeAll(async () => {
+    h = await startHarness();
+  });
+  hooks.afterAll(async () => {
+    await h?.close();
+  });
+  hooks.beforeEach(() => h?.standIn.reset());
+  return () => {
+    if (!h) throw new Error('harness not started');
+    return h;
+  };
+}

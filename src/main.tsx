@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugEnabled } from './platform/environment';
 import { Navigator } from './platform/navigator';
@@ -9,11 +8,8 @@ import { SplashScreenState } from './General/SplashScreenState';
 export function main(): void {
   Navigator.setAppName(Constant.appname);
   if (debugEnabled()) exposeDebugView();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // No StrictMode: its doubled start-up effects would send the start-up reads twice.
+  createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
 // Read-only view of the start-up statics for developers and browser tests.

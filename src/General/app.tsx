@@ -15,13 +15,31 @@ const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives after the first page.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));
 
+// One load per language for the process; the first starts before the first render.
+const tables = new Map<string, Promise<DemoLocalization>>();
+function loadTable(locale: Locale): Promise<DemoLocalization> {
+  const key = localeTag(locale);
+  let p = tables.get(key);
+  if (!p) {
+    p = delegate.load(locale);
+    tables.set(key, p);
+    // a failed load may be retried by the next switch to that language
+    p.catch(() => tables.delete(key));
+  }
+  return p;
+}
+
 interface Loaded {
   tag: string;
   localization: DemoLocalization | undefined;
 }
 
 export function MyApp() {
-  const state = useStateObject(() => new _MyAppState({ deviceLocale: parseLocaleTag(deviceLanguageTag()) }));
+  const state = useStateObject(() => {
+    const s = new _MyAppState({ deviceLocale: parseLocaleTag(deviceLanguageTag()) });
+    void loadTable(s.currentLocale).catch(() => undefined);
+    return s;
+  });
   const locale = state.currentLocale;
   const tag = localeTag(locale);
   // The last table stays in use until the next one has loaded, so labels never go blank.
@@ -31,8 +49,7 @@ export function MyApp() {
     let live = true;
     const want: Locale = locale;
     if (!delegate.isSupported(want)) return;
-    delegate
-      .load(want)
+    loadTable(want)
       .then((localization) => live && setLoaded({ tag, localization }))
       .catch((e: unknown) => {
         debugLog('language table not loaded', String(e));

@@ -1,6 +1,6 @@
 // One stack of pages. Pages below the top stay mounted but hidden, so their state lives on.
 // Each pushed page owns one browser history entry, so the browser's back reaches the top page.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { exitApp, onExit } from './exit';
 
 type BackHandler = () => boolean;
@@ -162,14 +162,14 @@ export function useBackHandler(handler: BackHandler): void {
 
 /** Renders the stack; only the top page is visible. */
 export function NavigatorHost({ initial }: { initial?: ReactNode }) {
-  const stack = useSyncExternalStore(subscribe, () => entries, () => entries);
-  const seeded = useRef(false);
-  useEffect(() => {
-    if (!seeded.current && initial !== undefined && entries.length === 0) {
-      seeded.current = true;
-      Navigator.push(initial);
+  // The first page goes in before the first render, so it shows on the first frame.
+  useState(() => {
+    if (initial !== undefined && entries.length === 0) {
+      install();
+      entries = [{ id: nextId++, page: initial, handlers: [] }];
     }
-  }, [initial]);
+  });
+  const stack = useSyncExternalStore(subscribe, () => entries, () => entries);
   return (
     <>
       {stack.map((e, i) => {

@@ -1,0 +1,147 @@
+// Start-up cost: the JavaScript the browser must fetch before the splash shows (the entry
+// module, its modulepreloads and static imports; chunks loaded on demand excluded), beside
+// the same figure for a bare React + MUI page built by the same Vite set-up. Also the time to
+// the first page in Chromium with the CPU 4x slower.
+// Alone: npx tsx -e "import('./bench/startup.ts').then((m) => m.run())"
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { execFileSync } from 'node:child_process';
+import { init, parse } from 'es-module-lexer';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..');
+const out = path.join(here, 'out', 'startup');
+const RUNS = 5;
+const GOAL = 1.5;
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+}
+
+async function buildInto(root: string, outDir: string): Promise<void> {
+  await build({
+    configFile: path.join(repo, 'vite.config.ts'),
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+function resolveIn(dir: string, from: string, spec: string): string | undefined {
+  if (/^[a-z]+:/i.test(spec)) return undefined;
+  return spec.startsWith('/') ? path.join(dir, spec) : path.resolve(path.dirname(from), spec);
+}
+
+/** Entry scripts and modulepreloads of the page, then their static imports, transitively. */
+export async function startupFiles(dir: string): Promise<string[]> {
+  await init;
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const index = path.join(dir, 'index.html');
+  const roots = [
+    ...html.matchAll(/<script\b[^>]*type="module"[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*\bhref="([^"]+)"/g),
+  ].map((m) => resolveIn(dir, index, m[1]));
+  const seen = new Set<string>();
+  const queue = roots.filter((f): f is string => f !== undefined);
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const [imports] = parse(readFileSync(file, 'utf8'));
+    for (const imp of imports) {
+      // d === -1: a static import; dynamic import() calls load on demand.
+      if (imp.d !== -1 || !imp.n) continue;
+      const dep = resolveIn(dir, file, imp.n);
+      if (dep && existsSync(dep)) queue.push(dep);
+    }
+  }
+  return [...seen].sort();
+}
+
+function gzipKb(files: string[]): number {
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
+}
+
+function serve(root: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.join(root, urlPath === '/' ? 'index.html' : urlPath);
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'content-type': 'application/json' }).end('{}');
+      return;
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Median ms from navigation to the selector's element being in the page. */
+async function timeToFirstPage(dir: string, selector: string): Promise<number> {
+  const server = await serve(dir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const { port } = server.address() as AddressInfo;
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+      await page.waitForSelector(selector, { state: 'attached' });
+      times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+export async function run(): Promise<void> {
+  const appOut = path.join(out, 'app');
+  const baseOut = path.join(out, 'baseline');
+  await buildInto(repo, appOut);
+  await buildInto(path.join(here, 'startup'), baseOut);
+
+  const appFiles = await startupFiles(appOut);
+  const baseFiles = await startupFiles(baseOut);
+  const app = gzipKb(appFiles);
+  const base = gzipKb(baseFiles);
+  const ratio = app / base;
+  console.log(`JavaScript before the splash: ${app.toFixed(1)} KiB gzipped in ${appFiles.length} file(s)`);
+  console.log(`bare React + MUI page:        ${base.toFixed(1)} KiB gzipped in ${baseFiles.length} file(s)`);
+  console.log(`ratio ${ratio.toFixed(2)}x (goal ≤ ${GOAL}x)${ratio <= GOAL ? '' : '  ABOVE GOAL'}`);
+
+  const appMs = await timeToFirstPage(appOut, 'img[src="assets/images/logo.png"]');
+  const baseMs = await timeToFirstPage(baseOut, 'button');
+  console.log(
+    `first page with the CPU 4x slower (median of ${RUNS}): splash ${appMs.toFixed(0)} ms, bare page ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}x`,
+  );
+}

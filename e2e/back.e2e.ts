@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { back, shellShown, useHarness } from './harness';
+
+const h = useHarness({ beforeAll, afterAll, beforeEach });
+
+describe('back on the shell', () => {
+  it('closes the drawer, then asks before leaving; "No" keeps the shell', async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await drawer.waitFor({ state: 'visible' });
+    await back(page);
+    await drawer.waitFor({ state: 'hidden' });
+    await expect.poll(() => page.getByText('Do you really want to exit').count()).toBe(0);
+
+    await back(page);
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('Do you really want to exit').isVisible()).toBe(true);
+    expect(await dialog.getByRole('heading').innerText()).toBe('Warning');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await shellShown(page);
+
+    // Back works the same way again: the shell keeps its history entry.
+    await back(page);
+    await expect.poll(() => page.getByText('Do you really want to exit').isVisible()).toBe(true);
+  });
+
+  it('"Yes" ends the app with a closed screen', async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    await back(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => page.getByText('Velvet Bazaar is closed').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Categories' }).count()).toBe(0);
+  });
+
+  it('a page pushed from the shell is popped by back and the shell is shown as it was', async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    await page.getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await expect.poll(() => page.getByRole('button', { name: 'Categories' }).isVisible()).toBe(false);
+    await back(page);
+    await shellShown(page);
+    expect(await page.getByRole('main').innerText()).toBe('Account');
+    expect(await page.getByText('Do you really want to exit').count()).toBe(0);
+  });
+});
+
