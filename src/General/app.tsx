@@ -61,6 +61,11 @@ export function MyApp() {
     // the tag names the locale; the object may be remade on every redraw
   }, [tag]);
 
+  useEffect(() => {
+    // Lets the browser pick fonts and voices for the language shown.
+    document.documentElement.lang = loaded ? loaded.tag.split('_')[0] : 'en';
+  }, [loaded]);
+
   const context: BuildContext = useMemo(() => ({ localization: loaded?.localization, app: state }), [loaded, state]);
 
   // Nothing is shown before the first table is in: the first page would show empty labels.
