@@ -14,7 +14,7 @@ describe('start-up', () => {
   it('grows the logo on black, then opens the shell with four tabs and an empty cart badge', async () => {
     const { page } = await h().open({ noGoto: true });
     const t0 = Date.now();
-    await page.goto(h().standIn.url);
+    await page.goto(h().standIn.url, { waitUntil: 'commit' });
     const logo = page.getByRole('img', { name: 'Velvet Bazaar' });
     const sizes: number[] = [];
     await expect
