@@ -10,7 +10,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
-import { init, parse } from 'es-module-lexer';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 
@@ -50,9 +49,16 @@ function resolveIn(dir: string, from: string, spec: string): string | undefined 
   return spec.startsWith('/') ? path.join(dir, spec) : path.resolve(path.dirname(from), spec);
 }
 
+// `import x from "./a.js"`, `import "./a.js"`, `export * from "./a.js"`, as the bundler writes
+// them; `import("./a.js")` (loaded on demand) has a parenthesis and does not match.
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*\s{},]*?\s*from\s*)?["']([^"']+\.js)["']/g;
+
+export function staticImports(code: string): string[] {
+  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]);
+}
+
 /** Entry scripts and modulepreloads of the page, then their static imports, transitively. */
 export async function startupFiles(dir: string): Promise<string[]> {
-  await init;
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const index = path.join(dir, 'index.html');
   const roots = [
@@ -65,11 +71,8 @@ export async function startupFiles(dir: string): Promise<string[]> {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
-    const [imports] = parse(readFileSync(file, 'utf8'));
-    for (const imp of imports) {
-      // d === -1: a static import; dynamic import() calls load on demand.
-      if (imp.d !== -1 || !imp.n) continue;
-      const dep = resolveIn(dir, file, imp.n);
+    for (const spec of staticImports(readFileSync(file, 'utf8'))) {
+      const dep = resolveIn(dir, file, spec);
       if (dep && existsSync(dep)) queue.push(dep);
     }
   }
