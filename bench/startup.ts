@@ -3,36 +3,18 @@
 // the same figure for a bare React + MUI page built by the same Vite set-up. Also the time to
 // the first page in Chromium with the CPU 4x slower.
 // Alone: npx tsx -e "import('./bench/startup.ts').then((m) => m.run())"
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchChromium, serve, throttledPage } from './common';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..');
 const out = path.join(here, 'out', 'startup');
 const RUNS = 5;
 const GOAL = 1.5;
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-};
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-}
 
 async function buildInto(root: string, outDir: string): Promise<void> {
   await build({
@@ -83,47 +65,24 @@ function gzipKb(files: string[]): number {
   return files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
 }
 
-function serve(root: string): Promise<http.Server> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = path.join(root, urlPath === '/' ? 'index.html' : urlPath);
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'content-type': 'application/json' }).end('{}');
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 /** Median ms from navigation to the selector's element being in the page. */
 async function timeToFirstPage(dir: string, selector: string): Promise<number> {
   const server = await serve(dir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
-    const { port } = server.address() as AddressInfo;
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+      const page = await throttledPage(browser);
+      await page.goto(server.url, { waitUntil: 'commit' });
       await page.waitForSelector(selector, { state: 'attached' });
       times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+      await page.context().close();
     }
     times.sort((a, b) => a - b);
     return times[Math.floor(times.length / 2)];
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await server.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import { openDatabase, type Database } from '../platform/sqlite';
+import { LocalStore } from './LocalStore';
 import { WishlistsCart } from '../model/WishlistsCart';
 
 const fileName = 'ws3.db';
@@ -7,20 +7,9 @@ const createStatement =
   'CREATE TABLE wproducts(id INTEGER PRIMARY KEY autoincrement, pname TEXT, pid TEXT, pimage TEXT, pprice TEXT, pQuantity INTEGER, pcolor TEXT, psize TEXT, pdiscription TEXT, sgst TEXT, cgst TEXT, discount TEXT, discountValue TEXT, adminper TEXT, adminpricevalue TEXT, costPrice TEXT)';
 
 /** The wish-list store. Every object of it shares the one connection to the wish-list file. */
-export class DbProductManager1 {
-  _database?: Database;
-
-  async openDb(): Promise<void> {
-    if (this._database) return;
-    this._database = await openDatabase(fileName, {
-      version: 1,
-      onCreate: (db) => db.execute(createStatement),
-    });
-  }
-
-  private async db(): Promise<Database> {
-    await this.openDb();
-    return this._database!;
+export class DbProductManager1 extends LocalStore {
+  constructor() {
+    super(fileName, createStatement);
   }
 
   async insertStudent(line: WishlistsCart): Promise<number> {
