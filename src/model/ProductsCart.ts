@@ -78,28 +78,7 @@ export class ProductsCart implements ProductsCartFields {
   mv?: number;
 
   constructor(fields: ProductsCartFields = {}) {
-    this.id = fields.id;
-    this.pname = fields.pname;
-    this.pid = fields.pid;
-    this.pimage = fields.pimage;
-    this.price = fields.price;
-    this.quantity = fields.quantity;
-    this.pcolor = fields.pcolor;
-    this.psize = fields.psize;
-    this.pdiscription = fields.pdiscription;
-    this.sgst = fields.sgst;
-    this.cgst = fields.cgst;
-    this.discount = fields.discount;
-    this.discountValue = fields.discountValue;
-    this.adminper = fields.adminper;
-    this.adminpricevalue = fields.adminpricevalue;
-    this.costPrice = fields.costPrice;
-    this.shipping = fields.shipping;
-    this.totalQuantity = fields.totalQuantity;
-    this.varient = fields.varient;
-    this.time1 = fields.time1;
-    this.date1 = fields.date1;
-    this.mv = fields.mv;
+    Object.assign(this, fields);
   }
 
   /** The row without "id": inserts let SQLite choose it and updates never change it. */

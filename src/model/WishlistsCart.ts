@@ -40,22 +40,7 @@ export class WishlistsCart implements WishlistsCartFields {
   costPrice?: string;
 
   constructor(fields: WishlistsCartFields = {}) {
-    this.id = fields.id;
-    this.pname = fields.pname;
-    this.pid = fields.pid;
-    this.pimage = fields.pimage;
-    this.pprice = fields.pprice;
-    this.pQuantity = fields.pQuantity;
-    this.pcolor = fields.pcolor;
-    this.psize = fields.psize;
-    this.pdiscription = fields.pdiscription;
-    this.sgst = fields.sgst;
-    this.cgst = fields.cgst;
-    this.discount = fields.discount;
-    this.discountValue = fields.discountValue;
-    this.adminper = fields.adminper;
-    this.adminpricevalue = fields.adminpricevalue;
-    this.costPrice = fields.costPrice;
+    Object.assign(this, fields);
   }
 
   /** The row without "id", in column order. */
