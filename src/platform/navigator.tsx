@@ -5,10 +5,23 @@ import { exitApp, onExit } from './exit';
 
 type BackHandler = () => boolean;
 
+interface PageInfo {
+  id: number;
+  active: boolean;
+}
+
 interface Entry {
   id: number;
   page: ReactNode;
   handlers: BackHandler[];
+  /** Stable context values, so a page redraws only when its visibility changes. */
+  shown: PageInfo;
+  hidden: PageInfo;
+}
+
+function newEntry(page: ReactNode): Entry {
+  const id = nextId++;
+  return { id, page, handlers: [], shown: { id, active: true }, hidden: { id, active: false } };
 }
 
 export interface NavigatorApi {
@@ -85,7 +98,7 @@ export const Navigator = {
   push(page: ReactNode): void {
     install();
     const first = entries.length === 0;
-    entries = [...entries, { id: nextId++, page, handlers: [] }];
+    entries = [...entries, newEntry(page)];
     // The first page lives on the entry the app was opened with.
     if (!first) browserHistory()?.pushState({ vbPage: true }, '');
     emit();
@@ -135,7 +148,7 @@ function subscribe(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-const PageContext = createContext<{ id: number; active: boolean } | undefined>(undefined);
+const PageContext = createContext<PageInfo | undefined>(undefined);
 
 /** True while the calling page is the top of the stack. */
 export function usePageActive(): boolean {
@@ -166,7 +179,7 @@ export function NavigatorHost({ initial }: { initial?: ReactNode }) {
   useState(() => {
     if (initial !== undefined && entries.length === 0) {
       install();
-      entries = [{ id: nextId++, page: initial, handlers: [] }];
+      entries = [newEntry(initial)];
     }
   });
   const stack = useSyncExternalStore(subscribe, () => entries, () => entries);
@@ -181,22 +194,10 @@ export function NavigatorHost({ initial }: { initial?: ReactNode }) {
             aria-hidden={active ? undefined : true}
             style={{ position: 'fixed', inset: 0, display: active ? 'block' : 'none', overflow: 'hidden' }}
           >
-            <PageContext.Provider value={pageValue(e.id, active)}>{e.page}</PageContext.Provider>
+            <PageContext.Provider value={active ? e.shown : e.hidden}>{e.page}</PageContext.Provider>
           </div>
         );
       })}
     </>
   );
-}
-
-// Stable context values so pages redraw only when their visibility changes.
-const pageValues = new Map<string, { id: number; active: boolean }>();
-function pageValue(id: number, active: boolean) {
-  const k = `${id}:${active}`;
-  let v = pageValues.get(k);
-  if (!v) {
-    v = { id, active };
-    pageValues.set(k, v);
-  }
-  return v;
 }
