@@ -27,33 +27,11 @@ export function orNull<T extends SqlValue>(v: T | undefined): T | null {
   return v === undefined ? null : v;
 }
 
-export interface ProductsCartFields {
-  id?: number;
-  pname?: string;
-  pid?: string;
-  pimage?: string;
-  price?: string;
-  quantity?: number;
-  pcolor?: string;
-  psize?: string;
-  pdiscription?: string;
-  sgst?: string;
-  cgst?: string;
-  discount?: string;
-  discountValue?: string;
-  adminper?: string;
-  adminpricevalue?: string;
-  costPrice?: string;
-  shipping?: string;
-  totalQuantity?: string;
-  varient?: string;
-  time1?: string;
-  date1?: string;
-  mv?: number;
-}
+/** A line's data fields, for building one. */
+export type ProductsCartFields = Partial<Omit<ProductsCart, 'toMap'>>;
 
 /** One cart line, stored as one row of `products`. */
-export class ProductsCart implements ProductsCartFields {
+export class ProductsCart {
   id?: number;
   pname?: string;
   pid?: string;

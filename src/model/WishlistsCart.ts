@@ -1,27 +1,11 @@
 import type { Row, SqlValue } from '../platform/sqlite';
 import { orNull, readInt, readText } from './ProductsCart';
 
-export interface WishlistsCartFields {
-  id?: number;
-  pname?: string;
-  pid?: string;
-  pimage?: string;
-  pprice?: string;
-  pQuantity?: number;
-  pcolor?: string;
-  psize?: string;
-  pdiscription?: string;
-  sgst?: string;
-  cgst?: string;
-  discount?: string;
-  discountValue?: string;
-  adminper?: string;
-  adminpricevalue?: string;
-  costPrice?: string;
-}
+/** A line's data fields, for building one. */
+export type WishlistsCartFields = Partial<Omit<WishlistsCart, 'toMap'>>;
 
 /** One wish-list line, stored as one row of `wproducts`. */
-export class WishlistsCart implements WishlistsCartFields {
+export class WishlistsCart {
   id?: number;
   pname?: string;
   pid?: string;
