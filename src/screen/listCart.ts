@@ -1,0 +1,194 @@
+import { Constant } from '../General/Constant';
+import { calDiscount, calGst, readDecimal, readWhole } from '../General/price';
+import { doubleText } from '../General/numberText';
+import type { Products, PVariant } from '../model';
+import { ProductsCart } from '../model/ProductsCart';
+import { State } from '../platform/state';
+import { debugLog } from '../platform/log';
+import { CARD_LOOKS, type CardKind } from './listCardKinds';
+
+// What a list page needs from the outside world; the views pass the real ones, tests fakes.
+export interface CartStore {
+  insertStudent(line: ProductsCart): Promise<number>;
+}
+
+export interface ListPlatform {
+  newStore(): CartStore;
+  openSignIn(): void;
+  openProduct(p: Products): void;
+  openSearch(): void;
+  openCart(): void;
+  toast(text: string): void;
+  getPvarient(productId: string): Promise<PVariant[] | undefined>;
+  saveCount(count: number): Promise<void>;
+}
+
+export const ADDED_TEXT = ' Products  is added to cart ';
+
+export function stockText(stock: number): string {
+  return 'Only  ' + stock + '  products in stock ';
+}
+
+/**
+ * The cart row that ADD writes for a record at quantity q, or undefined when a number it needs
+ * cannot be read (the ADD is then abandoned).
+ */
+export function cartRowFor(kind: CardKind, p: Products, q: number): ProductsCart | undefined {
+  const look = CARD_LOOKS[kind];
+  try {
+    const sell = calDiscount(p.buyPrice, p.discount);
+    const sgst = calGst(sell, p.sgst);
+    const cgst = calGst(sell, p.cgst);
+    const list = readDecimal(p.buyPrice)!;
+    const admin = list - readDecimal(calDiscount(p.buyPrice, p.msrp ?? '0'))!;
+    const unit = readWhole(sell);
+    if (unit === undefined) return undefined;
+    let mv: number | undefined;
+    if (look.storesVariant) {
+      mv = readWhole(p.mv);
+      if (mv === undefined) return undefined;
+    }
+    return new ProductsCart({
+      pname: p.productName,
+      pid: p.productIs,
+      pimage: p.img ?? look.imageWhenUnset,
+      price: String(unit * q),
+      quantity: q,
+      pcolor: '',
+      psize: '',
+      pdiscription: p.productDescription,
+      sgst,
+      cgst,
+      discount: p.discount,
+      discountValue: doubleText(list - readDecimal(sell)!),
+      adminper: p.APMC,
+      adminpricevalue: doubleText(admin),
+      costPrice: p.buyPrice,
+      shipping: p.shipping,
+      totalQuantity: p.quantityInStock,
+      varient: look.storesVariant ? p.youtube : undefined,
+      mv,
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+export interface VariantDialog {
+  product: Products;
+  /** Undefined while the read is pending (or failed: the spinner stays until CANCEL). */
+  variants: PVariant[] | undefined;
+}
+
+/** The state shared by the four list pages: the card's stepper, variant dialog and ADD. */
+export abstract class ListPageState<P> extends State<P> {
+  readonly dbmanager: CartStore;
+  /** Default quantity of a card whose record holds none. */
+  quantity = 1;
+  dialog: VariantDialog | undefined;
+  private closeDialog: (() => void) | undefined;
+
+  constructor(
+    props: P,
+    readonly kind: CardKind,
+    readonly platform: ListPlatform,
+  ) {
+    super(props);
+    this.dbmanager = platform.newStore();
+  }
+
+  calDiscount(price: string | undefined, percent: string | undefined): string {
+    return calDiscount(price, percent);
+  }
+
+  /** The quantity on the card; unset counts as the default. */
+  private currentQuantity(p: Products): number | undefined {
+    return p.count === undefined ? this.quantity : readWhole(p.count);
+  }
+
+  plus(p: Products): void {
+    const q = this.currentQuantity(p);
+    const stock = readWhole(p.quantityInStock);
+    if (q === undefined || stock === undefined) return;
+    if (q >= stock) {
+      this.platform.toast(stockText(stock));
+      return;
+    }
+    this.setState(() => (p.count = String(q + 1)));
+  }
+
+  minus(p: Products): void {
+    const q = this.currentQuantity(p);
+    // Never below 1: a line of 0 or fewer pieces is no purchase.
+    if (q === undefined || q <= 1) return;
+    this.setState(() => (p.count = String(q - 1)));
+  }
+
+  /** The ADD button. Counters and the confirmation follow a completed insert only. */
+  async onAdd(p: Products): Promise<void> {
+    if (!Constant.isLogin) {
+      this.platform.openSignIn();
+      return;
+    }
+    const q = this.currentQuantity(p);
+    if (q === undefined) return;
+    const row = cartRowFor(this.kind, p, q);
+    if (!row) return;
+    await this._addToproducts(row);
+  }
+
+  async _addToproducts(row: ProductsCart): Promise<void> {
+    try {
+      await this.dbmanager.insertStudent(row);
+    } catch (e) {
+      debugLog('cart insert failed', String(e));
+      return;
+    }
+    Constant.carditemCount += 1;
+    void this.platform.saveCount(Constant.carditemCount);
+    if (this.mounted) this.setState();
+    this.platform.toast(ADDED_TEXT);
+  }
+
+  /** Opens the variant dialog for the record; completes when it closes. */
+  _displayDialog(p: Products): Promise<void> {
+    this.closeDialog?.();
+    const dialog: VariantDialog = { product: p, variants: undefined };
+    const closed = new Promise<void>((resolve) => {
+      this.closeDialog = () => {
+        if (this.dialog === dialog) this.setState(() => (this.dialog = undefined));
+        this.closeDialog = undefined;
+        resolve();
+      };
+    });
+    this.setState(() => (this.dialog = dialog));
+    const id = p.productIs;
+    if (id !== undefined) {
+      this.platform.getPvarient(id).then(
+        (list) => {
+          // A reply for a dialog closed meanwhile changes nothing.
+          if (list && this.dialog === dialog) this.setState(() => (dialog.variants = list));
+        },
+        (e: unknown) => debugLog('variants failed', String(e)),
+      );
+    }
+    return closed;
+  }
+
+  chooseVariant(v: PVariant): void {
+    const d = this.dialog;
+    if (!d) return;
+    d.product.buyPrice = v.price;
+    d.product.discount = v.discount;
+    d.product.youtube = v.variant;
+    this.closeDialog?.();
+  }
+
+  cancelDialog(): void {
+    this.closeDialog?.();
+  }
+
+  override dispose(): void {
+    this.closeDialog?.();
+  }
+}
