@@ -1,56 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../General/Constant';
-import { Products } from '../model/Products';
-import { PVariant } from '../model/PVariant';
+import type { Products } from '../model/Products';
+import type { PVariant } from '../model/PVariant';
 import type { ProductsCart } from '../model/ProductsCart';
-import { ADDED_TEXT, ListPageState, cartRowFor, type ListPlatform } from './listCart';
+import { ADDED_TEXT, ListPageState, cartRowFor } from './listCart';
+import { fakes, product, variant } from './listFakes';
 import { priceText, variantLabel, type CardKind } from './listCardKinds';
-
-function product(fields: Partial<Products> = {}): Products {
-  return Object.assign(new Products(), {
-    productIs: '1001', productName: 'Rice', productDescription: '<p>x</p>', quantityInStock: '20',
-    buyPrice: '99', msrp: '10', discount: '10', cgst: '18', sgst: '5', img: 'p1.jpg', APMC: '5',
-    shipping: '40', count: '1', mv: '3', youtube: '', unit_type: 'kg',
-  }, fields);
-}
-
-function variant(name: string, price: string, discount: string): PVariant {
-  return Object.assign(new PVariant(), { variant: name, price, discount });
-}
-
-interface Fakes {
-  platform: ListPlatform;
-  rows: ProductsCart[];
-  toasts: string[];
-  signIns: number;
-  saved: number[];
-  failInsert: boolean;
-  variants: Map<string, Promise<PVariant[] | undefined>>;
-}
-
-function fakes(): Fakes {
-  const f: Fakes = {
-    rows: [], toasts: [], signIns: 0, saved: [], failInsert: false, variants: new Map(),
-    platform: undefined as unknown as ListPlatform,
-  };
-  f.platform = {
-    newStore: () => ({
-      insertStudent: async (line) => {
-        if (f.failInsert) throw new Error('disk full');
-        f.rows.push(line);
-        return f.rows.length;
-      },
-    }),
-    openSignIn: () => void f.signIns++,
-    openProduct: () => undefined,
-    openSearch: () => undefined,
-    openCart: () => undefined,
-    toast: (t) => void f.toasts.push(t),
-    getPvarient: (id) => f.variants.get(id) ?? Promise.resolve([]),
-    saveCount: async (n) => void f.saved.push(n),
-  };
-  return f;
-}
 
 class Page extends ListPageState<unknown> {}
 

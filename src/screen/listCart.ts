@@ -21,6 +21,8 @@ export interface ListPlatform {
   toast(text: string): void;
   getPvarient(productId: string): Promise<PVariant[] | undefined>;
   saveCount(count: number): Promise<void>;
+  /** The stored "itemCount", undefined when none is stored. */
+  readCount(): Promise<number | undefined>;
 }
 
 export const ADDED_TEXT = ' Products  is added to cart ';
@@ -95,6 +97,17 @@ export abstract class ListPageState<P> extends State<P> {
   ) {
     super(props);
     this.dbmanager = platform.newStore();
+  }
+
+  /** Reads the stored cart count into the badge. */
+  async gatinfoCount(): Promise<void> {
+    let n: number | undefined;
+    try {
+      n = await this.platform.readCount();
+    } catch (e) {
+      debugLog('itemCount unreadable', String(e));
+    }
+    this.setState(() => (Constant.carditemCount = n ?? 0));
   }
 
   calDiscount(price: string | undefined, percent: string | undefined): string {

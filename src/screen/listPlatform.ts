@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Navigator } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { cartItemcount } from '../General/AppConstant';
+import { getPreferences } from '../platform/preferences';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { getPvarient } from '../dbhelper/database_helper';
 import { SignInPage } from '../Auth/signin';
@@ -21,5 +22,6 @@ export function webListPlatform(): ListPlatform {
     toast: showLongToast,
     getPvarient,
     saveCount: cartItemcount,
+    readCount: async () => (await getPreferences()).getInt('itemCount'),
   };
 }
