@@ -1,3 +1,4 @@
+import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugEnabled } from './platform/environment';
 import { Navigator } from './platform/navigator';
@@ -21,6 +22,11 @@ function exposeDebugView(): void {
     },
     constant: () => ({ isLogin: Constant.isLogin, carditemCount: Constant.carditemCount, latitude: Constant.latitude, longitude: Constant.longitude }),
     depth: () => Navigator.depth(),
+    /** Pushes a list page straight away, as the pages that open it would. */
+    async openList(name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>) {
+      const m = await import('./screen/listPages');
+      Navigator.push(createElement(m[name] as (p: Record<string, string>) => ReactNode, props));
+    },
   });
   Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });
 }

@@ -1,10 +1,27 @@
-import { TabPlaceholder } from '../BottomNavigation/TabPlaceholder';
+import { Constant } from '../General/Constant';
+import { useStateObject } from '../platform/state';
+import { ListAppBar } from './listAppBar';
+import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
+import { webListPlatform } from './listPlatform';
+import { _ProductListState } from './ProductListState';
 
-// Not built yet: shows its name on the app's brown.
-export function ProductList(_props: { type: string; title: string }) {
+/** The products of one kind: top products, deals of the day, featured products or new arrivals. */
+export function ProductList(props: { type: string; title: string }) {
+  const state = useStateObject(() => new _ProductListState(props, webListPlatform()));
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#936121' }}>
-      <TabPlaceholder name="ProductList" />
-    </div>
+    <ListPageFrame>
+      <ListAppBar
+        title={props.title === '' ? Constant.appname : props.title}
+        onSearch={state.platform.openSearch}
+        onCart={state.platform.openCart}
+      />
+      {!state.loaded ? (
+        <Centred>
+          <Spinner />
+        </Centred>
+      ) : (
+        <CardList kind="productList" state={state} items={state.list ?? []} />
+      )}
+    </ListPageFrame>
   );
 }

@@ -1,10 +1,97 @@
-import { TabPlaceholder } from '../BottomNavigation/TabPlaceholder';
+import { createElement } from 'react';
+import { config } from '../config';
+import type { Categary } from '../model';
+import { Navigator } from '../platform/navigator';
+import { useStateObject } from '../platform/state';
+import { ListAppBar } from './listAppBar';
+import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
+import { webListPlatform } from './listPlatform';
+import { _Sbcategory } from './SbcategoryState';
+import { UserFilterDemo } from './UserFilterDemo';
 
-// Not built yet: shows its name on the app's brown.
-export function Sbcategory(_props: { title: string; id: string }) {
+export function categoryPicture(c: Categary): string {
+  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : 'assets/images/logo.png';
+}
+
+function openCategory(c: Categary): void {
+  Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }));
+}
+
+function ChildTile({ c, index }: { c: Categary; index: number }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#936121' }}>
-      <TabPlaceholder name="Sbcategory" />
+    <div role="listitem" style={{ padding: '5px 10px' }}>
+      <button
+        type="button"
+        onClick={() => openCategory(c)}
+        style={{
+          position: 'relative', display: 'block', width: '100%', height: 140, padding: 0, border: 'none',
+          borderRadius: 10, overflow: 'hidden', background: '#000', cursor: 'pointer',
+        }}
+      >
+        <img
+          src={categoryPicture(c)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
+        <span
+          style={{
+            position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)',
+            textAlign: index % 2 === 0 ? 'left' : 'right', color: '#fff', fontWeight: 700, fontSize: 20,
+            whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+            fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+          }}
+        >
+          {c.pCats ?? ''}
+        </span>
+      </button>
     </div>
+  );
+}
+
+/** One category of the tree: its child tiles, or its products as the customer scrolls. */
+export function Sbcategory(props: { title: string; id: string }) {
+  const state = useStateObject(() => new _Sbcategory(props, webListPlatform()));
+  let body;
+  if (state.children) {
+    body =
+      state.list.length === 0 ? (
+        <Centred>
+          <Spinner />
+        </Centred>
+      ) : (
+        <div role="list" aria-label="Categories" style={{ flex: 1, overflowY: 'auto', padding: '5px 0' }}>
+          {state.list.map((c, i) => (
+            <ChildTile key={i} c={c} index={i} />
+          ))}
+        </div>
+      );
+  } else if (state.empty) {
+    body = <Centred>No Product is Found</Centred>;
+  } else if (state.productList.length === 0) {
+    body = (
+      <Centred>
+        <Spinner />
+      </Centred>
+    );
+  } else {
+    body = <CardList kind="sbcategory" state={state} items={state.productList} onEndReached={() => state.onEnd()} />;
+  }
+  return (
+    <ListPageFrame>
+      <ListAppBar
+        title={props.title === '' ? 'Products' : props.title}
+        titleLines={2}
+        onSearch={() => {
+          // The search page takes this page's place.
+          Navigator.pop();
+          Navigator.push(createElement(UserFilterDemo));
+        }}
+        onCart={state.platform.openCart}
+      />
+      {body}
+    </ListPageFrame>
   );
 }

@@ -1,10 +1,26 @@
-import { TabPlaceholder } from '../BottomNavigation/TabPlaceholder';
+import { useStateObject } from '../platform/state';
+import { ListAppBar } from './listAppBar';
+import { CardList, FooterSpinner, ListPageFrame, RetryButton } from './listPage';
+import { webListPlatform } from './listPlatform';
+import { _ScreenState } from './Screen2State';
 
-// Not built yet: shows its name on the app's brown.
-export function Screen2(_props: { title: string; id: string }) {
+/** The products of one category, page by page as the customer scrolls. */
+export function Screen2(props: { title: string; id: string }) {
+  const state = useStateObject(() => new _ScreenState(props, webListPlatform()));
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#936121' }}>
-      <TabPlaceholder name="Screen2" />
-    </div>
+    <ListPageFrame>
+      <ListAppBar
+        title={props.title === '' ? ' ' : props.title}
+        onSearch={state.platform.openSearch}
+        onCart={state.platform.openCart}
+      />
+      <CardList
+        kind="screen2"
+        state={state}
+        items={state.items}
+        onEndReached={() => state.loadMore()}
+        footer={state.loading ? <FooterSpinner /> : state.failed ? <RetryButton onRetry={() => state.retry()} /> : null}
+      />
+    </ListPageFrame>
   );
 }

@@ -1,0 +1,54 @@
+import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
+import type { Products } from '../model';
+import { debugLog } from '../platform/log';
+import { ListPageState, type ListPlatform } from './listCart';
+
+export interface ProductListProps {
+  type: string;
+  title: string;
+}
+
+export interface KindReads {
+  getTopProduct1(limit: string): Promise<Products[] | undefined>;
+  getfeature(limit: string): Promise<Products[] | undefined>;
+  getTopProduct(deals: string, limit: string): Promise<Products[] | undefined>;
+}
+
+/** The one read of a kind: the newest, the featured, or the deal of that key. */
+export function readKind(reads: KindReads, type: string, title: string): Promise<Products[] | undefined> {
+  if (type === 'new') return reads.getTopProduct1('1000');
+  if (title === 'Featured Products') return reads.getfeature('100');
+  return reads.getTopProduct(type, '100');
+}
+
+/** The products of one kind, read once when the page opens. */
+export class _ProductListState extends ListPageState<ProductListProps> {
+  /** Unset when the read answered with nothing. */
+  list: Products[] | undefined = [];
+  /** The read has answered (a failed read keeps the spinner). */
+  loaded = false;
+  private closed = false;
+
+  constructor(
+    props: ProductListProps,
+    platform: ListPlatform,
+    private readonly reads: KindReads = DatabaseHelper,
+  ) {
+    super(props, 'productList', platform);
+  }
+
+  override initState(): void {
+    void this.gatinfoCount();
+    readKind(this.reads, this.props.type, this.props.title).then(
+      (r) => {
+        if (!this.closed) this.setState(() => ((this.list = r), (this.loaded = true)));
+      },
+      (e: unknown) => debugLog('product list failed', String(e)),
+    );
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+}

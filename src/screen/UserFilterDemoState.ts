@@ -1,0 +1,62 @@
+import { searchval } from '../dbhelper/database_helper';
+import { SplashScreenState } from '../General/SplashScreenState';
+import type { Products } from '../model';
+import { debugLog } from '../platform/log';
+import { Debouncer } from './Debouncer';
+import { ListPageState, type ListPlatform } from './listCart';
+
+export type SearchRead = (q: string) => Promise<Products[] | undefined>;
+
+/** Products whose name holds the text, case ignored, in the list's order; an empty text keeps all. */
+export function byName(list: ReadonlyArray<Products>, text: string): Products[] {
+  if (text === '') return [...list];
+  const t = text.toLowerCase();
+  return list.filter((p) => p.productName !== undefined && p.productName.toLowerCase().includes(t));
+}
+
+/** The search page: the preloaded products first, then the backend's answers narrowed by name. */
+export class UserFilterDemoState extends ListPageState<object> {
+  /** The last search reply, or the preload until one arrives. */
+  full: Products[] | undefined;
+  /** What the page draws; unset only when the preload answered with nothing. */
+  filteredUsers: Products[] | undefined;
+  readonly _debouncer = new Debouncer(500);
+  /** The text as typed last. */
+  text = '';
+  private closed = false;
+
+  constructor(
+    props: object,
+    platform: ListPlatform,
+    private readonly search: SearchRead = searchval,
+  ) {
+    super(props, 'search', platform);
+    // Shared, not copied: choices made on a preloaded card stay in those records.
+    this.full = SplashScreenState.filteredUsers;
+    this.filteredUsers = SplashScreenState.filteredUsers;
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this._debouncer.cancel();
+    super.dispose();
+  }
+
+  onChanged(text: string): void {
+    this.setState(() => (this.text = text));
+    this.search(text).then(
+      (r) => {
+        // Only the answer to the text as it stands now is shown; older answers are late.
+        if (r && !this.closed && text === this.text) this.setState(() => ((this.full = r), (this.filteredUsers = r)));
+      },
+      (e: unknown) => debugLog('search failed', String(e)),
+    );
+    this._debouncer.run(() => this.filter(text));
+  }
+
+  filter(text: string): void {
+    if (this.closed || this.full === undefined) return;
+    const full = this.full;
+    this.setState(() => (this.filteredUsers = byName(full, text)));
+  }
+}

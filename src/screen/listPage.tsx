@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import type { Products } from '../model';
+import { CARD_GAP, ListProductCard, VariantDialogView, cardHeight } from './listCard';
+import type { ListPageState } from './listCart';
+import type { CardKind } from './listCardKinds';
+import { WindowedList } from './windowedList';
+
+// The pieces that every list page puts together: the black page, the windowed cards, the footers.
+
+export function ListPageFrame({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
+      {children}
+    </div>
+  );
+}
+
+export function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>{children}</div>
+  );
+}
+
+export function Spinner() {
+  return <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />;
+}
+
+export function FooterSpinner() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      <Spinner />
+    </div>
+  );
+}
+
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      <IconButton aria-label="Retry" onClick={onRetry} sx={{ bgcolor: 'grey.600', color: '#fff', '&:hover': { bgcolor: 'grey.700' } }}>
+        <RefreshIcon />
+      </IconButton>
+    </div>
+  );
+}
+
+export interface CardListProps {
+  kind: CardKind;
+  state: ListPageState<unknown>;
+  items: ReadonlyArray<Products>;
+  footer?: ReactNode;
+  onEndReached?: () => void;
+}
+
+/** The page's cards, only those near the viewport mounted, with the variant dialog. */
+export function CardList({ kind, state, items, footer, onEndReached }: CardListProps) {
+  return (
+    <>
+      <WindowedList
+        label="Products"
+        items={items}
+        itemHeight={(p) => cardHeight(kind, p)}
+        onEndReached={onEndReached}
+        footer={footer}
+        style={{ flex: 1, minHeight: 0, padding: `${CARD_GAP}px ${CARD_GAP}px 0` }}
+        renderItem={(p, i, style) => (
+          <div role="listitem" key={i} style={style}>
+            <ListProductCard kind={kind} state={state} product={p} index={i} products={items} />
+          </div>
+        )}
+      />
+      <VariantDialogView kind={kind} state={state} />
+    </>
+  );
+}
