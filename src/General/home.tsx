@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -70,7 +70,7 @@ export function MyApp1() {
           </Typography>
           <IconButton
             aria-label="Cart"
-            onClick={() => Navigator.push(<PushedPage><WishList /></PushedPage>)}
+            onClick={() => Navigator.push(<WishList />)}
             sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}
           >
             <AddShoppingCartIcon sx={{ fontSize: 22 }} />
@@ -134,11 +134,6 @@ export function MyApp1() {
       </Dialog>
     </div>
   );
-}
-
-/** A page pushed from the shell, on the app's brown until its own page is built. */
-function PushedPage({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, background: BROWN }}>{children}</div>;
 }
 
 export default MyApp1;

@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import DeleteIcon from '@mui/icons-material/Delete';
+import { after } from '../platform/timers';
+
+export type SwipeDirection = 'left' | 'right';
+
+// Movement below this is a tap, not a swipe.
+const SLOP = 10;
+// A swipe past this share of the width, or a quick fling, takes the item away.
+const DISMISS_SHARE = 0.4;
+const FLING_PX_PER_MS = 0.8;
+const SLIDE_MS = 200;
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  t0: number;
+  horizontal: boolean;
+}
+
+/**
+ * An item the user swipes away in either direction, a red background with a white delete icon
+ * showing behind it on the side it uncovers. Vertical pans stay with the page's scrolling.
+ */
+export function Dismissible({ onDismissed, children }: { onDismissed: (direction: SwipeDirection) => void; children: ReactNode }) {
+  const [dx, setDx] = useState(0);
+  const [sliding, setSliding] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const swiped = useRef(false);
+  const gone = useRef(false);
+  const cancelTimer = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => cancelTimer.current?.(), []);
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (gone.current || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    swiped.current = false;
+    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, horizontal: false };
+  };
+
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const x = e.clientX - d.x0;
+    const y = e.clientY - d.y0;
+    if (!d.horizontal) {
+      if (Math.abs(y) > SLOP && Math.abs(y) >= Math.abs(x)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(x) <= SLOP) return;
+      d.horizontal = true;
+      swiped.current = true;
+      // Captured only once it is a swipe, so taps still reach the buttons inside.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      setSliding(false);
+    }
+    setDx(x);
+  };
+
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.horizontal) return;
+    const x = e.clientX - d.x0;
+    const width = box.current?.offsetWidth ?? 1;
+    const speed = Math.abs(x) / Math.max(1, e.timeStamp - d.t0);
+    setSliding(true);
+    if (Math.abs(x) >= width * DISMISS_SHARE || (speed >= FLING_PX_PER_MS && Math.abs(x) > 3 * SLOP)) {
+      gone.current = true;
+      const direction: SwipeDirection = x > 0 ? 'right' : 'left';
+      setDx(x > 0 ? width : -width);
+      cancelTimer.current = after(SLIDE_MS, () => onDismissed(direction));
+    } else {
+      setDx(0);
+    }
+  };
+
+  const cancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId !== e.pointerId) return;
+    drag.current = null;
+    setSliding(true);
+    setDx(0);
+  };
+
+  return (
+    <Box ref={box} sx={{ position: 'relative', overflow: 'hidden' }}>
+      {dx !== 0 && (
+        <Box
+          aria-hidden
+          data-testid="dismiss-background"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'red',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: dx > 0 ? 'flex-start' : 'flex-end',
+            px: '20px',
+          }}
+        >
+          <DeleteIcon sx={{ color: 'white' }} />
+        </Box>
+      )}
+      <Box
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={cancel}
+        // A swipe that ends over a button is not a tap on it.
+        onClickCapture={(e) => {
+          if (swiped.current) {
+            e.stopPropagation();
+            e.preventDefault();
+            swiped.current = false;
+          }
+        }}
+        sx={{
+          position: 'relative',
+          touchAction: 'pan-y',
+          transform: `translateX(${dx}px)`,
+          transition: sliding ? `transform ${SLIDE_MS}ms ease-out` : 'none',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,354 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { isValidElement, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllForTest } from '../platform/sqlite';
+import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { Constant } from '../General/Constant';
+import { DbProductManager } from '../dbhelper/DbProductManager';
+import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
+import { SignInPage } from '../Auth/signin';
+import { WishlistState, lineSum, type CartStore } from './WishlistState';
+
+let prefs: Preferences;
+let snacks: Array<[string, number]>;
+let pushed: ReactNode[];
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  prefs = memoryPreferences();
+  setPreferencesForTest(prefs);
+  snacks = [];
+  pushed = [];
+  WishlistState.prodctlist1 = undefined;
+  Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
+});
+afterEach(async () => {
+  await WishlistState.settled();
+  await closeAllForTest();
+  setPreferencesForTest(undefined);
+});
+
+function line(over: ProductsCartFields = {}): ProductsCart {
+  return new ProductsCart({
+    pname: 'Silk scarf',
+    pid: '417',
+    pimage: 'scarf.jpg',
+    price: '80.0',
+    quantity: 1,
+    pcolor: 'Red',
+    psize: 'M',
+    discount: '20',
+    costPrice: '100',
+    mv: 1,
+    ...over,
+  });
+}
+
+function page(store: CartStore = new DbProductManager()): WishlistState {
+  const s = new WishlistState({
+    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), push: (p) => void pushed.push(p) },
+  });
+  s.mounted = true;
+  return s;
+}
+
+/** Stores the lines through the app's own cart store and opens the page on them. */
+async function opened(lines: ProductsCart[]): Promise<WishlistState> {
+  const store = new DbProductManager();
+  for (const l of lines) await store.insertStudent(l);
+  const s = page(store);
+  await s._getProducts();
+  return s;
+}
+
+const rows = () => WishlistState.prodctlist1!;
+const stored = async () => (await new DbProductManager().getProductList()).map((r) => [r.pname, r.quantity, r.price]);
+
+describe('calDiscount1', () => {
+  it.each([
+    ['100', '20', '80.00'],
+    ['99', '10', '89.10'],
+    ['332', '12.5', '290.50'],
+    ['100', '0', '100.00'],
+    [' 45.5 ', '100', '0.00'],
+  ])('%s at %s %% sells at %s', (price, percent, want) => {
+    expect(page().calDiscount1(price, percent)).toBe(want);
+  });
+
+  it.each([[undefined, '10'], ['abc', '10'], ['100', 'ten']])('refuses %j at %j', (price, percent) => {
+    expect(() => page().calDiscount1(price, percent)).toThrow(TypeError);
+  });
+});
+
+describe('loading', () => {
+  it('shows the stored lines ordered by mv, with their count and the sum of their prices', async () => {
+    await opened([
+      line({ pname: 'Kurta', mv: 3, price: '598.0', quantity: 2 }),
+      line({ pname: 'Scarf', mv: 1, price: '80.0' }),
+      line({ pname: 'Bangles', mv: 2, price: '12.5' }),
+    ]);
+    expect(rows().map((r) => r.pname)).toEqual(['Scarf', 'Bangles', 'Kurta']);
+    expect([Constant.itemcount, Constant.totalAmount]).toEqual([3, 690.5]);
+  });
+
+  it('an empty cart gives no lines, a count of 0 and a total of 0', async () => {
+    Object.assign(Constant, { totalAmount: 55, itemcount: 4 });
+    const s = await opened([]);
+    expect([rows(), Constant.itemcount, Constant.totalAmount, s.sum]).toEqual([[], 0, 0, 0]);
+  });
+
+  it('a line whose price is not a number counts 0 in the total', async () => {
+    await opened([line({ price: '80.0' }), line({ price: undefined }), line({ price: 'n/a' })]);
+    expect([Constant.itemcount, Constant.totalAmount]).toEqual([3, 80]);
+  });
+
+  it('keeps the previous lines when the page is gone before the rows arrive, or the store fails', async () => {
+    const before = [line()];
+    WishlistState.prodctlist1 = before;
+    const gone = page();
+    gone.mounted = false;
+    await gone._getProducts();
+    const failing = page({
+      getProductList: () => Promise.reject(new Error('disk full')),
+      updateStudent: () => Promise.resolve(0),
+      deleteProducts: () => Promise.resolve(),
+    });
+    await failing._getProducts();
+    expect(WishlistState.prodctlist1).toBe(before);
+  });
+});
+
+describe('quantity steps', () => {
+  it('a 20 % discount on 100 goes from quantity 1 to 2 at 160.0, the total raised by 80', async () => {
+    const s = await opened([line(), line({ pname: 'Other', price: '35.5', mv: 2 })]);
+    expect(Constant.totalAmount).toBe(115.5);
+    s.addQuantity(rows()[0]);
+    expect([rows()[0].quantity, rows()[0].price, Constant.totalAmount]).toEqual([2, '160.0', 195.5]);
+    await WishlistState.settled();
+    expect(await stored()).toEqual([['Silk scarf', 2, '160.0'], ['Other', 1, '35.5']]);
+  });
+
+  it.each<[string, ProductsCartFields, 'add' | 'minus', number, string]>([
+    ['"+" has no upper bound', { quantity: 99, price: '7920.0' }, 'add', 100, '8000.0'],
+    ['"−" lowers by one', { quantity: 3, price: '240.0' }, 'minus', 2, '160.0'],
+    ['"+" recomputes a stale line price', { quantity: 1, price: '999' }, 'add', 2, '160.0'],
+    ['"+" on a line without a quantity counts it as 1', { quantity: undefined }, 'add', 2, '160.0'],
+    ['a line without a discount sells at its list price', { discount: undefined, price: '100.0' }, 'add', 2, '200.0'],
+    ['a fractional unit keeps its shortest text', { costPrice: '33.33', discount: '0', price: '33.33', quantity: 2 }, 'add', 3, String(33.33 * 3)],
+  ])('%s', async (_what, fields, step, quantity, price) => {
+    const s = await opened([line(fields)]);
+    if (step === 'add') s.addQuantity(rows()[0]);
+    else s.minusQuantity(rows()[0]);
+    expect([rows()[0].quantity, rows()[0].price, Constant.totalAmount]).toEqual([quantity, price, Number(price)]);
+  });
+
+  it.each<[string, ProductsCartFields, 'add' | 'minus']>([
+    ['"−" at quantity 1', { quantity: 1 }, 'minus'],
+    ['"+" on a line whose list price is not a number', { costPrice: 'free' }, 'add'],
+  ])('%s changes and writes nothing', async (_what, fields, step) => {
+    const s = await opened([line(fields)]);
+    const redraw = vi.fn();
+    s.subscribe(redraw);
+    if (step === 'add') s.addQuantity(rows()[0]);
+    else s.minusQuantity(rows()[0]);
+    await WishlistState.settled();
+    expect([rows()[0].quantity, rows()[0].price, Constant.totalAmount, redraw.mock.calls.length]).toEqual([fields.quantity ?? 1, '80.0', 80, 0]);
+    expect(await stored()).toEqual([['Silk scarf', fields.quantity ?? 1, '80.0']]);
+  });
+});
+
+describe('the total follows the lines', () => {
+  it('is the sum of the line prices after every change and never goes below 0', async () => {
+    // The first line's stored price disagrees with its list price: adjusting the total by the
+    // unit price would drift from the lines and end below 0 once both are gone.
+    const s = await opened([line({ price: '10.0' }), line({ pname: 'Kurta', costPrice: '250', discount: '0', price: '250.0', mv: 2 })]);
+    const sums: number[] = [];
+    const check = () => sums.push(Constant.totalAmount - lineSum(rows()));
+    s.addQuantity(rows()[0]);
+    check();
+    s.addQuantity(rows()[1]);
+    check();
+    s.minusQuantity(rows()[0]);
+    check();
+    expect(Constant.totalAmount).toBe(580);
+    s.removeRow(rows()[1], 'closeIcon');
+    check();
+    s.removeRow(rows()[0], 'swipeLeft');
+    expect(sums).toEqual([0, 0, 0, 0]);
+    expect([Constant.totalAmount, Constant.itemcount, s.sum]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('removal', () => {
+  it.each<['closeIcon' | 'swipeLeft' | 'swipeRight', string]>([
+    ['closeIcon', ' Product is remove'],
+    ['swipeLeft', ' Product is remove'],
+    ['swipeRight', ' Product is remove '],
+  ])('by %s: the line goes from the store and the page, with the snack bar %j for 1 s', async (by, text) => {
+    Constant.carditemCount = 5;
+    const s = await opened([line({ pname: 'A', mv: 1 }), line({ pname: 'B', mv: 2, price: '45.0' }), line({ pname: 'C', mv: 3 })]);
+    s.removeRow(rows()[1], by);
+    expect(snacks).toEqual([[text, 1000]]);
+    expect(rows().map((r) => r.pname)).toEqual(['A', 'C']);
+    expect([Constant.itemcount, Constant.totalAmount, Constant.carditemCount]).toEqual([2, 160, 4]);
+    await WishlistState.settled();
+    expect((await stored()).map((r) => r[0])).toEqual(['A', 'C']);
+    await vi.waitFor(() => expect(prefs.getInt('itemCount')).toBe(4));
+  });
+
+  it('the badge never goes below 0', async () => {
+    Constant.carditemCount = 0;
+    const s = await opened([line()]);
+    s.removeRow(rows()[0], 'closeIcon');
+    expect(Constant.carditemCount).toBe(0);
+    await vi.waitFor(() => expect(prefs.getInt('itemCount')).toBe(0));
+  });
+
+  it('a second tap on a line already taken out counts nothing twice', async () => {
+    Constant.carditemCount = 3;
+    const s = await opened([line({ pname: 'A' }), line({ pname: 'B', mv: 2 })]);
+    const a = rows()[0];
+    s.removeRow(a, 'closeIcon');
+    s.removeRow(a, 'swipeRight');
+    s.addQuantity(a);
+    expect([rows().map((r) => r.pname), Constant.itemcount, Constant.carditemCount, snacks.length]).toEqual([['B'], 1, 2, 1]);
+    await WishlistState.settled();
+    expect(await stored()).toEqual([['B', 1, '80.0']]);
+  });
+});
+
+/** A cart store whose answers the test releases one at a time. */
+function slowStore(initial: ProductsCart[]) {
+  const rowsById = new Map(initial.map((r, i) => [i + 1, new ProductsCart({ ...r, id: i + 1 })]));
+  const log: string[] = [];
+  const gates: Array<() => void> = [];
+  const gate = () => new Promise<void>((r) => gates.push(r));
+  const store: CartStore = {
+    async getProductList() {
+      log.push('read');
+      await gate();
+      return [...rowsById.values()].map((r) => new ProductsCart({ ...r }));
+    },
+    async updateStudent(l) {
+      log.push(`update ${l.id} q${l.quantity}`);
+      await gate();
+      rowsById.set(l.id!, new ProductsCart({ ...l }));
+      return 1;
+    },
+    async deleteProducts(id) {
+      log.push(`delete ${id}`);
+      await gate();
+      rowsById.delete(id);
+    },
+  };
+  const release = async () => {
+    while (gates.length === 0) await new Promise((r) => setImmediate(r));
+    gates.shift()!();
+    await new Promise((r) => setImmediate(r));
+  };
+  return { store, log, release, rowsById };
+}
+
+describe('store writes in tap order', () => {
+  it('a quick double tap writes both steps, one after the other, each with its own quantity', async () => {
+    const slow = slowStore([line()]);
+    const s = page(slow.store);
+    const loading = s._getProducts();
+    await slow.release();
+    await loading;
+    s.addQuantity(rows()[0]);
+    s.addQuantity(rows()[0]);
+    expect(rows()[0].quantity).toBe(3);
+    await new Promise((r) => setImmediate(r));
+    expect(slow.log).toEqual(['read', 'update 1 q2']);
+    await slow.release();
+    expect(slow.log).toEqual(['read', 'update 1 q2', 'update 1 q3']);
+    await slow.release();
+    expect(slow.rowsById.get(1)).toMatchObject({ quantity: 3, price: '240.0' });
+  });
+
+  it('a new page reads after the pending writes, and again when a tap writes while it reads', async () => {
+    const slow = slowStore([line(), line({ pname: 'Kurta', mv: 2 })]);
+    const first = page(slow.store);
+    const l1 = first._getProducts();
+    await slow.release();
+    await l1;
+    first.addQuantity(rows()[0]);
+
+    // The cart is opened again while the step is still being written.
+    const second = page(slow.store);
+    const l2 = second._getProducts();
+    await new Promise((r) => setImmediate(r));
+    expect(slow.log).toEqual(['read', 'update 1 q2']);
+    await slow.release();
+    expect(slow.log.at(-1)).toBe('read');
+    // A tap on the rows still shown while the new read runs.
+    second.addQuantity(rows()[0]);
+    await slow.release();
+    await slow.release();
+    await slow.release();
+    await l2;
+    expect(slow.log).toEqual(['read', 'update 1 q2', 'read', 'update 1 q3', 'read']);
+    expect(rows().map((r) => [r.pname, r.quantity])).toEqual([['Silk scarf', 3], ['Kurta', 1]]);
+    expect(Constant.totalAmount).toBe(320);
+  });
+
+  it('with the real store, taps and removals survive a reload in the order they were made', async () => {
+    const s = await opened([line({ pname: 'A' }), line({ pname: 'B', mv: 2 })]);
+    const [a, b] = rows();
+    s.addQuantity(a);
+    s.addQuantity(a);
+    s.minusQuantity(a);
+    s.addQuantity(b);
+    s.removeRow(b, 'swipeLeft');
+    // Opened again at once: the new page waits for the writes, and they are in the file.
+    const again = page();
+    await again._getProducts();
+    expect(rows().map((r) => [r.pname, r.quantity, r.price])).toEqual([['A', 2, '160.0']]);
+    await closeAllForTest();
+    expect(await stored()).toEqual([['A', 2, '160.0']]);
+  });
+
+  it('a failed write is logged and the next one still runs', async () => {
+    const slow = slowStore([line()]);
+    let fail = true;
+    const store: CartStore = {
+      ...slow.store,
+      updateStudent: (l) => (fail ? ((fail = false), Promise.reject(new Error('disk full'))) : slow.store.updateStudent(l)),
+    };
+    const s = page(store);
+    const loading = s._getProducts();
+    await slow.release();
+    await loading;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    s.addQuantity(rows()[0]);
+    s.addQuantity(rows()[0]);
+    await slow.release();
+    expect(slow.rowsById.get(1)).toMatchObject({ quantity: 3 });
+  });
+});
+
+describe('Buy Now and the login flag', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['unset', undefined, true],
+    ['false', false, true],
+    ['true', true, false],
+  ])('with "isLogin" %s', async (_what, flag, signIn) => {
+    if (flag !== undefined) await prefs.setBool('isLogin', flag);
+    Constant.isLogin = !flag;
+    const s = page();
+    await s.gatinfo();
+    expect([s.login, Constant.isLogin]).toEqual([flag ?? false, flag ?? false]);
+    s.buyNow();
+    expect(pushed.length).toBe(signIn ? 1 : 0);
+    if (signIn) expect(isValidElement(pushed[0]) && pushed[0].type === SignInPage).toBe(true);
+  });
+
+  it('an empty cart is not refused', async () => {
+    await opened([]);
+    const s = page();
+    s.buyNow();
+    expect(pushed.length).toBe(1);
+  });
+});

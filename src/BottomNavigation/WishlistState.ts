@@ -1,0 +1,186 @@
+import { createElement, type ReactNode } from 'react';
+import { State } from '../platform/state';
+import { getPreferences } from '../platform/preferences';
+import { Navigator } from '../platform/navigator';
+import { showSnackBar } from '../platform/snackbar';
+import { debugLog } from '../platform/log';
+import { Constant } from '../General/Constant';
+import { cartItemcount } from '../General/AppConstant';
+import { doubleText } from '../General/numberText';
+import { readDecimal } from '../General/price';
+import { DbProductManager } from '../dbhelper/DbProductManager';
+import { ProductsCart } from '../model/ProductsCart';
+import { SignInPage } from '../Auth/signin';
+
+export type CartStore = Pick<DbProductManager, 'getProductList' | 'updateStudent' | 'deleteProducts'>;
+
+export interface CartPagePlatform {
+  store: () => CartStore;
+  showSnackBar: (text: string, ms: number) => void;
+  push: (page: ReactNode) => void;
+}
+
+const webPlatform: CartPagePlatform = {
+  store: () => new DbProductManager(),
+  showSnackBar,
+  push: (page) => Navigator.push(page),
+};
+
+export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
+
+/** Sum of the line prices in list order; a line without a readable price counts 0. */
+export function lineSum(rows: ReadonlyArray<ProductsCart>): number {
+  let sum = 0.0;
+  for (const row of rows) sum += readDecimal(row.price) ?? 0;
+  return sum;
+}
+
+/** The cart page's state. Rows, total and count are shared statics, so checkout can read them. */
+export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> }> {
+  /** The rows of the last load; absent until the cart has been read once. */
+  static prodctlist1: ProductsCart[] | undefined = undefined;
+
+  // Every store write of the cart page runs on this one chain, in tap order, each after the
+  // previous has been answered, so two quick taps on a row can never land in the wrong order.
+  private static writes: Promise<void> = Promise.resolve();
+  private static writesStarted = 0;
+
+  readonly dbmanager: CartStore;
+  sum = 0.0;
+  login = false;
+  private readonly platform: CartPagePlatform;
+
+  constructor(props: { platform?: Partial<CartPagePlatform> }) {
+    super(props);
+    this.platform = { ...webPlatform, ...props.platform };
+    this.dbmanager = this.platform.store();
+  }
+
+  override initState(): void {
+    void this.gatinfo();
+    void this._getProducts();
+  }
+
+  /** Unit selling price: price − price × percent ÷ 100, two decimals. Throws on a text that is not a number. */
+  calDiscount1(price: string | undefined, percent: string | undefined): string {
+    const p = readDecimal(price);
+    const d = readDecimal(percent);
+    if (p === undefined || d === undefined) throw new TypeError(`not a price: ${String(price)} at ${String(percent)} %`);
+    return (p - (p * d) / 100).toFixed(2);
+  }
+
+  async gatinfo(): Promise<void> {
+    try {
+      const prefs = await getPreferences();
+      this.login = prefs.getBool('isLogin') ?? false;
+      Constant.isLogin = this.login;
+    } catch (e) {
+      debugLog('login flag unavailable', String(e));
+    }
+  }
+
+  async _getProducts(): Promise<void> {
+    let rows: ProductsCart[];
+    try {
+      // Read after the writes already started, and again if a tap wrote while we read,
+      // so the loaded rows never undo a step the customer has just seen.
+      for (;;) {
+        const started = WishlistState.writesStarted;
+        await WishlistState.writes;
+        rows = await this.dbmanager.getProductList();
+        if (started === WishlistState.writesStarted) break;
+      }
+    } catch (e) {
+      debugLog('cart rows unavailable', String(e));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      WishlistState.prodctlist1 = rows;
+      this._recount();
+    });
+  }
+
+  /** "+": no upper bound, the stock is not consulted. */
+  addQuantity(row: ProductsCart): void {
+    this._step(row, 1);
+  }
+
+  /** "−": nothing while the line holds one piece. */
+  minusQuantity(row: ProductsCart): void {
+    this._step(row, -1);
+  }
+
+  removeRow(row: ProductsCart, by: RemovedBy): void {
+    const list = WishlistState.prodctlist1;
+    const at = list ? list.indexOf(row) : -1;
+    // A second tap or swipe on a line already taken out must not count it twice.
+    if (!list || at < 0) return;
+    const id = row.id;
+    if (id !== undefined) this._write(() => this.dbmanager.deleteProducts(id));
+    this.platform.showSnackBar(by === 'swipeRight' ? ' Product is remove ' : ' Product is remove', 1000);
+    this.setState(() => {
+      list.splice(at, 1);
+      this._recount();
+      Constant.carditemCount = Math.max(0, Constant.carditemCount - 1);
+    });
+    void cartItemcount(Constant.carditemCount);
+  }
+
+  buyNow(): void {
+    if (Constant.isLogin) {
+      // The address step (mode "0") opens here once it exists; an empty cart is not refused.
+      return;
+    }
+    this.platform.push(createElement(SignInPage));
+  }
+
+  private _step(row: ProductsCart, by: 1 | -1): void {
+    if (!WishlistState.prodctlist1?.includes(row)) return;
+    const quantity = row.quantity ?? 1;
+    if (by < 0 && quantity <= 1) return;
+    let unit: number;
+    try {
+      unit = Number(this.calDiscount1(row.costPrice, blankAsZero(row.discount)));
+    } catch (e) {
+      debugLog('line cannot be priced', String(e));
+      return;
+    }
+    const next = quantity + by;
+    this.setState(() => {
+      // The line price is recomputed from the unit price, whatever it held before.
+      row.price = doubleText(unit * next);
+      row.quantity = next;
+      this._recount();
+    });
+    // The write carries the line as it is now, not as it may be when the store gets to it.
+    const written = new ProductsCart({ ...row });
+    this._write(() => this.dbmanager.updateStudent(written));
+  }
+
+  /** The total is always the sum of the lines, never a running adjustment that can drift. */
+  private _recount(): void {
+    const rows = WishlistState.prodctlist1 ?? [];
+    this.sum = lineSum(rows);
+    Constant.totalAmount = this.sum;
+    Constant.itemcount = rows.length;
+  }
+
+  private _write(op: () => Promise<unknown>): void {
+    WishlistState.writesStarted++;
+    WishlistState.writes = WishlistState.writes.then(op).then(
+      () => undefined,
+      (e: unknown) => debugLog('cart write failed', String(e)),
+    );
+  }
+
+  /** Resolves when every write started so far has been answered. */
+  static settled(): Promise<void> {
+    return WishlistState.writes;
+  }
+}
+
+/** A line without a discount is sold at its list price. */
+function blankAsZero(text: string | undefined): string {
+  return text === undefined || text.trim() === '' ? '0' : text;
+}
