@@ -1,0 +1,244 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAllForTest } from '../src/platform/sqlite';
+import { DbProductManager } from '../src/dbhelper/DbProductManager';
+import { ProductsCart, type ProductsCartFields } from '../src/model/ProductsCart';
+import { back, shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+
+const h = useHarness({ beforeAll, afterAll, beforeEach });
+
+const scarf: ProductsCartFields = { pname: 'Silk scarf', pimage: 'p1001.jpg', price: '80.0', quantity: 1, pcolor: 'Red', psize: '', discount: '20', costPrice: '100', mv: 1 };
+const kurta: ProductsCartFields = { pname: 'Handloom kurta', pimage: 'p1002.jpg', price: '1196.0', quantity: 2, pcolor: 'Indigo', psize: 'L', discount: '0', costPrice: '598', mv: 2 };
+const bangles: ProductsCartFields = { pname: 'Brass bangles', pimage: 'p1003.jpg', price: '250.0', quantity: 1, discount: '0', costPrice: '250', mv: 3 };
+
+/** The cart file as the app's own store writes it, built here in Node. */
+async function cartFile(lines: ProductsCartFields[]): Promise<number[]> {
+  globalThis.indexedDB = new IDBFactory();
+  // An empty cart: the store is opened, so the file exists with its table and no rows.
+  if (lines.length === 0) await new DbProductManager().getProductList();
+  const store = new DbProductManager();
+  for (const l of lines) await store.insertStudent(new ProductsCart(l));
+  await closeAllForTest();
+  const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+    const open = indexedDB.open('sqlite', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('files').objectStore('files').get('ss6.db');
+      get.onsuccess = () => resolve(get.result as Uint8Array);
+      get.onerror = () => reject(get.error);
+    };
+  });
+  return Array.from(bytes);
+}
+
+/** Opens the app with the given cart rows already stored on the phone. */
+async function openWithCart(lines: ProductsCartFields[], opts: OpenOptions = {}) {
+  const bytes = await cartFile(lines);
+  const app = await h().open({ ...opts, storage: { 'vb.debug': '1', ...opts.storage }, noGoto: true });
+  // An empty page on the app's origin, so the file is in place before the app opens it.
+  const blank = h().standIn.url + '__seed-cart';
+  await app.page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
+  await app.page.goto(blank);
+  await app.page.evaluate(
+    (file) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(new Uint8Array(file), 'ss6.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    bytes,
+  );
+  await app.page.goto(h().standIn.url);
+  await shellShown(app.page);
+  return app;
+}
+
+async function openCartTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'My Cart' }).click();
+  await page.getByText('SHOPPING CART').waitFor();
+}
+
+const card = (page: Page, name: string) => page.getByRole('listitem', { name });
+const cardNames = (page: Page) => page.getByRole('list', { name: 'Cart' }).getByRole('listitem').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const total = (page: Page) => page.getByTestId('cart-total').innerText();
+const subtitle = (page: Page) => page.getByText(/^Total \(\d+\) Items$/).innerText();
+const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
+
+/** One finger on the touch screen, through Chromium's touch input. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    /** Puts the finger on the target at a share of its width and drags it to another, in small steps. */
+    async drag(target: Locator, fromShare: number, toShare: number, dy = 0) {
+      const box = (await target.boundingBox())!;
+      const y = box.y + box.height * 0.3;
+      const x = (share: number) => box.x + box.width * share;
+      await send('touchStart', x(fromShare), y);
+      for (let i = 1; i <= 12; i++) await send('touchMove', x(fromShare + ((toShare - fromShare) * i) / 12), y + (dy * i) / 12);
+    },
+    lift: () => send('touchEnd'),
+  };
+}
+
+describe('cart page', () => {
+  it('shows the stored lines by mv with their details, the count and the total', async () => {
+    const { page, errors, pageErrors } = await openWithCart([bangles, kurta, scarf]);
+    await openCartTab(page);
+    await expect.poll(() => cardNames(page)).toEqual(['Silk scarf', 'Handloom kurta', 'Brass bangles']);
+    expect(await subtitle(page)).toBe('Total (3) Items');
+    expect(await total(page)).toBe('₹ 1526.00');
+    const k = card(page, 'Handloom kurta');
+    expect(await k.innerText()).toMatch(/Handloom kurta\s+COLOR Indigo\s+Size L\s+₹ 1196.00\s+2/);
+    // no colour or size lines when the line has none
+    expect(await card(page, 'Brass bangles').getByText(/^(COLOR|Size) /).count()).toBe(0);
+    expect(await card(page, 'Silk scarf').getByText(/^Size/).count()).toBe(0);
+    expect(await k.locator('img').getAttribute('src')).toBe(h().standIn.url + 'manage/uploads/gallery/sp1002.jpg');
+    await expect.poll(() => k.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // the page is white inside the shell's brown body
+    expect(await page.getByText('SHOPPING CART').evaluate((e) => getComputedStyle(e.parentElement!.parentElement!).backgroundColor)).toBe('rgb(255, 255, 255)');
+    expect([...errors, ...pageErrors]).toEqual([]);
+  });
+
+  it('an empty cart shows no cards, a count of 0 and a total of 0.00', async () => {
+    const { page } = await openWithCart([]);
+    await openCartTab(page);
+    await expect.poll(() => subtitle(page)).toBe('Total (0) Items');
+    expect(await total(page)).toBe('₹ 0.00');
+    expect(await page.getByRole('list', { name: 'Cart' }).getByRole('listitem').count()).toBe(0);
+  });
+
+  it('steps the quantity: "+" at the discounted unit price, "−" stops at 1, a quick double tap keeps both', async () => {
+    const { page } = await openWithCart([scarf, bangles]);
+    await openCartTab(page);
+    const s = card(page, 'Silk scarf');
+    await s.waitFor();
+    await s.getByRole('button', { name: 'Decrease quantity' }).tap();
+    expect(await s.getByTestId('line-quantity').innerText()).toBe('1');
+    expect(await total(page)).toBe('₹ 330.00');
+
+    await s.getByRole('button', { name: 'Increase quantity' }).tap();
+    await expect.poll(() => s.getByTestId('line-price').innerText()).toBe('₹ 160.00');
+    expect(await total(page)).toBe('₹ 410.00');
+
+    const plus = s.getByRole('button', { name: 'Increase quantity' });
+    await plus.dblclick();
+    await expect.poll(() => s.getByTestId('line-quantity').innerText()).toBe('4');
+    expect(await total(page)).toBe('₹ 570.00');
+    await s.getByRole('button', { name: 'Decrease quantity' }).tap();
+    await expect.poll(() => total(page)).toBe('₹ 490.00');
+
+    // every step reached the store, in order
+    await page.reload();
+    await shellShown(page);
+    await openCartTab(page);
+    await expect.poll(() => card(page, 'Silk scarf').getByTestId('line-quantity').innerText()).toBe('3');
+    expect(await card(page, 'Silk scarf').getByTestId('line-price').innerText()).toBe('₹ 240.00');
+    expect(await total(page)).toBe('₹ 490.00');
+  });
+
+  it('removes a line by its close icon, lowers the badge and stores it', async () => {
+    const { page } = await openWithCart([scarf, kurta, bangles], { prefs: { itemCount: { i: 3 } } });
+    await openCartTab(page);
+    await card(page, 'Handloom kurta').getByRole('button', { name: 'Remove' }).tap();
+    await expect.poll(() => snackText(page)).toEqual([' Product is remove']);
+    expect(await cardNames(page)).toEqual(['Silk scarf', 'Brass bangles']);
+    expect([await subtitle(page), await total(page)]).toEqual(['Total (2) Items', '₹ 330.00']);
+    await expect.poll(() => storedPref(page, 'itemCount')).toBe('{"i":2}');
+    // the snack bar shows for about a second
+    await expect.poll(() => snackText(page), { timeout: 4000 }).toEqual([]);
+  });
+
+  it.each([
+    ['right', 0.15, 0.9, ' Product is remove ', 'flex-start'],
+    ['left', 0.85, 0.1, ' Product is remove', 'flex-end'],
+  ])('a swipe to the %s uncovers the red delete background and removes the line', async (_direction, from, to, text, side) => {
+    const { page } = await openWithCart([scarf, kurta], { prefs: { itemCount: { i: 0 } } });
+    await openCartTab(page);
+    const k = card(page, 'Handloom kurta');
+    await k.waitFor();
+
+    // A short drag springs back and removes nothing.
+    const f = await finger(page);
+    await f.drag(k, from, from + (to - from) * 0.2);
+    await f.lift();
+    const bg = k.getByTestId('dismiss-background');
+    await expect.poll(() => bg.count()).toBe(0);
+    expect(await cardNames(page)).toEqual(['Silk scarf', 'Handloom kurta']);
+
+    // Held past the middle, the background shows on the side the card uncovers.
+    await f.drag(k, from, from + (to - from) * 0.65);
+    await expect.poll(() => bg.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent])).toEqual(['rgb(255, 0, 0)', side]);
+    expect(await bg.locator('svg').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+    await f.lift();
+
+    await expect.poll(() => snackText(page)).toEqual([text]);
+    await expect.poll(() => cardNames(page)).toEqual(['Silk scarf']);
+    expect([await subtitle(page), await total(page)]).toEqual(['Total (1) Items', '₹ 80.00']);
+    // the badge had nothing left to lose
+    await expect.poll(() => storedPref(page, 'itemCount')).toBe('{"i":0}');
+
+    await page.reload();
+    await shellShown(page);
+    await openCartTab(page);
+    await expect.poll(() => cardNames(page)).toEqual(['Silk scarf']);
+  });
+
+  it('a tap on a card elsewhere and a vertical drag leave it in place', async () => {
+    const { page } = await openWithCart([scarf]);
+    await openCartTab(page);
+    const s = card(page, 'Silk scarf');
+    await s.getByText('Silk scarf').tap();
+    const f = await finger(page);
+    await f.drag(s, 0.5, 0.52, 90);
+    await f.lift();
+    expect(await cardNames(page)).toEqual(['Silk scarf']);
+    expect(await snackText(page)).toEqual([]);
+  });
+
+  it('the cart icon pushes the cart page alone on white; back returns to the shell', async () => {
+    const { page } = await openWithCart([kurta]);
+    await page.getByRole('button', { name: 'Cart', exact: true }).tap();
+    await page.getByText('SHOPPING CART').waitFor();
+    await expect.poll(() => card(page, 'Handloom kurta').isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Open menu' }).isVisible()).toBe(false);
+    const pageBox = await page.getByText('SHOPPING CART').evaluate((e) => {
+      const root = e.parentElement!.parentElement!;
+      const r = root.getBoundingClientRect();
+      return [r.top, r.height, getComputedStyle(root).backgroundColor];
+    });
+    expect(pageBox).toEqual([0, 915, 'rgb(255, 255, 255)']);
+    await back(page);
+    await shellShown(page);
+  });
+
+  it('"Buy Now" signed out opens the sign-in page; signed in it stays', async () => {
+    const out = await openWithCart([scarf]);
+    await openCartTab(out.page);
+    const depth = () => out.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
+    const before = await depth();
+    await out.page.getByRole('button', { name: 'Buy Now' }).tap();
+    await out.page.getByText('SignInPage').waitFor();
+    expect(await depth()).toBe(before + 1);
+
+    const signedIn = await openWithCart([scarf], { prefs: { isLogin: { b: true } } });
+    await openCartTab(signedIn.page);
+    await card(signedIn.page, 'Silk scarf').waitFor();
+    const d0 = await signedIn.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
+    await signedIn.page.getByRole('button', { name: 'Buy Now' }).tap();
+    expect(await signedIn.page.getByText('SignInPage').count()).toBe(0);
+    expect(await signedIn.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth())).toBe(d0);
+  });
+});
