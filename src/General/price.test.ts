@@ -19,6 +19,10 @@ describe('calDiscount', () => {
     expect(calDiscount(price, percent)).toBe(want);
   });
 
+  it('takes the decimals from the caller over Constant.val', () => {
+    expect([calDiscount('100', '12.5', 2), calDiscount('199', '5', 2), calDiscount('100', '12.5')]).toEqual(['87.50', '189.05', '88']);
+  });
+
   it.each([[undefined, '10'], ['abc', '10'], ['100', ''], ['100', null]])('refuses %s and %s', (price, percent) => {
     expect(() => calDiscount(price, percent)).toThrow(TypeError);
   });

@@ -24,11 +24,18 @@ function requireDecimal(text: string | undefined | null, what: string): number {
   return n;
 }
 
-/** The price after a percentage discount, with `Constant.val` decimals. Throws on a text that is not a number. */
-export function calDiscount(price: string | undefined | null, percent: string | undefined | null): string {
+/**
+ * The price after a percentage discount, with `Constant.val` decimals unless the caller fixes
+ * them (the product page opened by identifier shows two). Throws on a text that is not a number.
+ */
+export function calDiscount(
+  price: string | undefined | null,
+  percent: string | undefined | null,
+  decimals: number = Constant.val,
+): string {
   const p = requireDecimal(price, 'price');
   const d = requireDecimal(percent, 'discount');
-  return (p - (p * d) / 100).toFixed(Constant.val);
+  return (p - (p * d) / 100).toFixed(decimals);
 }
 
 /**
