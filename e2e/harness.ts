@@ -64,8 +64,9 @@ export interface OpenOptions {
   noGoto?: boolean;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const standIn = await startStandIn({ port: 0, testControls: true, distDir: 'dist' });
+/** `distDir`: the built pages the stand-in serves (the app by default). */
+export async function startHarness(opts: { distDir?: string } = {}): Promise<Harness> {
+  const standIn = await startStandIn({ port: 0, testControls: true, distDir: opts.distDir ?? 'dist' });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
@@ -130,14 +131,18 @@ export function back(page: Page): Promise<void> {
 }
 
 /** Each browser-test file gets its own stand-in and browser, reset before every test. */
-export function useHarness(hooks: {
-  beforeAll: (fn: () => Promise<void>) => void;
-  afterAll: (fn: () => Promise<void>) => void;
-  beforeEach: (fn: () => void) => void;
-}): () => Harness {
+export function useHarness(
+  hooks: {
+    beforeAll: (fn: () => Promise<void>) => void;
+    afterAll: (fn: () => Promise<void>) => void;
+    beforeEach: (fn: () => void) => void;
+  },
+  /** Gives the folder of built pages to serve, when not the app. */
+  pages?: () => Promise<string>,
+): () => Harness {
   let h: Harness | undefined;
   hooks.beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness({ distDir: pages ? await pages() : undefined });
   });
   hooks.afterAll(async () => {
     await h?.close();

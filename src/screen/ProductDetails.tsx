@@ -1,10 +1,10 @@
-import { TabPlaceholder } from '../BottomNavigation/TabPlaceholder';
+import { useStateObject } from '../platform/state';
 import type { Products } from '../model';
-// Not built yet: shows its name on the app's brown.
-export function ProductDetails(_props: { product: Products }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#936121' }}>
-      <TabPlaceholder name="ProductDetails" />
-    </div>
-  );
+import { ProductDetailsState, type ProductPagePlatform } from './productPageState';
+import { ProductPageView } from './productPageView';
+
+/** The product page for a product the opening page already holds. */
+export function ProductDetails({ product, platform }: { product: Products; platform?: ProductPagePlatform }) {
+  const state = useStateObject(() => new ProductDetailsState({ product, platform }));
+  return <ProductPageView state={state} />;
 }

@@ -1,10 +1,9 @@
-import { TabPlaceholder } from '../BottomNavigation/TabPlaceholder';
+import { useStateObject } from '../platform/state';
+import { _ProductDetailsState, type ProductPagePlatform } from './productPageState';
+import { ProductPageView } from './productPageView';
 
-// Not built yet: shows its name on the app's brown.
-export function ProductDetails1(_props: { id: string }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: '#936121' }}>
-      <TabPlaceholder name="ProductDetails1" />
-    </div>
-  );
+/** The product page for a product known only by its identifier. */
+export function ProductDetails1({ id, platform }: { id: string; platform?: ProductPagePlatform }) {
+  const state = useStateObject(() => new _ProductDetailsState({ id, platform }));
+  return <ProductPageView state={state} />;
 }

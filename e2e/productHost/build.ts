@@ -1,0 +1,30 @@
+// Builds the product-page host into its own folder, for one test file or benchmark.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..', '..');
+
+export interface ProductHostApi {
+  openProduct(id: string): Promise<void>;
+  openProductById(id: string): void;
+  openZoom(names: string[]): void;
+  newest(limit: number): Promise<string[]>;
+  depth(): number;
+  constant(): { carditemCount: number; itemcount: number; wishlist: number; isLogin: boolean };
+}
+
+export async function buildProductHost(name: string): Promise<string> {
+  // Under bench/out, which lint and git already leave alone.
+  const outDir = path.join(repo, 'bench', 'out', `productHost-${name}`);
+  await build({
+    configFile: path.join(repo, 'vite.config.ts'),
+    root: here,
+    base: '/',
+    logLevel: 'warn',
+    publicDir: false,
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
