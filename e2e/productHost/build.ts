@@ -12,6 +12,8 @@ export interface ProductHostApi {
   openZoom(names: string[]): void;
   newest(limit: number): Promise<string[]>;
   depth(): number;
+  cartRows(): Promise<Array<Record<string, unknown>>>;
+  wishRows(): Promise<Array<Record<string, unknown>>>;
   constant(): { carditemCount: number; itemcount: number; wishlist: number; isLogin: boolean };
 }
 

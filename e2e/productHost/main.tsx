@@ -12,6 +12,8 @@ import { DatabaseHelper } from '../../src/dbhelper/DatabaseHelper';
 import { ProductDetails } from '../../src/screen/ProductDetails';
 import { ProductDetails1 } from '../../src/screen/ProductDetails1';
 import { ZoomImage } from '../../src/screen/ZoomImage';
+import { DbProductManager } from '../../src/dbhelper/DbProductManager';
+import { DbProductManager1 } from '../../src/dbhelper/DbProductManager1';
 
 const theme = createTheme({ palette: { primary: orange } });
 
@@ -36,6 +38,8 @@ const host = {
     return ((await DatabaseHelper.getTopProduct1(String(limit))) ?? []).map((p) => p.productIs ?? '');
   },
   depth: () => Navigator.depth(),
+  cartRows: async () => (await new DbProductManager().getProductList()).map((r) => ({ ...r })),
+  wishRows: async () => (await new DbProductManager1().getProductList()).map((r) => ({ ...r })),
   constant: () => ({ carditemCount: Constant.carditemCount, itemcount: Constant.itemcount, wishlist: Constant.wishlist, isLogin: Constant.isLogin }),
 };
 Object.assign(window, { productHost: host });
