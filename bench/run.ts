@@ -1,10 +1,12 @@
 // npm run bench: each benchmark prints its figures and ratios measured in this one run.
 import { run as cartStore } from './cartStore';
 import { run as startup } from './startup';
+import { run as productPages } from './productPages';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
   ['cart store', cartStore],
+  ['product page stack', productPages],
 ];
 
 for (const [name, run] of benches) {

@@ -155,6 +155,25 @@ describe('product page opened with a record', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as Host).productHost.depth())).toBe(3);
     await expect.poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
   });
+
+  it('a page below the top holds no pictures, and is back where it was when shown again', async () => {
+    const { page } = await openHost();
+    await openProduct(page, '1001');
+    const main = page.getByRole('main');
+    await page.getByRole('region', { name: 'Related products' }).getByRole('button').first().waitFor();
+    const scrolled = await main.evaluate((m) => {
+      m.scrollTo(0, 400);
+      return m.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(50);
+    await page.getByRole('region', { name: 'Related products' }).getByRole('button').nth(1).click();
+    await expect.poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
+    const below = () => page.evaluate(() => [...document.querySelectorAll('[data-page]')].slice(0, -1).reduce((n, p) => n + p.querySelectorAll('img').length, 0));
+    expect(await below()).toBe(0);
+    await back(page);
+    await expect.poll(() => page.getByRole('main').evaluate((m) => m.scrollTop)).toBe(scrolled);
+    expect(await page.getByRole('heading', { name: 'Cotton Casual Shirt' }).count()).toBe(1);
+  });
 });
 
 describe('product page by identifier', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -259,7 +259,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
   );
 }
 
-function GroupStrip({ name, members, active }: { name: string; members: GroupProducts[]; active: boolean }) {
+function GroupStrip({ name, members }: { name: string; members: GroupProducts[] }) {
   return (
     <Box sx={{ px: '12px', my: '8px' }} role="region" aria-label="Product group">
       <Typography sx={{ fontWeight: 700, mb: '4px' }}>{name}</Typography>
@@ -272,7 +272,7 @@ function GroupStrip({ name, members, active }: { name: string; members: GroupPro
               onClick={() => m.productIs !== undefined && Navigator.push(<ProductDetails1 id={m.productIs} />)}
               sx={{ width: 70, height: 70, flex: '0 0 70px', borderRadius: '8px', overflow: 'hidden', bgcolor: 'grey.100' }}
             >
-              {active && <NetImage src={Constant.Product_Imageurl1 + (m.img ?? '')} alt={m.name ?? ''} />}
+              <NetImage src={Constant.Product_Imageurl1 + (m.img ?? '')} alt={m.name ?? ''} />
             </ButtonBase>
           ) : null,
         )}
@@ -289,7 +289,7 @@ function priceText(p: Products): string {
   }
 }
 
-function RelatedStrip({ state, active }: { state: ProductPageState; active: boolean }) {
+function RelatedStrip({ state }: { state: ProductPageState }) {
   const list = state.relatedList;
   const full = state.rules.relatedCards === 'full';
   const height = state.rules.relatedHeight;
@@ -312,7 +312,7 @@ function RelatedStrip({ state, active }: { state: ProductPageState; active: bool
                 sx={{ width: 150, flex: '0 0 150px', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', border: '1px solid #eee', borderRadius: '6px', p: '6px' }}
               >
                 <Box sx={{ height: 130, bgcolor: 'grey.100', borderRadius: '4px', overflow: 'hidden' }}>
-                  {active && <NetImage src={src} alt="" />}
+                  <NetImage src={src} alt="" />
                 </Box>
                 <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {p.productName}
@@ -327,7 +327,7 @@ function RelatedStrip({ state, active }: { state: ProductPageState; active: bool
                 aria-label={p.productName ?? 'Related product'}
                 sx={{ width: 130, flex: '0 0 130px', height: 127, borderRadius: '10px', overflow: 'hidden', bgcolor: 'grey.100', alignSelf: 'center' }}
               >
-                {active && <NetImage src={src} alt="" />}
+                <NetImage src={src} alt="" />
               </ButtonBase>
             );
           })}
@@ -366,14 +366,23 @@ function VariantDialog({ state, open, onClose }: { state: ProductPageState; open
 
 /** One product page; the page's rules say where the two kinds differ. */
 export function ProductPageView({ state }: { state: ProductPageState }) {
-  // A page below the top keeps its state but holds no pictures it does not show.
   const active = usePageActive();
   const [variantsOpen, setVariantsOpen] = useState(false);
+  const main = useRef<HTMLElement>(null);
+  const scrollTop = useRef(0);
   useBackHandler(() => {
     if (!variantsOpen) return false;
     setVariantsOpen(false);
     return true;
   });
+  // Shown again, the page is where the customer left it.
+  useLayoutEffect(() => {
+    if (active && main.current) main.current.scrollTop = scrollTop.current;
+  }, [active]);
+  // A page below the top keeps its state but draws nothing, so it holds no pictures and no
+  // controls; everything comes back from the state when it is shown again.
+  if (!active) return null;
+
   const records = state.sectionRecords();
   const names = state.pictureNames;
   let section: ReactNode;
@@ -389,23 +398,23 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <ProductAppBar />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}>
+      <Box
+        component="main"
+        ref={main}
+        onScroll={(e) => (scrollTop.current = e.currentTarget.scrollTop)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}
+      >
         <Box sx={{ height: 10 }} />
-        {names.length > 0 &&
-          (active ? (
-            <PictureCarousel names={names} aspect={state.rules.carouselAspect} />
-          ) : (
-            <Box sx={{ width: '100%', aspectRatio: String(state.rules.carouselAspect) }} />
-          ))}
+        {names.length > 0 && <PictureCarousel names={names} aspect={state.rules.carouselAspect} />}
         {section}
-        {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} active={active} />}
+        {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>
           <Button onClick={() => Navigator.push(<Screen2 title="RELATED PRODUCTS" id={state.firstCategory} />)} sx={{ textTransform: 'none', color: BROWN }}>
             View All
           </Button>
         </Box>
-        <RelatedStrip state={state} active={active} />
+        <RelatedStrip state={state} />
       </Box>
       <VariantDialog state={state} open={variantsOpen} onClose={() => setVariantsOpen(false)} />
     </Box>
