@@ -146,7 +146,7 @@ describe('product page opened with a record', () => {
     const { page } = await openHost();
     await openProduct(page, '1001');
     await page.getByRole('button', { name: 'View All' }).click();
-    await page.getByText('Screen2').waitFor();
+    await page.getByRole('heading', { name: 'RELATED PRODUCTS' }).waitFor();
     await back(page);
     await page.getByRole('button', { name: 'Cart' }).click();
     await page.getByText('Cart', { exact: true }).waitFor();

@@ -24,6 +24,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { every } from '../platform/timers';
 import { Constant } from '../General/Constant';
@@ -65,7 +66,10 @@ function ProductAppBar() {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
       <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
-        <Typography component="h1" sx={{ flexGrow: 1, ml: '16px', fontSize: 18, fontWeight: 600 }} noWrap>
+        <IconButton aria-label="Back" onClick={() => Navigator.back()} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flexGrow: 1, ml: '12px', fontSize: 18, fontWeight: 600 }} noWrap>
           Product Details
         </Typography>
         <IconButton aria-label="Cart" onClick={() => Navigator.push(<WishList />)} sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}>
