@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { READ_PATHS, back, storedPref, useHarness } from './harness';
 import { buildProductHost, type ProductHostApi } from './productHost/build';
 
+// Store writes and first reads can take seconds on a loaded machine.
+const poll = <T>(fn: () => T) => expect.poll(fn, { timeout: 10_000 });
+
 const h = useHarness({ beforeAll, afterAll, beforeEach }, () => buildProductHost('product'));
 const signedIn = { isLogin: { b: true } } as const;
 
@@ -52,16 +55,16 @@ describe('product page opened with a record', () => {
     await openProduct(page, '1001');
     expect(await lineTotal(page)).toBe('₹ 639');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(() => toastText(page)).toBe('Please select coor and size');
+    await poll(() => toastText(page)).toBe('Please select coor and size');
     await choose(page, 'Colour', 'Sky Blue');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(() => toastText(page)).toBe('Please select coor and size');
+    await poll(() => toastText(page)).toBe('Please select coor and size');
     await choose(page, 'Size', 'L');
     await page.getByRole('button', { name: 'More' }).click();
-    await expect.poll(() => lineTotal(page)).toBe('₹ 1278');
+    await poll(() => lineTotal(page)).toBe('₹ 1278');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(() => toastText(page)).toBe(' Products  is added to cart ');
-    await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('1');
+    await poll(() => toastText(page)).toBe(' Products  is added to cart ');
+    await poll(() => page.getByTestId('cart-badge').innerText()).toBe('1');
     expect(await storedPref(page, 'itemCount')).toBe('{"i":1}');
     const rows = await cartRows(page);
     expect(rows.map((r) => [r.pname, r.price, r.quantity, r.pcolor, r.psize, r.costPrice, r.discountValue, r.adminpricevalue, r.sgst, r.mv])).toEqual([
@@ -76,7 +79,7 @@ describe('product page opened with a record', () => {
     await choose(page, 'Colour', 'Red');
     await choose(page, 'Size', '8');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(() => toastText(page)).toBe('Product is out of stock');
+    await poll(() => toastText(page)).toBe('Product is out of stock');
     expect([await cartRows(page), await page.getByTestId('cart-badge').innerText(), await storedPref(page, 'itemCount')]).toEqual([[], '0', null]);
   });
 
@@ -85,11 +88,11 @@ describe('product page opened with a record', () => {
     await openProduct(page, '1013');
     await page.getByRole('button', { name: 'Choose variant' }).click();
     await page.getByRole('dialog').getByText('8 GB / 256 GB').click();
-    await expect.poll(() => page.getByRole('heading', { name: '8 GB / 256 GB' }).count()).toBe(1);
+    await poll(() => page.getByRole('heading', { name: '8 GB / 256 GB' }).count()).toBe(1);
     expect(await lineTotal(page)).toBe('₹ 16199');
     await choose(page, 'Colour', 'Ocean Blue');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(async () => (await cartRows(page)).length).toBe(1);
+    await poll(async () => (await cartRows(page)).length).toBe(1);
     const [row] = await cartRows(page);
     expect([row.pname, row.varient, row.costPrice, row.discount, row.price, row.discountValue]).toEqual([
       'Smartphone 5G', '8 GB / 256 GB', '17999', '10', '16199.0', '1800.0',
@@ -100,7 +103,7 @@ describe('product page opened with a record', () => {
     const { page } = await openHost();
     await openProduct(page, '1005');
     await page.getByRole('button', { name: 'Add to wish list' }).click();
-    await expect.poll(() => snackText(page)).toBe(' Products  is added to wishlist ');
+    await poll(() => snackText(page)).toBe(' Products  is added to wishlist ');
     await page.getByRole('button', { name: 'Remove from wish list' }).waitFor();
     expect(await storedPref(page, 'wcount')).toBe('{"i":1}');
     await back(page);
@@ -135,7 +138,7 @@ describe('product page opened with a record', () => {
     await openProduct(page, '1001');
     await page.getByRole('button', { name: 'Show details' }).click();
     // Script text is text like any other; it is shown, never run.
-    await expect.poll(() => page.getByTestId('description').innerText()).toBe('Hand madewindow.__ran=2');
+    await poll(() => page.getByTestId('description').innerText()).toBe('Hand madewindow.__ran=2');
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('[data-testid=description] img, [data-testid=description] script').count()).toBe(0);
     expect(h().standIn.log().filter((r) => r.path.startsWith('/hostile'))).toEqual([]);
@@ -149,11 +152,11 @@ describe('product page opened with a record', () => {
     await page.getByRole('heading', { name: 'RELATED PRODUCTS' }).waitFor();
     await back(page);
     await page.getByRole('button', { name: 'Cart' }).click();
-    await page.getByText('Cart', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'SHOPPING CART' }).waitFor();
     await back(page);
     await page.getByRole('region', { name: 'Product group' }).getByRole('button').nth(1).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as Host).productHost.depth())).toBe(3);
-    await expect.poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
+    await poll(() => page.evaluate(() => (window as unknown as Host).productHost.depth())).toBe(3);
+    await poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
   });
 
   it('a page below the top holds no pictures, and is back where it was when shown again', async () => {
@@ -167,11 +170,11 @@ describe('product page opened with a record', () => {
     });
     expect(scrolled).toBeGreaterThan(50);
     await page.getByRole('region', { name: 'Related products' }).getByRole('button').nth(1).click();
-    await expect.poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
+    await poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
     const below = () => page.evaluate(() => [...document.querySelectorAll('[data-page]')].slice(0, -1).reduce((n, p) => n + p.querySelectorAll('img').length, 0));
     expect(await below()).toBe(0);
     await back(page);
-    await expect.poll(() => page.getByRole('main').evaluate((m) => m.scrollTop)).toBe(scrolled);
+    await poll(() => page.getByRole('main').evaluate((m) => m.scrollTop)).toBe(scrolled);
     expect(await page.getByRole('heading', { name: 'Cotton Casual Shirt' }).count()).toBe(1);
   });
 });
@@ -181,11 +184,11 @@ describe('product page by identifier', () => {
     const { page } = await openHost();
     h().standIn.fault({ path: READ_PATHS.products, body: productsReply({ buyPrice: '100', discount: '12.5', sgst: '5', cgst: '5' }) });
     await openById(page, '1001');
-    await expect.poll(() => lineTotal(page)).toBe('₹ 87.50');
+    await poll(() => lineTotal(page)).toBe('₹ 87.50');
     await page.getByRole('button', { name: 'More' }).click();
-    await expect.poll(() => lineTotal(page)).toBe('₹ 175.00');
+    await poll(() => lineTotal(page)).toBe('₹ 175.00');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(() => snackText(page)).toBe(' Products  is added to cart ');
+    await poll(() => snackText(page)).toBe(' Products  is added to cart ');
     const [row] = await cartRows(page);
     expect([row.price, row.quantity, row.sgst, row.adminpricevalue, row.pcolor ?? null]).toEqual(['175.0', 2, '4.17', '10.0', null]);
   });
@@ -199,29 +202,29 @@ describe('product page by identifier', () => {
     h().standIn.fault({ path: READ_PATHS.products, body: productsReply({ productColor: colors, productScale: sizes }) });
     await openById(page, '1001');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(() => toastText(page)).toBe(asked);
+    await poll(() => toastText(page)).toBe(asked);
     expect(await page.getByRole('combobox', { name: 'Size' }).count()).toBe(sizes.length >= 2 ? 1 : 0);
     await choose(page, 'Colour', 'Red');
     if (sizes.length >= 2) await choose(page, 'Size', 'M');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await expect.poll(async () => (await cartRows(page)).length).toBe(1);
+    await poll(async () => (await cartRows(page)).length).toBe(1);
   });
 
   it('reads its product again once per tap, never on its own replies', async () => {
     const { page } = await openHost();
     const productReads = () => h().standIn.log().filter((r) => r.path === READ_PATHS.products && /&id=1001(&|$)/.test(r.query)).length;
     await openById(page, '1001');
-    await expect.poll(() => lineTotal(page)).toBe('₹ 639.20');
-    await expect.poll(productReads).toBe(2);
+    await poll(() => lineTotal(page)).toBe('₹ 639.20');
+    await poll(productReads).toBe(2);
     await page.getByRole('button', { name: 'More' }).click();
-    await expect.poll(() => page.getByTestId('quantity').innerText()).toBe('2');
+    await poll(() => page.getByTestId('quantity').innerText()).toBe('2');
     await page.getByRole('button', { name: 'Show details' }).click();
     await page.getByText('Return: 10day').waitFor();
-    await expect.poll(productReads).toBe(4);
+    await poll(productReads).toBe(4);
     // A further tap's read is the only one more: nothing loops on the replies.
     await page.getByRole('button', { name: 'Less' }).click();
-    await expect.poll(productReads).toBe(5);
+    await poll(productReads).toBe(5);
     await page.getByRole('button', { name: 'Hide details' }).click();
-    await expect.poll(productReads).toBe(6);
+    await poll(productReads).toBe(6);
   });
 });

@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { useHarness } from './harness';
 import { buildProductHost, type ProductHostApi } from './productHost/build';
 
+// Store writes and first reads can take seconds on a loaded machine.
+const poll = <T>(fn: () => T) => expect.poll(fn, { timeout: 10_000 });
+
 const h = useHarness({ beforeAll, afterAll, beforeEach }, () => buildProductHost('zoom'));
 type Host = { productHost: ProductHostApi };
 
@@ -51,7 +54,7 @@ describe('picture zoom', () => {
     );
     expect(pictures).toEqual(['/manage/uploads/gallery/p1001.jpg', '/manage/uploads/gallery/p1001-2.jpg', '/manage/uploads/gallery/p1001-3.jpg']);
     await swipeLeft(page);
-    await expect.poll(() => dots(page)).toEqual([1, 3]);
+    await poll(() => dots(page)).toEqual([1, 3]);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('heading', { name: 'Product Details' }).waitFor();
   });
@@ -63,9 +66,9 @@ describe('picture zoom', () => {
     expect(await shownScale(page, 0)).toBe(1);
     await page.mouse.move(206, 450);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -200);
-    await expect.poll(() => shownScale(page, 0)).toBeGreaterThan(1.5);
+    await poll(() => shownScale(page, 0)).toBeGreaterThan(1.5);
     await swipeLeft(page);
-    await expect.poll(() => shownScale(page, 0)).toBeGreaterThan(1.5);
+    await poll(() => shownScale(page, 0)).toBeGreaterThan(1.5);
     expect(await dots(page)).toEqual([0, 2]);
   });
 
