@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { READ_PATHS, back, storedPref, useHarness } from './harness';
 import { buildProductHost, type ProductHostApi } from './productHost/build';
@@ -11,8 +11,15 @@ const signedIn = { isLogin: { b: true } } as const;
 
 type Host = { productHost: ProductHostApi };
 
+// A page left open would go on writing and reading into the next test's request log.
+const opened: Array<{ close(): Promise<void> }> = [];
+afterEach(async () => {
+  for (const c of opened.splice(0)) await c.close().catch(() => undefined);
+});
+
 async function openHost(prefs: Record<string, { b: boolean } | { i: number } | { s: string }> = signedIn) {
   const app = await h().open({ prefs });
+  opened.push(app.context);
   await app.page.waitForFunction(() => 'productHost' in window);
   return app;
 }
