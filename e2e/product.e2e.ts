@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { READ_PATHS, back, storedPref, useHarness } from './harness';
+import { READ_PATHS, back, shellShown, storedPref, useHarness } from './harness';
 import { buildProductHost, type ProductHostApi } from './productHost/build';
 
 // Store writes and first reads can take seconds on a loaded machine.
@@ -235,3 +235,29 @@ describe('product page by identifier', () => {
     await poll(productReads).toBe(6);
   });
 });
+
+describe('in the app', () => {
+  const app = useHarness({ beforeAll, afterAll, beforeEach });
+
+  it('a list card opens the product page; its bag reaches the cart page and the zoom returns to it', async () => {
+    const { page, context } = await app().open({ prefs: signedIn });
+    opened.push(context);
+    await shellShown(page);
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'Electronics' }).click();
+    await page.getByRole('list', { name: 'Categories' }).getByRole('button', { name: 'Headphones' }).click();
+    await page.getByRole('article', { name: 'Wireless Earbuds' }).getByText('Wireless Earbuds').first().click();
+    await page.getByRole('heading', { name: 'Product Details' }).waitFor();
+    await page.getByRole('heading', { name: 'Wireless Earbuds' }).waitFor();
+    await page.getByRole('button', { name: 'Picture 1', exact: true }).first().click();
+    await page.getByRole('region', { name: 'Pictures' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await choose(page, 'Colour', 'White');
+    await page.getByRole('button', { name: 'Add to Bag' }).click();
+    await poll(() => page.locator('[data-testid=cart-badge]:visible').innerText()).toBe('1');
+    await page.getByRole('button', { name: 'Cart' }).click();
+    await page.getByRole('heading', { name: 'SHOPPING CART' }).waitFor();
+    await poll(() => page.getByText('Wireless Earbuds').count()).toBeGreaterThan(0);
+  });
+});
+
