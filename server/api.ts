@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
+import { handleAuth } from './auth';
 import { avatarPicture, mapTile, promoPicture, PROMO_IMAGE, PROMO_PATH, shopPicture } from './images';
 import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
 import { html, json, notFound, svg, type Query, type Reply } from './reply';
@@ -14,6 +15,8 @@ export interface Request {
   pathname: string;
   query: Query;
   form: [string, string][];
+  /** Where the backend was reached ("http://host:port"). */
+  origin?: string;
 }
 
 export interface Backend {
@@ -228,6 +231,9 @@ function decodeName(text: string): string {
 export function handleBackend(b: Backend, req: Request): Reply | null {
   const { method, pathname, query } = req;
   const isGet = method === 'GET' || method === 'HEAD';
+
+  const account = handleAuth(b, method, req);
+  if (account) return account;
 
   const l = LISTINGS[pathname];
   if (l) return isGet ? listing(b, l, query) : json({ status: 'false', message: 'Method not allowed' }, 405);

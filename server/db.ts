@@ -71,6 +71,24 @@ export class ShopDb {
     );
   }
 
+  /** Sets the given columns on every row that matches; answers the number of rows changed. */
+  update(table: TableName, values: Row, where: Clause[]): number {
+    const cols = TABLES[table] as readonly string[];
+    const names = Object.keys(values);
+    for (const key of names) {
+      if (!cols.includes(key)) throw new Error(`${table} has no column ${key}`);
+    }
+    if (names.length === 0) return 0;
+    const params: SqlValue[] = names.map((k) => values[k] ?? null);
+    let sql = `UPDATE ${quote(table)} SET ${names.map((k) => `${quote(k)} = ?`).join(', ')}`;
+    if (where.length > 0) {
+      sql += ` WHERE ${where.map((w) => `(${w.sql})`).join(' AND ')}`;
+      for (const w of where) params.push(...w.params);
+    }
+    this.db.run(sql, params);
+    return this.db.getRowsModified();
+  }
+
   /** Rows with every column of the table, in schema order, values as text or null. */
   select(table: TableName, where: Clause[] = [], opts: SelectOptions = {}): Row[] {
     const cols = TABLES[table] as readonly string[];

@@ -1,6 +1,6 @@
 // The demo shop: a believable Indian storefront with every kind of row the app reads.
 // Everything is deterministic so that tests can rely on ids and names.
-import { scryptSync } from 'node:crypto';
+import { hashPassword } from './passwords';
 import type { Row, TableName } from './schema';
 
 export type SeedName = 'demo' | 'large';
@@ -207,10 +207,6 @@ function productRow(def: ProductDef, id: number): Row {
 
 function seq(n: number): string {
   return String(n);
-}
-
-function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32, { N: 1024 }).toString('hex');
 }
 
 export interface DemoCustomer { user_id: string; name: string; mobile: string; email: string; password: string }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleBackend, isBackendPath, type Backend } from './api';
+import { outbox, pendingCode, type Mail } from './auth';
 import { ShopDb } from './db';
 import { JSON_TYPE, json, Query, type Reply } from './reply';
 import type { SeedName } from './seed';
@@ -43,6 +44,10 @@ export interface StandIn {
   reset(): void;
   fault(f: Fault): void;
   clearFaults(): void;
+  /** The one-time code waiting for a mobile, if any. */
+  otp(mobile: string): string | undefined;
+  /** The mails of forgotten passwords, oldest first. */
+  outbox(): Mail[];
   close(): Promise<void>;
 }
 
@@ -139,6 +144,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     clearFaults(): void {
       faults = [];
     },
+    otp: (mobile: string): string | undefined => pendingCode(backend.db, mobile),
+    outbox: (): Mail[] => outbox(backend.db),
   };
 
   function takeFault(pathname: string): Fault | undefined {
@@ -152,8 +159,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     return f;
   }
 
-  async function testControl(method: string, pathname: string, body: Buffer): Promise<Reply> {
+  async function testControl(method: string, pathname: string, query: Query, body: Buffer): Promise<Reply> {
     if (method === 'GET' && pathname === '/__test/log') return json(api.log());
+    if (method === 'GET' && pathname === '/__test/otp') {
+      const mobile = query.get('mobile') ?? '';
+      const code = api.otp(mobile);
+      return code === undefined ? json({ ok: false, message: 'no code waiting' }, 404) : json({ mobile, otp: code });
+    }
+    if (method === 'GET' && pathname === '/__test/outbox') return json(api.outbox());
     if (method === 'POST' && pathname === '/__test/reset') {
       api.reset();
       return json({ ok: true });
@@ -177,7 +190,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   }
 
   async function answer(req: http.IncomingMessage, method: string, pathname: string, query: Query, form: [string, string][]): Promise<Reply> {
-    const reply = handleBackend(backend, { method, pathname, query, form });
+    const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
+    const reply = handleBackend(backend, { method, pathname, query, form, origin });
     if (reply) return reply;
     if (method !== 'GET' && method !== 'HEAD') return json({ status: 'false', message: 'Not found' }, 404);
     const file = await statics.file(pathname);
@@ -205,7 +219,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (pathname.startsWith('/__test/') && opts.testControls) {
-      send(res, await testControl(method, pathname, body));
+      send(res, await testControl(method, pathname, new Query(rawQuery), body));
       return;
     }
 

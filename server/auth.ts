@@ -1,0 +1,219 @@
+// Sign-in, forgotten password and the three registration steps.
+// Passwords are stored only as salted hashes, so a forgotten one cannot be sent back: the
+// customer gets a temporary password by mail (a development outbox here), which works
+// beside the old one until it is used once or expires. One-time codes live with the shop's
+// data, so a reset of the data drops them too.
+import { randomInt } from 'node:crypto';
+import { equals, type ShopDb } from './db';
+import { json, type Reply } from './reply';
+import { hashPassword, newSalt, passwordMatches } from './passwords';
+import type { Row } from './schema';
+
+export const LOGIN_OK = 'Login is Successful';
+export const PASSWORD_SENT = 'Password has been sent to your email';
+export const OTP_SENT = 'OTP Sent Successfully';
+export const OTP_VERIFIED = 'OTP Verified Successfully.';
+export const REGISTERED = 'User Registered Successfully';
+
+export const OTP_LENGTH = 5;
+export const OTP_TTL_MS = 10 * 60_000;
+export const OTP_ATTEMPTS = 5;
+/** How long a verified mobile may be registered after its code was checked. */
+export const VERIFIED_TTL_MS = 15 * 60_000;
+export const TEMP_PASSWORD_TTL_MS = 30 * 60_000;
+
+export interface Mail {
+  to: string;
+  mobile: string;
+  subject: string;
+  body: string;
+  sent: string;
+}
+
+interface PendingCode { name: string; code: string; expires: number; attempts: number }
+interface TempPassword { salt: string; hash: string; expires: number }
+
+interface AuthState {
+  codes: Map<string, PendingCode>;
+  /** Mobile → when its code was verified. */
+  verified: Map<string, number>;
+  /** user_id → a temporary password not yet used. */
+  temps: Map<string, TempPassword>;
+  outbox: Mail[];
+}
+
+const states = new WeakMap<ShopDb, AuthState>();
+
+function stateOf(db: ShopDb): AuthState {
+  let s = states.get(db);
+  if (!s) {
+    s = { codes: new Map(), verified: new Map(), temps: new Map(), outbox: [] };
+    states.set(db, s);
+  }
+  return s;
+}
+
+/** The code waiting for a mobile (test controls only). */
+export function pendingCode(db: ShopDb, mobile: string): string | undefined {
+  const c = stateOf(db).codes.get(mobile);
+  return c && c.expires > Date.now() ? c.code : undefined;
+}
+
+/** Mails "sent" so far (test controls only). */
+export function outbox(db: ShopDb): Mail[] {
+  return stateOf(db).outbox.map((m) => ({ ...m }));
+}
+
+export interface AuthRequest {
+  pathname: string;
+  form: [string, string][];
+  /** Where the backend is reached, for absolute picture addresses. */
+  origin?: string;
+}
+
+export interface AuthBackend {
+  db: ShopDb;
+  keys: { SHOP_ID: string };
+}
+
+const PATHS = new Set(['/api/login.php', '/api/forgot.php', '/api/step1.php', '/api/step2.php', '/api/step3.php']);
+
+/** The reply of one of the account scripts, or null for any other path. */
+export function handleAuth(b: AuthBackend, method: string, req: AuthRequest): Reply | null {
+  if (!PATHS.has(req.pathname)) return null;
+  if (method !== 'POST') return json({ success: 'false', message: 'Method not allowed' }, 405);
+  const field = (name: string): string => req.form.find(([k]) => k === name)?.[1] ?? '';
+  if (field('shop_id') !== b.keys.SHOP_ID) return json({ success: 'false', message: 'Unknown shop' });
+  const ctx: Ctx = { db: b.db, shop: b.keys.SHOP_ID, field, picture: defaultPicture(req.origin), state: stateOf(b.db) };
+  switch (req.pathname) {
+    case '/api/login.php': return login(ctx);
+    case '/api/forgot.php': return forgot(ctx);
+    case '/api/step1.php': return step1(ctx);
+    case '/api/step2.php': return step2(ctx);
+    default: return step3(ctx);
+  }
+}
+
+interface Ctx {
+  db: ShopDb;
+  shop: string;
+  field(name: string): string;
+  picture: string;
+  state: AuthState;
+}
+
+function defaultPicture(origin: string | undefined): string {
+  return `${origin ?? 'http://127.0.0.1'}/second/manage/uploads/customers/nopp.png`;
+}
+
+function customerByMobile(c: Ctx, mobile: string): Row | undefined {
+  return c.db.select('customers', [equals('customers', 'username', mobile), equals('customers', 'shop_id', c.shop)], { limit: 1 })[0];
+}
+
+function login(c: Ctx): Reply {
+  const customer = customerByMobile(c, c.field('mobile'));
+  const password = c.field('password');
+  if (!customer || !(passwordMatches(password, customer.password_salt, customer.password_hash) || usedTemporary(c, customer, password))) {
+    return json({ success: 'false', message: 'Mobile number or password is wrong' });
+  }
+  return json({
+    success: 'true', message: LOGIN_OK, key: '', user_id: customer.user_id, name: customer.name, email: customer.email,
+    username: customer.username, address: customer.address, city: customer.city, pp: customer.pp ?? c.picture,
+    wallet: customer.wallet, gst: customer.gst, prime: customer.prime, pincode: customer.pincode, sex: customer.sex,
+    dlocation: customer.dlocation,
+  });
+}
+
+/** A valid temporary password becomes the customer's password on its first use. */
+function usedTemporary(c: Ctx, customer: Row, password: string): boolean {
+  const id = customer.user_id ?? '';
+  const temp = c.state.temps.get(id);
+  if (!temp || temp.expires <= Date.now() || !passwordMatches(password, temp.salt, temp.hash)) return false;
+  c.state.temps.delete(id);
+  c.db.update('customers', { password_salt: temp.salt, password_hash: temp.hash }, [equals('customers', 'user_id', id)]);
+  return true;
+}
+
+const TEMP_ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function forgot(c: Ctx): Reply {
+  const customer = customerByMobile(c, c.field('mobile'));
+  if (!customer) return json({ success: 'false', message: 'This mobile number is not registered' });
+  let temp = '';
+  for (let i = 0; i < 10; i++) temp += TEMP_ALPHABET[randomInt(TEMP_ALPHABET.length)];
+  const salt = newSalt();
+  c.state.temps.set(customer.user_id ?? '', { salt, hash: hashPassword(temp, salt), expires: Date.now() + TEMP_PASSWORD_TTL_MS });
+  c.state.outbox.push({
+    to: customer.email ?? '',
+    mobile: customer.username ?? '',
+    subject: 'Your Velvet Bazaar password',
+    body: `Your temporary password is ${temp}\nSign in with it within 30 minutes; it then becomes your password.`,
+    sent: new Date().toISOString(),
+  });
+  return json({ success: 'true', message: PASSWORD_SENT });
+}
+
+function validMobile(mobile: string): boolean {
+  return /^\d{10}$/.test(mobile);
+}
+
+function step1(c: Ctx): Reply {
+  const name = c.field('name');
+  const mobile = c.field('mobile');
+  if (name.trim() === '') return json({ success: 'false', message: 'Please enter your name' });
+  if (!validMobile(mobile)) return json({ success: 'false', message: 'Please enter a valid 10-digit mobile number' });
+  if (customerByMobile(c, mobile)) return json({ success: 'false', message: 'This mobile number is already registered' });
+  const code = String(randomInt(10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
+  c.state.codes.set(mobile, { name, code, expires: Date.now() + OTP_TTL_MS, attempts: 0 });
+  // A new code replaces any earlier proof for the number.
+  c.state.verified.delete(mobile);
+  return json({ success: 'true', message: OTP_SENT });
+}
+
+function step2(c: Ctx): Reply {
+  const mobile = c.field('mobile');
+  const pending = c.state.codes.get(mobile);
+  const refuse = (message: string) => json({ success: 'false', message, key: '' });
+  if (!pending) return refuse('No OTP was sent to this number');
+  if (pending.expires <= Date.now()) {
+    c.state.codes.delete(mobile);
+    return refuse('The OTP has expired, please ask for a new one');
+  }
+  if (c.field('otp') !== pending.code) {
+    pending.attempts += 1;
+    if (pending.attempts >= OTP_ATTEMPTS) {
+      c.state.codes.delete(mobile);
+      return refuse('Too many wrong attempts, please ask for a new OTP');
+    }
+    return refuse('Invalid OTP');
+  }
+  c.state.codes.delete(mobile);
+  c.state.verified.set(mobile, Date.now());
+  return json({ success: 'true', message: OTP_VERIFIED, key: '' });
+}
+
+function step3(c: Ctx): Reply {
+  const [name, mobile, email, password, city] = ['name', 'mobile', 'email', 'password', 'cities'].map(c.field);
+  const refuse = (message: string) => json({ success: 'false', message });
+  const verifiedAt = c.state.verified.get(mobile);
+  // The code proves one number: only that number may be registered, and only soon after.
+  if (verifiedAt === undefined || Date.now() - verifiedAt > VERIFIED_TTL_MS) {
+    return refuse('Please verify your mobile number with the OTP first');
+  }
+  if (customerByMobile(c, mobile)) return refuse('This mobile number is already registered');
+  if (name.trim() === '' || email.trim() === '') return refuse('Please fill in your name and email');
+  if (password.length < 6) return refuse('The password needs at least 6 characters');
+  c.state.verified.delete(mobile);
+  const ids = c.db.select('customers').map((r) => Number(r.user_id)).filter(Number.isFinite);
+  const userId = String(Math.max(500, ...ids) + 1);
+  const salt = newSalt();
+  c.db.insert('customers', {
+    user_id: userId, shop_id: c.shop, name, email, username: mobile, password_salt: salt,
+    password_hash: hashPassword(password, salt), address: '', city, pp: null, wallet: '0', gst: '', prime: '0',
+    pincode: null, sex: null, dlocation: city, state: null,
+  });
+  return json({
+    success: 'true', message: REGISTERED, key: '', user_id: userId, name, email, username: mobile, address: '',
+    city, pp: c.picture, wallet: '0', gst: '', dlocation: city,
+  });
+}
