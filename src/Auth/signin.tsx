@@ -1,10 +1,78 @@
-import { TabPlaceholder } from '../BottomNavigation/TabPlaceholder';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import LockIcon from '@mui/icons-material/Lock';
+import { useStateObject } from '../platform/state';
+import { getTranslated, useBuildContext } from '../locatization/localization';
+import { MyApp1 } from '../General/home';
+import { _SignInScreenState } from './signinState';
+import { ForgetPass } from './forgetPassword';
+import { Register } from './widgets/register';
+import { CustomTextField } from './widgets/textformfield';
+import { bySize, useScreenMetrics } from './widgets/responsive_ui';
+import { AuthFrame, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
 
-// Not built yet: shows its name on the app's brown.
+const HEADER: HeaderNumbers = {
+  band1: [4, 3.75, 3.5],
+  band1Opacity: 0.75,
+  band2: [4.5, 4.25, 4],
+  logoTop: [60, 45, 40],
+  logoFit: 'fill',
+};
+
+/** The sign-in page; other pages push it when an action needs a signed-in customer. */
 export function SignInPage() {
+  return <SignInScreen />;
+}
+
+export function SignInScreen() {
+  const context = useBuildContext();
+  const m = useScreenMetrics();
+  const state = useStateObject(
+    () =>
+      new _SignInScreenState({
+        pages: { shell: () => <MyApp1 />, forgetPass: () => <ForgetPass />, register: () => <Register /> },
+      }),
+  );
+  const t = (key: string) => getTranslated(context, key);
+  const small = bySize(m.size, 14, 12, 10);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#936121' }}>
-      <TabPlaceholder name="SignInPage" />
-    </div>
+    <AuthFrame label="Sign in">
+      <ClipShape m={m} n={HEADER} />
+      <TitleRow m={m} text={t('wel')} size={bySize(m.size, 60, 50, 40)} top={m.H / 100} />
+      <div style={{ marginLeft: m.W / 15, fontSize: bySize(m.size, 20, 17.5, 15), fontWeight: 200 }}>{t('sign')}</div>
+      <FormColumn m={m} top={m.H / 15} gap={m.H / 40}>
+        <CustomTextField
+          hint={t('mob')}
+          textEditingController={state.mobileController}
+          keyboardType="number"
+          icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
+        />
+        <CustomTextField
+          hint={t('pa')}
+          textEditingController={state.passwordController}
+          keyboardType="email"
+          obscureText
+          icon={<LockIcon sx={{ fontSize: 20 }} />}
+        />
+        {state.isLoading ? circularIndi() : <div />}
+      </FormColumn>
+      <LinkRow
+        top={m.H / 40}
+        text={(t('fpass') ?? '') + '?'}
+        textSize={small}
+        link={t('rec')}
+        linkStyle={{ fontSize: small, fontWeight: 600 }}
+        onTap={() => state.forgetPassword()}
+      />
+      <div style={{ height: 12 }} />
+      <MainButton m={m} label={t('sin')} onPressed={() => state.button()} />
+      <LinkRow
+        top={m.H / 120}
+        text={(t('dont') ?? '') + ' ?'}
+        textSize={small}
+        link={t('sinup')}
+        linkStyle={{ fontSize: bySize(m.size, 19, 17, 15), fontWeight: 800 }}
+        onTap={() => state.register()}
+      />
+    </AuthFrame>
   );
 }

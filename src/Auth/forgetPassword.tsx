@@ -1,0 +1,39 @@
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import { useStateObject } from '../platform/state';
+import { getTranslated, useBuildContext } from '../locatization/localization';
+import { _SignInScreenState } from './forgetPasswordState';
+import { SignInPage } from './signin';
+import { CustomTextField } from './widgets/textformfield';
+import { bySize, useScreenMetrics } from './widgets/responsive_ui';
+import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
+
+const HEADER: HeaderNumbers = { band1: [4, 3.75, 3.5], band1Opacity: 0.75, band2: [4.5, 4.25, 4], logoTop: [60, 25, 40] };
+
+/** The forgotten-password page, pushed by the sign-in page. */
+export function ForgetPass() {
+  return <ForgetPassword />;
+}
+
+export function ForgetPassword() {
+  const context = useBuildContext();
+  const m = useScreenMetrics();
+  const state = useStateObject(() => new _SignInScreenState({ pages: { signIn: () => <SignInPage /> } }));
+  const t = (key: string) => getTranslated(context, key);
+  return (
+    <AuthFrame label="Forgotten password">
+      <ClipShape m={m} n={HEADER} />
+      <TitleRow m={m} text={t('wel')} size={bySize(m.size, 60, 50, 40)} top={m.H / 100} />
+      <FormColumn m={m} top={m.H / 15} gap={m.H / 40}>
+        <CustomTextField
+          hint={t('mob')}
+          textEditingController={state.mobileController}
+          keyboardType="number"
+          icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
+        />
+        <div />
+      </FormColumn>
+      <div style={{ height: m.H / 12 }} />
+      <MainButton m={m} label={t('sub')} onPressed={() => state.button()} />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { Constant } from '../General/Constant';
+import { _SignInScreenState as RegisterState } from './widgets/registerState';
+import { _SignInScreenState as OtpState } from './widgets/otpverifyState';
+import { _SignUpScreenState } from './signupState';
+import type { PendingRegistration } from './widgets/pending';
+import { FakeAuthPlatform, page, pageProps, recordingPreferences, settle, type PrefOp } from './testFakes';
+
+let prefs: Preferences;
+let ops: PrefOp[];
+let p: FakeAuthPlatform;
+let pushed: ReactNode[];
+beforeEach(() => {
+  ({ prefs, ops } = recordingPreferences());
+  setPreferencesForTest(prefs);
+  p = new FakeAuthPlatform();
+  pushed = [];
+  Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: '501', image: '' });
+});
+afterEach(() => {
+  setPreferencesForTest(undefined);
+  vi.useRealTimers();
+});
+
+const NEHA: PendingRegistration = { name: 'Neha Kapoor', mobile: '9988776655' };
+
+function otpPage(pending: PendingRegistration | undefined = NEHA) {
+  return new OtpState({
+    pending,
+    platform: p,
+    pages: { signUp: (pp) => (pushed.push(page('SignUpScreen', { pending: pp })), page('SignUpScreen')) },
+  });
+}
+
+function signUp(pending: PendingRegistration | undefined = NEHA) {
+  const s = new _SignUpScreenState({ pending, platform: p, pages: { signIn: () => page('SignInPage') } });
+  s.initState();
+  return s;
+}
+
+describe('step 1: name and mobile', () => {
+  function register(name: string, mobile: string) {
+    const s = new RegisterState({
+      platform: p,
+      pages: { otpVerify: (pending) => (pushed.push(page('OtpVerify', { pending })), page('OtpVerify')) },
+    });
+    s.nameController.text = name;
+    s.mobileController.text = mobile;
+    return s;
+  }
+
+  it('sends name and mobile and carries them to step 2, leaving the login keys alone', async () => {
+    await prefs.setString('name', 'Asha Verma');
+    await prefs.setString('mobile', '9876543210');
+    ops.length = 0;
+    p.answer({ body: { success: 'true', message: 'OTP Sent Successfully' } });
+    const s = register('Neha Kapoor', '9988776655');
+    s.button();
+    // typed while the reply is on its way: the code is still for the number that was sent
+    s.mobileController.text = '9000000000';
+    await settle();
+    expect(p.sent).toEqual([
+      { url: expect.stringMatching(/\/api\/step1\.php$/), fields: [['shop_id', '3253'], ['name', 'Neha Kapoor'], ['mobile', '9988776655']] },
+    ]);
+    expect(p.toasts).toEqual(['OTP Sent Successfully']);
+    expect(pushed.map(pageProps).map((x) => x.pending)).toEqual([NEHA]);
+    expect(ops).toEqual([]);
+    expect([prefs.getString('name'), prefs.getString('mobile')]).toEqual(['Asha Verma', '9876543210']);
+  });
+
+  it.each([
+    [{ body: { success: 'false', message: 'This mobile number is already registered' } }, ['This mobile number is already registered']],
+    [{ body: { success: 'true', message: 'OTP sent successfully' } }, ['OTP sent successfully']],
+    [{ status: 500, body: {} }, []],
+  ])('any other outcome stays on the page', async (answer, toasts) => {
+    p.answer(answer);
+    register('Neha', '9988776655').button();
+    await settle();
+    expect([p.toasts, pushed]).toEqual([toasts, []]);
+  });
+});
+
+describe('step 2: the countdown', () => {
+  it('reads "00:00", then counts 59 … 0 once a second and stops', async () => {
+    vi.useFakeTimers();
+    const s = otpPage();
+    s.initState();
+    const seen: string[] = [];
+    s.subscribe(() => seen.push(s.timerText));
+    expect(s.timerText).toBe('00:00');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.timerText).toBe('00 : 59');
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(s.timerText).toBe('00 : 51');
+    await vi.advanceTimersByTimeAsync(51_000);
+    expect(s.timerText).toBe('00 : 0');
+    expect(s.timerRunning).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([s.timerText, s.timerRunning, vi.getTimerCount()]).toEqual(['00 : 0', false, 0]);
+    expect(seen).toHaveLength(60);
+    expect(seen.slice(48)).toEqual(['00 : 11', '00 : 10', '00 : 9', '00 : 8', '00 : 7', '00 : 6', '00 : 5', '00 : 4', '00 : 3', '00 : 2', '00 : 1', '00 : 0']);
+  });
+
+  it('stops when the page is closed', async () => {
+    vi.useFakeTimers();
+    const s = otpPage();
+    s.initState();
+    await vi.advanceTimersByTimeAsync(3000);
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([s.timerText, vi.getTimerCount()]).toEqual(['00 : 57', 0]);
+  });
+});
+
+describe('step 2: the code', () => {
+  it('is sent with the mobile of step 1 and opens step 3 with the same details', async () => {
+    await prefs.setString('mobile', '9876543210');
+    p.answer({ body: { success: 'true', message: 'OTP Verified Successfully.', key: '' } });
+    const s = otpPage();
+    s.gatinfo();
+    s.otpController.text = '04217';
+    s.button();
+    await settle();
+    expect(p.sent[0]).toEqual({
+      url: expect.stringMatching(/\/api\/step2\.php$/),
+      fields: [['shop_id', '3253'], ['otp', '04217'], ['mobile', '9988776655']],
+    });
+    expect(p.toasts).toEqual(['OTP Verified Successfully.']);
+    expect(pushed.map(pageProps).map((x) => x.pending)).toEqual([NEHA]);
+  });
+
+  it.each([
+    ['OTP Verified Successfully', 200],
+    ['Invalid OTP', 200],
+  ])('a reply %j is a refusal', async (message, status) => {
+    p.answer({ status, body: { success: 'false', message, key: null } });
+    const s = otpPage();
+    s.gatinfo();
+    s.otpController.text = 'abcde';
+    s.button();
+    await settle();
+    expect([p.toasts, pushed]).toEqual([[message], []]);
+  });
+
+  it('a code of the wrong length is not sent', () => {
+    const s = otpPage();
+    s.otpController.text = '1234';
+    s.button();
+    expect([p.toasts, p.sent]).toEqual([['Please enter the valied OTP'], []]);
+  });
+});
+
+describe('step 3: the registration form', () => {
+  const REPLY = {
+    success: 'true', message: 'User Registered Successfully', key: '', user_id: '503', name: 'Neha Kapoor',
+    email: 'neha@example.in', username: '9988776655', address: '', city: 'Pune', pp: 'http://pics/nopp.png',
+    wallet: '0', gst: '', dlocation: 'Pune',
+  };
+
+  function filled() {
+    const s = signUp();
+    s.emailController.text = 'neha@example.in';
+    s.passwordController.text = 'secret1';
+    s.cityController.text = 'Pune';
+    return s;
+  }
+
+  it('shows the verified mobile read-only and the name for editing', () => {
+    const s = signUp();
+    expect([s.nameController.text, s.mobileController.text, s.mobileReadOnly]).toEqual(['Neha Kapoor', '9988776655', true]);
+  });
+
+  it('registers, stores the whole new login and pushes a sign-in page', async () => {
+    await prefs.setString('sex', 'Female');
+    await prefs.setString('pin', '302018');
+    await prefs.setString('user_id', '501');
+    ops.length = 0;
+    p.answer({ body: REPLY });
+    const s = filled();
+    s.button();
+    expect(s.isLoading).toBe(true);
+    await settle();
+    expect(p.sent[0]).toEqual({
+      url: expect.stringMatching(/\/api\/step3\.php$/),
+      fields: [['shop_id', '3253'], ['name', 'Neha Kapoor'], ['mobile', '9988776655'], ['email', 'neha@example.in'], ['password', 'secret1'], ['cities', 'Pune']],
+    });
+    expect([s.isLoading, p.toasts, p.stack]).toEqual([false, ['User Registered Successfully'], ['push:SignInPage']]);
+    expect(ops).toEqual([
+      ['setString', 'email', 'neha@example.in'],
+      ['setString', 'name', 'Neha Kapoor'],
+      ['setString', 'city', 'Pune'],
+      ['setString', 'address', ''],
+      ['setString', 'mobile', '9988776655'],
+      ['setString', 'user_id', '503'],
+      ['setString', 'pp', 'http://pics/nopp.png'],
+      ['remove', 'sex'],
+      ['remove', 'pin'],
+      ['setBool', 'isLogin', true],
+    ]);
+    expect([Constant.isLogin, Constant.user_id, Constant.name, Constant.email, Constant.image]).toEqual([
+      true, '503', 'Neha Kapoor', 'neha@example.in', 'http://pics/nopp.png',
+    ]);
+  });
+
+  it('registers with the terms box unticked', async () => {
+    p.answer({ body: REPLY });
+    const s = filled();
+    s.acceptTermsTextRow(true);
+    s.acceptTermsTextRow(false);
+    s.button();
+    await settle();
+    expect(p.stack).toEqual(['push:SignInPage']);
+  });
+
+  it('a refusal of status 200 shows the message, removes the spinner and stores nothing', async () => {
+    p.answer({ body: { ...REPLY, success: 'false', message: 'Please verify your mobile number with the OTP first', user_id: null } });
+    const s = filled();
+    s.button();
+    await settle();
+    expect([s.isLoading, p.toasts, ops, p.stack]).toEqual([false, ['Please verify your mobile number with the OTP first'], [], []]);
+  });
+
+  it('a status other than 200 keeps the spinner, and a later attempt ends it', async () => {
+    p.answer({ status: 502, body: REPLY }, { body: { ...REPLY, message: 'Try again later' } });
+    const s = filled();
+    s.button();
+    await settle();
+    expect([s.isLoading, p.toasts, ops]).toEqual([true, [], []]);
+    s.button();
+    await settle();
+    expect([s.isLoading, p.toasts]).toEqual([false, ['Try again later']]);
+  });
+
+  it('a failed check shows its message and sends nothing', () => {
+    const s = filled();
+    s.cityController.text = 'Pu';
+    s.button();
+    expect([p.toasts, p.sent, s.isLoading]).toEqual([['Enter the city name '], [], false]);
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { Constant } from '../General/Constant';
+import { _SignInScreenState } from './signinState';
+import { _SignInScreenState as ForgetState } from './forgetPasswordState';
+import { FakeAuthPlatform, page, recordingPreferences, settle, type PrefOp } from './testFakes';
+
+const ASHA = {
+  success: 'true', message: 'Login is Successful', key: '', user_id: '501', name: 'Asha Verma',
+  email: 'asha.verma@example.in', username: '9876543210', address: '14, Shanti Nagar', city: 'Jaipur',
+  pp: 'http://pics/asha.png', wallet: '0', gst: '', prime: '0', pincode: '302018', sex: 'Female', dlocation: 'Jaipur',
+};
+
+let prefs: Preferences;
+let ops: PrefOp[];
+let p: FakeAuthPlatform;
+beforeEach(() => {
+  ({ prefs, ops } = recordingPreferences());
+  setPreferencesForTest(prefs);
+  p = new FakeAuthPlatform();
+  Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: undefined, image: '' });
+});
+afterEach(() => setPreferencesForTest(undefined));
+
+function signIn(mobile = '9876543210', password = 'asha@1234') {
+  const s = new _SignInScreenState({
+    platform: p,
+    pages: { shell: () => page('MyApp1'), forgetPass: () => page('ForgetPass'), register: () => page('Register') },
+  });
+  s.mobileController.text = mobile;
+  s.passwordController.text = password;
+  return s;
+}
+
+const constants = () => ({ isLogin: Constant.isLogin, email: Constant.email, name: Constant.name, user_id: Constant.user_id, image: Constant.image });
+
+describe('sign-in', () => {
+  it('sends the fields in order, stores the login and pushes a new home shell', async () => {
+    p.answer({ body: ASHA });
+    const s = signIn('9876543210', 'asha@1234');
+    s.button();
+    expect(s.isLoading).toBe(true);
+    await settle();
+    expect(p.sent).toEqual([
+      { url: expect.stringMatching(/\/api\/login\.php$/), fields: [['shop_id', '3253'], ['mobile', '9876543210'], ['password', 'asha@1234']] },
+    ]);
+    expect(s.isLoading).toBe(false);
+    expect(p.toasts).toEqual(['Login is Successful']);
+    expect(ops).toEqual([
+      ['setString', 'email', 'asha.verma@example.in'],
+      ['setString', 'name', 'Asha Verma'],
+      ['setString', 'city', 'Jaipur'],
+      ['setString', 'address', '14, Shanti Nagar'],
+      ['setString', 'sex', 'Female'],
+      ['setString', 'mobile', '9876543210'],
+      ['setString', 'pin', '302018'],
+      ['setString', 'user_id', '501'],
+      ['setString', 'pp', 'http://pics/asha.png'],
+      ['setBool', 'isLogin', true],
+    ]);
+    expect(constants()).toEqual({ isLogin: true, email: 'asha.verma@example.in', name: 'Asha Verma', user_id: '501', image: 'http://pics/asha.png' });
+    expect(p.stack).toEqual(['push:MyApp1']);
+  });
+
+  it('removes the keys whose value the reply leaves null or out, and writes the rest', async () => {
+    await prefs.setString('sex', 'Male');
+    await prefs.setString('pin', '411045');
+    await prefs.setString('pp', 'http://pics/old.png');
+    ops.length = 0;
+    const { sex: _s, pincode: _p, ...rest } = ASHA;
+    p.answer({ body: { ...rest, pp: null } });
+    signIn().button();
+    await settle();
+    expect(ops.filter(([op]) => op === 'remove')).toEqual([['remove', 'sex'], ['remove', 'pin'], ['remove', 'pp']]);
+    expect([prefs.getString('sex'), prefs.getString('pin'), prefs.getString('pp')]).toEqual([undefined, undefined, undefined]);
+    expect([prefs.getString('user_id'), prefs.getBool('isLogin')]).toEqual(['501', true]);
+    expect(Constant.image).toBeUndefined();
+    expect(p.stack).toEqual(['push:MyApp1']);
+  });
+
+  it.each(['Login is successful', 'Mobile number or password is wrong'])(
+    'a reply %j is a refusal: shown, spinner off, nothing stored',
+    async (message) => {
+      p.answer({ body: { ...ASHA, message } });
+      const s = signIn();
+      s.button();
+      await settle();
+      expect([p.toasts, s.isLoading, ops, p.stack, Constant.isLogin]).toEqual([[message], false, [], [], false]);
+    },
+  );
+
+  it.each([
+    ['status 500', { status: 500, body: { ...ASHA } }],
+    ['a body that is not JSON', { body: '<html>' }],
+    ['a number in a text key', { body: { ...ASHA, user_id: 501 } }],
+    ['a refused connection', new TypeError('Failed to fetch')],
+  ])('%s keeps the spinner and stores nothing', async (_what, answer) => {
+    p.answer(answer);
+    const s = signIn();
+    s.button();
+    await settle();
+    expect([s.isLoading, p.toasts, ops, p.stack]).toEqual([true, [], [], []]);
+  });
+
+  it('a failed local check shows its message and sends nothing', () => {
+    const s = signIn('987654321');
+    s.button();
+    expect([p.toasts, p.sent, s.isLoading]).toEqual([['Please enter the valied No.'], [], false]);
+  });
+
+  it('the links push the forgotten-password page and the first registration step', () => {
+    const s = signIn();
+    s.forgetPassword();
+    s.register();
+    expect(p.stack).toEqual(['push:ForgetPass', 'push:Register']);
+  });
+});
+
+describe('forgotten password', () => {
+  function forget(mobile: string) {
+    const s = new ForgetState({ platform: p, pages: { signIn: () => page('SignInPage') } });
+    s.mobileController.text = mobile;
+    return s;
+  }
+
+  it('on the exact text pops itself and pushes a fresh sign-in page', async () => {
+    p.answer({ body: { success: 'true', message: 'Password has been sent to your email' } });
+    forget('9876543210').button();
+    await settle();
+    expect(p.sent[0]).toEqual({ url: expect.stringMatching(/\/api\/forgot\.php$/), fields: [['shop_id', '3253'], ['mobile', '9876543210']] });
+    expect(p.toasts).toEqual(['Password has been sent to your email']);
+    expect(p.stack).toEqual(['pop', 'push:SignInPage']);
+  });
+
+  it.each([
+    [{ body: { success: 'false', message: 'This mobile number is not registered' } }, ['This mobile number is not registered']],
+    [{ body: { success: 'true', message: 'Password has been sent to your email.' } }, ['Password has been sent to your email.']],
+    [{ status: 404, body: {} }, []],
+  ])('any other outcome leaves the page with the number in its field', async (answer, toasts) => {
+    p.answer(answer);
+    const s = forget('9123456780');
+    s.button();
+    await settle();
+    expect([p.toasts, p.stack, s.mobileController.text]).toEqual([toasts, [], '9123456780']);
+  });
+
+  it('a number that is not 10 characters long is not sent', () => {
+    forget('912345678').button();
+    expect([p.toasts, p.sent]).toEqual([['Please enter the valied No.'], []]);
+  });
+});

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { State } from '../../platform/state';
+import { every } from '../../platform/timers';
+import { config } from '../../config';
+import { OtpModal } from '../../model/OtpModal';
+import { TextEditingController } from './TextEditingController';
+import type { PendingRegistration } from './pending';
+import { postForm, requestEnded, toastMessage, webAuthPlatform, type AuthPlatform } from '../AuthPlatform';
+
+export const OTP_VERIFIED = 'OTP Verified Successfully.';
+
+export function otpCheck(otp: string): string | undefined {
+  return otp.length === 5 ? undefined : 'Please enter the valied OTP';
+}
+
+export interface OtpVerifyProps {
+  pending?: PendingRegistration;
+  pages: { signUp(pending: PendingRegistration | undefined): ReactNode };
+  platform?: AuthPlatform;
+}
+
+/** Registration step 2: the one-time code, with a countdown that is shown only. */
+export class _SignInScreenState extends State<OtpVerifyProps> {
+  readonly otpController = new TextEditingController();
+  _start = 60;
+  timerText = '00:00';
+  mobile: string | undefined;
+  name: string | undefined;
+  private stopTimer: (() => void) | undefined;
+
+  private get platform(): AuthPlatform {
+    return this.props.platform ?? webAuthPlatform;
+  }
+
+  override initState(): void {
+    this.startTimer();
+    this.gatinfo();
+  }
+
+  override dispose(): void {
+    this.stopTimer?.();
+    this.stopTimer = undefined;
+  }
+
+  /** 60 steps of 1 s; nothing expires at 0. */
+  startTimer(): void {
+    this.stopTimer?.();
+    this.stopTimer = every(1000, () => {
+      if (this._start > 0) {
+        this.setState(() => {
+          this._start -= 1;
+          this.timerText = '00 : ' + String(this._start);
+        });
+      } else {
+        this.stopTimer?.();
+        this.stopTimer = undefined;
+      }
+    });
+  }
+
+  get timerRunning(): boolean {
+    return this.stopTimer !== undefined;
+  }
+
+  /** The number the code was sent to comes with the page, not from the login keys. */
+  gatinfo(): void {
+    this.mobile = this.props.pending?.mobile;
+    this.name = this.props.pending?.name;
+  }
+
+  button(): void {
+    const problem = otpCheck(this.otpController.text);
+    if (problem !== undefined) {
+      this.platform.toast(problem);
+      return;
+    }
+    void this._getEmployeeotp().catch(requestEnded);
+  }
+
+  async _getEmployeeotp(): Promise<void> {
+    const json = await postForm(this.platform, 'api/step2.php', [
+      ['shop_id', config.SHOP_ID],
+      ['otp', this.otpController.text],
+      ['mobile', this.mobile ?? ''],
+    ]);
+    const data = OtpModal.fromJson(json);
+    toastMessage(this.platform, data.message);
+    if (data.message === OTP_VERIFIED) this.platform.push(this.props.pages.signUp(this.props.pending));
+  }
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { State } from '../../platform/state';
+import { getPreferences } from '../../platform/preferences';
+import { config } from '../../config';
+import { User } from '../../model/User';
+import { TextEditingController } from './TextEditingController';
+import type { PendingRegistration } from './pending';
+import { postForm, requestEnded, toastMessage, webAuthPlatform, type AuthPlatform } from '../AuthPlatform';
+
+export const OTP_SENT = 'OTP Sent Successfully';
+
+export function registerCheck(name: string, mobile: string): string | undefined {
+  if (name.length === 0) return 'Enter the name ';
+  if (mobile.length !== 10) return 'Please enter ten desigt No';
+  return undefined;
+}
+
+export interface RegisterProps {
+  pages: { otpVerify(pending: PendingRegistration): ReactNode };
+  platform?: AuthPlatform;
+}
+
+/** Registration step 1: name and mobile, for which a one-time code is sent. */
+export class _SignInScreenState extends State<RegisterProps> {
+  readonly nameController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+
+  private get platform(): AuthPlatform {
+    return this.props.platform ?? webAuthPlatform;
+  }
+
+  button(): void {
+    const problem = registerCheck(this.nameController.text, this.mobileController.text);
+    if (problem !== undefined) {
+      this.platform.toast(problem);
+      return;
+    }
+    void this._getEmployee().catch(requestEnded);
+  }
+
+  async _getEmployee(): Promise<void> {
+    // What was sent is what the code is for, whatever is typed while the reply is on its way.
+    const pending: PendingRegistration = { name: this.nameController.text, mobile: this.mobileController.text };
+    await getPreferences();
+    const json = await postForm(this.platform, 'api/step1.php', [
+      ['shop_id', config.SHOP_ID],
+      ['name', pending.name],
+      ['mobile', pending.mobile],
+    ]);
+    const data = User.fromJson(json);
+    toastMessage(this.platform, data.message);
+    // The unverified name and mobile stay out of the login keys, which key a signed-in
+    // customer's orders; the next pages carry them.
+    if (data.message === OTP_SENT) this.platform.push(this.props.pages.otpVerify(pending));
+  }
+}

@@ -1,0 +1,53 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
+import InputBase from '@mui/material/InputBase';
+import { BRAND } from './custom_shape';
+import { bySize, useScreenMetrics } from './responsive_ui';
+import type { TextEditingController } from './TextEditingController';
+
+export type KeyboardType = 'text' | 'number' | 'email';
+
+const INPUT_MODE = { text: 'text', number: 'numeric', email: 'email' } as const;
+
+export interface CustomTextFieldProps {
+  hint: string | undefined;
+  textEditingController: TextEditingController;
+  keyboardType: KeyboardType;
+  obscureText?: boolean;
+  icon: ReactNode;
+  /** Shown but not editable (a value the customer has already proven). */
+  readOnly?: boolean;
+}
+
+/** A raised, rounded one-line field; the page tests its controller's text itself. */
+export function CustomTextField({ hint, textEditingController, keyboardType, obscureText = false, icon, readOnly = false }: CustomTextFieldProps) {
+  const { size } = useScreenMetrics();
+  const c = textEditingController;
+  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  return (
+    <Paper
+      elevation={bySize(size, 12, 10, 8)}
+      sx={{ borderRadius: '30px', display: 'flex', alignItems: 'center', px: '12px', minHeight: 48 }}
+    >
+      <span aria-hidden style={{ display: 'flex', color: BRAND, marginRight: 10 }}>
+        {icon}
+      </span>
+      <InputBase
+        fullWidth
+        value={c.text}
+        placeholder={hint ?? ''}
+        readOnly={readOnly}
+        onChange={(e) => (c.text = e.target.value)}
+        type={obscureText ? 'password' : 'text'}
+        inputProps={{
+          'aria-label': hint ?? '',
+          inputMode: INPUT_MODE[keyboardType],
+          autoComplete: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+        }}
+        sx={{ caretColor: BRAND, '& input': { py: '14px' } }}
+      />
+    </Paper>
+  );
+}
