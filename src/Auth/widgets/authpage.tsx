@@ -14,15 +14,17 @@ const FONT = 'Roboto, Helvetica, Arial, sans-serif';
 /** A page of exactly the screen's size with one scrolling column, the bar first. */
 export function AuthFrame({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <div
-      role="main"
-      aria-label={label}
-      style={{ position: 'absolute', inset: 0, bottom: 5, background: '#fff', overflowY: 'auto', overflowX: 'hidden', fontFamily: FONT }}
-    >
-      <div style={{ opacity: 0.88 }}>
-        <CustomAppBar />
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div
+        role="main"
+        aria-label={label}
+        style={{ position: 'absolute', inset: 0, bottom: 5, overflowY: 'auto', overflowX: 'hidden', fontFamily: FONT }}
+      >
+        <div style={{ opacity: 0.88 }}>
+          <CustomAppBar />
+        </div>
+        {children}
       </div>
-      {children}
     </div>
   );
 }

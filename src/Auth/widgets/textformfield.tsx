@@ -46,7 +46,7 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
           autoCapitalize: 'none',
           spellCheck: false,
         }}
-        sx={{ caretColor: BRAND, '& input': { py: '14px' } }}
+        sx={{ caretColor: BRAND, '& input': { py: '14px' }, ...(readOnly && { color: 'rgba(0,0,0,0.6)' }) }}
       />
     </Paper>
   );
