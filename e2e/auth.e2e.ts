@@ -6,12 +6,18 @@ const h = useHarness({ beforeAll, afterAll, beforeEach });
 
 const LOGIN_KEYS = ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'user_id', 'pp', 'isLogin'];
 
+/** Signed out, the ADD of a product card is where the sign-in page opens. */
 async function openSignIn(opts: OpenOptions = {}) {
   const app = await h().open({ ...opts, storage: { 'vb.debug': '1', ...opts.storage } });
   const { page } = app;
   await shellShown(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(
+      'ProductList',
+      { type: 'top', title: 'TOP PRODUCTS' },
+    ),
+  );
+  await page.getByRole('list', { name: 'Products' }).getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
   await signInShown(page);
   return app;
 }

@@ -158,7 +158,7 @@ describe('ADD on a list card', () => {
     const page = await openApp(false);
     await openList(page, 'ProductList', { type: 'top', title: 'TOP PRODUCTS' });
     await cards(page).first().getByRole('button', { name: 'ADD' }).click();
-    await page.getByText('SignInPage').waitFor();
+    await page.getByRole('main', { name: 'Sign in' }).waitFor();
     await back(page);
     expect(await page.getByTestId('cart-badge').last().innerText()).toBe('0');
     expect(await storedPref(page, 'itemCount')).toBeNull();
