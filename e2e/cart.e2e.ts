@@ -230,7 +230,7 @@ describe('cart page', () => {
     const depth = () => out.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
     const before = await depth();
     await out.page.getByRole('button', { name: 'Buy Now' }).tap();
-    await out.page.getByText('SignInPage').waitFor();
+    await out.page.getByRole('main', { name: 'Sign in' }).waitFor();
     expect(await depth()).toBe(before + 1);
 
     const signedIn = await openWithCart([scarf], { prefs: { isLogin: { b: true } } });
@@ -238,7 +238,7 @@ describe('cart page', () => {
     await card(signedIn.page, 'Silk scarf').waitFor();
     const d0 = await signedIn.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
     await signedIn.page.getByRole('button', { name: 'Buy Now' }).tap();
-    expect(await signedIn.page.getByText('SignInPage').count()).toBe(0);
+    expect(await signedIn.page.getByRole('main', { name: 'Sign in' }).count()).toBe(0);
     expect(await signedIn.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth())).toBe(d0);
   });
 });
