@@ -124,10 +124,10 @@ describe('product page opened with a record', () => {
     const { page } = await openHost({});
     await openProduct(page, '1019');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
-    await page.getByText('SignInPage').waitFor();
+    await page.getByRole('main', { name: 'Sign in' }).waitFor();
     await back(page);
     await page.getByRole('button', { name: 'Add to wish list' }).click();
-    await page.getByText('SignInPage').waitFor();
+    await page.getByRole('main', { name: 'Sign in' }).waitFor();
     expect([await cartRows(page), await wishRows(page)]).toEqual([[], []]);
   });
 
