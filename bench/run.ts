@@ -1,5 +1,6 @@
 // npm run bench: each benchmark prints its figures and ratios measured in this one run.
 import { run as cartStore } from './cartStore';
+import { run as lists } from './lists';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
 
@@ -7,6 +8,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
   ['cart store', cartStore],
   ['product page stack', productPages],
+  ['list pages', lists],
 ];
 
 for (const [name, run] of benches) {

@@ -1,15 +1,9 @@
-import type { CSSProperties } from 'react';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import CircularProgress from '@mui/material/CircularProgress';
-import RemoveIcon from '@mui/icons-material/Remove';
-import AddIcon from '@mui/icons-material/Add';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { showSticker } from '../General/AppConstant';
 import type { Products } from '../model';
 import {
@@ -41,19 +35,55 @@ export function cardHeight(kind: CardKind, p: Products): number {
   return Math.max(PICTURE, right) + 2 * PAD + CARD_GAP;
 }
 
-const card: CSSProperties = {
-  position: 'relative',
-  display: 'flex',
-  gap: 10,
-  padding: PAD,
-  background: '#fff',
-  borderRadius: 6,
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-  overflow: 'hidden',
-  fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+// Plain elements and one stylesheet: a long list mounts and updates cards while it scrolls, and a
+// low-end phone cannot afford the toolkit's buttons or per-element inline styles in every frame.
+const ICONS = {
+  minus: 'M19 13H5v-2h14v2z',
+  plus: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
+  cart:
+    'M11 9h2V6h3V4h-3V1h-2v3H8v2h3v3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zm10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2zm-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25z',
+  dropDown: 'm7 10 5 5 5-5z',
 };
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+const CSS = `
+.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:Roboto,Helvetica,Arial,sans-serif}
+.vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:#eee}
+.vbc-r{flex:1;min-width:0;display:flex;flex-direction:column}
+.vbc-1{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vbc-name{height:${NAME_H}px;line-height:${NAME_H}px;font-size:15px;color:#111}
+.vbc-price{height:${PRICE_H}px;line-height:20px;font-size:14px;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;white-space:pre-wrap}
+.vbc-sell{color:${GREEN};font-weight:700}
+.vbc-list{color:#888;font-style:italic;text-decoration:line-through}
+.vbc-vendor{height:${VENDOR_H}px;line-height:${VENDOR_H}px;font-size:13px;font-weight:700;color:#333}
+.vbc-vrow{height:${VARIANT_H}px;display:flex;align-items:center}
+.vbc-vbox{width:50vw;max-width:100%;height:32px;display:flex;align-items:center;justify-content:space-between;border:1px solid #999;border-radius:4px;background:#fff;padding:0 4px 0 8px;font-size:13px;color:#222;cursor:pointer}
+.vbc-step{height:${STEPPER_H}px;display:flex;align-items:center;gap:4px}
+.vbc-ib{width:36px;height:36px;padding:0;border:none;border-radius:50%;background:none;display:flex;align-items:center;justify-content:center;color:#555;cursor:pointer}
+.vbc-ib:active{background:rgba(0,0,0,.08)}
+.vbc-cart{width:44px;height:44px;color:${GREEN}}
+.vbc-q{font-weight:700;min-width:20px;text-align:center}
+.vbc-gap{flex:1}
+.vbc-add{min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:#fff;font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px rgba(0,0,0,.24)}
+.vbc-add:active{filter:brightness(.9)}
+.vbc svg{display:block;fill:currentColor}
+`;
+
+/** The cards' stylesheet, put in the document once however many lists draw it. */
+export function ListCardStyles() {
+  return (
+    <style href="vb-list-card" precedence="default">
+      {CSS}
+    </style>
+  );
+}
+
+function Icon({ d, size = 20 }: { d: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
 
 export interface ListProductCardProps {
   kind: CardKind;
@@ -61,106 +91,60 @@ export interface ListProductCardProps {
   product: Products;
   index: number;
   products: ReadonlyArray<Products>;
-  style?: CSSProperties;
 }
 
 /** One product of a list page: picture, prices, optional variant box, stepper and ADD. */
-export function ListProductCard({ kind, state, product: p, index, products, style }: ListProductCardProps) {
+export function ListProductCard({ kind, state, product: p, index, products }: ListProductCardProps) {
   const look = CARD_LOOKS[kind];
   const stop = (fn: () => void) => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     fn();
   };
   const name = p.productName ?? 'name';
+  const picture = pictureAddress(kind, p);
   return (
     <article
       aria-label={name}
-      style={{ ...card, height: cardHeight(kind, p) - CARD_GAP, ...style }}
+      className="vbc"
+      style={{ height: cardHeight(kind, p) - CARD_GAP }}
       onClick={() => state.platform.openProduct(p)}
     >
-      <img
-        src={pictureAddress(kind, p)}
-        alt=""
-        width={PICTURE}
-        height={PICTURE}
-        loading="lazy"
-        decoding="async"
-        style={{ width: PICTURE, height: PICTURE, borderRadius: 8, objectFit: 'cover', flex: 'none', background: '#eee' }}
-      />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...oneLine, height: NAME_H, lineHeight: `${NAME_H}px`, fontSize: 15, color: '#111' }}>{name}</div>
-        <div
-          style={{
-            height: PRICE_H,
-            lineHeight: '20px',
-            fontSize: 14,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
-          <span style={{ color: GREEN, fontWeight: 700 }}>{priceText(kind, p)}</span>
-          {look.struck(p) && (
-            <span style={{ color: '#888', fontStyle: 'italic', textDecoration: 'line-through' }}>{listPriceText(p)}</span>
-          )}
+      {/* Keyed by address, so a reused card never shows the previous product's picture. */}
+      <img key={picture} className="vbc-pic" src={picture} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" />
+      <div className="vbc-r">
+        <div className="vbc-1 vbc-name">{name}</div>
+        <div className="vbc-price">
+          <span className="vbc-sell">{priceText(kind, p)}</span>
+          {look.struck(p) && <span className="vbc-list">{listPriceText(p)}</span>}
         </div>
-        {look.vendorLine && (
-          <div style={{ ...oneLine, height: VENDOR_H, lineHeight: `${VENDOR_H}px`, fontSize: 13, fontWeight: 700, color: '#333' }}>
-            {' ' + (p.productVendor ?? '')}
-          </div>
-        )}
+        {look.vendorLine && <div className="vbc-1 vbc-vendor">{' ' + (p.productVendor ?? '')}</div>}
         {showsVariantBox(kind, p) && (
-          <div style={{ height: VARIANT_H, display: 'flex', alignItems: 'center' }}>
-            <button
-              type="button"
-              onClick={stop(() => void state._displayDialog(p))}
-              style={{
-                width: '50vw',
-                maxWidth: '100%',
-                height: 32,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                border: '1px solid #999',
-                borderRadius: 4,
-                background: '#fff',
-                padding: '0 4px 0 8px',
-                fontSize: 13,
-                color: '#222',
-                cursor: 'pointer',
-              }}
-            >
-              <span style={oneLine}>{variantLabel(kind, p.youtube)}</span>
-              <ArrowDropDownIcon sx={{ fontSize: 20 }} />
+          <div className="vbc-vrow">
+            <button type="button" className="vbc-vbox" onClick={stop(() => void state._displayDialog(p))}>
+              <span className="vbc-1">{variantLabel(kind, p.youtube)}</span>
+              <Icon d={ICONS.dropDown} />
             </button>
           </div>
         )}
-        <div style={{ height: STEPPER_H, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <IconButton aria-label="Less" size="small" onClick={stop(() => state.minus(p))}>
-            <RemoveIcon fontSize="small" />
-          </IconButton>
-          <span aria-label="Quantity" style={{ fontWeight: 700, minWidth: 20, textAlign: 'center' }}>
+        <div className="vbc-step">
+          <button type="button" aria-label="Less" className="vbc-ib" onClick={stop(() => state.minus(p))}>
+            <Icon d={ICONS.minus} />
+          </button>
+          <span aria-label="Quantity" className="vbc-q">
             {quantityText(p)}
           </span>
-          <IconButton aria-label="More" size="small" onClick={stop(() => state.plus(p))}>
-            <AddIcon fontSize="small" />
-          </IconButton>
-          <span style={{ flex: 1 }} />
+          <button type="button" aria-label="More" className="vbc-ib" onClick={stop(() => state.plus(p))}>
+            <Icon d={ICONS.plus} />
+          </button>
+          <span className="vbc-gap" />
           {look.addAs === 'text' ? (
-            <Button
-              variant="contained"
-              size="small"
-              onClick={stop(() => void state.onAdd(p))}
-              sx={{ bgcolor: GREEN, color: '#fff', minWidth: 56, '&:hover': { bgcolor: GREEN } }}
-            >
+            <button type="button" className="vbc-add" onClick={stop(() => void state.onAdd(p))}>
               ADD
-            </Button>
+            </button>
           ) : (
-            <IconButton aria-label="Add to cart" onClick={stop(() => void state.onAdd(p))} sx={{ color: GREEN }}>
-              <AddShoppingCartIcon />
-            </IconButton>
+            <button type="button" aria-label="Add to cart" className="vbc-ib vbc-cart" onClick={stop(() => void state.onAdd(p))}>
+              <Icon d={ICONS.cart} size={24} />
+            </button>
           )}
         </div>
       </div>

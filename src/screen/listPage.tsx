@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Products } from '../model';
-import { CARD_GAP, ListProductCard, VariantDialogView, cardHeight } from './listCard';
+import { CARD_GAP, ListCardStyles, ListProductCard, VariantDialogView, cardHeight } from './listCard';
 import type { ListPageState } from './listCart';
 import type { CardKind } from './listCardKinds';
 import { WindowedList } from './windowedList';
@@ -54,21 +54,53 @@ export interface CardListProps {
   onEndReached?: () => void;
 }
 
+interface RowProps {
+  kind: CardKind;
+  state: ListPageState<unknown>;
+  product: Products;
+  index: number;
+  items: ReadonlyArray<Products>;
+  top: number;
+  height: number;
+  /** The state's redraw count: a card redraws when its page does, not when the list scrolls. */
+  version: number;
+}
+
+const Row = memo(function Row({ kind, state, product, index, items, top, height }: RowProps) {
+  // Contained, so a new row is laid out and painted without touching its neighbours.
+  const style: CSSProperties = { position: 'absolute', top, left: 0, right: 0, height, contain: 'strict' };
+  return (
+    <div role="listitem" style={style}>
+      <ListProductCard kind={kind} state={state} product={product} index={index} products={items} />
+    </div>
+  );
+});
+
 /** The page's cards, only those near the viewport mounted, with the variant dialog. */
 export function CardList({ kind, state, items, footer, onEndReached }: CardListProps) {
+  const itemHeight = useCallback((p: Products) => cardHeight(kind, p), [kind]);
+  const version = state.getVersion();
   return (
     <>
+      <ListCardStyles />
       <WindowedList
         label="Products"
         items={items}
-        itemHeight={(p) => cardHeight(kind, p)}
+        itemHeight={itemHeight}
         onEndReached={onEndReached}
         footer={footer}
         style={{ flex: 1, minHeight: 0, padding: `${CARD_GAP}px ${CARD_GAP}px 0` }}
         renderItem={(p, i, style) => (
-          <div role="listitem" key={i} style={style}>
-            <ListProductCard kind={kind} state={state} product={p} index={i} products={items} />
-          </div>
+          <Row
+            kind={kind}
+            state={state}
+            product={p}
+            index={i}
+            items={items}
+            top={style.top as number}
+            height={style.height as number}
+            version={version}
+          />
         )}
       />
       <VariantDialogView kind={kind} state={state} />

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 // A list that only mounts the rows near the viewport, so a thousand products cost what ten do.
 // Row heights are known up front (the cards have fixed parts), so nothing is measured.
@@ -40,54 +40,86 @@ export function WindowedList<T>({
   items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label,
 }: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const offsets = useMemo(() => {
+  const [offsets, lowest] = useMemo(() => {
     const out = new Array<number>(items.length + 1);
     out[0] = 0;
-    for (let i = 0; i < items.length; i++) out[i + 1] = out[i] + itemHeight(items[i], i);
-    return out;
+    let low = Infinity;
+    for (let i = 0; i < items.length; i++) {
+      const h = itemHeight(items[i], i);
+      low = Math.min(low, h);
+      out[i + 1] = out[i] + h;
+    }
+    return [out, Math.max(1, low)] as const;
   }, [items, items.length, itemHeight]);
   const total = offsets[items.length];
   const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 8)]);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
 
+  // The viewport's height, kept from resizes so a scroll reads nothing but its offset.
+  const viewport = useRef(0);
+  const frame = useRef<number | undefined>(undefined);
+
   const update = useCallback(
     (atEnd: boolean) => {
       const el = ref.current;
       if (!el) return;
-      const next = visibleRange(offsets, items.length, el.scrollTop, el.clientHeight, overscan);
+      const top = el.scrollTop;
+      const next = visibleRange(offsets, items.length, top, viewport.current, overscan);
       setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-      if (atEnd && el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-        endRef.current?.();
-      }
+      if (atEnd && el.scrollHeight > viewport.current && top + viewport.current >= el.scrollHeight - 1) endRef.current?.();
     },
     [offsets, items.length, overscan],
   );
 
-  useLayoutEffect(() => {
-    update(false);
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => update(false));
-    ro.observe(el);
-    return () => ro.disconnect();
+  // One update per frame, however many scroll events it brings.
+  const onScroll = useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      update(true);
+    });
   }, [update]);
 
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    viewport.current = el.clientHeight;
+    update(false);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      viewport.current = el.clientHeight;
+      update(false);
+    });
+    ro.observe(el);
+    return () => {
+      ro.disconnect();
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    };
+  }, [update]);
+
+  // A fixed number of row slots keyed by position in the pool: the row that scrolls out is
+  // reused for the one that scrolls in, so React updates a card rather than building one.
+  const slots = Math.ceil((viewport.current || 1000) / lowest) + 1 + 2 * overscan;
+  const start = range[0];
+  const end = Math.min(items.length, start + Math.max(slots, range[1] - start));
+  const pool = Math.max(slots, end - start);
   const rows: ReactNode[] = [];
-  for (let i = range[0]; i < Math.min(range[1], items.length); i++) {
-    rows.push(
-      renderItem(items[i], i, { position: 'absolute', top: offsets[i], left: 0, right: 0, height: offsets[i + 1] - offsets[i] }),
-    );
+  for (let i = start; i < end; i++) {
+    const style: CSSProperties = { position: 'absolute', top: offsets[i], left: 0, right: 0, height: offsets[i + 1] - offsets[i] };
+    rows.push(<Fragment key={i % pool}>{renderItem(items[i], i, style)}</Fragment>);
   }
   return (
     <div
       ref={ref}
       role="list"
       aria-label={label}
-      onScroll={() => update(true)}
+      onScroll={onScroll}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
     >
-      <div style={{ position: 'relative', height: total }}>{rows}</div>
+      {/* Its own layer, so a scroll moves painted rows instead of painting them again. */}
+      <div style={{ position: 'relative', height: total, willChange: 'transform' }}>{rows}</div>
       {footer}
     </div>
   );

@@ -1,0 +1,157 @@
+// List pages on a low-end phone (CPU 4x slower), against the stand-in with the large shop:
+// - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, p95 frame time scrolling;
+// - search: last keystroke to the narrowed list drawn, less the 500 ms pause, over 200 results.
+// Needs a build (npm run bench builds). Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { startStandIn } from '../server/standin';
+import { launchChromium, throttledPage } from './common';
+
+const RUNS = 5;
+const FRAME_GOAL = 16.7;
+const SEARCH_GOAL = 100;
+const DEBOUNCE = 500;
+const PRODUCTS = '/manage/api/products/all/';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (ms: number) => ms.toFixed(1);
+
+async function openNewArrivals(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const debug = (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug;
+    const start = performance.now();
+    void debug.openList('ProductList', { type: 'new', title: 'NEW ARRIVAL' });
+    return new Promise<number>((resolve) => {
+      const look = (t: number) => {
+        const top = [...document.querySelectorAll('[data-page]')].pop();
+        if (top?.querySelector('article img')) resolve(t - start);
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  });
+}
+
+/** Frame times while the list scrolls 60 px a frame for 240 frames. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    const top = [...document.querySelectorAll('[data-page]')].pop()!;
+    const list = top.querySelector<HTMLElement>('[role="list"][aria-label="Products"]')!;
+    const deltas: number[] = [];
+    await new Promise<void>((done) => {
+      let last: number | undefined;
+      let n = 0;
+      const step = (t: number) => {
+        if (last !== undefined) deltas.push(t - last);
+        last = t;
+        list.scrollTop += 60;
+        if (++n < 240) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    return deltas;
+  });
+}
+
+function p95(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
+}
+
+/** ms from the last keystroke to the first frame whose cards all hold `want`. */
+async function keystrokeToDrawn(page: Page, key: string, want: string): Promise<number> {
+  await page.evaluate(() => {
+    const input = document.querySelector<HTMLInputElement>('input[aria-label="Search Your Product"]')!;
+    const w = window as unknown as { __lastKey?: number };
+    input.addEventListener('keydown', () => (w.__lastKey = performance.now()), { capture: true });
+  });
+  await page.keyboard.press(key);
+  return page.evaluate(
+    (text) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { __lastKey: number };
+        const look = (t: number) => {
+          const top = [...document.querySelectorAll('[data-page]')].pop()!;
+          const names = [...top.querySelectorAll('article')].map((a) => a.getAttribute('aria-label') ?? '');
+          if (names.length > 0 && names.every((n) => n.includes(text))) resolve(t - w.__lastKey);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    want,
+  );
+}
+
+async function appPage(browser: Browser, url: string, rasterPictures: boolean): Promise<Page> {
+  const page = await throttledPage(browser);
+  await page.context().addInitScript(() => localStorage.setItem('vb.debug', '1'));
+  // tsx keeps function names with a helper that the page does not have.
+  await page.context().addInitScript('globalThis.__name = (f) => f');
+  if (rasterPictures) {
+    const png = readFileSync('public/assets/images/placeholder.png');
+    await page.route('**/manage/uploads/gallery/**', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: png }));
+  }
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Categories' }).waitFor({ timeout: 30000 });
+  return page;
+}
+
+export async function run(): Promise<void> {
+  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: 'dist' });
+  const browser = await launchChromium();
+  try {
+    // The stand-in draws product pictures as SVG, which Chromium rasterizes on the main thread;
+    // a shop's photos are bitmaps decoded off it. Scrolling is measured with both.
+    const raster = await appPage(browser, standIn.url, true);
+    await openNewArrivals(raster);
+    const rasterFrames = await scrollFrames(raster);
+    await raster.context().close();
+
+    const page = await appPage(browser, standIn.url, false);
+
+    const firstCard: number[] = [];
+    let inDom = 0;
+    let frames: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      firstCard.push(await openNewArrivals(page));
+      inDom = await page.evaluate(() => [...document.querySelectorAll('[data-page]')].pop()!.querySelectorAll('article').length);
+      if (i === RUNS - 1) frames = await scrollFrames(page);
+      await page.evaluate(() => history.back());
+      await page.locator('[data-page]').nth(2).waitFor({ state: 'detached' });
+    }
+    console.log(`NEW ARRIVAL, 1,000 products: first card after ${fmt(median(firstCard))} ms (median of ${RUNS}), ${inDom} cards in the DOM`);
+    for (const [what, f] of [['bitmap pictures', rasterFrames], ["the stand-in's SVG pictures", frames]] as const) {
+      const v = p95(f);
+      console.log(`scrolling 60 px a frame, ${what}: p95 frame ${fmt(v)} ms over ${f.length} frames (goal ≤ ${FRAME_GOAL} ms)${v <= FRAME_GOAL ? '' : '  ABOVE GOAL'}`);
+    }
+
+    await page.evaluate(() =>
+      (globalThis as unknown as { __vbDebug: { openList(n: string, p: object): Promise<void> } }).__vbDebug.openList('UserFilterDemo', {}),
+    );
+    const field = page.getByRole('textbox', { name: 'Search Your Product' });
+    const times: number[] = [];
+    for (let lot = 2; lot < 2 + RUNS; lot++) {
+      const answered = page.waitForResponse((r) => r.url().includes('&limit=200&') && r.url().includes('&q=Lot&'));
+      await field.fill('Lot');
+      // 200 results for "Lot", narrowed on the phone to one lot after the pause.
+      await page.waitForFunction(() => {
+        const top = [...document.querySelectorAll('[data-page]')].pop()!;
+        const names = [...top.querySelectorAll('article')].map((a) => a.getAttribute('aria-label') ?? '');
+        return names.length > 0 && names.every((n) => n.includes('Lot'));
+      });
+      await answered;
+      // The backend's answers to the two keystrokes come late, so only the filter step draws.
+      standIn.fault({ path: PRODUCTS, delayMs: 1500, times: 2 });
+      await page.keyboard.press('Space');
+      const late = page.waitForResponse((r) => r.url().includes('&limit=200&') && r.url().includes(`&q=Lot%20${lot}&`));
+      times.push((await keystrokeToDrawn(page, String(lot), `Lot ${lot}`)) - DEBOUNCE);
+      await late;
+    }
+    const search = median(times);
+    console.log(`search, 200 results: last keystroke to the list drawn, less the ${DEBOUNCE} ms pause: ${fmt(search)} ms (median of ${RUNS}; goal ≤ ${SEARCH_GOAL} ms)${search <= SEARCH_GOAL ? '' : '  ABOVE GOAL'}`);
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
