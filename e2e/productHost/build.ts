@@ -24,7 +24,8 @@ export async function buildProductHost(name: string): Promise<string> {
     configFile: path.join(repo, 'vite.config.ts'),
     root: here,
     base: '/',
-    logLevel: 'warn',
+    // The host imports what the app loads on demand; the bundler's notes on that are noise here.
+    logLevel: 'error',
     publicDir: false,
     build: { outDir, emptyOutDir: true },
   });
