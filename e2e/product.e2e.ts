@@ -250,7 +250,7 @@ describe('in the app', () => {
     await page.getByRole('heading', { name: 'Product Details' }).waitFor();
     await page.getByRole('heading', { name: 'Wireless Earbuds' }).waitFor();
     await page.getByRole('button', { name: 'Picture 1', exact: true }).first().click();
-    await page.getByRole('region', { name: 'Pictures' }).waitFor();
+    await page.getByRole('region', { name: 'Pictures', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();
     await choose(page, 'Colour', 'White');
     await page.getByRole('button', { name: 'Add to Bag' }).click();

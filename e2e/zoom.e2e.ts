@@ -47,9 +47,9 @@ describe('picture zoom', () => {
     const { page } = await openHost();
     await page.evaluate(() => (window as unknown as Host).productHost.openProduct('1001'));
     await page.getByRole('button', { name: 'Picture 1', exact: true }).first().click();
-    await page.getByRole('region', { name: 'Pictures' }).waitFor();
+    await page.getByRole('region', { name: 'Pictures', exact: true }).waitFor();
     expect(await dots(page)).toEqual([0, 3]);
-    const pictures = await page.getByRole('region', { name: 'Pictures' }).locator('img').evaluateAll((imgs) =>
+    const pictures = await page.getByRole('region', { name: 'Pictures', exact: true }).locator('img').evaluateAll((imgs) =>
       imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
     );
     expect(pictures).toEqual(['/manage/uploads/gallery/p1001.jpg', '/manage/uploads/gallery/p1001-2.jpg', '/manage/uploads/gallery/p1001-3.jpg']);
@@ -62,7 +62,7 @@ describe('picture zoom', () => {
   it('zooms the shown picture and, zoomed, a drag moves it instead of turning the page', async () => {
     const { page } = await openHost();
     await page.evaluate(() => (window as unknown as Host).productHost.openZoom(['p1001.jpg', 'p1001-2.jpg']));
-    await page.getByRole('region', { name: 'Pictures' }).locator('img').first().waitFor();
+    await page.getByRole('region', { name: 'Pictures', exact: true }).locator('img').first().waitFor();
     expect(await shownScale(page, 0)).toBe(1);
     await page.mouse.move(206, 450);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -200);
@@ -80,6 +80,6 @@ describe('picture zoom', () => {
     await page.evaluate((n) => (window as unknown as Host).productHost.openZoom(n), names);
     await page.getByRole('button', { name: 'Back' }).waitFor();
     expect(await dots(page)).toEqual(want);
-    expect(await page.getByRole('region', { name: 'Pictures' }).locator('img').count()).toBe(names.length);
+    expect(await page.getByRole('region', { name: 'Pictures', exact: true }).locator('img').count()).toBe(names.length);
   });
 });
