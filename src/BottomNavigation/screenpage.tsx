@@ -1,12 +1,565 @@
-import type { Categary, Slider1 } from '../model';
-import { TabPlaceholder } from './TabPlaceholder';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogActions from '@mui/material/DialogActions';
+import SearchIcon from '@mui/icons-material/Search';
+import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
+import { useStateObject } from '../platform/state';
+import { Navigator, usePageActive } from '../platform/navigator';
+import { every } from '../platform/timers';
+import { config } from '../config';
+import { Constant } from '../General/Constant';
+import { showSticker } from '../General/AppConstant';
+import type { Categary, Products, Slider1 } from '../model';
+import { ProductDetails } from '../screen/ProductDetails';
+import { ProductDetails1 } from '../screen/ProductDetails1';
+import { ProductList } from '../screen/ProductList';
+import { Sbcategory } from '../screen/Sbcategory';
+import { Screen2 } from '../screen/Screen2';
+import { UserFilterDemo } from '../screen/UserFilterDemo';
+import { ScreenState, hasDiscount, slideTarget, type ScreenProps } from './ScreenState';
+import { sameRange, visibleRange, type Range } from './windowing';
 
-/** The home tab's lists; the splash's preloads fill them before the tab first shows. */
-export class ScreenState {
-  static list: Categary[] | undefined = [];
-  static sliderlist: Slider1[] | undefined = [];
+export { ScreenState } from './ScreenState';
+
+const BROWN = '#936121';
+const LOGO = 'assets/images/logo.png';
+const SEARCH_HINT = ' '.repeat(24) + 'Search for any product';
+// Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
+const SLIDE_EVERY_MS = 4000;
+const SLIDE_DURATION = 23;
+const ROW_CARD_WIDTH = 150;
+const ROW_GAP = 8;
+const GRID_GAP = 8;
+const GRID_PAD = 8;
+const CELL_ASPECT = 0.68;
+const OVERSCAN_ROWS = 3;
+const OVERSCAN_CARDS = 3;
+
+
+/** The home tab: search card, carousels, categories, product rows, grid and banner. */
+export function Screen(props: ScreenProps = {}) {
+  const state = useStateObject(() => new ScreenState(props));
+  const scroller = useRef<HTMLDivElement>(null);
+  const push = props.push ?? Navigator.push;
+  // Stable, so the memoized cards do not redraw on every reply.
+  const [open] = useState(() => (p: Products) => push(<ProductDetails product={p} />));
+  const viewAll = (type: string, title: string) => push(<ProductList type={type} title={title} />);
+  const tapSlide = (r: Slider1) => {
+    const t = slideTarget(r);
+    if (!t) return;
+    if ('category' in t) push(<Screen2 title="" id={t.category} />);
+    else push(<ProductDetails1 id={t.product} />);
+  };
+  const price = (p: Products) => state.calDiscount(p.buyPrice, p.discount);
+
+  const { list, sliderlist, topProducts, topProducts1, bannerSlider, dilofdayProducts } = ScreenState;
+  const featured = state.featured;
+  const banner = state.promotionBanner;
+
+  return (
+    <div
+      ref={scroller}
+      data-testid="home"
+      style={{ position: 'relative', height: '100%', overflowY: 'scroll', overflowX: 'hidden', background: '#fff', WebkitOverflowScrolling: 'touch' }}
+    >
+      <SpinnerStyle />
+      <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
+        <SearchCard onField={() => push(<UserFilterDemo />)} onOutside={() => void state._getCurrentLocation()} />
+
+        {sliderlist && sliderlist.length > 0 && (
+          <section data-section="slides" aria-label="Slides" style={{ marginTop: 8 }}>
+            <Carousel items={sliderlist} fraction={1} autoPlay onTap={tapSlide} label="slide" />
+          </section>
+        )}
+
+        {list && list.length > 0 && <SectionTitle title="Shop By Categories" />}
+        {list && (
+          <section data-section="categories" aria-label="Categories" style={{ height: 140 }}>
+            <CategoryStrip categories={list} onTap={(c) => push(<Sbcategory title={c.pCats ?? ''} id={c.pcatId ?? ''} />)} />
+          </section>
+        )}
+
+        {topProducts && topProducts.length > 0 && (
+          <>
+            <SectionTitle title={Constant.AProduct_type_Name1} onViewAll={() => viewAll('Top', Constant.AProduct_type_Name1)} />
+            <section data-section="trending" aria-label={Constant.AProduct_type_Name1}>
+              <ProductRow
+                products={topProducts}
+                height={200}
+                render={(p) => <TrendingCard product={p} price={price(p)} onOpen={open} />}
+              />
+            </section>
+          </>
+        )}
+
+        {topProducts1 && topProducts1.length > 0 && (
+          <SectionTitle title="Deals of the day" onViewAll={() => viewAll('day', 'Deals of the day')} />
+        )}
+        <section data-section="deals" aria-label="Deals of the day" style={{ height: 230 }}>
+          {topProducts1 && topProducts1.length > 0 && (
+            <ProductRow
+              products={topProducts1}
+              height={230}
+              render={(p, i) => <DealCard product={p} index={i} all={topProducts1} price={price(p)} onOpen={open} />}
+            />
+          )}
+        </section>
+
+        {bannerSlider && bannerSlider.length > 0 && (
+          <section data-section="banners" aria-label="Banners" style={{ marginTop: 8 }}>
+            <Carousel items={bannerSlider} fraction={1.5} onTap={tapSlide} label="banner" />
+          </section>
+        )}
+
+        {featured && featured.length > 0 && (
+          <>
+            <SectionTitle title="Featured Products" onViewAll={() => viewAll('yes', 'Featured Products')} />
+            <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px' }}>
+              {featured.map((p, i) => (
+                <FeaturedCard key={i} product={p} index={i} all={featured} price={price(p)} onOpen={open} />
+              ))}
+            </section>
+          </>
+        )}
+
+        {dilofdayProducts && dilofdayProducts.length > 0 && (
+          <>
+            <SectionTitle title={Constant.AProduct_type_Name2} onViewAll={() => viewAll('new', Constant.AProduct_type_Name2)} />
+            <NewArrivalGrid products={dilofdayProducts} scroller={scroller} price={price} onOpen={open} />
+          </>
+        )}
+
+        {banner?.images !== undefined && (
+          <section data-section="promotion" aria-label="Promotion" style={{ padding: '12px 8px 0' }}>
+            <NetImage
+              src={config.PROMO_IMAGE_HOST + (banner.path ?? '') + banner.images}
+              height={150}
+              fit="fill"
+              radius={10}
+            />
+          </section>
+        )}
+      </div>
+
+      <Dialog open={state.updateOffer !== undefined} onClose={() => state.closeUpdate(false)} disablePortal>
+        <DialogTitle>Update Available</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            {state.updateOffer &&
+              'You can now update this app from ' + state.updateOffer.installed + ' to ' + state.updateOffer.store}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+          <Button onClick={() => state.closeUpdate(false)}>Maybe Later</Button>
+          <Button onClick={() => state.closeUpdate(true)}>Update</Button>
+        </DialogActions>
+      </Dialog>
+    </div>
+  );
 }
 
-export function Screen() {
-  return <TabPlaceholder name="Home" />;
+function SearchCard({ onField, onOutside }: { onField: () => void; onOutside: () => void }) {
+  return (
+    <div onClick={onOutside} style={{ background: BROWN, padding: '10px 12px 14px' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="Search for any product"
+        onClick={(e) => {
+          e.stopPropagation();
+          onField();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') onField();
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 44,
+          borderRadius: 22,
+          background: '#fff',
+          padding: '0 12px',
+          cursor: 'text',
+          color: 'rgba(0,0,0,0.5)',
+          fontSize: 15,
+        }}
+      >
+        <span style={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{SEARCH_HINT}</span>
+        <SearchIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
+      </div>
+    </div>
+  );
+}
+
+function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 12px 6px' }}>
+      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#222' }}>{title}</h2>
+      {onViewAll && (
+        <Button
+          size="small"
+          variant="outlined"
+          onClick={onViewAll}
+          aria-label={`View All ${title}`}
+          sx={{ textTransform: 'none', color: BROWN, borderColor: BROWN, py: 0, minHeight: 28 }}
+        >
+          View All
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/** A network picture, sized before it loads; a spinner while loading, an icon when it fails. */
+export const NetImage = memo(function NetImage({
+  src,
+  width,
+  height,
+  fit = 'cover',
+  radius = 0,
+  alt = '',
+}: {
+  src: string;
+  width?: number | string;
+  height: number | string;
+  fit?: 'cover' | 'fill';
+  radius?: number;
+  alt?: string;
+}) {
+  const [status, setStatus] = useState<{ src: string; s: 'loading' | 'done' | 'error' }>({ src, s: 'loading' });
+  const s = status.src === src ? status.s : 'loading';
+  const box: CSSProperties = { position: 'relative', width: width ?? '100%', height, borderRadius: radius, overflow: 'hidden', background: '#f2f2f2', flex: 'none' };
+  return (
+    <div style={box}>
+      {s !== 'error' && (
+        <img
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setStatus({ src, s: 'done' })}
+          onError={() => setStatus({ src, s: 'error' })}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, opacity: s === 'done' ? 1 : 0 }}
+        />
+      )}
+      {s === 'loading' && (
+        <span
+          role="progressbar"
+          aria-label="Loading picture"
+          className="vb-spin"
+          style={{ position: 'absolute', left: '50%', top: '50%', width: 20, height: 20, margin: -10 }}
+        />
+      )}
+      {s === 'error' && (
+        <BrokenImageIcon
+          aria-label="Picture not available"
+          sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', color: '#999' }}
+        />
+      )}
+    </div>
+  );
+});
+
+/** One keyframe rule for every picture spinner; the ring only rotates, so it stays on the compositor. */
+function SpinnerStyle() {
+  return (
+    <style>{`.vb-spin{box-sizing:border-box;border:2px solid rgba(147,97,33,0.25);border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}@keyframes vb-spin{to{transform:rotate(360deg)}}`}</style>
+  );
+}
+
+function Carousel({
+  items,
+  fraction,
+  autoPlay = false,
+  onTap,
+  label,
+}: {
+  items: Slider1[];
+  fraction: number;
+  autoPlay?: boolean;
+  onTap: (r: Slider1) => void;
+  label: string;
+}) {
+  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  const active = usePageActive();
+  useEffect(() => {
+    // No turning while another page covers the tab.
+    if (!api || !autoPlay || !active) return;
+    return every(SLIDE_EVERY_MS, () => api.scrollNext());
+  }, [api, autoPlay, active]);
+  return (
+    <div ref={ref} style={{ overflow: 'hidden', height: 170 }}>
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {items.map((r, i) => (
+          <div
+            key={i}
+            role="button"
+            aria-label={`${label} ${i + 1}`}
+            onClick={() => onTap(r)}
+            style={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, height: '100%', padding: '0 15px', boxSizing: 'border-box' }}
+          >
+            <NetImage src={Constant.Base_Imageurl + (r.img ?? '')} height="100%" radius={10} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function categoryPicture(c: Categary): string {
+  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : LOGO;
+}
+
+function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (c: Categary) => void }) {
+  return (
+    <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
+      {categories.map((c, i) => (
+        <div key={i} role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} style={{ width: 110, flex: 'none', cursor: 'pointer' }}>
+          <div style={{ border: `1px solid ${BROWN}`, borderRadius: 12, overflow: 'hidden' }}>
+            <NetImage src={categoryPicture(c)} width={108} height={108} radius={11} />
+          </div>
+          <div style={{ fontSize: 13, textAlign: 'center', marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' }}>
+            {c.pCats}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A sideways row of equal cards; only those near the visible part are rendered. */
+function ProductRow({
+  products,
+  height,
+  render,
+}: {
+  products: Products[];
+  height: number;
+  render: (p: Products, index: number) => ReactNode;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  const extent = ROW_CARD_WIDTH + ROW_GAP;
+  const [range, setRange] = useState<Range>(() => visibleRange(0, 420, extent, products.length, OVERSCAN_CARDS));
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const update = () => {
+      const next = visibleRange(el.scrollLeft - ROW_GAP, el.clientWidth, extent, products.length, OVERSCAN_CARDS);
+      setRange((prev) => (sameRange(prev, next) ? prev : next));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    return () => el.removeEventListener('scroll', update);
+  }, [extent, products.length]);
+  const cards: ReactNode[] = [];
+  for (let i = range.first; i < range.end; i++) {
+    cards.push(
+      <div key={i} style={{ position: 'absolute', top: 0, left: ROW_GAP + i * extent, width: ROW_CARD_WIDTH, height: height - 12 }}>
+        {render(products[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={row} style={{ overflowX: 'auto', overflowY: 'hidden', height }}>
+      <div style={{ position: 'relative', height: '100%', width: ROW_GAP + products.length * extent }}>{cards}</div>
+    </div>
+  );
+}
+
+const cardFrame: CSSProperties = {
+  position: 'relative',
+  border: `2px solid ${BROWN}`,
+  borderRadius: 8,
+  background: '#fff',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+};
+const nameStyle: CSSProperties = { fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' };
+const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: '#2e7d32', whiteSpace: 'pre' };
+const listStyle: CSSProperties = { fontSize: 12, color: '#888', textDecoration: 'line-through', whiteSpace: 'nowrap' };
+
+function unitPart(p: Products): string {
+  return p.unit_type !== undefined ? '/' + p.unit_type : '';
+}
+
+function thumb(p: Products): string {
+  return p.img ? Constant.Product_Imageurl + p.img : LOGO;
+}
+
+function Tap({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
+  return (
+    <div role="button" aria-label={label} onClick={onTap} style={{ cursor: 'pointer' }}>
+      {children}
+    </div>
+  );
+}
+
+const TrendingCard = memo(function TrendingCard({ product: p, price, onOpen }: { product: Products; price: string; onOpen: (p: Products) => void }) {
+  return (
+    <div style={{ ...cardFrame, height: '100%' }}>
+      <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
+        <NetImage src={thumb(p)} height={130} />
+      </Tap>
+      <div style={{ padding: '4px 6px' }}>
+        <div style={nameStyle}>{p.productName}</div>
+        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
+          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{'₹ ' + price}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const DealCard = memo(function DealCard({
+  product: p,
+  index,
+  all,
+  price,
+  onOpen,
+}: {
+  product: Products;
+  index: number;
+  all: Products[];
+  price: string;
+  onOpen: (p: Products) => void;
+}) {
+  return (
+    <div style={{ ...cardFrame, height: '100%' }}>
+      <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
+        <NetImage src={p.img !== undefined ? Constant.Product_Imageurl + p.img : LOGO} height={130} fit="fill" />
+      </Tap>
+      {hasDiscount(p) && showSticker(index, all)}
+      <div style={{ padding: '6px 6px' }}>
+        <div style={nameStyle}>{p.productName}</div>
+        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
+          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{'₹ ' + price + ' ' + unitPart(p)}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const FeaturedCard = memo(function FeaturedCard({
+  product: p,
+  index,
+  all,
+  price,
+  onOpen,
+}: {
+  product: Products;
+  index: number;
+  all: Products[];
+  price: string;
+  onOpen: (p: Products) => void;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={p.productName ?? 'name'}
+      onClick={() => onOpen(p)}
+      style={{ ...cardFrame, display: 'flex', gap: 10, padding: 6, marginBottom: 8, cursor: 'pointer' }}
+    >
+      {p.img !== undefined ? (
+        <NetImage src={Constant.Product_Imageurl + p.img} width={110} height={110} radius={6} />
+      ) : (
+        <div style={{ width: 110, height: 110, borderRadius: 6, background: '#e1f5fe', flex: 'none' }} />
+      )}
+      {hasDiscount(p) && showSticker(index, all)}
+      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}>
+        <div style={{ ...nameStyle, fontSize: 14 }}>{p.productName ?? 'name'}</div>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', flexWrap: 'wrap' }}>
+          <span style={sellStyle}>{'₹ ' + price + '  ' + unitPart(p)}</span>
+          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const NewArrivalCard = memo(function NewArrivalCard({ product: p, price, onOpen }: { product: Products; price: string; onOpen: (p: Products) => void }) {
+  return (
+    <div style={{ ...cardFrame, height: '100%' }}>
+      <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
+        <NetImage src={p.img ? Constant.Product_Imageurl2 + p.img : LOGO} height={195} />
+      </Tap>
+      <div style={{ padding: '6px 6px' }}>
+        <div style={nameStyle}>{p.productName}</div>
+        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
+          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{'₹ ' + price}</span>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Two columns of cells 0.68 as wide as high, scrolling with the page; only rows near the screen are rendered. */
+function NewArrivalGrid({
+  products,
+  scroller,
+  price,
+  onOpen,
+}: {
+  products: Products[];
+  scroller: RefObject<HTMLDivElement | null>;
+  price: (p: Products) => string;
+  onOpen: (p: Products) => void;
+}) {
+  const grid = useRef<HTMLElement>(null);
+  const rows = Math.ceil(products.length / 2);
+  const [layout, setLayout] = useState<{ cellW: number; range: Range }>({ cellW: 0, range: { first: 0, end: 0 } });
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const g = grid.current;
+    if (!el || !g) return;
+    const update = () => {
+      const cellW = (g.clientWidth - 2 * GRID_PAD - GRID_GAP) / 2;
+      const rowH = cellW / CELL_ASPECT + GRID_GAP;
+      const next = visibleRange(el.scrollTop - g.offsetTop, el.clientHeight, rowH, rows, OVERSCAN_ROWS);
+      setLayout((prev) => (prev.cellW === cellW && sameRange(prev.range, next) ? prev : { cellW, range: next }));
+    };
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const ro = new ResizeObserver(update);
+    ro.observe(g);
+    return () => {
+      el.removeEventListener('scroll', update);
+      ro.disconnect();
+    };
+  }, [scroller, rows]);
+  const { cellW, range } = layout;
+  const cellH = cellW / CELL_ASPECT;
+  const rowH = cellH + GRID_GAP;
+  const cells: ReactNode[] = [];
+  if (cellW > 0) {
+    for (let i = range.first * 2; i < Math.min(products.length, range.end * 2); i++) {
+      const p = products[i];
+      cells.push(
+        <div
+          key={i}
+          style={{ position: 'absolute', top: Math.floor(i / 2) * rowH, left: GRID_PAD + (i % 2) * (cellW + GRID_GAP), width: cellW, height: cellH }}
+        >
+          <NewArrivalCard product={p} price={price(p)} onOpen={onOpen} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <section
+      ref={grid}
+      data-section="new-arrival"
+      aria-label={Constant.AProduct_type_Name2}
+      style={{ position: 'relative', height: cellW > 0 ? rows * rowH : rows * 300 }}
+    >
+      {cells}
+    </section>
+  );
 }

@@ -86,7 +86,7 @@ export function MyApp1() {
         // Kept inside this page, so a page pushed above the shell covers it too.
         ModalProps={{ disablePortal: true }}
       >
-        {drawerOpen && <AppDrawer key={drawerKey} />}
+        {drawerOpen && <AppDrawer key={drawerKey} closeDrawer={() => setDrawerOpen(false)} />}
       </Drawer>
 
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto', background: BROWN }}>

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { State } from '../platform/state';
+import { getCurrentPosition, type Position } from '../platform/position';
+import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
+import { launcher, storePageUrl } from '../platform/launcher';
+import { debugLog } from '../platform/log';
+import { Constant } from '../General/Constant';
+import { calDiscount as discounted, readDecimal } from '../General/price';
+import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
+import { getBanner } from '../dbhelper/database_helper';
+import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
+
+/** The eight reads of the home tab, swappable in tests. */
+export interface HomeReads {
+  getData(parent: string): Promise<Categary[] | undefined>;
+  getSlider(): Promise<Slider1[] | undefined>;
+  getPromotionBanner(): Promise<PromotionBanner | undefined>;
+  getTopProduct(deals: string, limit: string): Promise<Products[] | undefined>;
+  getfeature(limit: string): Promise<Products[] | undefined>;
+  getBanner(): Promise<Slider1[] | undefined>;
+  getTopProduct1(limit: string): Promise<Products[] | undefined>;
+}
+
+export interface HomePlatform {
+  getCurrentPosition(): Promise<Position>;
+  checkStoreVersion(): Promise<StoreVersions>;
+  openStorePage(): void;
+}
+
+export const webHomeReads: HomeReads = {
+  getData: (p) => DatabaseHelper.getData(p),
+  getSlider: () => DatabaseHelper.getSlider(),
+  getPromotionBanner: () => DatabaseHelper.getPromotionBanner(),
+  getTopProduct: (d, l) => DatabaseHelper.getTopProduct(d, l),
+  getfeature: (l) => DatabaseHelper.getfeature(l),
+  getBanner: () => getBanner(),
+  getTopProduct1: (l) => DatabaseHelper.getTopProduct1(l),
+};
+
+export const webHomePlatform: HomePlatform = {
+  getCurrentPosition,
+  checkStoreVersion,
+  openStorePage: () => void launcher.launch(storePageUrl(Constant.packageName)),
+};
+
+export interface ScreenProps {
+  reads?: HomeReads;
+  platform?: HomePlatform;
+  /** Pushes a page; the navigator by default. */
+  push?: (page: ReactNode) => void;
+}
+
+export interface UpdateOffer {
+  installed: string;
+  store: string;
+}
+
+/**
+ * The home tab. Its lists are statics: the shell makes a new state on every switch to the
+ * tab, and the reopened tab shows the last lists at once while it asks for fresh ones.
+ */
+export class ScreenState extends State<ScreenProps> {
+  static list: Categary[] | undefined = [];
+  static sliderlist: Slider1[] | undefined = [];
+  static topProducts: Products[] | undefined = [];
+  static topProducts1: Products[] | undefined = [];
+  static bannerSlider: Slider1[] | undefined = [];
+  static dilofdayProducts: Products[] | undefined = [];
+
+  /** Featured products and the promotion banner belong to this state, not to the tab. */
+  featured: Products[] | undefined = [];
+  promotionBanner: PromotionBanner | undefined = new PromotionBanner();
+  /** The store offers another version; the dialog shows while this is set. */
+  updateOffer: UpdateOffer | undefined;
+
+  private get reads(): HomeReads {
+    return this.props.reads ?? webHomeReads;
+  }
+
+  private get platform(): HomePlatform {
+    return this.props.platform ?? webHomePlatform;
+  }
+
+  override initState(): void {
+    void this._getCurrentLocation();
+    if (Constant.Checkupdate) {
+      Constant.Checkupdate = false;
+      void this.getPackageInfo();
+    }
+    void this.init();
+    const r = this.reads;
+    this.land(r.getData('0'), (v) => (ScreenState.list = v), 'categories');
+    this.land(r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
+    this.land(r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
+    this.land(r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
+    this.land(r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
+    this.land(r.getfeature('10'), (v) => (this.featured = v), 'featured');
+    this.land(r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
+    this.land(r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
+  }
+
+  /** Stores a reply and redraws while the tab is shown; a late reply is dropped. */
+  private land<T>(read: Promise<T>, store: (value: T) => void, what: string): void {
+    read.then(
+      (value) => {
+        if (!this.mounted) return;
+        this.setState(() => store(value));
+      },
+      // no connection: the section keeps what it showed
+      (e: unknown) => debugLog(`home ${what} failed`, String(e)),
+    );
+  }
+
+  /** The first banner read: stored whenever it arrives, shown at the next redraw. */
+  async init(): Promise<void> {
+    try {
+      this.promotionBanner = await this.reads.getPromotionBanner();
+    } catch (e) {
+      debugLog('home promotion banner failed', String(e));
+    }
+  }
+
+  /** Offers the store's version when it differs from the installed one. */
+  async getPackageInfo(): Promise<void> {
+    let versions: StoreVersions;
+    try {
+      versions = await this.platform.checkStoreVersion();
+    } catch (e) {
+      debugLog('store check failed', String(e));
+      return;
+    }
+    if (versions.installed === versions.store || !this.mounted) return;
+    this.setState(() => {
+      this.updateOffer = { installed: versions.installed, store: versions.store };
+    });
+  }
+
+  closeUpdate(update: boolean): void {
+    if (update) this.platform.openStorePage();
+    this.setState(() => {
+      this.updateOffer = undefined;
+    });
+  }
+
+  async _getCurrentLocation(): Promise<void> {
+    let position: Position;
+    try {
+      position = await this.platform.getCurrentPosition();
+    } catch (e) {
+      debugLog('no position', String(e));
+      return;
+    }
+    Constant.latitude = position.latitude;
+    Constant.longitude = position.longitude;
+    if (this.mounted) this.setState();
+  }
+
+  /** The price after the discount; a list price that is not a number is shown as it stands. */
+  calDiscount(price: string | undefined, percent: string | undefined): string {
+    try {
+      return discounted(price, percent ?? '0');
+    } catch {
+      return price ?? '';
+    }
+  }
+}
+
+/** The text a slide or banner tap acts on: a category, else a product, else nothing. */
+export function slideTarget(r: Slider1): { category: string } | { product: string } | undefined {
+  if (r.title !== undefined && r.title !== '') return { category: r.title };
+  if (r.description !== undefined && r.description !== '') return { product: r.description };
+  return undefined;
+}
+
+/** True when the discount reads as a number above 0 (the ribbon's rule). */
+export function hasDiscount(p: Products): boolean {
+  const d = readDecimal(p.discount);
+  return d !== undefined && d > 0;
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { State } from '../platform/state';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { shareSheet, type ShareOutcome } from '../platform/share';
+import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
+import { debugLog } from '../platform/log';
+import { config } from '../config';
+import { Constant } from './Constant';
+
+export interface DrawerPlatform {
+  shareText(text: string): Promise<ShareOutcome>;
+  runsOnAndroid(): boolean;
+  openStoreReview(applicationId: string): void;
+}
+
+export const webDrawerPlatform: DrawerPlatform = {
+  shareText: (text) => shareSheet.shareText(text),
+  runsOnAndroid,
+  openStoreReview: (id) => void launcher.launch(storePageUrl(id)),
+};
+
+export interface DrawerProps {
+  push: (page: ReactNode) => void;
+  /** The sign-in page that both logout and "Login" open. */
+  signInPage: () => ReactNode;
+  platform?: DrawerPlatform;
+  /** Tells the user the text went to the clipboard instead of a share sheet. */
+  onCopied?: () => void;
+}
+
+export function shareText(): string {
+  return (
+    'Hi, Looking for best deals online? Download ' +
+    Constant.appname +
+    ' app form click on this link  ' +
+    storePageUrl(Constant.packageName)
+  );
+}
+
+/** The logo stands in for no picture, the blank a logout leaves and the default picture. */
+export function drawerPicture(image: string | undefined): string | undefined {
+  if (image === undefined || image.length === 1 || image === config.DEFAULT_PICTURE_URL) return undefined;
+  return image;
+}
+
+export class _AppDrawerState extends State<DrawerProps> {
+  prefs: Preferences | undefined;
+  /** The drawer's own flag: the header shows the user only once the stored data is read. */
+  isLogin = false;
+  name: string | undefined;
+  email: string | undefined;
+  pp: string | undefined;
+
+  private get platform(): DrawerPlatform {
+    return this.props.platform ?? webDrawerPlatform;
+  }
+
+  override initState(): void {
+    void this.gatinfo();
+  }
+
+  async gatinfo(): Promise<void> {
+    try {
+      const prefs = await getPreferences();
+      this.prefs = prefs;
+      this.isLogin = prefs.getBool('isLogin') ?? false;
+      this.name = prefs.getString('name');
+      this.email = prefs.getString('email');
+      this.pp = prefs.getString('pp');
+      this.setState(() => {
+        Constant.name = this.name;
+        Constant.email = this.email;
+        Constant.isLogin = this.isLogin;
+        Constant.image = this.pp;
+      });
+    } catch (e) {
+      debugLog('drawer login data unavailable', String(e));
+    }
+  }
+
+  /** The drawer's logout clears the whole store, then opens the sign-in page over the shell. */
+  async _callLogoutData(): Promise<void> {
+    const prefs = await getPreferences();
+    Constant.isLogin = false;
+    Constant.email = ' ';
+    Constant.name = ' ';
+    Constant.image = ' ';
+    void prefs.clear();
+    this.props.push(this.props.signInPage());
+  }
+
+  async _shairApp(): Promise<void> {
+    const outcome = await this.platform.shareText(shareText());
+    if (outcome === 'copied') this.props.onCopied?.();
+  }
+
+  rateUs(): void {
+    if (this.platform.runsOnAndroid()) this.platform.openStoreReview(Constant.packageName);
+  }
+}

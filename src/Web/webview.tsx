@@ -1,0 +1,64 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CircularProgress from '@mui/material/CircularProgress';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { State, useStateObject } from '../platform/state';
+import { Navigator } from '../platform/navigator';
+import { exitApp } from '../platform/exit';
+import { Constant } from '../General/Constant';
+import { WebView } from './EmbeddedWebView';
+
+const BROWN = '#936121';
+
+export interface WebViewClassProps {
+  title: string;
+  url: string;
+}
+
+export class _WebViewClassState extends State<WebViewClassProps> {
+  /** True until the first page has loaded; later navigation shows no spinner. */
+  isLoading = true;
+
+  pageFinished(): void {
+    if (!this.isLoading) return;
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  back(): void {
+    if (Navigator.canPop()) Navigator.pop();
+    else exitApp(Constant.appname);
+  }
+}
+
+/** One of the shop's own pages (FAQ, terms, privacy), scripts off. */
+export function WebViewClass(props: WebViewClassProps) {
+  const state = useStateObject(() => new _WebViewClassState(props));
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
+        <Toolbar sx={{ minHeight: 56 }} disableGutters>
+          <IconButton aria-label="Back" onClick={() => state.back()} sx={{ color: '#fff', mx: '4px' }}>
+            <ArrowBackIcon sx={{ fontSize: 30 }} />
+          </IconButton>
+          <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, mr: '56px' }}>
+            {props.title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <WebView url={props.url} title={props.title} javascript={false} onPageFinished={() => state.pageFinished()} />
+        {state.isLoading && (
+          <CircularProgress
+            aria-label="Loading page"
+            thickness={4.4}
+            sx={{ position: 'absolute', left: '50%', top: '50%', ml: '-20px', mt: '-20px', color: BROWN }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

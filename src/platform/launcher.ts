@@ -1,0 +1,46 @@
+// Opening links outside the app: the store page, telephone, e-mail and chat links.
+import { config } from '../config';
+
+export interface Launcher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+// Only links that a browser hands to the system or another tab; never script URLs.
+const SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'intent:']);
+
+function schemeOf(url: string): string | undefined {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+export const launcher: Launcher = {
+  canLaunch(url) {
+    const scheme = schemeOf(url);
+    return Promise.resolve(scheme !== undefined && SCHEMES.has(scheme) && typeof window !== 'undefined');
+  },
+  async launch(url) {
+    if (!(await launcher.canLaunch(url))) return false;
+    const scheme = schemeOf(url);
+    if (scheme === 'http:' || scheme === 'https:') {
+      // noopener: the opened page gets no handle back into the app.
+      window.open(url, '_blank', 'noopener');
+    } else {
+      window.location.href = url;
+    }
+    return true;
+  },
+};
+
+/** The app's page in the store, found by its application id. */
+export function storePageUrl(applicationId: string = config.APPLICATION_ID): string {
+  return config.STORE_URL + 'store/apps/details?id=' + encodeURIComponent(applicationId);
+}
+
+/** True on an Android device (the store's review page exists only there). */
+export function runsOnAndroid(): boolean {
+  return typeof navigator !== 'undefined' && /\bAndroid\b/i.test(navigator.userAgent);
+}
