@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { back, shellShown, useHarness } from './harness';
+
+const h = useHarness({ beforeAll, afterAll, beforeEach });
+
+const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
+
+function home(page: Page) {
+  return page.getByTestId('home');
+}
+
+async function sectionsShown(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="home"] [data-section]').evaluateAll((els) => els.map((e) => e.getAttribute('data-section') ?? ''));
+}
+
+async function homeReady(page: Page): Promise<void> {
+  await shellShown(page);
+  await expect.poll(() => sectionsShown(page), { timeout: 15000 }).toEqual(SECTIONS);
+}
+
+/**
+ * The page pushed on top is the one asked for: its placeholder name, or (once the page is
+ * built) the read it makes with the values it was given.
+ */
+async function pushedPage(page: Page, name: string, read: (path: string, query: string) => boolean): Promise<void> {
+  await expect.poll(() => page.getByRole('button', { name: 'Categories' }).isVisible()).toBe(false);
+  await expect
+    .poll(async () => {
+      const top = page.locator('[data-page]:not([aria-hidden])');
+      const text = (await top.innerText()).trim();
+      return text === name || h().standIn.log().some((r) => read(r.path, r.query));
+    })
+    .toBe(true);
+}
+
+const PRODUCTS = '/manage/api/products/all/';
+
+describe('home tab', () => {
+  it('draws every section from the backend, top to bottom, with the row titles', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    const titles = await home(page).locator('h2').allInnerTexts();
+    expect(titles).toEqual(['Shop By Categories', 'TRENDING', 'Deals of the day', 'Featured Products', 'NEW ARRIVAL']);
+    expect(await home(page).getByRole('button', { name: 'Search for any product' }).innerText()).toBe(' '.repeat(24) + 'Search for any product');
+    // 99-style prices: the struck list price beside the discounted one, after "₹ "
+    const first = home(page).locator('[data-section="trending"] > div > div > div').first();
+    await expect.poll(() => first.innerText()).toContain('₹ 799\n₹ 639');
+    // the grid draws its cells as it comes into view
+    const grid = home(page).locator('[data-section="new-arrival"]');
+    expect(await grid.locator('> div').count()).toBe(0);
+    await grid.scrollIntoViewIfNeeded();
+    await expect.poll(() => grid.locator('> div').count()).toBeGreaterThan(1);
+  });
+
+  it('pictures are lazy and sized before they load', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    // network pictures (the ribbon is an asset drawn at once)
+    const imgs = await home(page).locator('img[decoding="async"]').evaluateAll((els) =>
+      els.map((e) => ({ lazy: e.getAttribute('loading') === 'lazy', h: (e.parentElement as HTMLElement).getBoundingClientRect().height })),
+    );
+    expect(imgs.length).toBeGreaterThan(10);
+    expect(imgs.every((i) => i.lazy && i.h > 0)).toBe(true);
+  });
+
+  it('hides the sections whose read answers with nothing; the deals band stays', async () => {
+    h().standIn.fault({ path: PRODUCTS, status: 500 });
+    h().standIn.fault({ path: '/api/app-promo-banner.php', status: 500 });
+    const { page } = await h().open();
+    await shellShown(page);
+    await expect.poll(() => sectionsShown(page)).toEqual(['slides', 'categories', 'deals', 'banners']);
+    expect(await home(page).locator('[data-section="deals"]').evaluate((e) => e.getBoundingClientRect().height)).toBe(230);
+  });
+
+  it.each([
+    ['a slide with a category', 'slide 1', 'Screen2', (p: string, q: string) => p === PRODUCTS && q.includes('cats=12')],
+    ['a slide with a product', 'slide 2', 'ProductDetails1', (p: string, q: string) => p === PRODUCTS && q.includes('id=1013')],
+    ['a banner with a category', 'banner 1', 'Screen2', (p: string, q: string) => p === PRODUCTS && q.includes('cats=72')],
+    ['a banner with a product', 'banner 2', 'ProductDetails1', (p: string, q: string) => p === PRODUCTS && q.includes('id=1052')],
+  ])('tapping %s opens its page', async (_what, label, name, read) => {
+    const { page } = await h().open();
+    await homeReady(page);
+    // Dispatched, so a turning carousel cannot move the target away under the pointer.
+    await home(page).getByRole('button', { name: label, exact: true }).dispatchEvent('click');
+    await pushedPage(page, name, read);
+    await back(page);
+    await shellShown(page);
+  });
+
+  it.each([
+    ['TRENDING', 'deals=Top&'],
+    ['Deals of the day', 'deals=day&'],
+    ['Featured Products', 'featured=yes&'],
+    ['NEW ARRIVAL', 'limit=1000&'],
+  ])('"View All" of %s opens the list of its kind', async (title, query) => {
+    const { page } = await h().open();
+    await homeReady(page);
+    await home(page).getByRole('button', { name: `View All ${title}` }).click();
+    await pushedPage(page, 'ProductList', (p, q) => p === PRODUCTS && q.includes(query));
+  });
+
+  it('a category tile, a product card and the search field open their pages; a tap beside the field does not', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    await home(page).getByRole('button', { name: 'Fashion', exact: true }).click();
+    await pushedPage(page, 'Sbcategory', (p, q) => p === '/manage/api/p_category/all/' && q.includes('parent=1&'));
+    await back(page);
+    await shellShown(page);
+
+    await home(page).locator('[data-section="featured"]').getByRole('button', { name: 'Cotton Casual Shirt' }).click();
+    await pushedPage(page, 'ProductDetails', (p, q) => p === '/manage/api/gallery/all/' && q.includes('place=1001'));
+    await back(page);
+    await shellShown(page);
+
+    await home(page).getByRole('button', { name: 'Search for any product' }).click();
+    await pushedPage(page, 'UserFilterDemo', (p, q) => p === PRODUCTS && q.includes('limit=200'));
+    await back(page);
+    await shellShown(page);
+    // the band around the field only reads the position again
+    await home(page).locator('div').filter({ has: page.getByRole('button', { name: 'Search for any product' }) }).last().click({ position: { x: 4, y: 4 } });
+    expect(await page.getByRole('button', { name: 'Categories' }).isVisible()).toBe(true);
+  });
+
+  it('switching tabs shows the earlier lists at once and reads them again', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    const products = () => h().standIn.log().filter((r) => r.path === PRODUCTS).length;
+    const before = products();
+    await page.getByRole('button', { name: 'Categories' }).click();
+    h().standIn.fault({ path: PRODUCTS, delayMs: 3000 });
+    await page.getByRole('button', { name: 'Home' }).click();
+    // Rows and grid from the statics while the fresh reads are still on their way.
+    await expect.poll(() => sectionsShown(page)).toEqual(expect.arrayContaining(['trending', 'deals', 'new-arrival']));
+    expect(await sectionsShown(page)).not.toContain('featured');
+    await expect.poll(() => products()).toBe(before + 4);
+  });
+});
+
+describe('store update check', () => {
+  async function withNewerStore() {
+    const a = await h().open({ noGoto: true });
+    h().standIn.fault({ path: '/store/version', body: '{"version":"0.2.0"}' });
+    await a.page.goto(h().standIn.url);
+    return a;
+  }
+
+  it('offers the newer version once per process', async () => {
+    const { page } = await withNewerStore();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await dialog.getByRole('heading').innerText()).toBe('Update Available');
+    expect(await dialog.getByText('You can now update this app from 0.1.0 to 0.2.0').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Maybe Later' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await homeReady(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(h().standIn.log().filter((r) => r.path === '/store/version')).toHaveLength(1);
+  });
+
+  it('"Update" opens the store page and closes the dialog', async () => {
+    const { page, context } = await withNewerStore();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.isVisible(), { timeout: 15000 }).toBe(true);
+    const [store] = await Promise.all([context.waitForEvent('page'), dialog.getByRole('button', { name: 'Update' }).click()]);
+    await store.waitForLoadState();
+    expect(store.url()).toBe(`${h().standIn.url}store/apps/details?id=com.norvane.velvetbazaar`);
+    await dialog.waitFor({ state: 'hidden' });
+  });
+
+  it('the same version in the store shows no dialog', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    await expect.poll(() => h().standIn.log().some((r) => r.path === '/store/version')).toBe(true);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});

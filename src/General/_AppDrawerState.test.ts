@@ -1,0 +1,106 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import type { ShareOutcome } from '../platform/share';
+import { config } from '../config';
+import { Constant } from './Constant';
+import { _AppDrawerState, drawerPicture, shareText, type DrawerPlatform } from './_AppDrawerState';
+
+let prefs: Preferences;
+beforeEach(() => {
+  prefs = memoryPreferences();
+  setPreferencesForTest(prefs);
+  Object.assign(Constant, { isLogin: true, name: 'x', email: 'x', image: 'x' });
+});
+afterEach(() => setPreferencesForTest(undefined));
+
+function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn()) {
+  const push = vi.fn();
+  const plat: DrawerPlatform = {
+    shareText: () => Promise.resolve('shared'),
+    runsOnAndroid: () => false,
+    openStoreReview: vi.fn(),
+    ...platform,
+  };
+  const state = new _AppDrawerState({ push, signInPage: () => createElement('div', null, 'sign in'), platform: plat, onCopied });
+  return { state, push, platform: plat, onCopied };
+}
+
+describe('gatinfo', () => {
+  it('copies the stored login data into the drawer and Constant', async () => {
+    await prefs.setBool('isLogin', true);
+    await prefs.setString('name', 'Asha Verma');
+    await prefs.setString('email', 'asha@example.in');
+    await prefs.setString('pp', 'http://pics/asha.png');
+    const { state } = drawer();
+    expect(state.isLogin).toBe(false);
+    await state.gatinfo();
+    expect(state.isLogin).toBe(true);
+    expect([Constant.isLogin, Constant.name, Constant.email, Constant.image]).toEqual([true, 'Asha Verma', 'asha@example.in', 'http://pics/asha.png']);
+  });
+
+  it('with nothing stored the user is signed out', async () => {
+    await drawer().state.gatinfo();
+    expect([Constant.isLogin, Constant.name, Constant.email, Constant.image]).toEqual([false, undefined, undefined, undefined]);
+  });
+});
+
+describe('logout', () => {
+  it('blanks the login state, clears every stored key and opens the sign-in page', async () => {
+    for (const k of ['name', 'email', 'pp', 'user_id', 'mobile', 'languageCode']) await prefs.setString(k, 'v');
+    await prefs.setBool('isLogin', true);
+    await prefs.setInt('itemCount', 3);
+    await prefs.setInt('wcount', 2);
+    const { state, push } = drawer();
+    await state._callLogoutData();
+    expect([Constant.isLogin, Constant.name, Constant.email, Constant.image]).toEqual([false, ' ', ' ', ' ']);
+    expect([prefs.getBool('isLogin'), prefs.getInt('itemCount'), prefs.getInt('wcount'), prefs.getString('languageCode'), prefs.getString('user_id')]).toEqual([
+      undefined, undefined, undefined, undefined, undefined,
+    ]);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('share and rate', () => {
+  it('shares the store link in the exact text', async () => {
+    const shared: string[] = [];
+    const { state } = drawer({ shareText: (t) => (shared.push(t), Promise.resolve('shared')) });
+    await state._shairApp();
+    expect(shared).toEqual([
+      `Hi, Looking for best deals online? Download Velvet Bazaar app form click on this link  ${config.STORE_URL}store/apps/details?id=com.norvane.velvetbazaar`,
+    ]);
+    expect(shareText()).toBe(shared[0]);
+  });
+
+  it.each<[ShareOutcome, number]>([
+    ['copied', 1],
+    ['shared', 0],
+    ['dismissed', 0],
+  ])('tells the user only when the text was copied (%s)', async (outcome, told) => {
+    const { state, onCopied } = drawer({ shareText: () => Promise.resolve(outcome) });
+    await state._shairApp();
+    expect(onCopied).toHaveBeenCalledTimes(told);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('Rate US on Android=%s opens the store page %i time(s)', (android, times) => {
+    const { state, platform } = drawer({ runsOnAndroid: () => android });
+    state.rateUs();
+    expect(platform.openStoreReview).toHaveBeenCalledTimes(times);
+    if (times) expect(platform.openStoreReview).toHaveBeenCalledWith('com.norvane.velvetbazaar');
+  });
+});
+
+describe('drawerPicture', () => {
+  it.each([
+    ['none', undefined, undefined],
+    ['the blank a logout leaves', ' ', undefined],
+    ['the default picture', config.DEFAULT_PICTURE_URL, undefined],
+    ['empty', '', ''],
+    ['a picture of their own', 'http://pics/me.png', 'http://pics/me.png'],
+  ])('%s', (_what, image, shown) => {
+    expect(drawerPicture(image)).toBe(shown);
+  });
+});
