@@ -18,7 +18,7 @@ import CategoryIcon from '@mui/icons-material/Category';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import PersonIcon from '@mui/icons-material/Person';
 import { useStateObject } from '../platform/state';
-import { Navigator, useBackHandler } from '../platform/navigator';
+import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from './Constant';
@@ -41,6 +41,8 @@ export function MyApp1() {
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);
   const [exitAsked, setExitAsked] = useState(false);
+  // A page pushed from the open drawer (logout's sign-in page) must keep its own focus.
+  const active = usePageActive();
 
   useBackHandler(() => {
     if (exitAsked) setExitAsked(false);
@@ -84,7 +86,7 @@ export function MyApp1() {
         onClose={() => setDrawerOpen(false)}
         elevation={16}
         // Kept inside this page, so a page pushed above the shell covers it too.
-        ModalProps={{ disablePortal: true }}
+        ModalProps={{ disablePortal: true, disableEnforceFocus: !active }}
       >
         {drawerOpen && <AppDrawer key={drawerKey} closeDrawer={() => setDrawerOpen(false)} />}
       </Drawer>
