@@ -3,12 +3,15 @@ import { run as cartStore } from './cartStore';
 import { run as lists } from './lists';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
+import { runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
   ['cart store', cartStore],
   ['product page stack', productPages],
   ['list pages', lists],
+  ['home tab ready', homeReady],
+  ['home tab scroll', homeScroll],
 ];
 
 for (const [name, run] of benches) {

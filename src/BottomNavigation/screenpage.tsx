@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,14 +7,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import SearchIcon from '@mui/icons-material/Search';
-import BrokenImageIcon from '@mui/icons-material/BrokenImageOutlined';
 import { useStateObject } from '../platform/state';
 import { Navigator, usePageActive } from '../platform/navigator';
 import { every } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { showSticker } from '../General/AppConstant';
-import type { Categary, Products, Slider1 } from '../model';
+import type { Categary, Products, PromotionBanner, Slider1 } from '../model';
 import { ProductDetails } from '../screen/ProductDetails';
 import { ProductDetails1 } from '../screen/ProductDetails1';
 import { ProductList } from '../screen/ProductList';
@@ -40,132 +39,191 @@ const CELL_ASPECT = 0.68;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_CARDS = 3;
 
+function viewportWidth(): number {
+  return typeof window !== 'undefined' ? window.innerWidth : 412;
+}
+
+
+/** What the sections do on a tap; made once per state so the memoized sections keep still. */
+interface HomeActions {
+  open(p: Products): void;
+  viewAll(type: string, title: string): void;
+  tapSlide(r: Slider1): void;
+  category(c: Categary): void;
+  search(): void;
+  locate(): void;
+  price(p: Products): string;
+}
+
+function homeActions(state: ScreenState, push: (page: ReactNode) => void): HomeActions {
+  return {
+    open: (p) => push(<ProductDetails product={p} />),
+    viewAll: (type, title) => push(<ProductList type={type} title={title} />),
+    tapSlide: (r) => {
+      const t = slideTarget(r);
+      if (!t) return;
+      if ('category' in t) push(<Screen2 title="" id={t.category} />);
+      else push(<ProductDetails1 id={t.product} />);
+    },
+    category: (c) => push(<Sbcategory title={c.pCats ?? ''} id={c.pcatId ?? ''} />),
+    search: () => push(<UserFilterDemo />),
+    locate: () => void state._getCurrentLocation(),
+    price: (p) => state.calDiscount(p.buyPrice, p.discount),
+  };
+}
 
 /** The home tab: search card, carousels, categories, product rows, grid and banner. */
 export function Screen(props: ScreenProps = {}) {
   const state = useStateObject(() => new ScreenState(props));
   const scroller = useRef<HTMLDivElement>(null);
-  const push = props.push ?? Navigator.push;
-  // Stable, so the memoized cards do not redraw on every reply.
-  const [open] = useState(() => (p: Products) => push(<ProductDetails product={p} />));
-  const viewAll = (type: string, title: string) => push(<ProductList type={type} title={title} />);
-  const tapSlide = (r: Slider1) => {
-    const t = slideTarget(r);
-    if (!t) return;
-    if ('category' in t) push(<Screen2 title="" id={t.category} />);
-    else push(<ProductDetails1 id={t.product} />);
-  };
-  const price = (p: Products) => state.calDiscount(p.buyPrice, p.discount);
-
+  const [a] = useState(() => homeActions(state, props.push ?? Navigator.push));
   const { list, sliderlist, topProducts, topProducts1, bannerSlider, dilofdayProducts } = ScreenState;
-  const featured = state.featured;
-  const banner = state.promotionBanner;
+  const offer = state.updateOffer;
 
+  // Each section redraws only when its own list is replaced.
   return (
     <div
       ref={scroller}
       data-testid="home"
       style={{ position: 'relative', height: '100%', overflowY: 'scroll', overflowX: 'hidden', background: '#fff', WebkitOverflowScrolling: 'touch' }}
     >
-      <SpinnerStyle />
+      <PictureStyle />
       <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
-        <SearchCard onField={() => push(<UserFilterDemo />)} onOutside={() => void state._getCurrentLocation()} />
-
-        {sliderlist && sliderlist.length > 0 && (
-          <section data-section="slides" aria-label="Slides" style={{ marginTop: 8 }}>
-            <Carousel items={sliderlist} fraction={1} autoPlay onTap={tapSlide} label="slide" />
-          </section>
-        )}
-
-        {list && list.length > 0 && <SectionTitle title="Shop By Categories" />}
-        {list && (
-          <section data-section="categories" aria-label="Categories" style={{ height: 140 }}>
-            <CategoryStrip categories={list} onTap={(c) => push(<Sbcategory title={c.pCats ?? ''} id={c.pcatId ?? ''} />)} />
-          </section>
-        )}
-
-        {topProducts && topProducts.length > 0 && (
-          <>
-            <SectionTitle title={Constant.AProduct_type_Name1} onViewAll={() => viewAll('Top', Constant.AProduct_type_Name1)} />
-            <section data-section="trending" aria-label={Constant.AProduct_type_Name1}>
-              <ProductRow
-                products={topProducts}
-                height={200}
-                render={(p) => <TrendingCard product={p} price={price(p)} onOpen={open} />}
-              />
-            </section>
-          </>
-        )}
-
-        {topProducts1 && topProducts1.length > 0 && (
-          <SectionTitle title="Deals of the day" onViewAll={() => viewAll('day', 'Deals of the day')} />
-        )}
-        <section data-section="deals" aria-label="Deals of the day" style={{ height: 230 }}>
-          {topProducts1 && topProducts1.length > 0 && (
-            <ProductRow
-              products={topProducts1}
-              height={230}
-              render={(p, i) => <DealCard product={p} index={i} all={topProducts1} price={price(p)} onOpen={open} />}
-            />
-          )}
-        </section>
-
-        {bannerSlider && bannerSlider.length > 0 && (
-          <section data-section="banners" aria-label="Banners" style={{ marginTop: 8 }}>
-            <Carousel items={bannerSlider} fraction={1.5} onTap={tapSlide} label="banner" />
-          </section>
-        )}
-
-        {featured && featured.length > 0 && (
-          <>
-            <SectionTitle title="Featured Products" onViewAll={() => viewAll('yes', 'Featured Products')} />
-            <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px' }}>
-              {featured.map((p, i) => (
-                <FeaturedCard key={i} product={p} index={i} all={featured} price={price(p)} onOpen={open} />
-              ))}
-            </section>
-          </>
-        )}
-
-        {dilofdayProducts && dilofdayProducts.length > 0 && (
-          <>
-            <SectionTitle title={Constant.AProduct_type_Name2} onViewAll={() => viewAll('new', Constant.AProduct_type_Name2)} />
-            <NewArrivalGrid products={dilofdayProducts} scroller={scroller} price={price} onOpen={open} />
-          </>
-        )}
-
-        {banner?.images !== undefined && (
-          <section data-section="promotion" aria-label="Promotion" style={{ padding: '12px 8px 0' }}>
-            <NetImage
-              src={config.PROMO_IMAGE_HOST + (banner.path ?? '') + banner.images}
-              height={150}
-              fit="fill"
-              radius={10}
-            />
-          </section>
-        )}
+        <SearchCard a={a} />
+        <CarouselSection items={sliderlist} fraction={1} autoPlay a={a} name="slides" label="slide" />
+        <CategorySection categories={list} a={a} />
+        <TrendingSection products={topProducts} a={a} />
+        <DealsSection products={topProducts1} a={a} />
+        <CarouselSection items={bannerSlider} fraction={1.5} a={a} name="banners" label="banner" />
+        <FeaturedSection products={state.featured} a={a} />
+        <NewArrivalSection products={dilofdayProducts} scroller={scroller} a={a} />
+        <PromotionSection banner={state.promotionBanner} />
       </div>
 
-      <Dialog open={state.updateOffer !== undefined} onClose={() => state.closeUpdate(false)} disablePortal>
-        <DialogTitle>Update Available</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            {state.updateOffer &&
-              'You can now update this app from ' + state.updateOffer.installed + ' to ' + state.updateOffer.store}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
-          <Button onClick={() => state.closeUpdate(false)}>Maybe Later</Button>
-          <Button onClick={() => state.closeUpdate(true)}>Update</Button>
-        </DialogActions>
-      </Dialog>
+      {offer && (
+        <Dialog open onClose={() => state.closeUpdate(false)} disablePortal>
+          <DialogTitle>Update Available</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{'You can now update this app from ' + offer.installed + ' to ' + offer.store}</DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+            <Button onClick={() => state.closeUpdate(false)}>Maybe Later</Button>
+            <Button onClick={() => state.closeUpdate(true)}>Update</Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </div>
   );
 }
 
-function SearchCard({ onField, onOutside }: { onField: () => void; onOutside: () => void }) {
+const CarouselSection = memo(function CarouselSection({
+  items,
+  fraction,
+  autoPlay,
+  a,
+  name,
+  label,
+}: {
+  items: Slider1[] | undefined;
+  fraction: number;
+  autoPlay?: boolean;
+  a: HomeActions;
+  name: string;
+  label: string;
+}) {
+  if (!items || items.length === 0) return null;
   return (
-    <div onClick={onOutside} style={{ background: BROWN, padding: '10px 12px 14px' }}>
+    <section data-section={name} aria-label={name === 'slides' ? 'Slides' : 'Banners'} style={{ marginTop: 8 }}>
+      <Carousel items={items} fraction={fraction} autoPlay={autoPlay} onTap={a.tapSlide} label={label} />
+    </section>
+  );
+});
+
+const CategorySection = memo(function CategorySection({ categories, a }: { categories: Categary[] | undefined; a: HomeActions }) {
+  // an empty list keeps its band; an unset one hides it
+  if (!categories) return null;
+  return (
+    <>
+      {categories.length > 0 && <SectionTitle title="Shop By Categories" />}
+      <section data-section="categories" aria-label="Categories" style={{ height: 140 }}>
+        <CategoryStrip categories={categories} onTap={a.category} />
+      </section>
+    </>
+  );
+});
+
+const TrendingSection = memo(function TrendingSection({ products, a }: { products: Products[] | undefined; a: HomeActions }) {
+  if (!products || products.length === 0) return null;
+  const title = Constant.AProduct_type_Name1;
+  return (
+    <>
+      <SectionTitle title={title} onViewAll={() => a.viewAll('Top', title)} />
+      <section data-section="trending" aria-label={title}>
+        <ProductRow products={products} height={200} render={(p) => <TrendingCard product={p} a={a} />} />
+      </section>
+    </>
+  );
+});
+
+const DealsSection = memo(function DealsSection({ products, a }: { products: Products[] | undefined; a: HomeActions }) {
+  const shown = products !== undefined && products.length > 0;
+  return (
+    <>
+      {shown && <SectionTitle title="Deals of the day" onViewAll={() => a.viewAll('day', 'Deals of the day')} />}
+      {/* the band stays, blank, without deals */}
+      <section data-section="deals" aria-label="Deals of the day" style={{ height: 230 }}>
+        {shown && <ProductRow products={products} height={230} render={(p, i) => <DealCard product={p} index={i} all={products} a={a} />} />}
+      </section>
+    </>
+  );
+});
+
+const FeaturedSection = memo(function FeaturedSection({ products, a }: { products: Products[] | undefined; a: HomeActions }) {
+  if (!products || products.length === 0) return null;
+  return (
+    <>
+      <SectionTitle title="Featured Products" onViewAll={() => a.viewAll('yes', 'Featured Products')} />
+      <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px' }}>
+        {products.map((p, i) => (
+          <FeaturedCard key={i} product={p} index={i} all={products} a={a} />
+        ))}
+      </section>
+    </>
+  );
+});
+
+const NewArrivalSection = memo(function NewArrivalSection({
+  products,
+  scroller,
+  a,
+}: {
+  products: Products[] | undefined;
+  scroller: RefObject<HTMLDivElement | null>;
+  a: HomeActions;
+}) {
+  if (!products || products.length === 0) return null;
+  const title = Constant.AProduct_type_Name2;
+  return (
+    <>
+      <SectionTitle title={title} onViewAll={() => a.viewAll('new', title)} />
+      <NewArrivalGrid products={products} scroller={scroller} a={a} />
+    </>
+  );
+});
+
+const PromotionSection = memo(function PromotionSection({ banner }: { banner: PromotionBanner | undefined }) {
+  if (banner?.images === undefined) return null;
+  return (
+    <section data-section="promotion" aria-label="Promotion" style={{ padding: '12px 8px 0' }}>
+      <NetImage src={config.PROMO_IMAGE_HOST + (banner.path ?? '') + banner.images} height={150} fit="fill" radius={10} />
+    </section>
+  );
+});
+
+const SearchCard = memo(function SearchCard({ a }: { a: HomeActions }) {
+  const onField = a.search;
+  return (
+    <div onClick={a.locate} style={{ background: BROWN, padding: '10px 12px 14px' }}>
       <div
         role="button"
         tabIndex={0}
@@ -194,28 +252,34 @@ function SearchCard({ onField, onOutside }: { onField: () => void; onOutside: ()
       </div>
     </div>
   );
-}
+});
 
 function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 12px 6px' }}>
       <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#222' }}>{title}</h2>
       {onViewAll && (
-        <Button
-          size="small"
-          variant="outlined"
-          onClick={onViewAll}
-          aria-label={`View All ${title}`}
-          sx={{ textTransform: 'none', color: BROWN, borderColor: BROWN, py: 0, minHeight: 28 }}
-        >
+        <button type="button" className="vb-viewall" onClick={onViewAll} aria-label={`View All ${title}`}>
           View All
-        </Button>
+        </button>
       )}
     </div>
   );
 }
 
-/** A network picture, sized before it loads; a spinner while loading, an icon when it fails. */
+const BROKEN_IMAGE =
+  'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
+
+/** Load and error only flip an attribute: a picture arriving costs no React redraw. */
+function pictureState(e: { currentTarget: HTMLImageElement }, state: 'done' | 'error'): void {
+  const box = e.currentTarget.parentElement;
+  if (box) box.dataset.s = state;
+}
+
+/**
+ * A network picture, sized before it loads; a spinner while loading, an icon when it fails.
+ * Keyed by its address, so a new address starts loading afresh.
+ */
 export const NetImage = memo(function NetImage({
   src,
   width,
@@ -231,45 +295,41 @@ export const NetImage = memo(function NetImage({
   radius?: number;
   alt?: string;
 }) {
-  const [status, setStatus] = useState<{ src: string; s: 'loading' | 'done' | 'error' }>({ src, s: 'loading' });
-  const s = status.src === src ? status.s : 'loading';
-  const box: CSSProperties = { position: 'relative', width: width ?? '100%', height, borderRadius: radius, overflow: 'hidden', background: '#f2f2f2', flex: 'none' };
   return (
-    <div style={box}>
-      {s !== 'error' && (
-        <img
-          src={src}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onLoad={() => setStatus({ src, s: 'done' })}
-          onError={() => setStatus({ src, s: 'error' })}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, opacity: s === 'done' ? 1 : 0 }}
-        />
-      )}
-      {s === 'loading' && (
-        <span
-          role="progressbar"
-          aria-label="Loading picture"
-          className="vb-spin"
-          style={{ position: 'absolute', left: '50%', top: '50%', width: 20, height: 20, margin: -10 }}
-        />
-      )}
-      {s === 'error' && (
-        <BrokenImageIcon
-          aria-label="Picture not available"
-          sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', color: '#999' }}
-        />
-      )}
+    <div key={src} className="vb-pic" data-s="loading" style={{ width: width ?? '100%', height, borderRadius: radius }}>
+      <img
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={(e) => pictureState(e, 'done')}
+        onError={(e) => pictureState(e, 'error')}
+        style={{ objectFit: fit }}
+      />
+      <span role="progressbar" aria-label="Loading picture" className="vb-spin" />
+      <svg className="vb-broken" viewBox="0 0 24 24" aria-label="Picture not available" role="img">
+        <path d={BROKEN_IMAGE} />
+      </svg>
     </div>
   );
 });
 
-/** One keyframe rule for every picture spinner; the ring only rotates, so it stays on the compositor. */
-function SpinnerStyle() {
+/** One style sheet for every picture: the spinner only rotates, so it stays on the compositor. */
+function PictureStyle() {
   return (
-    <style>{`.vb-spin{box-sizing:border-box;border:2px solid rgba(147,97,33,0.25);border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}@keyframes vb-spin{to{transform:rotate(360deg)}}`}</style>
+    <style>{`
+.vb-viewall{font:500 13px Roboto,Helvetica,Arial,sans-serif;color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
+.vb-viewall:active{background:rgba(147,97,33,0.12)}
+.vb-pic{position:relative;overflow:hidden;background:#f2f2f2;flex:none;contain:strict}
+.vb-pic>img{display:block;width:100%;height:100%;opacity:0}
+.vb-pic[data-s=done]>img{opacity:1}
+.vb-pic[data-s=error]>img{visibility:hidden}
+.vb-spin{position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid rgba(147,97,33,0.25);border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
+.vb-pic:not([data-s=loading])>.vb-spin{display:none}
+.vb-broken{display:none;position:absolute;left:50%;top:50%;width:24px;height:24px;margin:-12px;fill:#999}
+.vb-pic[data-s=error]>.vb-broken{display:block}
+@keyframes vb-spin{to{transform:rotate(360deg)}}`}</style>
   );
 }
 
@@ -345,22 +405,22 @@ function ProductRow({
 }) {
   const row = useRef<HTMLDivElement>(null);
   const extent = ROW_CARD_WIDTH + ROW_GAP;
-  const [range, setRange] = useState<Range>(() => visibleRange(0, 420, extent, products.length, OVERSCAN_CARDS));
-  useLayoutEffect(() => {
+  // Starts from the window's width: reading the row's own size here would force a layout.
+  const [range, setRange] = useState<Range>(() => visibleRange(0, viewportWidth(), extent, products.length, OVERSCAN_CARDS));
+  useEffect(() => {
     const el = row.current;
     if (!el) return;
     const update = () => {
       const next = visibleRange(el.scrollLeft - ROW_GAP, el.clientWidth, extent, products.length, OVERSCAN_CARDS);
       setRange((prev) => (sameRange(prev, next) ? prev : next));
     };
-    update();
     el.addEventListener('scroll', update, { passive: true });
     return () => el.removeEventListener('scroll', update);
   }, [extent, products.length]);
   const cards: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {
     cards.push(
-      <div key={i} style={{ position: 'absolute', top: 0, left: ROW_GAP + i * extent, width: ROW_CARD_WIDTH, height: height - 12 }}>
+      <div key={i} style={{ position: 'absolute', top: 0, left: ROW_GAP + i * extent, width: ROW_CARD_WIDTH, height: height - 12, contain: 'strict' }}>
         {render(products[i], i)}
       </div>,
     );
@@ -379,6 +439,7 @@ const cardFrame: CSSProperties = {
   background: '#fff',
   overflow: 'hidden',
   boxSizing: 'border-box',
+  contain: 'content',
 };
 const nameStyle: CSSProperties = { fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' };
 const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: '#2e7d32', whiteSpace: 'pre' };
@@ -400,7 +461,9 @@ function Tap({ onTap, label, children }: { onTap: () => void; label: string; chi
   );
 }
 
-const TrendingCard = memo(function TrendingCard({ product: p, price, onOpen }: { product: Products; price: string; onOpen: (p: Products) => void }) {
+const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Products; a: HomeActions }) {
+  const price = a.price(p);
+  const onOpen = a.open;
   return (
     <div style={{ ...cardFrame, height: '100%' }}>
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
@@ -417,19 +480,9 @@ const TrendingCard = memo(function TrendingCard({ product: p, price, onOpen }: {
   );
 });
 
-const DealCard = memo(function DealCard({
-  product: p,
-  index,
-  all,
-  price,
-  onOpen,
-}: {
-  product: Products;
-  index: number;
-  all: Products[];
-  price: string;
-  onOpen: (p: Products) => void;
-}) {
+const DealCard = memo(function DealCard({ product: p, index, all, a }: { product: Products; index: number; all: Products[]; a: HomeActions }) {
+  const price = a.price(p);
+  const onOpen = a.open;
   return (
     <div style={{ ...cardFrame, height: '100%' }}>
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
@@ -447,19 +500,9 @@ const DealCard = memo(function DealCard({
   );
 });
 
-const FeaturedCard = memo(function FeaturedCard({
-  product: p,
-  index,
-  all,
-  price,
-  onOpen,
-}: {
-  product: Products;
-  index: number;
-  all: Products[];
-  price: string;
-  onOpen: (p: Products) => void;
-}) {
+const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: { product: Products; index: number; all: Products[]; a: HomeActions }) {
+  const price = a.price(p);
+  const onOpen = a.open;
   return (
     <div
       role="button"
@@ -484,7 +527,9 @@ const FeaturedCard = memo(function FeaturedCard({
   );
 });
 
-const NewArrivalCard = memo(function NewArrivalCard({ product: p, price, onOpen }: { product: Products; price: string; onOpen: (p: Products) => void }) {
+const NewArrivalCard = memo(function NewArrivalCard({ product: p, a }: { product: Products; a: HomeActions }) {
+  const price = a.price(p);
+  const onOpen = a.open;
   return (
     <div style={{ ...cardFrame, height: '100%' }}>
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
@@ -502,34 +547,39 @@ const NewArrivalCard = memo(function NewArrivalCard({ product: p, price, onOpen 
 });
 
 /** Two columns of cells 0.68 as wide as high, scrolling with the page; only rows near the screen are rendered. */
-function NewArrivalGrid({
-  products,
-  scroller,
-  price,
-  onOpen,
-}: {
-  products: Products[];
-  scroller: RefObject<HTMLDivElement | null>;
-  price: (p: Products) => string;
-  onOpen: (p: Products) => void;
-}) {
+function NewArrivalGrid({ products, scroller, a }: { products: Products[]; scroller: RefObject<HTMLDivElement | null>; a: HomeActions }) {
   const grid = useRef<HTMLElement>(null);
   const rows = Math.ceil(products.length / 2);
   const [layout, setLayout] = useState<{ cellW: number; range: Range }>({ cellW: 0, range: { first: 0, end: 0 } });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = scroller.current;
     const g = grid.current;
     if (!el || !g) return;
+    // Sizes come from resize callbacks, after the browser's own layout; a scroll reads only
+    // the scroll position, so it never forces a layout.
+    let width = 0;
+    let top = g.offsetTop;
+    let viewport = el.clientHeight;
     const update = () => {
-      const cellW = (g.clientWidth - 2 * GRID_PAD - GRID_GAP) / 2;
+      if (width <= 0) return;
+      const cellW = (width - 2 * GRID_PAD - GRID_GAP) / 2;
       const rowH = cellW / CELL_ASPECT + GRID_GAP;
-      const next = visibleRange(el.scrollTop - g.offsetTop, el.clientHeight, rowH, rows, OVERSCAN_ROWS);
+      const next = visibleRange(el.scrollTop - top, viewport, rowH, rows, OVERSCAN_ROWS);
       setLayout((prev) => (prev.cellW === cellW && sameRange(prev.range, next) ? prev : { cellW, range: next }));
     };
-    update();
     el.addEventListener('scroll', update, { passive: true });
-    const ro = new ResizeObserver(update);
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        if (e.target === g) width = e.contentRect.width;
+        else if (e.target === el) viewport = e.contentRect.height;
+      }
+      // the sections above the grid move it as they fill
+      top = g.offsetTop;
+      update();
+    });
     ro.observe(g);
+    ro.observe(el);
+    if (g.parentElement) ro.observe(g.parentElement);
     return () => {
       el.removeEventListener('scroll', update);
       ro.disconnect();
@@ -545,9 +595,9 @@ function NewArrivalGrid({
       cells.push(
         <div
           key={i}
-          style={{ position: 'absolute', top: Math.floor(i / 2) * rowH, left: GRID_PAD + (i % 2) * (cellW + GRID_GAP), width: cellW, height: cellH }}
+          style={{ position: 'absolute', top: Math.floor(i / 2) * rowH, left: GRID_PAD + (i % 2) * (cellW + GRID_GAP), width: cellW, height: cellH, contain: 'strict' }}
         >
-          <NewArrivalCard product={p} price={price(p)} onOpen={onOpen} />
+          <NewArrivalCard product={p} a={a} />
         </div>,
       );
     }
@@ -556,6 +606,7 @@ function NewArrivalGrid({
     <section
       ref={grid}
       data-section="new-arrival"
+      data-count={products.length}
       aria-label={Constant.AProduct_type_Name2}
       style={{ position: 'relative', height: cellW > 0 ? rows * rowH : rows * 300 }}
     >

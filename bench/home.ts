@@ -1,0 +1,191 @@
+// The home tab with the CPU 4x slower, against the stand-in serving the built app:
+// - ready: from the shell's first frame to every section drawn, beside the slowest of the
+//   tab's eight reads made alone in the same page (the reads must run side by side);
+// - scroll: frame times while the page scrolls through 2,000 new arrivals.
+// Alone: npx vite build && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { startStandIn, type LoggedRequest, type StandIn } from '../server/standin';
+import { readSettings } from '../server/settings';
+import type { SeedName } from '../server/seed';
+import { launchChromium, throttledPage } from './common';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const dist = path.resolve(here, '..', 'dist');
+const RUNS = 5;
+const READY_GOAL = 1.3;
+// A phone network's reply time; on loopback the reads take next to nothing and the ratio
+// only weighs the drawing.
+const LATENCY_MS = 400;
+const FRAME_GOAL_MS = 16.7;
+const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
+const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '/manage/api/products/all/', '/api/app-promo-banner.php'];
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
+
+/** Notes the frame in which the shell first shows and the one in which every section is drawn. */
+function watchHome(sections: string[]): void {
+  const w = window as unknown as { __home: { shell?: number; ready?: number } };
+  w.__home = {};
+  const drawn = () =>
+    sections.every((s) => {
+      const el = document.querySelector(`[data-testid="home"] [data-section="${s}"]`);
+      // the deals band is always there; it is drawn once it holds cards
+      return el !== null && (s !== 'deals' || el.querySelector('[role="button"]') !== null);
+    });
+  let shellSeen = false;
+  let readySeen = false;
+  const check = () => {
+    if (!shellSeen && document.querySelector('[aria-label="Open menu"]')) {
+      shellSeen = true;
+      requestAnimationFrame(() => (w.__home.shell = performance.now()));
+    }
+    if (shellSeen && !readySeen && drawn()) {
+      readySeen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.__home.ready = performance.now()));
+    }
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+}
+
+// Scrolls the page into the grid, then a brisk fling's speed, one step per frame, for 6 s.
+// Kept as text: the page has none of the helpers that compiled functions may call.
+const SCROLL = `(async () => {
+  const home = document.querySelector('[data-testid="home"]');
+  const grid = home.querySelector('[data-section="new-arrival"]');
+  const gridHeight = grid.getBoundingClientRect().height;
+  home.scrollTop = grid.offsetTop;
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  const frames = [];
+  let last = performance.now();
+  const end = last + 6000;
+  await new Promise((done) => {
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      home.scrollTop += 40;
+      if (now < end) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+  const cells = grid.querySelectorAll(':scope > div').length;
+  return { frames, cells, gridHeight, count: Number(grid.dataset.count), scrolled: home.scrollTop - grid.offsetTop };
+})()`;
+
+// tsx keeps function names through a helper that the page does not have.
+const WATCH = { content: `var __name = (f) => f; (${watchHome.toString()})(${JSON.stringify(SECTIONS)});` };
+
+/** The tab's reads as the app sent them, after the splash's three (the banner is asked twice). */
+function homeReads(log: LoggedRequest[], since: number): LoggedRequest[] {
+  const seen = new Set<string>();
+  return log
+    .slice(since)
+    .filter((r) => HOME_READS.includes(r.path))
+    .slice(3)
+    .filter((r) => {
+      const key = `${r.method} ${r.path}?${r.query}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+}
+
+/** Each read alone, one after another, in the page: request, body and JSON. */
+async function readsAlone(page: Page, base: string, reads: LoggedRequest[]): Promise<number[]> {
+  const key = readSettings().API_KEY;
+  const jobs = reads.map((r) => ({
+    url: base.replace(/\/$/, '') + r.path + (r.query ? '?' + r.query.replace('X-Api-Key=***', `X-Api-Key=${key}`) : ''),
+    method: r.method,
+    form: new URLSearchParams(r.form).toString(),
+  }));
+  return page.evaluate(async (all) => {
+    const times: number[] = [];
+    for (const j of all) {
+      const t0 = performance.now();
+      const res = await fetch(j.url, j.method === 'POST'
+        ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: j.form }
+        : undefined);
+      JSON.parse(await res.text());
+      times.push(performance.now() - t0);
+    }
+    return times;
+  }, jobs);
+}
+
+async function withStandIn<T>(seed: SeedName, fn: (s: StandIn) => Promise<T>): Promise<T> {
+  const standIn = await startStandIn({ port: 0, seed, distDir: dist, testControls: true });
+  try {
+    return await fn(standIn);
+  } finally {
+    await standIn.close();
+  }
+}
+
+async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<{ ready: number; slowest: number; products: number }> {
+  if (latencyMs > 0) for (const path of HOME_READS) s.fault({ path, delayMs: latencyMs });
+  await page.addInitScript(WATCH);
+  if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
+  const since = s.log().length;
+  await page.goto(s.url);
+  await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
+  const t = await page.evaluate(() => (window as unknown as { __home: { shell: number; ready: number } }).__home);
+  const reads = homeReads(s.log(), since);
+  if (reads.length !== 8) throw new Error(`expected the eight reads of the home tab, saw ${reads.length}`);
+  const alone = await readsAlone(page, s.url, reads);
+  // the large shop must bring all 2,000 products into the grid
+  const products = Number(await page.locator('[data-section="new-arrival"]').getAttribute('data-count'));
+  return { ready: t.ready - t.shell, slowest: Math.max(...alone), products };
+}
+
+export async function runReady(): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    for (const [seed, latency] of [['demo', 0], ['large', 0], ['demo', LATENCY_MS], ['large', LATENCY_MS]] as const) {
+      await withStandIn(seed, async (s) => {
+        const runs: { ready: number; slowest: number; products: number }[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          s.reset();
+          const page = await throttledPage(browser);
+          runs.push(await readyOnce(s, page, latency));
+          await page.context().close();
+        }
+        const ratios = runs.map((r) => r.ready / r.slowest);
+        const ratio = median(ratios);
+        console.log(
+          `home tab ready, ${seed} shop, ${latency ? `${latency} ms per reply` : 'loopback'} (median of ${RUNS}): ${median(runs.map((r) => r.ready)).toFixed(0)} ms from the shell's first frame, ` +
+            `slowest read alone ${median(runs.map((r) => r.slowest)).toFixed(0)} ms, ${runs[0].products} new arrivals, ratio ${ratio.toFixed(2)}x (goal ≤ ${READY_GOAL}x)${ratio <= READY_GOAL ? '' : '  ABOVE GOAL'}`,
+        );
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function runScroll(): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    await withStandIn('large', async (s) => {
+      const page = await throttledPage(browser);
+      await page.addInitScript(WATCH);
+      if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
+      await page.goto(s.url);
+      await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
+      const r = (await page.evaluate(SCROLL)) as { frames: number[]; cells: number; gridHeight: number; count: number; scrolled: number };
+      const p95 = percentile(r.frames, 95);
+      console.log(
+        `home tab scroll through ${r.count} new arrivals: p95 frame ${p95.toFixed(1)} ms, median ${median(r.frames).toFixed(1)} ms over ${r.frames.length} frames ` +
+          `(${Math.round(r.scrolled)} px; ${r.cells} cells in the page at the end; grid ${Math.round(r.gridHeight)} px high) (goal ≤ ${FRAME_GOAL_MS} ms)` +
+          (p95 <= FRAME_GOAL_MS ? '' : '  ABOVE GOAL'),
+      );
+      await page.context().close();
+    });
+  } finally {
+    await browser.close();
+  }
+}
