@@ -23,13 +23,18 @@ async function homeReady(page: Page): Promise<void> {
  * The page pushed on top is the one asked for: its placeholder name, or (once the page is
  * built) the read it makes with the values it was given.
  */
-async function pushedPage(page: Page, name: string, read: (path: string, query: string) => boolean): Promise<void> {
+async function pushedPage(
+  page: Page,
+  name: string,
+  read: (path: string, query: string) => boolean,
+  shown: () => Promise<boolean> = () => Promise.resolve(false),
+): Promise<void> {
   await expect.poll(() => page.getByRole('button', { name: 'Categories' }).isVisible()).toBe(false);
   await expect
     .poll(async () => {
       const top = page.locator('[data-page]:not([aria-hidden])');
       const text = (await top.innerText()).trim();
-      return text === name || h().standIn.log().some((r) => read(r.path, r.query));
+      return text === name || h().standIn.log().some((r) => read(r.path, r.query)) || (await shown());
     })
     .toBe(true);
 }
@@ -114,7 +119,8 @@ describe('home tab', () => {
     await shellShown(page);
 
     await home(page).getByRole('button', { name: 'Search for any product' }).click();
-    await pushedPage(page, 'UserFilterDemo', (p, q) => p === PRODUCTS && q.includes('limit=200'));
+    // the search page first shows the preloaded products, so it reads nothing
+    await pushedPage(page, 'UserFilterDemo', () => false, () => page.getByRole('textbox', { name: 'Search Your Product' }).isVisible());
     await back(page);
     await shellShown(page);
     // the band around the field only reads the position again
