@@ -21,7 +21,7 @@ import { Sbcategory } from '../screen/Sbcategory';
 import { Screen2 } from '../screen/Screen2';
 import { UserFilterDemo } from '../screen/UserFilterDemo';
 import { ScreenState, hasDiscount, slideTarget, type ScreenProps } from './ScreenState';
-import { sameRange, visibleRange, type Range } from './windowing';
+import { sameRange, visibleRange, type Range } from '../General/windowing';
 
 export { ScreenState } from './ScreenState';
 

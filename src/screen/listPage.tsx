@@ -6,7 +6,7 @@ import type { Products } from '../model';
 import { CARD_GAP, ListCardStyles, ListProductCard, VariantDialogView, cardHeight } from './listCard';
 import type { ListPageState } from './listCart';
 import type { CardKind } from './listCardKinds';
-import { WindowedList } from './windowedList';
+import { WindowedList } from '../General/windowing';
 
 // The pieces that every list page puts together: the black page, the windowed cards, the footers.
 

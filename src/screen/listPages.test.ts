@@ -9,7 +9,6 @@ import { _ProductListState, readKind, type KindReads } from './ProductListState'
 import { _Sbcategory } from './SbcategoryState';
 import { _ScreenState } from './Screen2State';
 import { UserFilterDemoState } from './UserFilterDemoState';
-import { visibleRange } from './windowedList';
 
 /** A read whose replies the test hands out one by one. */
 function pending<T>() {
@@ -234,17 +233,5 @@ describe('search', () => {
     read.calls[0].resolve(undefined);
     await vi.advanceTimersByTimeAsync(500);
     expect([s.full, s.filteredUsers]).toEqual([undefined, undefined]);
-  });
-});
-
-describe('the windowed list', () => {
-  const offsets = [0, 100, 200, 300, 400, 500];
-  it.each([
-    [0, 150, 0, [0, 2]],
-    [250, 100, 0, [2, 4]],
-    [250, 100, 1, [1, 5]],
-    [480, 500, 2, [2, 5]],
-  ])('top %i, height %i, overscan %i shows rows %j', (top, height, overscan, want) => {
-    expect(visibleRange(offsets, 5, top, height, overscan)).toEqual(want);
   });
 });

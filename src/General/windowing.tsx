@@ -1,7 +1,51 @@
 import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
-// A list that only mounts the rows near the viewport, so a thousand products cost what ten do.
-// Row heights are known up front (the cards have fixed parts), so nothing is measured.
+// Which items of a long list are near the viewport; the rest are not rendered, so a list of
+// thousands costs what a screenful costs. Item sizes are known up front, so nothing is measured.
+
+export interface Range {
+  first: number;
+  /** One past the last item to render. */
+  end: number;
+}
+
+const EMPTY: Range = { first: 0, end: 0 };
+
+export function sameRange(a: Range, b: Range): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
+/**
+ * Items of equal size. offset: how far the viewport's start lies past the list's start
+ * (negative while the list is still below the viewport); viewport: its length; extent: one
+ * item's length.
+ */
+export function visibleRange(offset: number, viewport: number, extent: number, count: number, overscan: number): Range {
+  if (count <= 0 || !(extent > 0)) return EMPTY;
+  const first = Math.max(0, Math.floor(offset / extent) - overscan);
+  const end = Math.min(count, Math.max(0, Math.ceil((offset + viewport) / extent) + overscan));
+  return first < end ? { first, end } : EMPTY;
+}
+
+/** Index of the last offset that is ≤ y. */
+function itemAt(offsets: ArrayLike<number>, count: number, y: number): number {
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** Items of known, differing sizes: offsets[i] is where item i starts, offsets[count] the total. */
+export function visibleRangeOf(offsets: ArrayLike<number>, count: number, offset: number, viewport: number, overscan: number): Range {
+  if (count <= 0) return EMPTY;
+  const first = itemAt(offsets, count, Math.max(0, offset));
+  const last = itemAt(offsets, count, offset + viewport);
+  return { first: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+}
 
 export interface WindowedListProps<T> {
   items: ReadonlyArray<T>;
@@ -17,25 +61,7 @@ export interface WindowedListProps<T> {
   label?: string;
 }
 
-/** Index of the last offset that is ≤ y. */
-function rowAt(offsets: number[], y: number): number {
-  let lo = 0;
-  let hi = offsets.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (offsets[mid] <= y) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
-}
-
-export function visibleRange(offsets: number[], count: number, top: number, height: number, overscan: number): [number, number] {
-  if (count === 0) return [0, 0];
-  const first = rowAt(offsets, Math.max(0, top));
-  const last = rowAt(offsets, top + height);
-  return [Math.max(0, first - overscan), Math.min(count, last + 1 + overscan)];
-}
-
+/** A vertical list that scrolls by itself and mounts only the rows near its viewport. */
 export function WindowedList<T>({
   items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label,
 }: WindowedListProps<T>) {
@@ -52,7 +78,7 @@ export function WindowedList<T>({
     return [out, Math.max(1, low)] as const;
   }, [items, items.length, itemHeight]);
   const total = offsets[items.length];
-  const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 8)]);
+  const [range, setRange] = useState<Range>(() => ({ first: 0, end: Math.min(items.length, 8) }));
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
 
@@ -65,8 +91,8 @@ export function WindowedList<T>({
       const el = ref.current;
       if (!el) return;
       const top = el.scrollTop;
-      const next = visibleRange(offsets, items.length, top, viewport.current, overscan);
-      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+      const next = visibleRangeOf(offsets, items.length, top, viewport.current, overscan);
+      setRange((r) => (sameRange(r, next) ? r : next));
       if (atEnd && el.scrollHeight > viewport.current && top + viewport.current >= el.scrollHeight - 1) endRef.current?.();
     },
     [offsets, items.length, overscan],
@@ -102,8 +128,8 @@ export function WindowedList<T>({
   // A fixed number of row slots keyed by position in the pool: the row that scrolls out is
   // reused for the one that scrolls in, so React updates a card rather than building one.
   const slots = Math.ceil((viewport.current || 1000) / lowest) + 1 + 2 * overscan;
-  const start = range[0];
-  const end = Math.min(items.length, start + Math.max(slots, range[1] - start));
+  const start = range.first;
+  const end = Math.min(items.length, start + Math.max(slots, range.end - start));
   const pool = Math.max(slots, end - start);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
