@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
-import { avatarPicture, mapTile, promoPicture, PROMO_IMAGE, PROMO_PATH, shopPicture } from './images';
+import { AVATAR, avatarFile, mapTile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
 import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
 import { html, json, notFound, svg, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
@@ -201,19 +201,18 @@ function picture(b: Backend, pathname: string): Reply | null {
     const name = safe(sized ? sized[2] : gallery);
     if (!name) return notFound();
     const full = shopPicture(b.db, name, sized?.[1] === '5' ? 'wide' : 'full');
-    if (full) return svg(full);
+    if (full) return full;
     // Thumbnails sit beside the full picture with an "s" in front of its name.
     const thumb = !sized && name.startsWith('s') ? shopPicture(b.db, name.slice(1), 'thumb') : null;
-    return thumb ? svg(thumb) : notFound();
+    return thumb ?? notFound();
   }
   const category = under('/manage/uploads/p_category/');
   if (category !== null) {
     const name = safe(category);
-    const pic = name ? shopPicture(b.db, name, 'full') : null;
-    return pic ? svg(pic) : notFound();
+    return (name ? shopPicture(b.db, name, 'full') : null) ?? notFound();
   }
-  if (pathname === '/second/manage/uploads/customers/nopp.png') return svg(avatarPicture());
-  if (pathname === `/promo/${PROMO_PATH}${PROMO_IMAGE}`) return svg(promoPicture());
+  if (pathname === `/second/manage/uploads/customers/${AVATAR}`) return avatarFile();
+  if (pathname === `/promo/${PROMO_PATH}${PROMO_IMAGE}`) return promoFile();
   const tile = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(pathname);
   if (tile) return svg(mapTile(Number(tile[1]), Number(tile[2]), Number(tile[3])));
   return null;

@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { searchKeyValid } from './api';
+import { designs, PICTURES_DIR, widePicture } from './images';
+import { buildSeed } from './seed';
 import { readSettings } from './settings';
 import { startStandIn, type StandIn } from './standin';
 
@@ -57,7 +61,7 @@ describe('promotion banner', () => {
     expect(typeof reply.msg).toBe('string');
     const pic = await fetch(`${s.url}promo/${reply.path as string}${reply.images as string}`);
     expect(pic.status).toBe(200);
-    expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+    expect(pic.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('has no banner for another shop, with a boolean status', async () => {
@@ -70,20 +74,34 @@ describe('promotion banner', () => {
 });
 
 describe('pictures', () => {
+  const JPEG = [0xff, 0xd8, 0xff];
+  const PNG = [0x89, 0x50, 0x4e, 0x47];
   it.each([
-    'manage/uploads/gallery/sp1001.jpg',
-    'manage/uploads/gallery/p1001.jpg',
-    'manage/uploads/gallery/p1001-2.jpg',
-    'manage/uploads/gallery/1/p1030.jpg',
-    'manage/uploads/gallery/5/slide-festive.jpg',
-    'manage/uploads/gallery/5/banner-books.jpg',
-    'manage/uploads/p_category/cat-spices.jpg',
-    'second/manage/uploads/customers/nopp.png',
-  ])('serves %s', async (p) => {
+    ['manage/uploads/gallery/sp1001.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/gallery/p1001.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/gallery/p1001-2.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/gallery/sp1001-2.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/gallery/1/p1030.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/gallery/5/slide-festive.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/gallery/5/banner-books.jpg', 'image/jpeg', JPEG],
+    ['manage/uploads/p_category/cat-spices.jpg', 'image/jpeg', JPEG],
+    ['second/manage/uploads/customers/nopp.png', 'image/png', PNG],
+  ])('serves %s as %s', async (p, type, magic) => {
     const res = await fetch(s.url + p);
     expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(0, magic.length)]).toEqual(magic);
+  });
+
+  it('serves a small thumbnail beside the full picture', async () => {
+    const size = async (p: string) => (await (await fetch(s.url + p)).arrayBuffer()).byteLength;
+    expect(await size('manage/uploads/gallery/sp1001.jpg')).toBeLessThan(await size('manage/uploads/gallery/p1001.jpg'));
+  });
+
+  it('keeps map tiles drawn on request', async () => {
+    const res = await fetch(`${s.url}tiles/12/2950/1720.png`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toMatch(/^<svg /);
+    expect(await res.text()).toContain('12/2950/1720');
   });
 
   it.each([
@@ -95,9 +113,15 @@ describe('pictures', () => {
     expect((await fetch(s.url + p)).status).toBe(404);
   });
 
-  it('writes names into the picture as text, never as markup', async () => {
-    const svg = await (await fetch(`${s.url}manage/uploads/gallery/p1041.jpg`)).text();
-    expect(svg).toContain('Tiffin &amp; Lunch Box Set');
+  it('writes names into the drawings as text, never as markup', () => {
+    const all = designs(buildSeed('demo'));
+    expect(all.find((d) => d.file === 'gallery/p1041.jpg')?.svg).toContain('Tiffin &amp; Lunch Box Set');
+    expect(widePicture('<b>Sale</b> & more', 'tag', 800, 300)).toContain('&lt;b&gt;Sale&lt;/b&gt;');
+  });
+
+  it('has a committed file for every drawing', () => {
+    const missing = designs(buildSeed('demo')).filter((d) => !existsSync(path.join(PICTURES_DIR, d.file)));
+    expect(missing.map((d) => d.file)).toEqual([]);
   });
 });
 

@@ -1,6 +1,14 @@
-// Pictures of the demo shop, drawn on request as small SVGs: a coloured tile with a simple
-// silhouette of the product's department and its name. Nothing is downloaded or stored.
+// Pictures of the demo shop: a coloured tile with a simple silhouette of the product's
+// department and its name. Drawn here as SVG, turned once into the committed JPEG and PNG
+// files under pictures/ (scripts/render-pictures.ts), and served from those files; map tiles
+// stay SVG, drawn on request.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ShopDb } from './db';
+import type { Reply } from './reply';
+import { buildSeed, FIRST_PRODUCT_ID, type SeedData } from './seed';
+import type { Row } from './schema';
 
 export type Shape = 'shirt' | 'phone' | 'sack' | 'pot' | 'bottle' | 'book' | 'ball' | 'tag';
 
@@ -45,14 +53,52 @@ export function productPicture(name: string, shape: Shape, size = 400): string {
     + '</svg>';
 }
 
-export function widePicture(caption: string, shape: Shape, width: number, height: number): string {
+/** The part of a wide picture a phone shows once the carousel has cropped it, as fractions. */
+export interface Visible { left: number; right: number; top: number; bottom: number }
+
+/** Breaks a caption into at most two lines of about equal length, at a blank. */
+function twoLines(text: string): string[] {
+  // a lone "·" stays at the end of the line before it
+  const words = text.split(' ').reduce<string[]>((all, w) => (w === '·' && all.length > 0 ? [...all.slice(0, -1), `${all[all.length - 1]} ·`] : [...all, w]), []);
+  if (words.length < 2 || Array.from(text).length <= 14) return [text];
+  let best = [text];
+  let worst = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    const long = Math.max(...lines.map((l) => Array.from(l).length));
+    if (long < worst) [best, worst] = [lines, long];
+  }
+  return best;
+}
+
+const ALL: Visible = { left: 0, right: 1, top: 0, bottom: 1 };
+
+export function widePicture(caption: string, shape: Shape, width: number, height: number, visible: Visible = ALL): string {
   const h = hue(caption);
-  const scale = (height * 0.8) / 400;
+  const x0 = width * visible.left;
+  const x1 = width * visible.right;
+  const y0 = height * visible.top;
+  const y1 = height * visible.bottom;
+  const shown = y1 - y0;
+  const scale = (shown * 0.8) / 400;
+  // The silhouette's drawn part spans about 92..308 of its 400 box; its right edge stays in view.
+  const shapeX = x1 - 316 * scale;
+  const textLeft = x0 + shown * 0.12;
+  const textRight = shapeX + 80 * scale;
+  const lines = twoLines(clip(caption, 34));
+  const longest = Math.max(...lines.map((l) => Array.from(l).length));
+  // Bold sans glyphs average a little under 0.6 em.
+  const size = Math.round(Math.min(shown * 0.15, (textRight - textLeft) / (longest * 0.6)));
+  const lead = size * 1.2;
+  const firstY = y0 + shown / 2 - ((lines.length - 1) * lead) / 2 + size * 0.35;
+  const text = lines
+    .map((l, i) => `<text x="${textLeft.toFixed(0)}" y="${(firstY + i * lead).toFixed(0)}" font-size="${size}" font-weight="bold" ${FONT} fill="#ffffff">${escapeXml(l)}</text>`)
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
     + `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${h},70%,40%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},70%,60%)"/></linearGradient></defs>`
     + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
-    + `<g transform="translate(${width - height * 0.95} ${height * 0.1}) scale(${scale})" fill="#ffffff" opacity="0.85">${SHAPES[shape]}</g>`
-    + `<text x="${height * 0.15}" y="${height * 0.55}" font-size="${Math.round(height * 0.14)}" font-weight="bold" ${FONT} fill="#ffffff">${escapeXml(clip(caption, 34))}</text>`
+    + `<g transform="translate(${shapeX.toFixed(0)} ${(y0 + shown * 0.1).toFixed(0)}) scale(${scale.toFixed(3)})" fill="#ffffff" opacity="0.85">${SHAPES[shape]}</g>`
+    + text
     + '</svg>';
 }
 
@@ -71,7 +117,11 @@ export function mapTile(z: number, x: number, y: number): string {
     + `<text x="8" y="20" font-size="12" ${FONT} fill="#7a8a6a">${z}/${x}/${y}</text></svg>`;
 }
 
-// Captions of the home slides, banners and the promotion banner.
+// Captions of the home slides, banners and the promotion banner. A 412 px phone shows a
+// slide at 382x170 and a banner at 588x170 with its sides off screen, both cropped to cover,
+// so captions keep to the middle of the picture.
+const SLIDE_VISIBLE: Visible = { left: 0.1, right: 0.9, top: 0.04, bottom: 0.96 };
+const BANNER_VISIBLE: Visible = { left: 0.17, right: 0.83, top: 0.11, bottom: 0.89 };
 const CAPTIONS: Record<string, [string, Shape]> = {
   'slide-festive.jpg': ['Festive Kurtis · up to 30% off', 'shirt'],
   'slide-smartphone.jpg': ['New 5G Smartphone', 'phone'],
@@ -83,30 +133,94 @@ const CAPTIONS: Record<string, [string, Shape]> = {
 
 export const PROMO_PATH = 'banners/';
 export const PROMO_IMAGE = 'monsoon-sale.jpg';
+export const AVATAR = 'nopp.png';
 
-export function promoPicture(): string {
-  return widePicture('Monsoon Sale · ₹100 off', 'tag', 1000, 250);
+/** One picture of the demo shop: where its file goes under server/pictures/ and its drawing. */
+export interface Design { file: string; svg: string; width: number; height: number }
+
+const THUMB = 200;
+const FULL = 400;
+
+/**
+ * Every picture the demo shop serves, drawn as SVG; scripts/render-pictures.ts turns them
+ * into the JPEG and PNG files the stand-in serves, as a real shop's uploads would be.
+ */
+export function designs(seed: SeedData): Design[] {
+  const out: Design[] = [];
+  const products = seed.products ?? [];
+  const byId = new Map(products.map((p) => [String(p.product_is), p]));
+  const shapeOf = (p: Row | undefined): Shape => SHAPE_BY_ROOT[String(p?.productLineParent ?? '')] ?? 'tag';
+  for (const [name, [caption, shape]] of Object.entries(CAPTIONS)) {
+    const banner = name.startsWith('banner');
+    const [w, h] = [banner ? 840 : 810, 300];
+    out.push({ file: `gallery/${name}`, svg: widePicture(caption, shape, w, h, banner ? BANNER_VISIBLE : SLIDE_VISIBLE), width: w, height: h });
+  }
+  for (const shot of seed.gallery ?? []) {
+    const name = String(shot.img);
+    if (CAPTIONS[name]) continue;
+    const owner = byId.get(String(shot.place));
+    // Later shots of a product differ in colour so the carousel visibly turns.
+    const k = /-(\d+)\./.exec(name)?.[1];
+    const label = `${String(owner?.productName ?? shot.title ?? name)}${k ? ` (${k})` : ''}`;
+    out.push({ file: `gallery/${name}`, svg: productPicture(label, shapeOf(owner), FULL), width: FULL, height: FULL });
+    // Thumbnails sit beside the full picture with an "s" in front of its name; the app asks
+    // for those of a product's first picture only.
+    if (!k) out.push({ file: `gallery/s${name}`, svg: productPicture(label, shapeOf(owner), THUMB), width: THUMB, height: THUMB });
+  }
+  for (const c of seed.p_category ?? []) {
+    const root = c.parent === '0' ? c.pcat_id : c.parent;
+    out.push({ file: `p_category/${String(c.img)}`, svg: productPicture(String(c.p_cats ?? ''), SHAPE_BY_ROOT[String(root)] ?? 'tag', THUMB), width: THUMB, height: THUMB });
+  }
+  out.push({ file: `customers/${AVATAR}`, svg: avatarPicture(), width: 200, height: 200 });
+  out.push({ file: `promo/${PROMO_IMAGE}`, svg: widePicture('Monsoon Sale · ₹100 off', 'tag', 1000, 250), width: 1000, height: 250 });
+  return out;
+}
+
+export const PICTURES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pictures');
+const files = new Map<string, Buffer | null>();
+
+function file(name: string): Reply | null {
+  let body = files.get(name);
+  if (body === undefined) {
+    const at = path.join(PICTURES_DIR, name);
+    body = at.startsWith(PICTURES_DIR + path.sep) && existsSync(at) ? readFileSync(at) : null;
+    files.set(name, body);
+  }
+  if (!body) return null;
+  return {
+    status: 200,
+    contentType: name.endsWith('.png') ? 'image/png' : 'image/jpeg',
+    body,
+    headers: { 'Cache-Control': 'public, max-age=3600' },
+  };
+}
+
+let demoCount: number | undefined;
+
+/** A product's picture name in the demo shop: the large shop repeats the demo's products. */
+function demoName(id: number, suffix: string): string {
+  demoCount ??= buildSeed('demo').products?.length ?? 1;
+  return `p${FIRST_PRODUCT_ID + ((id - FIRST_PRODUCT_ID) % demoCount)}${suffix}`;
 }
 
 type Kind = 'thumb' | 'full' | 'wide';
 
-/** The SVG for a picture name of the shop, or null when the shop has no such picture. */
-export function shopPicture(db: ShopDb, name: string, kind: Kind): string | null {
-  const caption = CAPTIONS[name];
-  if (caption) return widePicture(caption[0], caption[1], name.startsWith('banner') ? 840 : 810, 300);
+/** The picture for a name of the shop's uploads, or null when the shop has no such picture. */
+export function shopPicture(db: ShopDb, name: string, kind: Kind): Reply | null {
+  if (CAPTIONS[name]) return file(`gallery/${name}`);
   const product = db.select('products', [{ sql: '"img" = ? OR "image" = ?', params: [name, name] }], { limit: 1 })[0];
-  if (product) return productPicture(product.productName ?? '', SHAPE_BY_ROOT[product.productLineParent ?? ''] ?? 'tag', kind === 'thumb' ? 200 : 400);
-  const shot = db.select('gallery', [{ sql: '"img" = ?', params: [name] }], { limit: 1 })[0];
-  if (shot) {
-    const owner = db.select('products', [{ sql: '"product_is" = ?', params: [shot.place ?? ''] }], { limit: 1 })[0];
-    const shape = SHAPE_BY_ROOT[owner?.productLineParent ?? ''] ?? 'tag';
-    // Later shots of a product differ in colour so the carousel visibly turns.
-    return productPicture(`${owner?.productName ?? shot.title ?? name}${name.match(/-(\d+)\./) ? ` (${name.match(/-(\d+)\./)?.[1]})` : ''}`, shape, kind === 'thumb' ? 200 : 400);
+  const shot = product ? undefined : db.select('gallery', [{ sql: '"img" = ?', params: [name] }], { limit: 1 })[0];
+  const id = Number(product ? product.product_is : shot?.place);
+  if (product || shot) {
+    if (!Number.isInteger(id) || id < FIRST_PRODUCT_ID) return null;
+    const k = /-(\d+)\.jpg$/.exec(name)?.[1];
+    const own = demoName(id, k ? `-${k}.jpg` : '.jpg');
+    // Only first pictures have a small copy; others fall back to the full one.
+    return (kind === 'thumb' && !k ? file(`gallery/s${own}`) : null) ?? file(`gallery/${own}`);
   }
   const cat = db.select('p_category', [{ sql: '"img" = ?', params: [name] }], { limit: 1 })[0];
-  if (cat) {
-    const root = cat.parent === '0' ? cat.pcat_id : cat.parent;
-    return productPicture(cat.p_cats ?? '', SHAPE_BY_ROOT[root ?? ''] ?? 'tag', 200);
-  }
-  return null;
+  return cat ? file(`p_category/${name}`) : null;
 }
+
+export const avatarFile = (): Reply | null => file(`customers/${AVATAR}`);
+export const promoFile = (): Reply | null => file(`promo/${PROMO_IMAGE}`);
