@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { http, type HttpClient } from '../platform/http';
+import { State } from '../platform/state';
 import { Navigator } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import type { Preferences } from '../platform/preferences';
+import { Constant } from '../General/Constant';
 
 /** What the account pages' states reach outside themselves; tests pass fakes. */
 export interface AuthPlatform {
@@ -39,6 +41,40 @@ export function requestEnded(e: unknown): void {
 /** Writes a text, or removes the key when the reply has no value for it. */
 export function putString(prefs: Preferences, key: string, value: string | undefined): Promise<boolean> {
   return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
+}
+
+/** A login key and the reply's value for it. */
+export type LoginEntry = [key: 'email' | 'name' | 'city' | 'address' | 'sex' | 'mobile' | 'pin' | 'user_id' | 'pp', value: string | undefined];
+
+/**
+ * Stores the customer as signed in, the keys in the order given; a key without a value is
+ * removed, so nothing of the previous customer stays.
+ */
+export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): Promise<void> {
+  for (const [key, value] of entries) await putString(prefs, key, value);
+  await prefs.setBool('isLogin', true);
+  const got = new Map(entries);
+  Constant.isLogin = true;
+  Constant.email = got.get('email');
+  Constant.name = got.get('name');
+  Constant.user_id = got.get('user_id');
+  Constant.image = got.get('pp');
+}
+
+/** The account forms' states: the platform (a fake in tests) and a tap that checks before it sends. */
+export abstract class AuthFormState<P extends { platform?: AuthPlatform }> extends State<P> {
+  protected get platform(): AuthPlatform {
+    return this.props.platform ?? webAuthPlatform;
+  }
+
+  /** Toasts the first failing check, or sends; the customer never sees why a request failed. */
+  protected submit(problem: string | undefined, send: () => Promise<void>): void {
+    if (problem !== undefined) {
+      this.platform.toast(problem);
+      return;
+    }
+    void send().catch(requestEnded);
+  }
 }
 
 /** Shows the server's message; a reply without one has nothing to show. */

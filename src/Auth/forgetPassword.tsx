@@ -1,9 +1,8 @@
-import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { _SignInScreenState } from './forgetPasswordState';
 import { SignInPage } from './signin';
-import { CustomTextField } from './widgets/textformfield';
+import { MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
 
@@ -24,12 +23,7 @@ export function ForgetPassword() {
       <ClipShape m={m} n={HEADER} />
       <TitleRow m={m} text={t('wel')} size={bySize(m.size, 60, 50, 40)} top={m.H / 100} />
       <FormColumn m={m} top={m.H / 15} gap={m.H / 40}>
-        <CustomTextField
-          hint={t('mob')}
-          textEditingController={state.mobileController}
-          keyboardType="number"
-          icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
-        />
+        <MobileField hint={t('mob')} controller={state.mobileController} />
         <div />
       </FormColumn>
       <div style={{ height: m.H / 12 }} />

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { config } from '../config';
 import { User } from '../model/User';
 import { TextEditingController } from './widgets/TextEditingController';
-import { postForm, toastMessage, requestEnded, webAuthPlatform, type AuthPlatform } from './AuthPlatform';
+import { AuthFormState, postForm, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const PASSWORD_SENT = 'Password has been sent to your email';
 
@@ -18,20 +17,11 @@ export interface ForgetPasswordProps {
 }
 
 /** The forgotten-password form's state. */
-export class _SignInScreenState extends State<ForgetPasswordProps> {
+export class _SignInScreenState extends AuthFormState<ForgetPasswordProps> {
   readonly mobileController = new TextEditingController();
 
-  private get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
-
   button(): void {
-    const problem = forgetPasswordCheck(this.mobileController.text);
-    if (problem !== undefined) {
-      this.platform.toast(problem);
-      return;
-    }
-    void this._getEmployee().catch(requestEnded);
+    this.submit(forgetPasswordCheck(this.mobileController.text), () => this._getEmployee());
   }
 
   async _getEmployee(): Promise<void> {

@@ -1,4 +1,3 @@
-import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
@@ -6,7 +5,7 @@ import { MyApp1 } from '../General/home';
 import { _SignInScreenState } from './signinState';
 import { ForgetPass } from './forgetPassword';
 import { Register } from './widgets/register';
-import { CustomTextField } from './widgets/textformfield';
+import { CustomTextField, MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
 
@@ -40,12 +39,7 @@ export function SignInScreen() {
       <TitleRow m={m} text={t('wel')} size={bySize(m.size, 60, 50, 40)} top={m.H / 100} />
       <div style={{ marginLeft: m.W / 15, fontSize: bySize(m.size, 20, 17.5, 15), fontWeight: 200 }}>{t('sign')}</div>
       <FormColumn m={m} top={m.H / 15} gap={m.H / 40}>
-        <CustomTextField
-          hint={t('mob')}
-          textEditingController={state.mobileController}
-          keyboardType="number"
-          icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
-        />
+        <MobileField hint={t('mob')} controller={state.mobileController} />
         <CustomTextField
           hint={t('pa')}
           textEditingController={state.passwordController}

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
-import { Constant } from '../General/Constant';
 import { loginModal } from '../model/loginModal';
 import { TextEditingController } from './widgets/TextEditingController';
-import { postForm, toastMessage, putString, requestEnded, webAuthPlatform, type AuthPlatform } from './AuthPlatform';
+import { AuthFormState, keepSignedIn, postForm, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const LOGIN_OK = 'Login is Successful';
 
@@ -30,24 +28,17 @@ export interface SignInProps {
 }
 
 /** The sign-in form's state. */
-export class _SignInScreenState extends State<SignInProps> {
+export class _SignInScreenState extends AuthFormState<SignInProps> {
   isLoading = false;
   readonly mobileController = new TextEditingController();
   readonly passwordController = new TextEditingController();
 
-  private get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
-
   /** The sign-in button's tap. */
   button(): void {
-    const problem = signInCheck(this.mobileController.text, this.passwordController.text);
-    if (problem !== undefined) {
-      this.platform.toast(problem);
-      return;
-    }
-    this.setState(() => (this.isLoading = true));
-    void this._getEmployee().catch(requestEnded);
+    this.submit(signInCheck(this.mobileController.text, this.passwordController.text), () => {
+      this.setState(() => (this.isLoading = true));
+      return this._getEmployee();
+    });
   }
 
   /** Ends with an error (and the spinner left on) when no decodable reply of status 200 came. */
@@ -66,22 +57,17 @@ export class _SignInScreenState extends State<SignInProps> {
     }
     this.setState(() => (this.isLoading = false));
     toastMessage(this.platform, data.message);
-    // A field the reply leaves out must not keep the previous customer's value.
-    await putString(prefs, 'email', data.email);
-    await putString(prefs, 'name', data.name);
-    await putString(prefs, 'city', data.city);
-    await putString(prefs, 'address', data.address);
-    await putString(prefs, 'sex', data.sex);
-    await putString(prefs, 'mobile', data.username);
-    await putString(prefs, 'pin', data.pincode);
-    await putString(prefs, 'user_id', data.user_id);
-    await putString(prefs, 'pp', data.pp);
-    await prefs.setBool('isLogin', true);
-    Constant.isLogin = true;
-    Constant.email = data.email;
-    Constant.name = data.name;
-    Constant.user_id = data.user_id;
-    Constant.image = data.pp;
+    await keepSignedIn(prefs, [
+      ['email', data.email],
+      ['name', data.name],
+      ['city', data.city],
+      ['address', data.address],
+      ['sex', data.sex],
+      ['mobile', data.username],
+      ['pin', data.pincode],
+      ['user_id', data.user_id],
+      ['pp', data.pp],
+    ]);
     this.platform.push(this.props.pages.shell());
   }
 

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { config } from '../config';
-import { Constant } from '../General/Constant';
 import { RegisterModel } from '../model/RegisterModel';
 import { TextEditingController } from './widgets/TextEditingController';
 import type { PendingRegistration } from './widgets/pending';
-import { postForm, putString, requestEnded, toastMessage, webAuthPlatform, type AuthPlatform } from './AuthPlatform';
+import { AuthFormState, keepSignedIn, postForm, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const REGISTERED = 'User Registered Successfully';
 
@@ -26,7 +24,7 @@ export interface SignUpProps {
 }
 
 /** Registration step 3: the customer's details for the verified mobile. */
-export class _SignUpScreenState extends State<SignUpProps> {
+export class _SignUpScreenState extends AuthFormState<SignUpProps> {
   _termsChecked = false;
   isLoading = false;
   readonly nameController = new TextEditingController();
@@ -34,10 +32,6 @@ export class _SignUpScreenState extends State<SignUpProps> {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly cityController = new TextEditingController();
-
-  private get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
 
   /** The verified mobile is shown, not edited: the code proved that number only. */
   get mobileReadOnly(): boolean {
@@ -67,12 +61,10 @@ export class _SignUpScreenState extends State<SignUpProps> {
       this.passwordController.text,
       this.cityController.text,
     );
-    if (problem !== undefined) {
-      this.platform.toast(problem);
-      return;
-    }
-    this.setState(() => (this.isLoading = true));
-    void this._getEmployee().catch(requestEnded);
+    this.submit(problem, () => {
+      this.setState(() => (this.isLoading = true));
+      return this._getEmployee();
+    });
   }
 
   async _getEmployee(): Promise<void> {
@@ -89,22 +81,18 @@ export class _SignUpScreenState extends State<SignUpProps> {
     this.setState(() => (this.isLoading = false));
     toastMessage(this.platform, data.message);
     if (data.message !== REGISTERED) return;
-    await putString(prefs, 'email', data.email);
-    await putString(prefs, 'name', data.name);
-    await putString(prefs, 'city', data.city);
-    await putString(prefs, 'address', data.address);
-    await putString(prefs, 'mobile', data.username);
-    await putString(prefs, 'user_id', data.userId);
-    await putString(prefs, 'pp', data.pp);
-    // These belonged to whoever was signed in before; the new customer has none yet.
-    await prefs.remove('sex');
-    await prefs.remove('pin');
-    await prefs.setBool('isLogin', true);
-    Constant.email = data.email;
-    Constant.name = data.name;
-    Constant.isLogin = true;
-    Constant.image = data.pp;
-    Constant.user_id = data.userId;
+    await keepSignedIn(prefs, [
+      ['email', data.email],
+      ['name', data.name],
+      ['city', data.city],
+      ['address', data.address],
+      ['mobile', data.username],
+      ['user_id', data.userId],
+      ['pp', data.pp],
+      // These belonged to whoever was signed in before; the new customer has none yet.
+      ['sex', undefined],
+      ['pin', undefined],
+    ]);
     this.platform.push(this.props.pages.signIn());
   }
 

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { State } from '../../platform/state';
 import { every } from '../../platform/timers';
 import { config } from '../../config';
 import { OtpModal } from '../../model/OtpModal';
 import { TextEditingController } from './TextEditingController';
 import type { PendingRegistration } from './pending';
-import { postForm, requestEnded, toastMessage, webAuthPlatform, type AuthPlatform } from '../AuthPlatform';
+import { AuthFormState, postForm, toastMessage, type AuthPlatform } from '../AuthPlatform';
 
 export const OTP_VERIFIED = 'OTP Verified Successfully.';
 
@@ -20,17 +19,13 @@ export interface OtpVerifyProps {
 }
 
 /** Registration step 2: the one-time code, with a countdown that is shown only. */
-export class _SignInScreenState extends State<OtpVerifyProps> {
+export class _SignInScreenState extends AuthFormState<OtpVerifyProps> {
   readonly otpController = new TextEditingController();
   _start = 60;
   timerText = '00:00';
   mobile: string | undefined;
   name: string | undefined;
   private stopTimer: (() => void) | undefined;
-
-  private get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
 
   override initState(): void {
     this.startTimer();
@@ -69,12 +64,7 @@ export class _SignInScreenState extends State<OtpVerifyProps> {
   }
 
   button(): void {
-    const problem = otpCheck(this.otpController.text);
-    if (problem !== undefined) {
-      this.platform.toast(problem);
-      return;
-    }
-    void this._getEmployeeotp().catch(requestEnded);
+    this.submit(otpCheck(this.otpController.text), () => this._getEmployeeotp());
   }
 
   async _getEmployeeotp(): Promise<void> {

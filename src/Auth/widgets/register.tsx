@@ -1,10 +1,9 @@
 import PersonIcon from '@mui/icons-material/Person';
-import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { _SignInScreenState } from './registerState';
 import { OtpVerify } from './otpverify';
-import { CustomTextField } from './textformfield';
+import { CustomTextField, MobileField } from './textformfield';
 import { bySize, useScreenMetrics } from './responsive_ui';
 import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
 
@@ -33,12 +32,7 @@ export function SignInScreen() {
           keyboardType="email"
           icon={<PersonIcon sx={{ fontSize: 20 }} />}
         />
-        <CustomTextField
-          hint={t('mob')}
-          textEditingController={state.mobileController}
-          keyboardType="email"
-          icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
-        />
+        <MobileField hint={t('mob')} controller={state.mobileController} keyboardType="email" />
       </FormColumn>
       <div style={{ height: m.H / 52 }} />
       <MainButton m={m} label={t('so')} onPressed={() => state.button()} />

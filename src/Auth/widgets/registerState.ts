@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { State } from '../../platform/state';
 import { getPreferences } from '../../platform/preferences';
 import { config } from '../../config';
 import { User } from '../../model/User';
 import { TextEditingController } from './TextEditingController';
 import type { PendingRegistration } from './pending';
-import { postForm, requestEnded, toastMessage, webAuthPlatform, type AuthPlatform } from '../AuthPlatform';
+import { AuthFormState, postForm, toastMessage, type AuthPlatform } from '../AuthPlatform';
 
 export const OTP_SENT = 'OTP Sent Successfully';
 
@@ -21,21 +20,12 @@ export interface RegisterProps {
 }
 
 /** Registration step 1: name and mobile, for which a one-time code is sent. */
-export class _SignInScreenState extends State<RegisterProps> {
+export class _SignInScreenState extends AuthFormState<RegisterProps> {
   readonly nameController = new TextEditingController();
   readonly mobileController = new TextEditingController();
 
-  private get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
-
   button(): void {
-    const problem = registerCheck(this.nameController.text, this.mobileController.text);
-    if (problem !== undefined) {
-      this.platform.toast(problem);
-      return;
-    }
-    void this._getEmployee().catch(requestEnded);
+    this.submit(registerCheck(this.nameController.text, this.mobileController.text), () => this._getEmployee());
   }
 
   async _getEmployee(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import InputBase from '@mui/material/InputBase';
 import { BRAND } from './custom_shape';
 import { bySize, useScreenMetrics } from './responsive_ui';
@@ -49,5 +50,17 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
         sx={{ caretColor: BRAND, '& input': { py: '14px' }, ...(readOnly && { color: 'rgba(0,0,0,0.6)' }) }}
       />
     </Paper>
+  );
+}
+
+/** The mobile-number field of the sign-in, forgotten-password and registration forms. */
+export function MobileField({ hint, controller, keyboardType = 'number' }: { hint: string | undefined; controller: TextEditingController; keyboardType?: KeyboardType }) {
+  return (
+    <CustomTextField
+      hint={hint}
+      textEditingController={controller}
+      keyboardType={keyboardType}
+      icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
+    />
   );
 }
