@@ -5,6 +5,7 @@ import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
+import { takeDevicePosition } from '../General/devicePosition';
 import { calDiscount as discounted, readDecimal } from '../General/price';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
@@ -143,16 +144,8 @@ export class ScreenState extends State<ScreenProps> {
   }
 
   async _getCurrentLocation(): Promise<void> {
-    let position: Position;
-    try {
-      position = await this.platform.getCurrentPosition();
-    } catch (e) {
-      debugLog('no position', String(e));
-      return;
-    }
-    Constant.latitude = position.latitude;
-    Constant.longitude = position.longitude;
-    if (this.mounted) this.setState();
+    const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
+    if (position && this.mounted) this.setState();
   }
 
   /** The price after the discount; a list price that is not a number is shown as it stands. */

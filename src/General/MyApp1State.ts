@@ -6,6 +6,7 @@ import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from './Constant';
+import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './numberText';
 import { Screen } from '../BottomNavigation/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
@@ -99,19 +100,10 @@ export class MyApp1State extends State<{ platform?: ShellPlatform }> {
 
   /** No position (refused, off, timed out) ends quietly and keeps the previous values. */
   async _getCurrentLocation(): Promise<void> {
-    let position: Position;
-    try {
-      position = await this.platform.getCurrentPosition();
-    } catch (e) {
-      debugLog('no position', String(e));
-      return;
-    }
-    this.setState(() => {
-      this._currentPosition = position;
-      Constant.latitude = position.latitude;
-      Constant.longitude = position.longitude;
-    });
-    void this.getAddress(Constant.latitude!, Constant.longitude!);
+    const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
+    if (!position) return;
+    this.setState(() => (this._currentPosition = position));
+    void this.getAddress(position.latitude, position.longitude);
   }
 
   async getAddress(latitude: number, longitude: number): Promise<void> {
