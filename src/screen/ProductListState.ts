@@ -27,7 +27,6 @@ export class _ProductListState extends ListPageState<ProductListProps> {
   list: Products[] | undefined = [];
   /** The read has answered (a failed read keeps the spinner). */
   loaded = false;
-  private closed = false;
 
   constructor(
     props: ProductListProps,
@@ -45,10 +44,5 @@ export class _ProductListState extends ListPageState<ProductListProps> {
       },
       (e: unknown) => debugLog('product list failed', String(e)),
     );
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
   }
 }

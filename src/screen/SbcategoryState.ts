@@ -33,7 +33,6 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
   private inFlight = false;
   /** A short, empty or refused page was the last. */
   private ended = false;
-  private closed = false;
 
   constructor(
     props: SbcategoryProps,
@@ -57,11 +56,6 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
       (e: unknown) => debugLog('child categories failed', String(e)),
     );
     this.getlist(0);
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
   }
 
   /** The list reached its end: the next page, if there is one and none is on its way. */

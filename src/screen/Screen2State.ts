@@ -21,7 +21,6 @@ export class _ScreenState extends ListPageState<Screen2Props> {
   failed = false;
   /** A short, empty or refused page ended the list. */
   ended = false;
-  private closed = false;
 
   constructor(
     props: Screen2Props,
@@ -33,11 +32,6 @@ export class _ScreenState extends ListPageState<Screen2Props> {
 
   override initState(): void {
     this.loadMore();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    super.dispose();
   }
 
   /** The next page, unless one is on its way, the list has ended or a failed page awaits retry. */

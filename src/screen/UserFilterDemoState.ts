@@ -23,7 +23,6 @@ export class UserFilterDemoState extends ListPageState<object> {
   readonly _debouncer = new Debouncer(500);
   /** The text as typed last. */
   text = '';
-  private closed = false;
 
   constructor(
     props: object,
@@ -37,7 +36,6 @@ export class UserFilterDemoState extends ListPageState<object> {
   }
 
   override dispose(): void {
-    this.closed = true;
     this._debouncer.cancel();
     super.dispose();
   }

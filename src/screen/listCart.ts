@@ -89,6 +89,8 @@ export abstract class ListPageState<P> extends State<P> {
   quantity = 1;
   dialog: VariantDialog | undefined;
   private closeDialog: (() => void) | undefined;
+  /** The page was closed: late replies change nothing. */
+  protected closed = false;
 
   constructor(
     props: P,
@@ -202,6 +204,7 @@ export abstract class ListPageState<P> extends State<P> {
   }
 
   override dispose(): void {
+    this.closed = true;
     this.closeDialog?.();
   }
 }

@@ -116,6 +116,19 @@ export interface Prices {
   discountText: string | undefined;
 }
 
+/** The description, taxes, discount and admin share that a cart line and a wish-list line both store. */
+function lineCharges(p: Products, prices: Prices) {
+  return {
+    pdiscription: p.productDescription,
+    sgst: doubleText(prices.sgstPart),
+    cgst: doubleText(prices.cgstPart),
+    discount: prices.discountText,
+    discountValue: doubleText(prices.saving),
+    adminper: p.msrp,
+    adminpricevalue: doubleText(prices.adminValue),
+  };
+}
+
 // Money differences are kept to paise so that a row never holds float noise such as 9.949999999999989.
 const paise = (n: number): number => Math.round(n * 100) / 100;
 
@@ -370,13 +383,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
       quantity: this.quantity,
       pcolor: this.chosenColor ?? unchosen,
       psize: this.chosenSize ?? unchosen,
-      pdiscription: p.productDescription,
-      sgst: doubleText(prices.sgstPart),
-      cgst: doubleText(prices.cgstPart),
-      discount: prices.discountText,
-      discountValue: doubleText(prices.saving),
-      adminper: p.msrp,
-      adminpricevalue: doubleText(prices.adminValue),
+      ...lineCharges(p, prices),
       costPrice: String(prices.unitPrice),
       shipping: p.shipping,
       totalQuantity: p.quantityInStock,
@@ -394,13 +401,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
       pQuantity: this.quantity,
       pcolor: this.chosenColor,
       psize: this.chosenSize,
-      pdiscription: p.productDescription,
-      sgst: doubleText(prices.sgstPart),
-      cgst: doubleText(prices.cgstPart),
-      discount: prices.discountText,
-      discountValue: doubleText(prices.saving),
-      adminper: p.msrp,
-      adminpricevalue: doubleText(prices.adminValue),
+      ...lineCharges(p, prices),
       costPrice: p.buyPrice,
     });
   }
