@@ -27,6 +27,68 @@ export function orNull<T extends SqlValue>(v: T | undefined): T | null {
   return v === undefined ? null : v;
 }
 
+/** The columns a cart row and a wish-list row both begin with, under their column names. */
+export interface LineColumns {
+  id?: number;
+  pname?: string;
+  pid?: string;
+  pimage?: string;
+  pprice?: string;
+  pQuantity?: number;
+  pcolor?: string;
+  psize?: string;
+  pdiscription?: string;
+  sgst?: string;
+  cgst?: string;
+  discount?: string;
+  discountValue?: string;
+  adminper?: string;
+  adminpricevalue?: string;
+  costPrice?: string;
+}
+
+/** Those columns without "id", in column order. */
+export function lineColumnsToRow(l: LineColumns): Record<string, SqlValue> {
+  return {
+    pname: orNull(l.pname),
+    pid: orNull(l.pid),
+    pimage: orNull(l.pimage),
+    pprice: orNull(l.pprice),
+    pQuantity: orNull(l.pQuantity),
+    pcolor: orNull(l.pcolor),
+    psize: orNull(l.psize),
+    pdiscription: orNull(l.pdiscription),
+    sgst: orNull(l.sgst),
+    cgst: orNull(l.cgst),
+    discount: orNull(l.discount),
+    discountValue: orNull(l.discountValue),
+    adminper: orNull(l.adminper),
+    adminpricevalue: orNull(l.adminpricevalue),
+    costPrice: orNull(l.costPrice),
+  };
+}
+
+export function lineColumnsFromRow(row: Row): LineColumns {
+  return {
+    id: readInt(row, 'id'),
+    pname: readText(row, 'pname'),
+    pid: readText(row, 'pid'),
+    pimage: readText(row, 'pimage'),
+    pprice: readText(row, 'pprice'),
+    pQuantity: readInt(row, 'pQuantity'),
+    pcolor: readText(row, 'pcolor'),
+    psize: readText(row, 'psize'),
+    pdiscription: readText(row, 'pdiscription'),
+    sgst: readText(row, 'sgst'),
+    cgst: readText(row, 'cgst'),
+    discount: readText(row, 'discount'),
+    discountValue: readText(row, 'discountValue'),
+    adminper: readText(row, 'adminper'),
+    adminpricevalue: readText(row, 'adminpricevalue'),
+    costPrice: readText(row, 'costPrice'),
+  };
+}
+
 /** A line's data fields, for building one. */
 export type ProductsCartFields = Partial<Omit<ProductsCart, 'toMap'>>;
 
@@ -62,21 +124,7 @@ export class ProductsCart {
   /** The row without "id": inserts let SQLite choose it and updates never change it. */
   toMap(): Record<string, SqlValue> {
     return {
-      pname: orNull(this.pname),
-      pid: orNull(this.pid),
-      pimage: orNull(this.pimage),
-      pprice: orNull(this.price),
-      pQuantity: orNull(this.quantity),
-      pcolor: orNull(this.pcolor),
-      psize: orNull(this.psize),
-      pdiscription: orNull(this.pdiscription),
-      sgst: orNull(this.sgst),
-      cgst: orNull(this.cgst),
-      discount: orNull(this.discount),
-      discountValue: orNull(this.discountValue),
-      adminper: orNull(this.adminper),
-      adminpricevalue: orNull(this.adminpricevalue),
-      costPrice: orNull(this.costPrice),
+      ...lineColumnsToRow({ ...this, pprice: this.price, pQuantity: this.quantity }),
       shipping: orNull(this.shipping),
       totalQuantity: orNull(this.totalQuantity),
       varient: orNull(this.varient),
@@ -87,23 +135,11 @@ export class ProductsCart {
   }
 
   static fromMap(row: Row): ProductsCart {
+    const { pprice, pQuantity, ...shared } = lineColumnsFromRow(row);
     return new ProductsCart({
-      id: readInt(row, 'id'),
-      pname: readText(row, 'pname'),
-      pid: readText(row, 'pid'),
-      pimage: readText(row, 'pimage'),
-      price: readText(row, 'pprice'),
-      quantity: readInt(row, 'pQuantity'),
-      pcolor: readText(row, 'pcolor'),
-      psize: readText(row, 'psize'),
-      pdiscription: readText(row, 'pdiscription'),
-      sgst: readText(row, 'sgst'),
-      cgst: readText(row, 'cgst'),
-      discount: readText(row, 'discount'),
-      discountValue: readText(row, 'discountValue'),
-      adminper: readText(row, 'adminper'),
-      adminpricevalue: readText(row, 'adminpricevalue'),
-      costPrice: readText(row, 'costPrice'),
+      ...shared,
+      price: pprice,
+      quantity: pQuantity,
       shipping: readText(row, 'shipping'),
       totalQuantity: readText(row, 'totalQuantity'),
       varient: readText(row, 'varient'),
