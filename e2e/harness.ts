@@ -52,6 +52,8 @@ export interface Harness {
   browser: Browser;
   /** A fresh phone context on the app; `prefs` are stored before the first script runs. */
   open(opts?: OpenOptions): Promise<AppPage>;
+  /** Closes every page opened so far and waits until none of their requests can still arrive. */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -93,8 +95,12 @@ export async function startHarness(opts: { distDir?: string } = {}): Promise<Har
       if (!opts.noGoto) await page.goto(standIn.url);
       return { page, context, errors, pageErrors };
     },
+    async closePages() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
+      await standIn.quiet();
+    },
     async close() {
-      for (const c of contexts) await c.close().catch(() => undefined);
+      for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
       await browser.close();
       await standIn.close();
     },
@@ -135,7 +141,7 @@ export function useHarness(
   hooks: {
     beforeAll: (fn: () => Promise<void>) => void;
     afterAll: (fn: () => Promise<void>) => void;
-    beforeEach: (fn: () => void) => void;
+    beforeEach: (fn: () => Promise<void>) => void;
   },
   /** Gives the folder of built pages to serve, when not the app. */
   pages?: () => Promise<string>,
@@ -147,7 +153,12 @@ export function useHarness(
   hooks.afterAll(async () => {
     await h?.close();
   });
-  hooks.beforeEach(() => h?.standIn.reset());
+  // A page of the test before would go on reading and writing into this test's log and data.
+  hooks.beforeEach(async () => {
+    if (!h) return;
+    await h.closePages();
+    h.standIn.reset();
+  });
   return () => {
     if (!h) throw new Error('harness not started');
     return h;

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -110,6 +111,55 @@ describe('request log', () => {
       method: 'POST', path: '/api/login.php', query: '',
       form: [['shop_id', '3253'], ['mobile', '9876543210'], ['password', '***'], ['X-Api-Key', '***'], ['name', 'आशा V']],
     });
+  });
+});
+
+describe('between tests', () => {
+  const BODY = 'shop_id=3253&mobile=9000000000&password=abc';
+
+  /** A form POST that the server has begun (it asked for the body), whose body is still to come. */
+  async function begun(): Promise<net.Socket> {
+    const socket = net.connect(s.port, '127.0.0.1');
+    const head = `POST /api/login.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${BODY.length}\r\nExpect: 100-continue\r\n\r\n`;
+    await new Promise<void>((resolve) => {
+      socket.once('data', () => resolve());
+      socket.write(head);
+    });
+    return socket;
+  }
+
+  /** Sends the body; resolves with the status line of the final reply. */
+  function finish(socket: net.Socket): Promise<string> {
+    return new Promise((resolve) => {
+      let reply = '';
+      socket.on('data', (c: Buffer) => {
+        reply += c.toString('utf8');
+        if (reply.includes('\r\n\r\n')) resolve(reply.split('\r\n')[0]);
+      });
+      socket.write(BODY);
+    });
+  }
+
+  it("a request begun before a reset is answered, but neither logged nor given the next test's fault", async () => {
+    const socket = await begun();
+    s.reset();
+    s.fault({ path: '/api/login.php', status: 503, times: 1 });
+    expect(await finish(socket)).toBe('HTTP/1.1 200 OK');
+    socket.destroy();
+    expect(s.log()).toEqual([]);
+    expect((await fetch(`${s.url}api/login.php`, { method: 'POST' })).status).toBe(503);
+  });
+
+  it('is quiet once no connection is open; an idle kept-alive one is closed, a busy one awaited', async () => {
+    await fetch(productsUrl(s.url));
+    const socket = await begun();
+    let quiet = false;
+    const waiting = s.quiet().then(() => (quiet = true));
+    await Promise.resolve();
+    expect(quiet).toBe(false);
+    socket.destroy();
+    await waiting;
+    expect(quiet).toBe(true);
   });
 });
 

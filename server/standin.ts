@@ -1,7 +1,7 @@
 // The stand-in shop backend as one HTTP server: the backend's paths, the built app on the
 // same origin, and (for tests only) a request log, fault injection and a data reset.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleBackend, isBackendPath, type Backend } from './api';
@@ -40,8 +40,10 @@ export interface StandIn {
   url: string;
   port: number;
   log(): LoggedRequest[];
-  /** Data, log and faults. */
+  /** Data, log and faults. A request that began before is still answered, but neither logged nor given a fault. */
   reset(): void;
+  /** Resolves once no connection is open: nothing of a closed page can arrive after. */
+  quiet(): Promise<void>;
   fault(f: Fault): void;
   clearFaults(): void;
   /** The one-time code waiting for a mobile, if any. */
@@ -128,6 +130,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const statics = new StaticFiles([opts.distDir ?? path.join(ROOT, 'dist'), opts.publicDir ?? path.join(ROOT, 'public')]);
   let requests: LoggedRequest[] = [];
   let faults: Fault[] = [];
+  // Bumped by reset; a request keeps the one it began in.
+  let generation = 0;
+  const sockets = new Set<Socket>();
+  let quietWaiters: Array<() => void> = [];
 
   const api = {
     log: (): LoggedRequest[] => requests.map((r) => ({ ...r, form: r.form.map(([k, v]) => [k, v] as [string, string]) })),
@@ -137,6 +143,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       old.close();
       requests = [];
       faults = [];
+      generation++;
+    },
+    quiet(): Promise<void> {
+      // A kept-alive connection that carries no request would hold this up for seconds.
+      server.closeIdleConnections();
+      if (sockets.size === 0) return Promise.resolve();
+      return new Promise((resolve) => quietWaiters.push(resolve));
     },
     fault(f: Fault): void {
       faults.push({ ...f });
@@ -212,6 +225,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const q = rawUrl.indexOf('?');
     const pathname = q < 0 ? rawUrl : rawUrl.slice(0, q);
     const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
+    const began = generation;
     const body = await readBody(req);
     if (body === null) {
       send(res, json({ status: 'false', message: 'Body too large' }, 413));
@@ -225,14 +239,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
     const isForm = (req.headers['content-type'] ?? '').toLowerCase().includes('application/x-www-form-urlencoded');
     const form: [string, string][] = isForm ? [...new URLSearchParams(body.toString('utf8'))] : [];
-    requests.push({
+    // The body can arrive after a reset: such a request belongs to the test before.
+    const current = began === generation;
+    if (current) requests.push({
       method,
       path: pathname,
       query: maskQuery(pathname, rawQuery),
       form: form.map(([k, v]) => [k, isSecret('', k) ? MASK : v]),
     });
 
-    const fault = takeFault(pathname);
+    const fault = current ? takeFault(pathname) : undefined;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
       req.socket.destroy();
@@ -267,6 +283,17 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       console.error('stand-in:', e);
       if (!res.headersSent) send(res, { status: 500, contentType: JSON_TYPE, body: JSON.stringify({ status: 'false', message: 'Server error' }) });
       else res.destroy();
+    });
+  });
+
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => {
+      sockets.delete(socket);
+      if (sockets.size > 0) return;
+      const waiters = quietWaiters;
+      quietWaiters = [];
+      for (const w of waiters) w();
     });
   });
 

@@ -1,4 +1,5 @@
 // Builds the product-page host into its own folder, for one test file or benchmark.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -17,9 +18,14 @@ export interface ProductHostApi {
   constant(): { carditemCount: number; itemcount: number; wishlist: number; isLogin: boolean };
 }
 
+/** Builds into a folder of this process alone and removes it when the process ends. */
 export async function buildProductHost(name: string): Promise<string> {
-  // Under bench/out, which lint and git already leave alone.
-  const outDir = path.join(repo, 'bench', 'out', `productHost-${name}`);
+  // Under bench/out, which lint and git already leave alone. A shared folder would be emptied
+  // and rewritten under a page still loading from it when two runs overlap.
+  const parent = path.join(repo, 'bench', 'out');
+  mkdirSync(parent, { recursive: true });
+  const outDir = mkdtempSync(path.join(parent, `productHost-${name}-`));
+  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
   await build({
     configFile: path.join(repo, 'vite.config.ts'),
     root: here,
