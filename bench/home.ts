@@ -3,6 +3,7 @@
 //   tab's eight reads made alone in the same page (the reads must run side by side);
 // - scroll: frame times while the page scrolls through 2,000 new arrivals.
 // Alone: npx vite build && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
+// (HOME_CASE=demo:400 runs one shop and latency only)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -15,10 +16,14 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const dist = path.resolve(here, '..', 'dist');
 const RUNS = 5;
 const READY_GOAL = 1.3;
-// A phone network's reply time; on loopback the reads take next to nothing and the ratio
-// only weighs the drawing.
+// How "ready" is measured: the same reply time is added to every one of the tab's reads, both
+// in the measured load and when each read is timed alone, as a phone network would; ready is
+// the frame after every section holds its first content (the deals band its first card).
+// On loopback a read takes a few ms, so that ratio only weighs the drawing and is printed for
+// reference; the goal is judged at the phone's reply time.
 const LATENCY_MS = 400;
 const FRAME_GOAL_MS = 16.7;
+const CASES = [['demo', 0], ['large', 0], ['demo', LATENCY_MS], ['large', LATENCY_MS]] as const;
 const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
 const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '/manage/api/products/all/', '/api/app-promo-banner.php'];
 
@@ -145,7 +150,8 @@ async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<{ r
 export async function runReady(): Promise<void> {
   const browser = await launchChromium();
   try {
-    for (const [seed, latency] of [['demo', 0], ['large', 0], ['demo', LATENCY_MS], ['large', LATENCY_MS]] as const) {
+    for (const [seed, latency] of CASES) {
+      if (process.env.HOME_CASE && process.env.HOME_CASE !== `${seed}:${latency}`) continue;
       await withStandIn(seed, async (s) => {
         const runs: { ready: number; slowest: number; products: number }[] = [];
         for (let i = 0; i < RUNS; i++) {

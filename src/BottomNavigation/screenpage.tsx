@@ -9,7 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import SearchIcon from '@mui/icons-material/Search';
 import { useStateObject } from '../platform/state';
 import { Navigator, usePageActive } from '../platform/navigator';
-import { every } from '../platform/timers';
+import { after, every } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { showSticker } from '../General/AppConstant';
@@ -31,6 +31,7 @@ const SEARCH_HINT = ' '.repeat(24) + 'Search for any product';
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
 const SLIDE_DURATION = 23;
+const CAROUSEL_START_MS = 700;
 const ROW_CARD_WIDTH = 150;
 const ROW_GAP = 8;
 const GRID_GAP = 8;
@@ -347,6 +348,10 @@ function Carousel({
   label: string;
 }) {
   const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  // The carousel engine measures every slide, which forces a layout of the whole tab while
+  // its sections are still arriving; until it starts the slides stand where it would put them.
+  const [live, setLive] = useState(false);
+  useEffect(() => (live ? undefined : after(CAROUSEL_START_MS, () => setLive(true))), [live]);
   const active = usePageActive();
   useEffect(() => {
     // No turning while another page covers the tab.
@@ -354,8 +359,8 @@ function Carousel({
     return every(SLIDE_EVERY_MS, () => api.scrollNext());
   }, [api, autoPlay, active]);
   return (
-    <div ref={ref} style={{ overflow: 'hidden', height: 170 }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} style={{ overflow: 'hidden', height: 170 }}>
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', transform: `translateX(${((1 - fraction) / 2) * 100}%)` }}>
         {items.map((r, i) => (
           <div
             key={i}
