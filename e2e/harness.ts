@@ -1,7 +1,7 @@
 // Browser-test harness: the stand-in backend serving the built app, Debian's Chromium and
 // a phone-sized touch context that collects console errors.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
 
@@ -143,15 +143,18 @@ export function useHarness(
     afterAll: (fn: () => Promise<void>) => void;
     beforeEach: (fn: () => Promise<void>) => void;
   },
-  /** Gives the folder of built pages to serve, when not the app. */
+  /** Builds the pages to serve, when not the app, into a folder of this file alone; it is removed after. */
   pages?: () => Promise<string>,
 ): () => Harness {
   let h: Harness | undefined;
+  let built: string | undefined;
   hooks.beforeAll(async () => {
-    h = await startHarness({ distDir: pages ? await pages() : undefined });
+    built = pages ? await pages() : undefined;
+    h = await startHarness({ distDir: built });
   });
   hooks.afterAll(async () => {
     await h?.close();
+    if (built) rmSync(built, { recursive: true, force: true });
   });
   // A page of the test before would go on reading and writing into this test's log and data.
   hooks.beforeEach(async () => {

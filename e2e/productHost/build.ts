@@ -18,7 +18,7 @@ export interface ProductHostApi {
   constant(): { carditemCount: number; itemcount: number; wishlist: number; isLogin: boolean };
 }
 
-/** Builds into a folder of this process alone and removes it when the process ends. */
+/** Builds into a new folder of its own; it is removed when the process ends, if nobody removed it before. */
 export async function buildProductHost(name: string): Promise<string> {
   // Under bench/out, which lint and git already leave alone. A shared folder would be emptied
   // and rewritten under a page still loading from it when two runs overlap.
