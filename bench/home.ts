@@ -13,7 +13,7 @@ import type { SeedName } from '../server/seed';
 import { launchChromium, throttledPage } from './common';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const dist = path.resolve(here, '..', 'dist');
+const dist = process.env.HOME_DIST ?? path.resolve(here, '..', 'dist');
 const RUNS = 5;
 const READY_GOAL = 1.3;
 // How "ready" is measured: the same reply time is added to every one of the tab's reads, both

@@ -40,6 +40,14 @@ const CELL_ASPECT = 0.68;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_CARDS = 3;
 
+/**
+ * Sections that open below the screen: the browser lays out and paints them only when they
+ * come near it, so a section arriving down there costs next to nothing.
+ */
+function later(height: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
+}
+
 function viewportWidth(): number {
   return typeof window !== 'undefined' ? window.innerWidth : 412;
 }
@@ -134,7 +142,7 @@ const CarouselSection = memo(function CarouselSection({
 }) {
   if (!items || items.length === 0) return null;
   return (
-    <section data-section={name} aria-label={name === 'slides' ? 'Slides' : 'Banners'} style={{ marginTop: 8 }}>
+    <section data-section={name} aria-label={name === 'slides' ? 'Slides' : 'Banners'} style={{ marginTop: 8, ...(name === 'slides' ? {} : later(170)) }}>
       <Carousel items={items} fraction={fraction} autoPlay={autoPlay} onTap={a.tapSlide} label={label} />
     </section>
   );
@@ -172,7 +180,7 @@ const DealsSection = memo(function DealsSection({ products, a }: { products: Pro
     <>
       {shown && <SectionTitle title="Deals of the day" onViewAll={() => a.viewAll('day', 'Deals of the day')} />}
       {/* the band stays, blank, without deals */}
-      <section data-section="deals" aria-label="Deals of the day" style={{ height: 230 }}>
+      <section data-section="deals" aria-label="Deals of the day" style={{ height: 230, ...later(230) }}>
         {shown && <ProductRow products={products} height={230} render={(p, i) => <DealCard product={p} index={i} all={products} a={a} />} />}
       </section>
     </>
@@ -184,7 +192,7 @@ const FeaturedSection = memo(function FeaturedSection({ products, a }: { product
   return (
     <>
       <SectionTitle title="Featured Products" onViewAll={() => a.viewAll('yes', 'Featured Products')} />
-      <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px' }}>
+      <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px', ...later(products.length * 134) }}>
         {products.map((p, i) => (
           <FeaturedCard key={i} product={p} index={i} all={products} a={a} />
         ))}
@@ -215,7 +223,7 @@ const NewArrivalSection = memo(function NewArrivalSection({
 const PromotionSection = memo(function PromotionSection({ banner }: { banner: PromotionBanner | undefined }) {
   if (banner?.images === undefined) return null;
   return (
-    <section data-section="promotion" aria-label="Promotion" style={{ padding: '12px 8px 0' }}>
+    <section data-section="promotion" aria-label="Promotion" style={{ padding: '12px 8px 0', ...later(162) }}>
       <NetImage src={config.PROMO_IMAGE_HOST + (banner.path ?? '') + banner.images} height={150} fit="fill" radius={10} />
     </section>
   );
