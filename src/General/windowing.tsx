@@ -79,12 +79,14 @@ export function WindowedList<T>({
   }, [items, items.length, itemHeight]);
   const total = offsets[items.length];
   const [range, setRange] = useState<Range>(() => ({ first: 0, end: Math.min(items.length, 8) }));
+  // What was last drawn, so a scroll within the same rows asks React for nothing.
+  const drawn = useRef(range);
+  drawn.current = range;
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
 
   // The viewport's height, kept from resizes so a scroll reads nothing but its offset.
   const viewport = useRef(0);
-  const frame = useRef<number | undefined>(undefined);
 
   const update = useCallback(
     (atEnd: boolean) => {
@@ -92,56 +94,68 @@ export function WindowedList<T>({
       if (!el) return;
       const top = el.scrollTop;
       const next = visibleRangeOf(offsets, items.length, top, viewport.current, overscan);
-      setRange((r) => (sameRange(r, next) ? r : next));
-      if (atEnd && el.scrollHeight > viewport.current && top + viewport.current >= el.scrollHeight - 1) endRef.current?.();
+      if (!sameRange(drawn.current, next)) {
+        drawn.current = next;
+        setRange(next);
+      }
+      // Only near the rows' end is the content's full height (footer included) worth reading.
+      if (atEnd && top + viewport.current >= total - 1 && el.scrollHeight > viewport.current && top + viewport.current >= el.scrollHeight - 1) {
+        endRef.current?.();
+      }
     },
-    [offsets, items.length, overscan],
+    [offsets, items.length, overscan, total],
   );
-
-  // One update per frame, however many scroll events it brings.
-  const onScroll = useCallback(() => {
-    if (frame.current !== undefined) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined;
-      update(true);
-    });
-  }, [update]);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     viewport.current = el.clientHeight;
     update(false);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
-      viewport.current = el.clientHeight;
-      update(false);
-    });
-    ro.observe(el);
+    // One update per frame, however many scroll events it brings; a plain passive listener,
+    // since React's event system would cost a dispatch per event.
+    let frame: number | undefined;
+    const onScroll = () => {
+      if (frame !== undefined) return;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        update(true);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            viewport.current = el.clientHeight;
+            update(false);
+          });
+    ro?.observe(el);
     return () => {
-      ro.disconnect();
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
+      el.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [update]);
 
   // A fixed number of row slots keyed by position in the pool: the row that scrolls out is
-  // reused for the one that scrolls in, so React updates a card rather than building one.
+  // reused for the one that scrolls in, so React updates a card rather than building one. Slots
+  // stay in pool order in the document (rows are placed absolutely): moving a reused row to the
+  // other end would make the browser build its layout again.
   const slots = Math.ceil((viewport.current || 1000) / lowest) + 1 + 2 * overscan;
   const start = range.first;
   const end = Math.min(items.length, start + Math.max(slots, range.end - start));
   const pool = Math.max(slots, end - start);
-  const rows: ReactNode[] = [];
+  const slotted: Array<[number, ReactNode]> = [];
   for (let i = start; i < end; i++) {
     const style: CSSProperties = { position: 'absolute', top: offsets[i], left: 0, right: 0, height: offsets[i + 1] - offsets[i] };
-    rows.push(<Fragment key={i % pool}>{renderItem(items[i], i, style)}</Fragment>);
+    slotted.push([i % pool, <Fragment key={i % pool}>{renderItem(items[i], i, style)}</Fragment>]);
   }
+  const rows = slotted.sort((a, b) => a[0] - b[0]).map((s) => s[1]);
   return (
     <div
       ref={ref}
       role="list"
       aria-label={label}
-      onScroll={onScroll}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
     >
       {/* Its own layer, so a scroll moves painted rows instead of painting them again. */}

@@ -1,3 +1,4 @@
+import { memo, useLayoutEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -48,6 +49,7 @@ const ICONS = {
 const CSS = `
 .vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:Roboto,Helvetica,Arial,sans-serif}
 .vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:#eee}
+.vbc-wait{object-position:${PICTURE * 4}px 0}
 .vbc-r{flex:1;min-width:0;display:flex;flex-direction:column}
 .vbc-1{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vbc-name{height:${NAME_H}px;line-height:${NAME_H}px;font-size:15px;color:#111}
@@ -85,6 +87,32 @@ function Icon({ d, size = 20 }: { d: string; size?: number }) {
   );
 }
 
+/**
+ * One picture element for the card's whole life: a list reuses a card for the product that
+ * scrolls in, and swapping the address is far cheaper than building a new element. Until the new
+ * picture is decoded the old one is pushed out of the box, so no card shows another's picture.
+ * No lazy loading: the list only mounts cards near the screen, and rows ahead should load early.
+ */
+function SlotPicture({ src }: { src: string }) {
+  const ref = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (!img || img.getAttribute('src') === src) return;
+    img.classList.add('vbc-wait');
+    img.src = src;
+    const show = () => {
+      if (img.getAttribute('src') === src) img.classList.remove('vbc-wait');
+    };
+    img.decode().then(show, show);
+  }, [src]);
+  return <img ref={ref} className="vbc-pic vbc-wait" alt="" width={PICTURE} height={PICTURE} decoding="async" />;
+}
+
+// The ribbon's styles are worked out per render; cards reused while scrolling mostly keep theirs.
+const Ribbon = memo(function Ribbon({ discount }: { discount: Products['discount'] }) {
+  return showSticker(0, [{ discount }]);
+});
+
 export interface ListProductCardProps {
   kind: CardKind;
   state: ListPageState<unknown>;
@@ -109,8 +137,7 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
       style={{ height: cardHeight(kind, p) - CARD_GAP }}
       onClick={() => state.platform.openProduct(p)}
     >
-      {/* Keyed by address, so a reused card never shows the previous product's picture. */}
-      <img key={picture} className="vbc-pic" src={picture} alt="" width={PICTURE} height={PICTURE} loading="lazy" decoding="async" />
+      <SlotPicture src={picture} />
       <div className="vbc-r">
         <div className="vbc-1 vbc-name">{name}</div>
         <div className="vbc-price">
@@ -148,7 +175,7 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
           )}
         </div>
       </div>
-      {look.ribbon && hasDiscount(p) && showSticker(index, products)}
+      {look.ribbon && hasDiscount(p) && <Ribbon discount={products[index]?.discount} />}
     </article>
   );
 }

@@ -70,7 +70,8 @@ const Row = memo(function Row({ kind, state, product, index, items, top, height 
   // Contained, so a new row is laid out and painted without touching its neighbours.
   const style: CSSProperties = { position: 'absolute', top, left: 0, right: 0, height, contain: 'strict' };
   return (
-    <div role="listitem" style={style}>
+    // Reused rows keep their place in the document, so the position is told, not implied.
+    <div role="listitem" aria-posinset={index + 1} aria-setsize={items.length} style={style}>
       <ListProductCard kind={kind} state={state} product={product} index={index} products={items} />
     </div>
   );
