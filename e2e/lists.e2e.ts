@@ -11,6 +11,9 @@ type ListName = 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo';
 async function openApp(signedIn = false): Promise<Page> {
   const { page } = await h().open({ storage: debugOn, prefs: signedIn ? { isLogin: { b: true } } : {} });
   await shellShown(page);
+  // The home tab's four product reads must be in the log before a test marks where its own begin.
+  const homeReads = ['&limit=0&deals=top&', '&limit=0&deals=day&', '&limit=10&featured=yes&', '&limit=0&field=shop_id&filter=3253&sort=DESC&'];
+  await expect.poll(() => homeReads.every((r) => productQueries().some((q) => q.includes(r)))).toBe(true);
   return page;
 }
 
