@@ -1,7 +1,7 @@
 // List pages on a low-end phone (CPU 4x slower), against the stand-in with the large shop:
 // - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, p95 frame time scrolling;
 // - search: last keystroke to the narrowed list drawn, less the 500 ms pause, over 200 results.
-// Needs a build (npm run bench builds). Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
+// Needs a build (npm run bench builds); LISTS_DIST times another built folder. Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
@@ -16,7 +16,7 @@ const PRODUCTS = '/manage/api/products/all/';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms: number) => ms.toFixed(1);
 
-async function openNewArrivals(page: Page): Promise<number> {
+export async function openNewArrivals(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const debug = (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug;
     const start = performance.now();
@@ -33,7 +33,7 @@ async function openNewArrivals(page: Page): Promise<number> {
 }
 
 /** Frame times while the list scrolls 60 px a frame for 240 frames. */
-async function scrollFrames(page: Page): Promise<number[]> {
+export async function scrollFrames(page: Page): Promise<number[]> {
   return page.evaluate(async () => {
     const top = [...document.querySelectorAll('[data-page]')].pop()!;
     const list = top.querySelector<HTMLElement>('[role="list"][aria-label="Products"]')!;
@@ -54,7 +54,7 @@ async function scrollFrames(page: Page): Promise<number[]> {
   });
 }
 
-function p95(xs: number[]): number {
+export function p95(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
 }
@@ -83,7 +83,7 @@ async function keystrokeToDrawn(page: Page, key: string, want: string): Promise<
   );
 }
 
-async function appPage(browser: Browser, url: string, rasterPictures: boolean): Promise<Page> {
+export async function appPage(browser: Browser, url: string, rasterPictures: boolean): Promise<Page> {
   const page = await throttledPage(browser);
   await page.context().addInitScript(() => localStorage.setItem('vb.debug', '1'));
   // tsx keeps function names with a helper that the page does not have.
@@ -98,7 +98,7 @@ async function appPage(browser: Browser, url: string, rasterPictures: boolean): 
 }
 
 export async function run(): Promise<void> {
-  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: 'dist' });
+  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: process.env.LISTS_DIST ?? 'dist' });
   const browser = await launchChromium();
   try {
     // The stand-in draws product pictures as SVG, which Chromium rasterizes on the main thread;
