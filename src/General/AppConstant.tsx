@@ -25,28 +25,25 @@ export function stickerText(discount: string | undefined): string {
   return `${Object.is(whole, -0) ? 0 : whole} % off`;
 }
 
+// Plain elements and one stylesheet: long lists draw a ribbon on every card they recycle while
+// scrolling, and working out toolkit styles per render costs a low-end phone a frame.
+const STICKER_CSS =
+  '.vb-sticker{position:absolute;top:0;left:0;width:80px;height:70px;pointer-events:none;z-index:1}' +
+  '.vb-sticker>img{width:80px;height:70px;display:block}' +
+  '.vb-sticker>span{position:absolute;left:4px;top:15px;color:white;font-size:10px;line-height:1.2;' +
+  'white-space:nowrap;transform:rotate(-45deg);transform-origin:center}';
+
 /** The discount ribbon over the top-left corner of a product card. */
 export function showSticker(index: number, products: ReadonlyArray<Discounted>) {
   return (
-    <Box sx={{ position: 'absolute', top: 0, left: 0, width: 80, height: 70, pointerEvents: 'none', zIndex: 1 }}>
-      <Box component="img" src="assets/images/rebon.png" alt="" sx={{ width: 80, height: 70, display: 'block' }} />
-      <Box
-        component="span"
-        sx={{
-          position: 'absolute',
-          left: 4,
-          top: 15,
-          color: 'white',
-          fontSize: 10,
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-          transform: 'rotate(-45deg)',
-          transformOrigin: 'center',
-        }}
-      >
-        {stickerText(products[index]?.discount)}
-      </Box>
-    </Box>
+    <div className="vb-sticker">
+      {/* Put in the document once, however many ribbons draw it. */}
+      <style href="vb-sticker" precedence="default">
+        {STICKER_CSS}
+      </style>
+      <img src="assets/images/rebon.png" alt="" />
+      <span>{stickerText(products[index]?.discount)}</span>
+    </div>
   );
 }
 
