@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { Fragment, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 // Which items of a long list are near the viewport; the rest are not rendered, so a list of
@@ -89,14 +90,17 @@ export function WindowedList<T>({
   const viewport = useRef(0);
 
   const update = useCallback(
-    (atEnd: boolean) => {
+    (atEnd: boolean, inFrame = false) => {
       const el = ref.current;
       if (!el) return;
       const top = el.scrollTop;
       const next = visibleRangeOf(offsets, items.length, top, viewport.current, overscan);
       if (!sameRange(drawn.current, next)) {
         drawn.current = next;
-        setRange(next);
+        // In a frame callback the new rows are committed now, so this frame paints them
+        // rather than the next one after a separate render task.
+        if (inFrame) flushSync(() => setRange(next));
+        else setRange(next);
       }
       // Only near the rows' end is the content's full height (footer included) worth reading.
       if (atEnd && top + viewport.current >= total - 1 && el.scrollHeight > viewport.current && top + viewport.current >= el.scrollHeight - 1) {
@@ -118,7 +122,7 @@ export function WindowedList<T>({
       if (frame !== undefined) return;
       frame = requestAnimationFrame(() => {
         frame = undefined;
-        update(true);
+        update(true, true);
       });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -158,8 +162,8 @@ export function WindowedList<T>({
       aria-label={label}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
     >
-      {/* Its own layer, so a scroll moves painted rows instead of painting them again. */}
-      <div style={{ position: 'relative', height: total, willChange: 'transform' }}>{rows}</div>
+      {/* No layer of its own: the scroller is composited already, and an extra one only adds layerize time. */}
+      <div style={{ position: 'relative', height: total }}>{rows}</div>
       {footer}
     </div>
   );
