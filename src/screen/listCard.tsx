@@ -46,6 +46,12 @@ const ICONS = {
   dropDown: 'm7 10 5 5 5-5z',
 };
 
+// Icons as stylesheet pictures rather than elements: a recycled card then has fewer nodes to
+// style, lay out and paint, and the browser keeps each icon rasterized once.
+function iconUrl(d: string, color: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24' fill='${color}'><path d='${d}'/></svg>`)}")`;
+}
+
 const CSS = `
 .vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:Roboto,Helvetica,Arial,sans-serif}
 .vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:#eee}
@@ -58,16 +64,16 @@ const CSS = `
 .vbc-list{color:#888;font-style:italic;text-decoration:line-through}
 .vbc-vendor{height:${VENDOR_H}px;line-height:${VENDOR_H}px;font-size:13px;font-weight:700;color:#333}
 .vbc-vrow{height:${VARIANT_H}px;display:flex;align-items:center}
-.vbc-vbox{width:50vw;max-width:100%;height:32px;display:flex;align-items:center;justify-content:space-between;border:1px solid #999;border-radius:4px;background:#fff;padding:0 4px 0 8px;font-size:13px;color:#222;cursor:pointer}
+.vbc-vbox{width:50vw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid #999;border-radius:4px;background:#fff ${iconUrl(ICONS.dropDown, '#222')} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:#222;cursor:pointer}
 .vbc-step{height:${STEPPER_H}px;display:flex;align-items:center;gap:4px}
-.vbc-ib{width:36px;height:36px;padding:0;border:none;border-radius:50%;background:none;display:flex;align-items:center;justify-content:center;color:#555;cursor:pointer}
-.vbc-ib:active{background:rgba(0,0,0,.08)}
-.vbc-cart{width:44px;height:44px;color:${GREEN}}
+.vbc-ib{width:36px;height:36px;padding:0;border:none;border-radius:50%;background:center/20px no-repeat;cursor:pointer}
+.vbc-ib:active{background-color:rgba(0,0,0,.08)}
+.vbc-minus{background-image:${iconUrl(ICONS.minus, '#555')}}
+.vbc-plus{background-image:${iconUrl(ICONS.plus, '#555')}}
+.vbc-cart{width:44px;height:44px;margin-left:auto;background-size:24px;background-image:${iconUrl(ICONS.cart, GREEN)}}
 .vbc-q{font-weight:700;min-width:20px;text-align:center}
-.vbc-gap{flex:1}
-.vbc-add{min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:#fff;font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px rgba(0,0,0,.24)}
+.vbc-add{margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:#fff;font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px rgba(0,0,0,.24)}
 .vbc-add:active{filter:brightness(.9)}
-.vbc svg{display:block;fill:currentColor}
 `;
 
 /** The cards' stylesheet, put in the document once however many lists draw it. */
@@ -76,14 +82,6 @@ export function ListCardStyles() {
     <style href="vb-list-card" precedence="default">
       {CSS}
     </style>
-  );
-}
-
-function Icon({ d, size = 20 }: { d: string; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={d} />
-    </svg>
   );
 }
 
@@ -149,29 +147,21 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
           <div className="vbc-vrow">
             <button type="button" className="vbc-vbox" onClick={stop(() => void state._displayDialog(p))}>
               <span className="vbc-1">{variantLabel(kind, p.youtube)}</span>
-              <Icon d={ICONS.dropDown} />
             </button>
           </div>
         )}
         <div className="vbc-step">
-          <button type="button" aria-label="Less" className="vbc-ib" onClick={stop(() => state.minus(p))}>
-            <Icon d={ICONS.minus} />
-          </button>
+          <button type="button" aria-label="Less" className="vbc-ib vbc-minus" onClick={stop(() => state.minus(p))} />
           <span aria-label="Quantity" className="vbc-q">
             {quantityText(p)}
           </span>
-          <button type="button" aria-label="More" className="vbc-ib" onClick={stop(() => state.plus(p))}>
-            <Icon d={ICONS.plus} />
-          </button>
-          <span className="vbc-gap" />
+          <button type="button" aria-label="More" className="vbc-ib vbc-plus" onClick={stop(() => state.plus(p))} />
           {look.addAs === 'text' ? (
             <button type="button" className="vbc-add" onClick={stop(() => void state.onAdd(p))}>
               ADD
             </button>
           ) : (
-            <button type="button" aria-label="Add to cart" className="vbc-ib vbc-cart" onClick={stop(() => void state.onAdd(p))}>
-              <Icon d={ICONS.cart} size={24} />
-            </button>
+            <button type="button" aria-label="Add to cart" className="vbc-ib vbc-cart" onClick={stop(() => void state.onAdd(p))} />
           )}
         </div>
       </div>
