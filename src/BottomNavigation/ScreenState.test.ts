@@ -3,6 +3,26 @@ import { Constant } from '../General/Constant';
 import { Categary, Products, PromotionBanner, Slider1 } from '../model';
 import { ScreenState, hasDiscount, slideTarget, type HomePlatform, type HomeReads } from './ScreenState';
 
+// Frames run when the test says so.
+const frames = vi.hoisted(() => {
+  const queue = new Set<() => void>();
+  return {
+    queue,
+    run: () => {
+      const due = [...queue];
+      queue.clear();
+      for (const f of due) f();
+    },
+  };
+});
+vi.mock('../platform/timers', async (actual) => ({
+  ...(await actual<typeof import('../platform/timers')>()),
+  nextFrame: (fn: () => void) => {
+    frames.queue.add(fn);
+    return () => frames.queue.delete(fn);
+  },
+}));
+
 /** A read whose reply the test hands over when it wants. */
 function pending<T>() {
   let resolve!: (v: T) => void;
@@ -54,6 +74,7 @@ function setup(overrides: Partial<HomeReads> = {}, platform: Partial<HomePlatfor
 }
 
 beforeEach(() => {
+  frames.queue.clear();
   Object.assign(ScreenState, { list: [], sliderlist: [], topProducts: [], topProducts1: [], bannerSlider: [], dilofdayProducts: [] });
   Constant.Checkupdate = false;
   Constant.val = 0;
@@ -87,8 +108,34 @@ describe('the reads of a new state', () => {
     expect(ScreenState.dilofdayProducts?.[0].productName).toBe('new');
     expect(state.featured?.[0].productName).toBe('featured');
     expect(state.promotionBanner?.images).toBe('promo.png');
-    // one redraw per read, none for the first banner read
-    expect(redraw).toHaveBeenCalledTimes(8);
+    // replies landing within one frame share one redraw, drawn at that frame
+    expect(redraw).not.toHaveBeenCalled();
+    frames.run();
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply in a later frame gets its own redraw; none once the tab was left', async () => {
+    const late = pending<Products[] | undefined>();
+    const later = pending<Products[] | undefined>();
+    const { state } = setup({ getTopProduct1: () => late.promise, getfeature: () => later.promise });
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    state.initState();
+    await flush();
+    frames.run();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    late.resolve([product('fresh')]);
+    await flush();
+    frames.run();
+    expect(redraw).toHaveBeenCalledTimes(2);
+    expect(ScreenState.dilofdayProducts?.map((p) => p.productName)).toEqual(['fresh']);
+    // stored at once, but the frame after leaving draws nothing
+    later.resolve([product('late')]);
+    await flush();
+    state.mounted = false;
+    state.dispose();
+    frames.run();
+    expect(redraw).toHaveBeenCalledTimes(2);
   });
 
   it('drops replies that arrive after the tab was left, so the statics keep the older lists', async () => {

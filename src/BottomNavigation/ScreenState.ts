@@ -4,6 +4,7 @@ import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
+import { nextFrame } from '../platform/timers';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
 import { calDiscount as discounted, readDecimal } from '../General/price';
@@ -100,12 +101,27 @@ export class ScreenState extends State<ScreenProps> {
     this.land(r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
   }
 
-  /** Stores a reply and redraws while the tab is shown; a late reply is dropped. */
+  /** Cancels the redraw waiting for the next frame, if any. */
+  private cancelRedraw: (() => void) | undefined;
+
+  override dispose(): void {
+    this.cancelRedraw?.();
+    this.cancelRedraw = undefined;
+  }
+
+  /**
+   * Stores a reply and redraws while the tab is shown; a late reply is dropped. Replies that
+   * land within one frame share one redraw: each redraw costs the whole tab's layout and paint.
+   */
   private land<T>(read: Promise<T>, store: (value: T) => void, what: string): void {
     read.then(
       (value) => {
         if (!this.mounted) return;
-        this.setState(() => store(value));
+        store(value);
+        this.cancelRedraw ??= nextFrame(() => {
+          this.cancelRedraw = undefined;
+          if (this.mounted) this.setState();
+        });
       },
       // no connection: the section keeps what it showed
       (e: unknown) => debugLog(`home ${what} failed`, String(e)),

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 // A page's state object: plain fields, redrawn on setState. Never touches the DOM,
 // so it runs in Node with fakes of the platform.
@@ -31,7 +31,8 @@ export abstract class State<P = unknown> {
 export function useStateObject<S extends State<unknown>>(make: () => S): S {
   const [state] = useState(make);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
+  // Before the first paint: reads started here are on the wire while that frame is drawn.
+  useLayoutEffect(() => {
     state.mounted = true;
     state.initState();
     return () => {
