@@ -101,8 +101,8 @@ export async function run(): Promise<void> {
   const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: process.env.LISTS_DIST ?? 'dist' });
   const browser = await launchChromium();
   try {
-    // The stand-in draws product pictures as SVG, which Chromium rasterizes on the main thread;
-    // a shop's photos are bitmaps decoded off it. Scrolling is measured with both.
+    // Scrolling is measured twice: on a fresh page whose every product shows one PNG, and on the
+    // page that has opened the list five times, with the stand-in's own JPEG photos.
     const raster = await appPage(browser, standIn.url, true);
     await openNewArrivals(raster);
     const rasterFrames = await scrollFrames(raster);
@@ -121,7 +121,7 @@ export async function run(): Promise<void> {
       await page.locator('[data-page]').nth(2).waitFor({ state: 'detached' });
     }
     console.log(`NEW ARRIVAL, 1,000 products: first card after ${fmt(median(firstCard))} ms (median of ${RUNS}), ${inDom} cards in the DOM`);
-    for (const [what, f] of [['bitmap pictures', rasterFrames], ["the stand-in's SVG pictures", frames]] as const) {
+    for (const [what, f] of [['fresh page, one PNG for every product', rasterFrames], ["warm page, the stand-in's JPEG photos", frames]] as const) {
       const v = p95(f);
       console.log(`scrolling 60 px a frame, ${what}: p95 frame ${fmt(v)} ms over ${f.length} frames (goal ≤ ${FRAME_GOAL} ms)${v <= FRAME_GOAL ? '' : '  ABOVE GOAL'}`);
     }
