@@ -47,6 +47,22 @@ async function signIn(page: Page, mobile: string, password: string) {
 }
 
 describe('sign-in', () => {
+  it('the ADD that asked for sign-in stores its line once the customer has signed in', async () => {
+    const { page } = await openSignIn();
+    expect(await storedPref(page, 'itemCount')).toBeNull();
+    await signIn(page, '9876543210', 'asha@1234');
+    await shellShown(page);
+    await page.evaluate(() =>
+      (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(
+        'ProductList',
+        { type: 'top', title: 'TOP PRODUCTS' },
+      ),
+    );
+    await page.getByRole('list', { name: 'Products' }).last().getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
+    await page.getByText('Products is added to cart').waitFor();
+    await expect.poll(() => storedPref(page, 'itemCount')).toBe('{"i":1}');
+  });
+
   it('sends the fields in order, stores the login and opens a new home shell on top', async () => {
     const { page, errors, pageErrors } = await openSignIn();
     const below = await depth(page);
