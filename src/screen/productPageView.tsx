@@ -1,7 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
@@ -15,7 +13,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import Divider from '@mui/material/Divider';
 import ButtonBase from '@mui/material/ButtonBase';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import RemoveIcon from '@mui/icons-material/Remove';
 import AddIcon from '@mui/icons-material/Add';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -23,12 +20,9 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { every } from '../platform/timers';
 import { Constant } from '../General/Constant';
-import { showCircle } from '../General/AppConstant';
 import { calDiscount } from '../General/price';
 import type { GroupProducts, Products } from '../model';
 import { WishList } from '../BottomNavigation/wishlist';
@@ -37,48 +31,16 @@ import { ZoomImage } from './ZoomImage';
 import { ProductDetails } from './ProductDetails';
 import { ProductDetails1 } from './ProductDetails1';
 import { _parseHtmlString } from './productPageText';
+import { ListAppBar } from './listAppBar';
+import { NetImage } from '../General/netImage';
 import type { ProductPageState } from './productPageState';
 
 const BROWN = '#936121';
 const ACCENT = '#ff9800';
 const LOGO = 'assets/images/logo.png';
 
-/** A network picture with a spinner while it loads and an icon when it cannot be loaded. */
-export function NetImage({ src, alt, style }: { src: string; alt: string; style?: CSSProperties }) {
-  const [status, setStatus] = useState<'loading' | 'ok' | 'error'>('loading');
-  return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {status === 'loading' && <CircularProgress size={22} sx={{ position: 'absolute' }} />}
-      {status === 'error' && <BrokenImageIcon sx={{ position: 'absolute', color: 'grey.500' }} aria-label="Picture not loaded" />}
-      <img
-        src={src}
-        alt={alt}
-        decoding="async"
-        onLoad={() => setStatus('ok')}
-        onError={() => setStatus('error')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', visibility: status === 'ok' ? 'visible' : 'hidden', ...style }}
-      />
-    </Box>
-  );
-}
-
 function ProductAppBar() {
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
-      <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
-        <IconButton aria-label="Back" onClick={() => Navigator.back()} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ flexGrow: 1, ml: '12px', fontSize: 18, fontWeight: 600 }} noWrap>
-          Product Details
-        </Typography>
-        <IconButton aria-label="Cart" onClick={() => Navigator.push(<WishList />)} sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}>
-          <AddShoppingCartIcon sx={{ fontSize: 22 }} />
-          {showCircle(28)}
-        </IconButton>
-      </Toolbar>
-    </AppBar>
-  );
+  return <ListAppBar title="Product Details" onCart={() => Navigator.push(<WishList />)} />;
 }
 
 /** Auto-playing, endless; the picture in the centre is shown larger. */

@@ -1,0 +1,66 @@
+import { memo } from 'react';
+
+const BROWN = '#936121';
+const BROKEN_IMAGE =
+  'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
+
+// One sheet for every picture (React hoists it once by its href); the spinner only rotates,
+// so it stays on the compositor.
+const PICTURE_CSS = `
+.vb-pic{position:relative;overflow:hidden;background:#f2f2f2;flex:none;contain:strict}
+.vb-pic>img{display:block;width:100%;height:100%;opacity:0}
+.vb-pic[data-s=done]>img{opacity:1}
+.vb-pic[data-s=error]>img{visibility:hidden}
+.vb-spin{position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid rgba(147,97,33,0.25);border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
+.vb-pic:not([data-s=loading])>.vb-spin{display:none}
+.vb-broken{display:none;position:absolute;left:50%;top:50%;width:24px;height:24px;margin:-12px;fill:#999}
+.vb-pic[data-s=error]>.vb-broken{display:block}
+@keyframes vb-spin{to{transform:rotate(360deg)}}`;
+
+/** Load and error only flip an attribute: a picture arriving costs no React redraw. */
+function pictureState(e: { currentTarget: HTMLImageElement }, state: 'done' | 'error'): void {
+  const box = e.currentTarget.parentElement;
+  if (box) box.dataset.s = state;
+}
+
+/**
+ * A network picture, sized before it loads; a spinner while loading, an icon when it fails.
+ * Keyed by its address, so a new address starts loading afresh.
+ */
+export const NetImage = memo(function NetImage({
+  src,
+  width,
+  height = '100%',
+  fit = 'cover',
+  radius = 0,
+  alt = '',
+}: {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: 'cover' | 'fill';
+  radius?: number;
+  alt?: string;
+}) {
+  return (
+    <div key={src} className="vb-pic" data-s="loading" style={{ width: width ?? '100%', height, borderRadius: radius }}>
+      <style href="vb-pic" precedence="default">
+        {PICTURE_CSS}
+      </style>
+      <img
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={(e) => pictureState(e, 'done')}
+        onError={(e) => pictureState(e, 'error')}
+        style={{ objectFit: fit }}
+      />
+      <span role="progressbar" aria-label="Loading picture" className="vb-spin" />
+      <svg className="vb-broken" viewBox="0 0 24 24" aria-label="Picture not available" role="img">
+        <path d={BROKEN_IMAGE} />
+      </svg>
+    </div>
+  );
+});
