@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
+import { handleCheckout } from './checkout';
 import { AVATAR, avatarFile, mapTile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
 import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
 import { html, json, notFound, svg, type Query, type Reply } from './reply';
@@ -233,6 +234,8 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
 
   const account = handleAuth(b, method, req);
   if (account) return account;
+  const payment = handleCheckout(b.db, req);
+  if (payment) return payment;
 
   const l = LISTINGS[pathname];
   if (l) return isGet ? listing(b, l, query) : json({ status: 'false', message: 'Method not allowed' }, 405);
