@@ -44,3 +44,21 @@ export function storePageUrl(applicationId: string = config.APPLICATION_ID): str
 export function runsOnAndroid(): boolean {
   return typeof navigator !== 'undefined' && /\bAndroid\b/i.test(navigator.userAgent);
 }
+
+// Links built from the shop's own texts: each value is percent-encoded so that a stray "?",
+// "#" or "&" cannot add headers, recipients or parameters to the link.
+
+/** A telephone link; a leading "+" of an international number stays as it is. */
+export function telLink(number: string): string {
+  return 'tel:' + encodeURIComponent(number).replace(/%2B/gi, '+');
+}
+
+/** An e-mail link to one address. */
+export function mailtoLink(address: string): string {
+  return 'mailto:' + encodeURIComponent(address).replace(/%40/gi, '@');
+}
+
+/** The chat service's link (a setting ending in "/") followed by the number. */
+export function chatLink(base: string, number: string): string {
+  return base + encodeURIComponent(number);
+}
