@@ -27,6 +27,8 @@ import { MyApp1 } from './home';
 import { ProductList } from '../screen/ProductList';
 import { SignInPage } from '../Auth/signin';
 import { WebViewClass } from '../Web/webview';
+import { NewWishList } from '../screen/newWishlist';
+import { CustomeOrder } from '../screen/CustomeOrder';
 
 const DRAWER_WIDTH = 304;
 const LOGO = 'assets/images/logo.png';
@@ -83,8 +85,7 @@ export function AppDrawer({ closeDrawer = () => undefined, push = Navigator.push
           onTap={() => closeAndPush(<ProductList type="day" title="DEALS OF THE DAY" />)}
         />
         <Tile icon={<TonalityIcon />} title="Top Products" onTap={() => closeAndPush(<ProductList type="top" title="TOP PRODUCTS" />)} />
-        {/* The wish-list and contact pages come later; until then these tiles only close the drawer. */}
-        <Tile icon={<FavoriteIcon />} title="My Wishlist" onTap={closeDrawer} />
+        <Tile icon={<FavoriteIcon />} title="My Wishlist" onTap={() => closeAndPush(<NewWishList />)} />
         <Tile
           icon={<StarBorderIcon />}
           title="Rate US"
@@ -93,7 +94,7 @@ export function AppDrawer({ closeDrawer = () => undefined, push = Navigator.push
             state.rateUs();
           }}
         />
-        <Tile icon={<PhoneIcon />} title="Contact Us" onTap={closeDrawer} />
+        <Tile icon={<PhoneIcon />} title="Contact Us" onTap={() => closeAndPush(<CustomeOrder />)} />
         <Tile icon={<PrivacyTipIcon />} title="Privacy Policy" onTap={() => web('Privacy Policy', 'pp')} />
         <Tile icon={<ContactPhoneIcon />} title="Terms & Conditions" onTap={() => web('Terms & Conditions', 'tc')} />
         <Tile icon={<FlagIcon />} title="FAQ" onTap={() => web('FAQ', 'faq')} />
