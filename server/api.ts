@@ -4,6 +4,7 @@ import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
 import { handleCheckout } from './checkout';
+import { handleContactAdd } from './contactAdd';
 import { AVATAR, avatarFile, mapTile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
 import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
 import { html, json, notFound, svg, type Query, type Reply } from './reply';
@@ -236,6 +237,8 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
   if (account) return account;
   const payment = handleCheckout(b.db, req);
   if (payment) return payment;
+  const enquiry = handleContactAdd(b, req);
+  if (enquiry) return enquiry;
 
   const l = LISTINGS[pathname];
   if (l) return isGet ? listing(b, l, query) : json({ status: 'false', message: 'Method not allowed' }, 405);
