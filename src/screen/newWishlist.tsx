@@ -37,7 +37,7 @@ const detail = { fontSize: 13, color: '#616161', mt: '4px', overflow: 'hidden', 
 function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) {
   const name = row.pname ?? 'name';
   return (
-    <Box component="li" aria-label={name} sx={{ listStyle: 'none', mx: '10px', my: '6px' }}>
+    <Box component="li" aria-label={name} sx={{ listStyle: 'none', mx: '10px', my: '6px', borderRadius: '10px', overflow: 'hidden' }}>
       <Dismissible onDismissed={(d) => state.removeRow(row, d === 'right' ? 'swipeRight' : 'swipeLeft')}>
         <Box
           onClick={() => state.openProduct(row)}
