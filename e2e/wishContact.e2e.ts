@@ -186,6 +186,15 @@ describe('contact page', () => {
     // the chat link opens in a new tab through the launcher
     const [tab] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'Chat with the shop' }).tap()]);
     expect(tab.url()).toBe(h().standIn.url + 'chat/919414012345');
+    // telephone and e-mail links go to the system, and the page stays
+    const cdp = await page.context().newCDPSession(page);
+    const handedOn: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (e) => handedOn.push(e.url));
+    await cdp.send('Page.enable');
+    await page.getByRole('link', { name: 'Call the shop' }).tap();
+    await page.getByRole('link', { name: 'E-mail the shop' }).tap();
+    await poll(() => handedOn).toEqual(['tel:9414012345', 'mailto:support@velvetbazaar.in']);
+    expect(await page.getByRole('heading', { name: 'Contact Us:' }).isVisible()).toBe(true);
     expect([...errors, ...pageErrors]).toEqual([]);
   });
 
