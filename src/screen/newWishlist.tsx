@@ -6,19 +6,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStateObject } from '../platform/state';
 import { Constant } from '../General/Constant';
-import { readDecimal } from '../General/price';
 import { Dismissible } from '../BottomNavigation/Dismissible';
 import type { WishlistsCart } from '../model/WishlistsCart';
-import { WishlistState, type WishPagePlatform } from './newWishlistState';
+import { WishlistState, wishPriceText, type WishPagePlatform } from './newWishlistState';
 import { webWishPagePlatform } from './wishContactWeb';
 import { BRAND } from './listAppBar';
-
-/** "₹ " and the price with two decimals; a row without a price shows 100, one not a number as it is. */
-export function wishPriceText(pprice: string | undefined): string {
-  const text = pprice ?? '100';
-  const n = readDecimal(text);
-  return '₹ ' + (n === undefined ? text : n.toFixed(2));
-}
 
 // Each loaded row object gets its own key: a row taken out never lends its card to another.
 const keys = new WeakMap<WishlistsCart, number>();

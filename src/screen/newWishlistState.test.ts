@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { WishlistsCart } from '../model/WishlistsCart';
-import { WishlistState, type WishPagePlatform, type WishRemovedBy } from './newWishlistState';
+import { WishlistState, wishPriceText, type WishPagePlatform, type WishRemovedBy } from './newWishlistState';
 import { WishlistState as CartPageState } from '../BottomNavigation/WishlistState';
 
 interface Deferred<T> {
@@ -180,5 +180,17 @@ describe('wish-list page: navigation', () => {
     s.openProduct(s.rows[1]);
     s.close();
     expect([f.opened, f.pops]).toEqual([['2042'], 1]);
+  });
+});
+
+describe('wish-list price text', () => {
+  it.each([
+    ['499', '₹ 499.00'],
+    ['80.5', '₹ 80.50'],
+    [' 12.345 ', '₹ 12.35'],
+    [undefined, '₹ 100.00'],
+    ['on request', '₹ on request'],
+  ])('%j → %s', (pprice, text) => {
+    expect(wishPriceText(pprice)).toBe(text);
   });
 });

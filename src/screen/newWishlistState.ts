@@ -2,6 +2,7 @@ import { State } from '../platform/state';
 import type { Preferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
+import { readDecimal } from '../General/price';
 import type { DbProductManager1 } from '../dbhelper/DbProductManager1';
 import type { WishlistsCart } from '../model/WishlistsCart';
 
@@ -15,6 +16,13 @@ export interface WishPagePlatform {
   /** Opens the product page for a product known only by its identifier. */
   openProductById(id: string): void;
   pop(): void;
+}
+
+/** "₹ " and the price with two decimals; a row without a price shows 100, one not a number as it is. */
+export function wishPriceText(pprice: string | undefined): string {
+  const text = pprice ?? '100';
+  const n = readDecimal(text);
+  return '₹ ' + (n === undefined ? text : n.toFixed(2));
 }
 
 export type WishRemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
