@@ -20,7 +20,8 @@ import { ProductList } from '../screen/ProductList';
 import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
 import { Screen2 } from '../screen/Screen2';
 import { UserFilterDemo } from '../screen/UserFilterDemo';
-import { ScreenState, hasDiscount, slideTarget, type ScreenProps } from './ScreenState';
+import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
+import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
 
@@ -425,8 +426,8 @@ const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Pr
       <div style={{ padding: '4px 6px' }}>
         <div style={nameStyle}>{p.productName}</div>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{'₹ ' + price}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price)}</span>
         </div>
       </div>
     </div>
@@ -445,8 +446,8 @@ const DealCard = memo(function DealCard({ product: p, index, all, a }: { product
       <div style={{ padding: '6px 6px' }}>
         <div style={nameStyle}>{p.productName}</div>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{'₹ ' + price + ' ' + unitPart(p)}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price + ' ' + unitPart(p))}</span>
         </div>
       </div>
     </div>
@@ -472,8 +473,8 @@ const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: {
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}>
         <div style={{ ...nameStyle, fontSize: 14 }}>{p.productName ?? 'name'}</div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', flexWrap: 'wrap' }}>
-          <span style={sellStyle}>{'₹ ' + price + '  ' + unitPart(p)}</span>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price + '  ' + unitPart(p))}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
         </div>
       </div>
     </div>
@@ -491,8 +492,8 @@ const NewArrivalCard = memo(function NewArrivalCard({ product: p, a }: { product
       <div style={{ padding: '6px 6px' }}>
         <div style={nameStyle}>{p.productName}</div>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{'₹ ' + price}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price)}</span>
         </div>
       </div>
     </div>

@@ -6,9 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import CircularProgress from '@mui/material/CircularProgress';
 import { showSticker } from '../General/AppConstant';
+import { hasDiscount } from '../General/money';
 import type { Products } from '../model';
 import {
-  CARD_LOOKS, hasDiscount, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
+  CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
 } from './listCardKinds';
 import type { ListPageState } from './listCart';
 

@@ -1,5 +1,5 @@
 import { Constant } from '../General/Constant';
-import { calDiscount, readDecimal } from '../General/price';
+import { calDiscountOr, hasDiscount, rupees } from '../General/money';
 import { config } from '../config';
 import type { Products } from '../model';
 
@@ -74,28 +74,18 @@ export const CARD_LOOKS: Record<CardKind, CardLook> = {
   },
 };
 
-/** An unset or unreadable discount counts as none. */
-export function hasDiscount(p: Products): boolean {
-  const d = readDecimal(p.discount);
-  return d !== undefined && d > 0;
-}
-
 /** The selling price for drawing; a record whose price cannot be read shows none. */
 export function sellText(p: Products): string {
-  try {
-    return calDiscount(p.buyPrice, p.discount);
-  } catch {
-    return '';
-  }
+  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
 }
 
 /** "₹ 89 /kg " and so on: the green part of the price line. */
 export function priceText(kind: CardKind, p: Products): string {
-  return '₹ ' + sellText(p) + ' ' + CARD_LOOKS[kind].unitPart(p.unit_type) + ' ';
+  return rupees(sellText(p) + ' ' + CARD_LOOKS[kind].unitPart(p.unit_type) + ' ');
 }
 
 export function listPriceText(p: Products): string {
-  return '(₹ ' + (p.buyPrice ?? '') + ')';
+  return '(' + rupees(p.buyPrice ?? '') + ')';
 }
 
 export function pictureAddress(kind: CardKind, p: Products): string {
