@@ -24,11 +24,10 @@ import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
 import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
+import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 
 export { ScreenState } from './ScreenState';
 
-const BROWN = '#936121';
-const LOGO = 'assets/images/logo.png';
 const SEARCH_HINT = ' '.repeat(24) + 'Search for any product';
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
@@ -282,7 +281,7 @@ function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => v
 function PictureStyle() {
   return (
     <style>{`
-.vb-viewall{font:500 13px Roboto,Helvetica,Arial,sans-serif;color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
+.vb-viewall{font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
 .vb-viewall:active{background:rgba(147,97,33,0.12)}`}</style>
   );
 }
@@ -396,7 +395,7 @@ const cardFrame: CSSProperties = {
   contain: 'content',
 };
 const nameStyle: CSSProperties = { fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' };
-const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: '#2e7d32', whiteSpace: 'pre' };
+const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: GREEN, whiteSpace: 'pre' };
 const listStyle: CSSProperties = { fontSize: 12, color: '#888', textDecoration: 'line-through', whiteSpace: 'nowrap' };
 
 function unitPart(p: Products): string {

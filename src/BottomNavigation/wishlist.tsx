@@ -13,8 +13,8 @@ import { CustomTextStyle } from '../StyleDecoration/styleDecoration';
 import type { ProductsCart } from '../model/ProductsCart';
 import { Dismissible } from './Dismissible';
 import { WishlistState } from './WishlistState';
+import { BROWN, LOGO } from '../General/theme';
 
-const BROWN = '#936121';
 const GREY = '#757575';
 
 function createHeader() {
@@ -61,7 +61,7 @@ function priceText(price: string | undefined): string {
 }
 
 function pictureOf(row: ProductsCart): string {
-  return row.pimage ? Constant.Product_Imageurl + row.pimage : 'assets/images/logo.png';
+  return row.pimage ? Constant.Product_Imageurl + row.pimage : LOGO;
 }
 
 // Each loaded line object gets its own key: a line taken out never lends its card to another.

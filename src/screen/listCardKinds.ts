@@ -2,6 +2,7 @@ import { Constant } from '../General/Constant';
 import { calDiscountOr, hasDiscount, rupees } from '../General/money';
 import { config } from '../config';
 import type { Products } from '../model';
+import { LOGO } from '../General/theme';
 
 // The four list pages draw the same card; this table holds everything in which they differ.
 export type CardKind = 'screen2' | 'sbcategory' | 'productList' | 'search';
@@ -23,7 +24,6 @@ export interface CardLook {
   storesVariant: boolean;
 }
 
-const LOGO = 'assets/images/logo.png';
 
 function slashUnit(unitType: string | undefined): string {
   return unitType !== undefined && unitType.trim().length >= 2 ? '/' + unitType : '';

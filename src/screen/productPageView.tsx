@@ -34,10 +34,9 @@ import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../General/netImage';
 import type { ProductPageState } from './productPageState';
+import { BROWN, LOGO } from '../General/theme';
 
-const BROWN = '#936121';
 const ACCENT = '#ff9800';
-const LOGO = 'assets/images/logo.png';
 
 function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.push(<WishList />)} />;
