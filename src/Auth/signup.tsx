@@ -9,9 +9,9 @@ import { _SignUpScreenState } from './signupState';
 import { SignInPage } from './signin';
 import type { PendingRegistration } from './widgets/pending';
 import { CustomTextField } from './widgets/textformfield';
-import { BRAND } from './widgets/custom_shape';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, type HeaderNumbers } from './widgets/authpage';
+import { BROWN as BRAND } from '../General/theme';
 
 const HEADER: HeaderNumbers = { band1: [8, 7, 6.5], band1Opacity: 0.75, band2: [15, 15, 10] };
 

@@ -7,7 +7,7 @@ import { debugLog } from '../platform/log';
 import { nextFrame } from '../platform/timers';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
-import { calDiscount as discounted, readDecimal } from '../General/price';
+import { calDiscountOr } from '../General/money';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
@@ -166,11 +166,7 @@ export class ScreenState extends State<ScreenProps> {
 
   /** The price after the discount; a list price that is not a number is shown as it stands. */
   calDiscount(price: string | undefined, percent: string | undefined): string {
-    try {
-      return discounted(price, percent ?? '0');
-    } catch {
-      return price ?? '';
-    }
+    return calDiscountOr(price, percent ?? '0', Constant.val, price ?? '');
   }
 }
 
@@ -179,10 +175,4 @@ export function slideTarget(r: Slider1): { category: string } | { product: strin
   if (r.title !== undefined && r.title !== '') return { category: r.title };
   if (r.description !== undefined && r.description !== '') return { product: r.description };
   return undefined;
-}
-
-/** True when the discount reads as a number above 0 (the ribbon's rule). */
-export function hasDiscount(p: Products): boolean {
-  const d = readDecimal(p.discount);
-  return d !== undefined && d > 0;
 }

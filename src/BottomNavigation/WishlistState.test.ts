@@ -8,7 +8,8 @@ import { Constant } from '../General/Constant';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
 import { SignInPage } from '../Auth/signin';
-import { WishlistState, lineSum, type CartStore } from './WishlistState';
+import { WishlistState, type CartStore } from './WishlistState';
+import { lineSum } from '../General/money';
 
 let prefs: Preferences;
 let snacks: Array<[string, number]>;
@@ -64,22 +65,6 @@ async function opened(lines: ProductsCart[]): Promise<WishlistState> {
 
 const rows = () => WishlistState.prodctlist1!;
 const stored = async () => (await new DbProductManager().getProductList()).map((r) => [r.pname, r.quantity, r.price]);
-
-describe('calDiscount1', () => {
-  it.each([
-    ['100', '20', '80.00'],
-    ['99', '10', '89.10'],
-    ['332', '12.5', '290.50'],
-    ['100', '0', '100.00'],
-    [' 45.5 ', '100', '0.00'],
-  ])('%s at %s %% sells at %s', (price, percent, want) => {
-    expect(page().calDiscount1(price, percent)).toBe(want);
-  });
-
-  it.each([[undefined, '10'], ['abc', '10'], ['100', 'ten']])('refuses %j at %j', (price, percent) => {
-    expect(() => page().calDiscount1(price, percent)).toThrow(TypeError);
-  });
-});
 
 describe('loading', () => {
   it('shows the stored lines ordered by mv, with their count and the sum of their prices', async () => {

@@ -6,8 +6,7 @@ import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
 import { cartItemcount } from '../General/AppConstant';
-import { doubleText } from '../General/numberText';
-import { readDecimal } from '../General/price';
+import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
 import { SignInPage } from '../Auth/signin';
@@ -27,13 +26,6 @@ const webPlatform: CartPagePlatform = {
 };
 
 export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
-
-/** Sum of the line prices in list order; a line without a readable price counts 0. */
-export function lineSum(rows: ReadonlyArray<ProductsCart>): number {
-  let sum = 0.0;
-  for (const row of rows) sum += readDecimal(row.price) ?? 0;
-  return sum;
-}
 
 /** The cart page's state. Rows, total and count are shared statics, so checkout can read them. */
 export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> }> {
@@ -63,10 +55,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
 
   /** Unit selling price: price − price × percent ÷ 100, two decimals. Throws on a text that is not a number. */
   calDiscount1(price: string | undefined, percent: string | undefined): string {
-    const p = readDecimal(price);
-    const d = readDecimal(percent);
-    if (p === undefined || d === undefined) throw new TypeError(`not a price: ${String(price)} at ${String(percent)} %`);
-    return (p - (p * d) / 100).toFixed(2);
+    return calDiscount(price, percent, 2);
   }
 
   async gatinfo(): Promise<void> {

@@ -7,8 +7,8 @@ import { useStateObject } from '../platform/state';
 import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
 import { UserFilterDemo } from '../screen/UserFilterDemo';
 import { _CgategorywiseState } from './categoriesState';
+import { BROWN, FONT_STACK } from '../General/theme';
 
-const BROWN = '#936121';
 
 /** The categories tab: a search card and a grid of every category. */
 export function Cgategorywise(props: { text?: string }) {
@@ -66,7 +66,7 @@ export function Cgategorywise(props: { text?: string }) {
               <span
                 style={{
                   color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box',
-                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: FONT_STACK,
                 }}
               >
                 {c.pCats ?? ''}

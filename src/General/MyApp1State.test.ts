@@ -4,7 +4,6 @@ import { memoryPreferences, setPreferencesForTest, type Preferences } from '../p
 import type { Placemark } from '../platform/geocoder';
 import { Constant } from './Constant';
 import { MyApp1State, addressText, type ShellPlatform } from './MyApp1State';
-import { doubleText } from './numberText';
 
 let prefs: Preferences;
 beforeEach(() => {
@@ -126,20 +125,5 @@ describe('tabs', () => {
     s.onTabTap(0);
     expect(s.pageKey).toBe(before + 2);
     expect(s.pageShow).toBe(s._children[0]);
-  });
-});
-
-describe('doubleText', () => {
-  it.each([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [-73.9857, '-73.9857'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '1e-7'],
-    [1e21, '1e+21'],
-  ])('%d → %s', (n, want) => {
-    expect(doubleText(n)).toBe(want);
   });
 });

@@ -7,7 +7,7 @@ import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
-import { doubleText } from './numberText';
+import { doubleText } from './money';
 import { Screen } from '../BottomNavigation/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';

@@ -27,9 +27,9 @@ import { MyApp1 } from './home';
 import { ProductList } from '../screen/ProductList';
 import { SignInPage } from '../Auth/signin';
 import { WebViewClass } from '../Web/webview';
+import { LOGO } from './theme';
 
 const DRAWER_WIDTH = 304;
-const LOGO = 'assets/images/logo.png';
 
 export interface AppDrawerProps {
   /** Closes the drawer that holds this page. */

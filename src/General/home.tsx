@@ -26,8 +26,8 @@ import { showCircle } from './AppConstant';
 import { MyApp1State } from './MyApp1State';
 import { AppDrawer } from './drawer';
 import { WishList } from '../BottomNavigation/wishlist';
+import { BROWN } from './theme';
 
-const BROWN = '#936121';
 
 function iconColour(selected: boolean): string {
   return selected ? '#000' : BROWN;

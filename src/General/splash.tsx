@@ -5,6 +5,7 @@ import { useBuildContext } from '../locatization/localization';
 import { SplashScreenState } from './SplashScreenState';
 import { setAppLocale } from './_MyAppState';
 import { Constant } from './Constant';
+import { LOGO } from './theme';
 
 const loadShell = () => import('./home');
 const MyApp1 = lazy(loadShell);
@@ -43,7 +44,7 @@ export function AnimatedSplashScreen() {
       }}
     >
       <img
-        src="assets/images/logo.png"
+        src={LOGO}
         alt={Constant.appname}
         style={{
           width: 0,

@@ -8,9 +8,10 @@ import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { _Sbcategory } from './SbcategoryState';
 import { UserFilterDemo } from './UserFilterDemo';
+import { FONT_STACK, LOGO } from '../General/theme';
 
 export function categoryPicture(c: Categary): string {
-  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : 'assets/images/logo.png';
+  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : LOGO;
 }
 
 function openCategory(c: Categary): void {
@@ -41,7 +42,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
             position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)',
             textAlign: index % 2 === 0 ? 'left' : 'right', color: '#fff', fontWeight: 700, fontSize: 20,
             whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
-            fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+            fontFamily: FONT_STACK,
           }}
         >
           {c.pCats ?? ''}

@@ -7,8 +7,7 @@ import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
 import { cartItemcount } from '../General/AppConstant';
-import { calDiscount, calGst, readDecimal, readWhole } from '../General/price';
-import { doubleText } from '../General/numberText';
+import { doubleText, lineCharges, paise, pricesOf, readWhole, type Prices } from '../General/money';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { catby_productData, getPvarient, GroupPro, productdetail } from '../dbhelper/database_helper';
 import { DbProductManager } from '../dbhelper/DbProductManager';
@@ -104,64 +103,6 @@ export const productDetails1Rules: ProductPageRules = {
   relatedCards: 'picture',
   relatedHeight: 135,
 };
-
-/** Everything that follows from one price and discount. */
-export interface Prices {
-  unitPrice: number;
-  sellingPrice: number;
-  saving: number;
-  sgstPart: number;
-  cgstPart: number;
-  adminValue: number;
-  discountText: string | undefined;
-}
-
-/** The description, taxes, discount and admin share that a cart line and a wish-list line both store. */
-function lineCharges(p: Products, prices: Prices) {
-  return {
-    pdiscription: p.productDescription,
-    sgst: doubleText(prices.sgstPart),
-    cgst: doubleText(prices.cgstPart),
-    discount: prices.discountText,
-    discountValue: doubleText(prices.saving),
-    adminper: p.msrp,
-    adminpricevalue: doubleText(prices.adminValue),
-  };
-}
-
-// Money differences are kept to paise so that a row never holds float noise such as 9.949999999999989.
-const paise = (n: number): number => Math.round(n * 100) / 100;
-
-/**
- * The prices of a product at a list price and discount (the product's own or a variant's).
- * Undefined when a text that must be a number is not; the page then adds nothing.
- */
-export function pricesOf(
-  product: Pick<Products, 'msrp' | 'sgst' | 'cgst'>,
-  priceText: string | undefined,
-  discountText: string | undefined,
-  decimals: number,
-): Prices | undefined {
-  try {
-    const unitPrice = readWhole(priceText);
-    const list = readDecimal(priceText);
-    if (unitPrice === undefined || list === undefined) return undefined;
-    const sellingPrice = Number(calDiscount(priceText, discountText, decimals));
-    const sell = doubleText(sellingPrice);
-    return {
-      unitPrice,
-      sellingPrice,
-      saving: paise(list - sellingPrice),
-      sgstPart: Number(calGst(sell, product.sgst)),
-      cgstPart: Number(calGst(sell, product.cgst)),
-      // The msrp percent of the list price at the page's rounding, as the list card computes it.
-      adminValue: paise(list - Number(calDiscount(priceText, product.msrp ?? '0', decimals))),
-      discountText,
-    };
-  } catch {
-    return undefined;
-  }
-}
 
 const splitList = (t: string | undefined): string[] => (t ?? '').split(',');
 

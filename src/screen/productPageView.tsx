@@ -23,7 +23,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { every } from '../platform/timers';
 import { Constant } from '../General/Constant';
-import { calDiscount } from '../General/price';
+import { calDiscountOr, rupees } from '../General/money';
 import type { GroupProducts, Products } from '../model';
 import { WishList } from '../BottomNavigation/wishlist';
 import { Screen2 } from './Screen2';
@@ -34,10 +34,9 @@ import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../General/netImage';
 import type { ProductPageState } from './productPageState';
+import { BROWN, LOGO } from '../General/theme';
 
-const BROWN = '#936121';
 const ACCENT = '#ff9800';
-const LOGO = 'assets/images/logo.png';
 
 function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.push(<WishList />)} />;
@@ -147,10 +146,10 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
       {!rules.variantRenames && <Box sx={{ height: 20 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', my: '8px' }} data-testid="price-row">
         <Typography sx={{ color: 'grey.600', fontStyle: 'italic', textDecoration: 'line-through', fontSize: 16 }}>
-          {state.prices ? `₹ ${state.prices.unitPrice}` : ''}
+          {state.prices ? rupees(String(state.prices.unitPrice)) : ''}
         </Typography>
         <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="line-total">
-          {total === undefined ? '' : `₹ ${total}`}
+          {total === undefined ? '' : rupees(total)}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap', my: '8px' }}>
@@ -248,11 +247,7 @@ function GroupStrip({ name, members }: { name: string; members: GroupProducts[] 
 }
 
 function priceText(p: Products): string {
-  try {
-    return calDiscount(p.buyPrice, p.discount);
-  } catch {
-    return '';
-  }
+  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
 }
 
 function RelatedStrip({ state }: { state: ProductPageState }) {
@@ -283,8 +278,8 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                 <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {p.productName}
                 </Typography>
-                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>{`(₹ ${p.buyPrice ?? ''})`}</Typography>
-                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{`₹ ${priceText(p)}`}</Typography>
+                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>{'(' + rupees(p.buyPrice ?? '') + ')'}</Typography>
+                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(priceText(p))}</Typography>
               </ButtonBase>
             ) : (
               <ButtonBase
