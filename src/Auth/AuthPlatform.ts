@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { http, type HttpClient } from '../platform/http';
 import { State } from '../platform/state';
-import { Navigator } from '../platform/navigator';
+import { Navigator, type OpenPage } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
@@ -11,14 +10,14 @@ import { Constant } from '../General/Constant';
 /** What the account pages' states reach outside themselves; tests pass fakes. */
 export interface AuthPlatform {
   http: HttpClient;
-  push(page: ReactNode): void;
+  open: OpenPage;
   pop(): boolean;
   toast(text: string): void;
 }
 
 export const webAuthPlatform: AuthPlatform = {
   http,
-  push: (page) => Navigator.push(page),
+  open: Navigator.open,
   pop: () => Navigator.pop(),
   toast: showLongToast,
 };

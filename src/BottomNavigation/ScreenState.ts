@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { State } from '../platform/state';
+import type { OpenPage } from '../platform/navigator';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
@@ -48,8 +48,8 @@ export const webHomePlatform: HomePlatform = {
 export interface ScreenProps {
   reads?: HomeReads;
   platform?: HomePlatform;
-  /** Pushes a page; the navigator by default. */
-  push?: (page: ReactNode) => void;
+  /** Opens a page; the navigator by default. */
+  open?: OpenPage;
 }
 
 export interface UpdateOffer {

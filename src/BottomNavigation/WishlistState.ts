@@ -1,4 +1,3 @@
-import { createElement, type ReactNode } from 'react';
 import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
@@ -10,20 +9,20 @@ import { doubleText } from '../General/numberText';
 import { readDecimal } from '../General/price';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
-import { SignInPage } from '../Auth/signin';
+import { signedInOr } from '../General/signInGate';
 
 export type CartStore = Pick<DbProductManager, 'getProductList' | 'updateStudent' | 'deleteProducts'>;
 
 export interface CartPagePlatform {
   store: () => CartStore;
   showSnackBar: (text: string, ms: number) => void;
-  push: (page: ReactNode) => void;
+  openSignIn: () => void;
 }
 
 const webPlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   showSnackBar,
-  push: (page) => Navigator.push(page),
+  openSignIn: () => Navigator.open('SignInPage'),
 };
 
 export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
@@ -128,11 +127,8 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   buyNow(): void {
-    if (Constant.isLogin) {
-      // The address step (mode "0") opens here once it exists; an empty cart is not refused.
-      return;
-    }
-    this.platform.push(createElement(SignInPage));
+    if (!signedInOr(() => this.platform.openSignIn())) return;
+    // The address step (mode "0") opens here once it exists; an empty cart is not refused.
   }
 
   private _step(row: ProductsCart, by: 1 | -1): void {

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { State } from '../platform/state';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { shareSheet, type ShareOutcome } from '../platform/share';
@@ -20,9 +19,8 @@ export const webDrawerPlatform: DrawerPlatform = {
 };
 
 export interface DrawerProps {
-  push: (page: ReactNode) => void;
-  /** The sign-in page that both logout and "Login" open. */
-  signInPage: () => ReactNode;
+  /** Logout ends on the sign-in page. */
+  openSignIn: () => void;
   platform?: DrawerPlatform;
   /** Tells the user the text went to the clipboard instead of a share sheet. */
   onCopied?: () => void;
@@ -86,7 +84,7 @@ export class _AppDrawerState extends State<DrawerProps> {
     Constant.name = ' ';
     Constant.image = ' ';
     void prefs.clear();
-    this.props.push(this.props.signInPage());
+    this.props.openSignIn();
   }
 
   async _shairApp(): Promise<void> {

@@ -25,7 +25,6 @@ import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State } from './MyApp1State';
 import { AppDrawer } from './drawer';
-import { WishList } from '../BottomNavigation/wishlist';
 
 const BROWN = '#936121';
 
@@ -72,7 +71,7 @@ export function MyApp1() {
           </Typography>
           <IconButton
             aria-label="Cart"
-            onClick={() => Navigator.push(<WishList />)}
+            onClick={() => Navigator.open('WishList')}
             sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}
           >
             <AddShoppingCartIcon sx={{ fontSize: 22 }} />

@@ -5,6 +5,7 @@ import type { Products, PVariant } from '../model';
 import { ProductsCart } from '../model/ProductsCart';
 import { State } from '../platform/state';
 import { debugLog } from '../platform/log';
+import { signedInOr } from '../General/signInGate';
 import { CARD_LOOKS, type CardKind } from './listCardKinds';
 
 // What a list page needs from the outside world; the views pass the real ones, tests fakes.
@@ -141,10 +142,7 @@ export abstract class ListPageState<P> extends State<P> {
 
   /** The ADD button. Counters and the confirmation follow a completed insert only. */
   async onAdd(p: Products): Promise<void> {
-    if (!Constant.isLogin) {
-      this.platform.openSignIn();
-      return;
-    }
+    if (!signedInOr(() => this.platform.openSignIn())) return;
     const q = this.currentQuantity(p);
     if (q === undefined) return;
     const row = cartRowFor(this.kind, p, q);

@@ -1,4 +1,3 @@
-import { createElement, type ReactNode } from 'react';
 import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
@@ -16,7 +15,7 @@ import { DbProductManager1 } from '../dbhelper/DbProductManager1';
 import type { Gallery, GroupProducts, Products, PVariant } from '../model';
 import { ProductsCart } from '../model/ProductsCart';
 import { WishlistsCart } from '../model/WishlistsCart';
-import { SignInPage } from '../Auth/signin';
+import { signedInOr } from '../General/signInGate';
 
 // Both product pages share this state; what differs between them is a ProductPageRules value.
 
@@ -29,7 +28,7 @@ export interface ProductPagePlatform {
   productdetail(id: string): Promise<Products[] | undefined>;
   cart: Pick<DbProductManager, 'insertStudent'>;
   wish: Pick<DbProductManager1, 'insertStudent' | 'getProductList' | 'deleteProducts'>;
-  push(page: ReactNode): void;
+  openSignIn(): void;
   toast(text: string): void;
   snackBar(text: string, ms: number): void;
 }
@@ -44,7 +43,7 @@ export function webProductPagePlatform(): ProductPagePlatform {
     productdetail,
     cart: new DbProductManager(),
     wish: new DbProductManager1(),
-    push: (page) => Navigator.push(page),
+    openSignIn: () => Navigator.open('SignInPage'),
     toast: showLongToast,
     snackBar: showSnackBar,
   };
@@ -368,9 +367,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   /** The sign-in page when nobody is signed in; true when the tap may go on. */
   private loginGate(): boolean {
-    if (Constant.isLogin) return true;
-    this.platform.push(createElement(SignInPage));
-    return false;
+    return signedInOr(() => this.platform.openSignIn());
   }
 
   _addToproducts(p: Products, prices: Prices, mv: number): ProductsCart {
