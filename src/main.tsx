@@ -4,12 +4,7 @@ import { Navigator } from './platform/navigator';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
 import { SplashScreenState } from './General/SplashScreenState';
-import { pages } from './pages';
-
-// Shown at once when a page is opened before its code has arrived.
-function pageFrame() {
-  return <div style={{ position: 'absolute', inset: 0, background: '#fff' }} aria-busy="true" />;
-}
+import { pageFrame, pages } from './pages';
 
 export function main(): void {
   Navigator.setAppName(Constant.appname);

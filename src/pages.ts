@@ -1,5 +1,5 @@
-// Every page the navigator can open, by name. Only the entry point imports this module, so
-// pages never import each other and each page is a chunk of its own.
+// Every page the navigator can open, by name. Only entry points (the app's, the browser tests'
+// hosts) import this module, so pages never import each other and each page is a chunk of its own.
 import { createElement } from 'react';
 import type { PageName, PageTable } from './platform/navigator';
 import type { Products } from './model/Products';
@@ -28,6 +28,9 @@ declare module './platform/navigator' {
 
 const LIST_NEXT: readonly PageName[] = ['ProductDetails', 'SignInPage', 'WishList', 'UserFilterDemo'];
 const PRODUCT_NEXT: readonly PageName[] = ['WishList', 'ZoomImage', 'ProductDetails', 'ProductDetails1', 'Screen2', 'SignInPage'];
+
+/** Shown at once when a page is opened before its code has arrived. */
+export const pageFrame = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#fff' }, 'aria-busy': true });
 
 // The shell's frame is the splash's black, so the hand-over from the splash shows no flash.
 const black = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#000' } });

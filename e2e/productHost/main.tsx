@@ -14,6 +14,7 @@ import { ProductDetails1 } from '../../src/screen/ProductDetails1';
 import { ZoomImage } from '../../src/screen/ZoomImage';
 import { DbProductManager } from '../../src/dbhelper/DbProductManager';
 import { DbProductManager1 } from '../../src/dbhelper/DbProductManager1';
+import { pageFrame, pages } from '../../src/pages';
 
 const theme = createTheme({ palette: { primary: orange } });
 
@@ -45,6 +46,7 @@ const host = {
 Object.assign(window, { productHost: host });
 
 Navigator.setAppName(Constant.appname);
+Navigator.register(pages, pageFrame);
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <NavigatorHost initial={<div style={{ padding: 24 }}>Product host</div>} />

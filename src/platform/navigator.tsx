@@ -202,6 +202,8 @@ export const Navigator = {
   register(pages: PageTable, frame: () => ReactNode): void {
     table = pages as Record<string, PageDef<never>>;
     defaultFrame = frame;
+    loaded.clear();
+    loading.clear();
   },
   /** Pushes the named page; it shows its frame until its code is here. */
   open: ((name, ...params) => {
@@ -209,6 +211,8 @@ export const Navigator = {
   }) as OpenPage,
   /** The named page as an element, for a push made elsewhere (the splash's shell). */
   page<K extends PageName>(name: K, ...params: ParamsArg<K>): ReactNode {
+    // The fetch starts with the tap, not with the frame's first paint.
+    if (!loaded.has(name)) void loadPage(name).catch(() => undefined);
     return createElement(OpenedPage, { name, params: params[0] ?? {} });
   },
   /** Starts fetching a page's code ahead of its open. */
