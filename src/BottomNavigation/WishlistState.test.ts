@@ -105,7 +105,7 @@ describe('loading', () => {
     const before = [line()];
     WishlistState.prodctlist1 = before;
     const gone = page();
-    gone.mounted = false;
+    gone.dispose();
     await gone._getProducts();
     const failing = page({
       getProductList: () => Promise.reject(new Error('disk full')),

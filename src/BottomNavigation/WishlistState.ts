@@ -79,6 +79,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   async _getProducts(): Promise<void> {
+    const g = this.guard();
     let rows: ProductsCart[];
     try {
       // Read after the writes already started, and again if a tap wrote while we read,
@@ -93,8 +94,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('cart rows unavailable', String(e));
       return;
     }
-    if (!this.mounted) return;
-    this.setState(() => {
+    g.apply(() => {
       WishlistState.prodctlist1 = rows;
       this._recount();
     });

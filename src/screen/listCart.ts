@@ -90,8 +90,6 @@ export abstract class ListPageState<P> extends State<P> {
   quantity = 1;
   dialog: VariantDialog | undefined;
   private closeDialog: (() => void) | undefined;
-  /** The page was closed: late replies change nothing. */
-  protected closed = false;
 
   constructor(
     props: P,
@@ -159,7 +157,7 @@ export abstract class ListPageState<P> extends State<P> {
     }
     Constant.carditemCount += 1;
     void this.platform.saveCount(Constant.carditemCount);
-    if (this.mounted) this.setState();
+    this.guard().apply();
     this.platform.toast(ADDED_TEXT);
   }
 
@@ -202,7 +200,7 @@ export abstract class ListPageState<P> extends State<P> {
   }
 
   override dispose(): void {
-    this.closed = true;
+    super.dispose();
     this.closeDialog?.();
   }
 }

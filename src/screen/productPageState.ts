@@ -225,11 +225,6 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     this.setState(fn);
   }
 
-  /** Applies a reply only while the page is shown. */
-  protected apply(fn?: () => void): void {
-    if (this.mounted) this.setState(fn);
-  }
-
   get firstCategory(): string {
     const c = this.categories?.[0];
     return c === undefined || c === '' ? '0' : c;
@@ -242,7 +237,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     const count = prefs.getInt('itemCount');
     Constant.isLogin = isLogin ?? false;
     Constant.carditemCount = count ?? 0;
-    this.apply();
+    this.guard().apply();
   }
 
   async _countList(n: number): Promise<void> {
@@ -261,18 +256,20 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   protected readVariants(id: string | undefined): void {
     if (id === undefined) return;
+    const g = this.guard();
     this.platform.getPvarient(id).then(
-      (list) => this.apply(() => (this.variants = list ?? [])),
+      (list) => g.apply(() => (this.variants = list ?? [])),
       (e: unknown) => debugLog('variants not read', String(e)),
     );
   }
 
   protected readPictures(id: string | undefined): void {
     if (id === undefined) return;
+    const g = this.guard();
     this.platform.getImage(id).then(
       (list) =>
         list &&
-        this.apply(() => {
+        g.apply(() => {
           this.pictures = list;
           this.pictureNames = list.slice(0, 10).map((g) => g.img ?? '');
         }),
@@ -282,9 +279,10 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   protected readGroup(id: string | undefined): void {
     if (id === undefined) return;
+    const g = this.guard();
     this.platform.GroupPro(id).then(
       (list) =>
-        this.apply(() => {
+        g.apply(() => {
           this.groupList = list;
           this.groupName = list?.[0]?.name ?? '';
         }),
@@ -293,15 +291,17 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   }
 
   protected readRelated(): void {
+    const g = this.guard();
     this.platform.catby_productData(this.firstCategory, '0').then(
-      (list) => this.apply(() => (this.relatedList = list)),
+      (list) => g.apply(() => (this.relatedList = list)),
       (e: unknown) => debugLog('related not read', String(e)),
     );
   }
 
   protected readWishList(): void {
+    const g = this.guard();
     this.platform.wish.getProductList().then(
-      (rows) => this.apply(() => this.rememberWishRows(rows)),
+      (rows) => g.apply(() => this.rememberWishRows(rows)),
       (e: unknown) => debugLog('wish list not read', String(e)),
     );
   }
@@ -433,7 +433,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     this.confirm(this.rules.addConfirm, ADDED_TO_CART);
     Constant.carditemCount += 1;
     void cartItemcount(Constant.carditemCount);
-    if (this.mounted) this.redraw(() => (Constant.itemcount += 1));
+    if (this.guard().live()) this.redraw(() => (Constant.itemcount += 1));
     else Constant.itemcount += 1;
   }
 
@@ -480,7 +480,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   // The tap's own redraw, once its write has completed.
   private afterWrite(): void {
-    if (this.mounted) this.redraw();
+    if (this.guard().live()) this.redraw();
   }
 }
 
@@ -529,7 +529,6 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   productList: Products[] = [];
   /** The section's records from the latest redraw's read; undefined shows the spinner. */
   sectionList: Products[] | undefined;
-  private sectionRead = 0;
 
   sectionRecords(): Products[] | undefined {
     return this.sectionList;
@@ -538,8 +537,9 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   protected open(): void {
     const id = this.props.id;
     void this.gatinfoCount().catch((e: unknown) => debugLog('preferences not read', String(e)));
+    const g = this.guard();
     this.platform.productdetail(id).then(
-      (list) => this.apply(() => this.takeOwnRead(list)),
+      (list) => g.apply(() => this.takeOwnRead(list)),
       (e: unknown) => debugLog('product not read', String(e)),
     );
     this.readPictures(id);
@@ -570,21 +570,14 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   }
 
   private readSection(): void {
-    const mine = ++this.sectionRead;
+    // An older redraw's reply is dropped once a newer one has started its read.
+    const g = this.guard('section');
     this.platform.productdetail(this.props.id).then(
-      (list) => {
-        // An older redraw's reply is dropped once a newer one has started its read.
-        if (mine === this.sectionRead) this.apply(() => (this.sectionList = list));
-      },
+      (list) => g.apply(() => (this.sectionList = list)),
       (e: unknown) => {
         debugLog('product section not read', String(e));
-        if (mine === this.sectionRead) this.apply(() => (this.sectionList = undefined));
+        g.apply(() => (this.sectionList = undefined));
       },
     );
-  }
-
-  override dispose(): void {
-    // Replies of reads still under way are dropped.
-    this.sectionRead++;
   }
 }
