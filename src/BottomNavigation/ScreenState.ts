@@ -5,6 +5,7 @@ import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { nextFrame } from '../platform/timers';
+import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
 import { calDiscount as discounted, readDecimal } from '../General/price';
@@ -41,8 +42,8 @@ export const webHomeReads: HomeReads = {
 
 export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
-  checkStoreVersion,
-  openStorePage: () => void launcher.launch(storePageUrl(Constant.packageName)),
+  checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
+  openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
 };
 
 export interface ScreenProps {

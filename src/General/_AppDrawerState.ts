@@ -15,7 +15,7 @@ export interface DrawerPlatform {
 export const webDrawerPlatform: DrawerPlatform = {
   shareText: (text) => shareSheet.shareText(text),
   runsOnAndroid,
-  openStoreReview: (id) => void launcher.launch(storePageUrl(id)),
+  openStoreReview: (id) => void launcher.launch(storePageUrl(config.STORE_URL, id)),
 };
 
 export interface DrawerProps {
@@ -31,7 +31,7 @@ export function shareText(): string {
     'Hi, Looking for best deals online? Download ' +
     Constant.appname +
     ' app form click on this link  ' +
-    storePageUrl(Constant.packageName)
+    storePageUrl(config.STORE_URL, Constant.packageName)
   );
 }
 
