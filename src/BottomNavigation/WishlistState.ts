@@ -4,7 +4,7 @@ import { Navigator } from '../platform/navigator';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { cartItemcount } from '../General/AppConstant';
+import { cartItemcount } from '../General/cartCount';
 import { doubleText } from '../General/numberText';
 import { readDecimal } from '../General/price';
 import { DbProductManager } from '../dbhelper/DbProductManager';

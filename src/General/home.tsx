@@ -23,8 +23,12 @@ import { exitApp } from '../platform/exit';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
-import { MyApp1State } from './MyApp1State';
+import { MyApp1State, type ShellTabs } from './MyApp1State';
 import { AppDrawer } from './drawer';
+import { Screen } from '../BottomNavigation/screenpage';
+import { Cgategorywise } from '../BottomNavigation/categories';
+import { WishList } from '../BottomNavigation/wishlist';
+import { ProfileView } from '../BottomNavigation/profile';
 
 const BROWN = '#936121';
 
@@ -32,10 +36,19 @@ function iconColour(selected: boolean): string {
   return selected ? '#000' : BROWN;
 }
 
+function shellTabs(): ShellTabs {
+  return {
+    pages: [<Screen key="home" />, <Cgategorywise key="categories" text="" />, <WishList key="cart" />, <ProfileView key="account" />],
+    noPage: (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>
+    ),
+  };
+}
+
 /** The home shell: app bar, drawer, the shown tab and the bottom bar. */
 export function MyApp1() {
   const context = useBuildContext();
-  const state = useStateObject(() => new MyApp1State({}));
+  const state = useStateObject(() => new MyApp1State({ tabs: shellTabs() }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);

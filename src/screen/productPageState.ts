@@ -5,7 +5,7 @@ import { showLongToast } from '../platform/toast';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { cartItemcount } from '../General/AppConstant';
+import { cartItemcount } from '../General/cartCount';
 import { calDiscount, calGst, readDecimal, readWhole } from '../General/price';
 import { doubleText } from '../General/numberText';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
