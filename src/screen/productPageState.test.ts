@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { Products } from '../model';
-import { ProductsCart } from '../model/ProductsCart';
+import type { ProductsCart } from '../model/ProductsCart';
 import { WishlistsCart } from '../model/WishlistsCart';
 import {
   ADDED_TO_CART, ADDED_TO_WISHLIST, NOT_AVAILABLE, ProductDetailsState, _ProductDetailsState, type ProductPagePlatform,
