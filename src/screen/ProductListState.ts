@@ -1,7 +1,7 @@
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export interface ProductListProps {
   type: string;

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Categary, Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 import { PAGE_SIZE, type PageRead } from './Screen2State';
 
 export interface SbcategoryProps {

@@ -1,7 +1,7 @@
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export interface Screen2Props {
   title: string;

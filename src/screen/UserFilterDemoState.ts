@@ -3,7 +3,7 @@ import { SplashScreenState } from '../General/SplashScreenState';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
 import { Debouncer } from './Debouncer';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export type SearchRead = (q: string) => Promise<Products[] | undefined>;
 

@@ -10,7 +10,7 @@ import type { Products } from '../model';
 import {
   CARD_LOOKS, hasDiscount, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
 } from './listCardKinds';
-import type { ListPageState } from './listCart';
+import type { ListPageState } from './ListPageState';
 
 export const BROWN = '#936121';
 const GREEN = '#2e7d32';

@@ -4,7 +4,7 @@ import { cartItemcount } from '../General/AppConstant';
 import { getPreferences } from '../platform/preferences';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { getPvarient } from '../dbhelper/database_helper';
-import type { ListPlatform } from './listCart';
+import type { ListPlatform } from './ListPageState';
 
 /** The list pages' outside world in the app. */
 export function webListPlatform(): ListPlatform {
