@@ -5,7 +5,7 @@ import { _SignInScreenState as RegisterState } from './widgets/registerState';
 import { _SignInScreenState as OtpState } from './widgets/otpverifyState';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
-import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from './testFakes';
+import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 let prefs: Preferences;
 let ops: PrefOp[];

@@ -3,7 +3,7 @@ import { setPreferencesForTest, type Preferences } from '../platform/preferences
 import { Constant } from '../General/Constant';
 import { _SignInScreenState } from './signinState';
 import { _SignInScreenState as ForgetState } from './forgetPasswordState';
-import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from './testFakes';
+import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 const ASHA = {
   success: 'true', message: 'Login is Successful', key: '', user_id: '501', name: 'Asha Verma',

@@ -4,7 +4,7 @@ import type { Products } from '../model/Products';
 import type { PVariant } from '../model/PVariant';
 import type { ProductsCart } from '../model/ProductsCart';
 import { ADDED_TEXT, ListPageState, cartRowFor } from './ListPageState';
-import { fakes, product, variant } from './listFakes';
+import { fakes, product, variant } from '../testing/listFakes';
 import { priceText, variantLabel, type CardKind } from './listCardKinds';
 
 class Page extends ListPageState<unknown> {}

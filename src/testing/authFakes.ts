@@ -2,7 +2,7 @@
 import type { OpenPage } from '../platform/navigator';
 import type { FormFields, HttpClient, HttpReply } from '../platform/http';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
-import type { AuthPlatform } from './AuthPlatform';
+import type { AuthPlatform } from '../Auth/AuthPlatform';
 
 export interface Sent {
   url: string;
