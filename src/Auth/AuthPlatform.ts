@@ -1,5 +1,5 @@
 import { http, type HttpClient } from '../platform/http';
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { Navigator, type OpenPage } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { debugLog } from '../platform/log';
@@ -61,10 +61,8 @@ export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): P
 }
 
 /** The account forms' states: the platform (a fake in tests) and a tap that checks before it sends. */
-export abstract class AuthFormState<P extends { platform?: AuthPlatform }> extends State<P> {
-  protected get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
+export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform> }> extends State<P> {
+  protected readonly platform = platformOf(webAuthPlatform, this.props.platform);
 
   /** Toasts the first failing check, or sends; the customer never sees why a request failed. */
   protected submit(problem: string | undefined, send: () => Promise<void>): void {

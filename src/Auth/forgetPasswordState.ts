@@ -11,7 +11,7 @@ export function forgetPasswordCheck(mobile: string): string | undefined {
 }
 
 export interface ForgetPasswordProps {
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** The forgotten-password form's state. */

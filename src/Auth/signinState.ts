@@ -16,7 +16,7 @@ export function signInCheck(mobile: string, password: string): string | undefine
 }
 
 export interface SignInProps {
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** The sign-in form's state. */

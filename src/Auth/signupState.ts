@@ -18,7 +18,7 @@ export function signUpCheck(name: string, mobile: string, email: string, passwor
 
 export interface SignUpProps {
   pending?: PendingRegistration;
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 3: the customer's details for the verified mobile. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
@@ -30,7 +30,7 @@ export interface ShellTabs {
   noPage: ReactNode;
 }
 
-export class MyApp1State extends State<{ platform?: ShellPlatform; tabs: ShellTabs }> {
+export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs: ShellTabs }> {
   prefs: Preferences | undefined;
   _currentPosition: Position | undefined;
   readonly _children: readonly ReactNode[] = this.props.tabs.pages;
@@ -39,9 +39,7 @@ export class MyApp1State extends State<{ platform?: ShellPlatform; tabs: ShellTa
   /** Bumped on every tap so the chosen tab is built anew, even when it was already shown. */
   pageKey = 0;
 
-  private get platform(): ShellPlatform {
-    return this.props.platform ?? webShellPlatform;
-  }
+  private readonly platform = platformOf(webShellPlatform, this.props.platform);
 
   override initState(): void {
     void this._getCurrentLocation();

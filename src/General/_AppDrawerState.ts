@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { shareSheet, type ShareOutcome } from '../platform/share';
 import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
@@ -21,7 +21,7 @@ export const webDrawerPlatform: DrawerPlatform = {
 export interface DrawerProps {
   /** Logout ends on the sign-in page. */
   openSignIn: () => void;
-  platform?: DrawerPlatform;
+  platform?: Partial<DrawerPlatform>;
   /** Tells the user the text went to the clipboard instead of a share sheet. */
   onCopied?: () => void;
 }
@@ -49,9 +49,7 @@ export class _AppDrawerState extends State<DrawerProps> {
   email: string | undefined;
   pp: string | undefined;
 
-  private get platform(): DrawerPlatform {
-    return this.props.platform ?? webDrawerPlatform;
-  }
+  private readonly platform = platformOf(webDrawerPlatform, this.props.platform);
 
   override initState(): void {
     void this.gatinfo();

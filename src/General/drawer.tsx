@@ -31,7 +31,7 @@ export interface AppDrawerProps {
   /** Closes the drawer that holds this page. */
   closeDrawer?: () => void;
   open?: OpenPage;
-  platform?: DrawerPlatform;
+  platform?: Partial<DrawerPlatform>;
 }
 
 /** The side drawer; made anew each time it opens, so it reads the stored login data again. */

@@ -62,6 +62,14 @@ export abstract class State<P = unknown> {
   getVersion = (): number => this.version;
 }
 
+/**
+ * A page's outside world: the web one, with whatever the caller gave (a test's fakes) in place
+ * of its parts.
+ */
+export function platformOf<T extends object>(web: T, given: Partial<T> | undefined): T {
+  return given ? { ...web, ...given } : web;
+}
+
 /** Makes the state object once for the view's life, redraws on setState. */
 export function useStateObject<S extends State<unknown>>(make: () => S): S {
   const [state] = useState(make);

@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
@@ -169,7 +169,7 @@ export const ADDED_TO_WISHLIST = ' Products  is added to wishlist ';
 export const NOT_AVAILABLE = ' Products  is not avaliable ';
 
 export interface ProductPageProps {
-  platform?: ProductPagePlatform;
+  platform?: Partial<ProductPagePlatform>;
 }
 
 export abstract class ProductPageState<P extends ProductPageProps = ProductPageProps> extends State<P> {
@@ -206,7 +206,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   constructor(props: P) {
     super(props);
-    this.platform = props.platform ?? webProductPagePlatform();
+    this.platform = platformOf(webProductPagePlatform(), props.platform);
   }
 
   /** The records the product section shows, or undefined while it waits for them. */

@@ -13,7 +13,7 @@ export function otpCheck(otp: string): string | undefined {
 
 export interface OtpVerifyProps {
   pending?: PendingRegistration;
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 2: the one-time code, with a countdown that is shown only. */

@@ -14,7 +14,7 @@ export function registerCheck(name: string, mobile: string): string | undefined 
 }
 
 export interface RegisterProps {
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 1: name and mobile, for which a one-time code is sent. */
