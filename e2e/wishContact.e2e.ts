@@ -225,7 +225,7 @@ describe('contact page', () => {
     expect(await page.getByRole('textbox', { name: 'Enter Mobile No' }).inputValue()).toBe('9876543210');
     await page.getByRole('textbox', { name: 'Enter the Orders' }).fill('Two kurtas, size L');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    await poll(() => toastText(page)).toEqual(['Thank you, your enquiry has been sent']);
+    await poll(() => toastText(page)).toEqual(['Thank you for contacting us, we will get back to you soon']);
     await poll(() => page.getByRole('heading', { name: 'Contact Us:' }).count()).toBe(0);
     await shellShown(page);
     expect(enquiries().map((r) => r.form)).toEqual([[
@@ -262,7 +262,7 @@ describe('contact page', () => {
     const submit = page.getByRole('button', { name: 'Submit' });
     await submit.tap();
     await submit.tap();
-    await poll(() => toastText(page)).toEqual(['Thank you, your enquiry has been sent']);
+    await poll(() => toastText(page)).toEqual(['Thank you for contacting us, we will get back to you soon']);
     await poll(() => page.getByRole('heading', { name: 'Contact Us:' }).count()).toBe(0);
     expect(enquiries()).toHaveLength(1);
   });

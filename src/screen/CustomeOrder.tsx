@@ -13,8 +13,7 @@ import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from '../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
-import { webContactPagePlatform } from './wishContactWeb';
-import { BRAND } from './listAppBar';
+import { BROWN as BRAND } from '../General/theme';
 import { ReadFailed } from './ReadFailed';
 
 const CHAT_PICTURE = 'assets/images/wha.png';
@@ -122,7 +121,7 @@ function ContactForm({ state }: { state: _HomePageState }) {
 }
 
 /** The contact page that the drawer opens: links to the shop and an enquiry form. */
-export function CustomeOrder({ platform = webContactPagePlatform }: { platform?: ContactPagePlatform }) {
+export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatform> }) {
   const state = useStateObject(() => new _HomePageState({ platform }));
   let body: ReactNode;
   if (!state.isLoading) body = <ContactForm state={state} />;
@@ -137,7 +136,7 @@ export function CustomeOrder({ platform = webContactPagePlatform }: { platform?:
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
         <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', position: 'relative', justifyContent: 'center' }}>
-          <IconButton aria-label="Back" onClick={() => platform.pop()} sx={{ color: '#fff', position: 'absolute', left: 4 }}>
+          <IconButton aria-label="Back" onClick={() => state.close()} sx={{ color: '#fff', position: 'absolute', left: 4 }}>
             <ArrowBackIcon />
           </IconButton>
           <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#fff' }}>{Constant.appname}</h1>

@@ -1,8 +1,9 @@
-import { State } from '../platform/state';
-import type { HttpClient } from '../platform/http';
-import type { Launcher } from '../platform/launcher';
-import { chatLink, mailtoLink, telLink } from '../platform/launcher';
-import type { Preferences } from '../platform/preferences';
+import { State, platformOf } from '../platform/state';
+import { http, type HttpClient } from '../platform/http';
+import { chatLink, launcher, mailtoLink, telLink, type Launcher } from '../platform/launcher';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { showLongToast } from '../platform/toast';
+import { Navigator } from '../platform/navigator';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { ShopDetails } from '../model/ShopDetails';
@@ -18,6 +19,15 @@ export interface ContactPagePlatform {
   pop(): void;
   now(): Date;
 }
+
+export const webContactPagePlatform: ContactPagePlatform = {
+  http,
+  prefs: getPreferences,
+  launcher,
+  toast: showLongToast,
+  pop: () => void Navigator.pop(),
+  now: () => new Date(),
+};
 
 /** The fixed error of an enquiry that got no usable reply; never shown. */
 export const ENQUIRY_FAILED = 'Unable to get Employee list';
@@ -43,7 +53,8 @@ function present(value: string | undefined): value is string {
 }
 
 /** The contact page's state. */
-export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
+export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatform> }> {
+  private readonly platform = platformOf(webContactPagePlatform, this.props.platform);
   isLoading = true;
   /** The shop-details read failed; the page offers to read again. */
   loadFailed = false;
@@ -59,16 +70,13 @@ export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
   private reading = false;
   private sending = false;
 
-  private get platform(): ContactPagePlatform {
-    return this.props.platform;
-  }
-
   override initState(): void {
     void this.getUserInfo();
     void this.getShopDetails();
   }
 
   async getUserInfo(): Promise<void> {
+    const g = this.guard();
     let prefs: Preferences;
     try {
       prefs = await this.platform.prefs();
@@ -77,7 +85,7 @@ export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
       return;
     }
     // Only inputs still empty take the stored value: nothing the customer typed is replaced.
-    this.setState(() => {
+    g.apply(() => {
       if (this.name === '') this.name = prefs.getString('name') ?? '';
       if (this.email === '') this.email = prefs.getString('email') ?? '';
       if (this.mobile === '') this.mobile = prefs.getString('mobile') ?? '';
@@ -88,19 +96,20 @@ export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
   async getShopDetails(): Promise<void> {
     if (this.reading || !this.isLoading) return;
     this.reading = true;
+    const g = this.guard();
     if (this.loadFailed) this.setState(() => (this.loadFailed = false));
     try {
       const reply = await this.platform.http.get(config.BASE_URL + 'api/cp.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
       if (reply.status !== 200) throw new Error(`shop details: status ${reply.status}`);
       const details = new ShopDetails();
       details.fromJson(JSON.parse(reply.body) as unknown);
-      this.setState(() => {
+      g.apply(() => {
         this.shopDetails = details;
         this.isLoading = false;
       });
     } catch (e) {
       debugLog('shop details unavailable:', e instanceof Error ? e.message : String(e));
-      this.setState(() => (this.loadFailed = true));
+      g.apply(() => (this.loadFailed = true));
     } finally {
       this.reading = false;
     }
@@ -149,6 +158,10 @@ export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
     await this.platform.launcher.launch(url);
   }
 
+  close(): void {
+    this.platform.pop();
+  }
+
   setField(field: FieldName | 'message', text: string): void {
     this.setState(() => {
       // The mobile input takes digits only, at most ten.
@@ -193,6 +206,7 @@ export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
       ['appointment_dates', localDate(this.platform.now())],
       ['appointment_times', ''],
     ];
+    const g = this.guard();
     let reply: OtpModal;
     try {
       const r = await this.platform.http.postForm(config.BASE_URL + 'manage/api/contacts/add', fields);
@@ -204,6 +218,6 @@ export class _HomePageState extends State<{ platform: ContactPagePlatform }> {
     }
     if (reply.message !== undefined) this.platform.toast(reply.message);
     // A page the customer has already left must not close the one below it.
-    if (reply.success === 'true' && this.mounted) this.platform.pop();
+    if (reply.success === 'true' && g.live()) this.platform.pop();
   }
 }

@@ -8,9 +8,9 @@ import { useStateObject } from '../platform/state';
 import { Constant } from '../General/Constant';
 import { Dismissible } from '../BottomNavigation/Dismissible';
 import type { WishlistsCart } from '../model/WishlistsCart';
-import { WishlistState, wishPriceText, type WishPagePlatform } from './newWishlistState';
-import { webWishPagePlatform } from './wishContactWeb';
-import { BRAND } from './listAppBar';
+import { wishPriceText } from '../General/money';
+import { WishlistState, type WishPagePlatform } from './newWishlistState';
+import { BROWN as BRAND } from '../General/theme';
 
 // Each loaded row object gets its own key: a row taken out never lends its card to another.
 const keys = new WeakMap<WishlistsCart, number>();
@@ -92,7 +92,7 @@ function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) 
 }
 
 /** The wish-list page that the drawer opens. */
-export function NewWishList({ platform = webWishPagePlatform }: { platform?: WishPagePlatform }) {
+export function NewWishList({ platform }: { platform?: Partial<WishPagePlatform> }) {
   const state = useStateObject(() => new WishlistState({ platform }));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>

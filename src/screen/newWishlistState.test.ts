@@ -2,20 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { WishlistsCart } from '../model/WishlistsCart';
-import { WishlistState, wishPriceText, type WishPagePlatform, type WishRemovedBy } from './newWishlistState';
+import { WishlistState, type WishPagePlatform, type WishRemovedBy } from './newWishlistState';
 import { WishlistState as CartPageState } from '../BottomNavigation/WishlistState';
+import { deferred, type Deferred } from '../testing/deferred';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const row = (id: number, fields: Partial<WishlistsCart> = {}) =>
   new WishlistsCart({ id, pname: `Item ${id}`, pid: String(1000 + id), pimage: `p${id}.jpg`, pprice: '99', ...fields });
@@ -180,17 +170,5 @@ describe('wish-list page: navigation', () => {
     s.openProduct(s.rows[1]);
     s.close();
     expect([f.opened, f.pops]).toEqual([['2042'], 1]);
-  });
-});
-
-describe('wish-list price text', () => {
-  it.each([
-    ['499', '₹ 499.00'],
-    ['80.5', '₹ 80.50'],
-    [' 12.345 ', '₹ 12.35'],
-    [undefined, '₹ 100.00'],
-    ['on request', '₹ on request'],
-  ])('%j → %s', (pprice, text) => {
-    expect(wishPriceText(pprice)).toBe(text);
   });
 });

@@ -1,9 +1,10 @@
-import { State } from '../platform/state';
-import type { Preferences } from '../platform/preferences';
+import { State, platformOf } from '../platform/state';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { showSnackBar } from '../platform/snackbar';
+import { Navigator } from '../platform/navigator';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { readDecimal } from '../General/price';
-import type { DbProductManager1 } from '../dbhelper/DbProductManager1';
+import { DbProductManager1 } from '../dbhelper/DbProductManager1';
 import type { WishlistsCart } from '../model/WishlistsCart';
 
 export type WishStore = Pick<DbProductManager1, 'getProductList' | 'deleteProducts'>;
@@ -18,33 +19,26 @@ export interface WishPagePlatform {
   pop(): void;
 }
 
-/** "₹ " and the price with two decimals; a row without a price shows 100, one not a number as it is. */
-export function wishPriceText(pprice: string | undefined): string {
-  const text = pprice ?? '100';
-  const n = readDecimal(text);
-  return '₹ ' + (n === undefined ? text : n.toFixed(2));
-}
+export const webWishPagePlatform: WishPagePlatform = {
+  newStore: () => new DbProductManager1(),
+  prefs: getPreferences,
+  showSnackBar,
+  openProductById: (id) => Navigator.open('ProductDetails1', { id }),
+  pop: () => void Navigator.pop(),
+};
 
 export type WishRemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
 
 /** The wish-list page's state (the cart page has its own class of this name). */
-export class WishlistState extends State<{ platform: WishPagePlatform }> {
+export class WishlistState extends State<{ platform?: Partial<WishPagePlatform> }> {
   /** The rows of the last load; every opening shows these until its own load arrives. */
   static prodctlist1: WishlistsCart[] | undefined = undefined;
 
-  readonly dbmanager: WishStore;
+  private readonly platform = platformOf(webWishPagePlatform, this.props.platform);
+  readonly dbmanager: WishStore = this.platform.newStore();
   login = false;
   // Rows taken out during this opening: a load answered after a removal must not bring them back.
   private readonly removed = new Set<number>();
-
-  constructor(props: { platform: WishPagePlatform }) {
-    super(props);
-    this.dbmanager = props.platform.newStore();
-  }
-
-  private get platform(): WishPagePlatform {
-    return this.props.platform;
-  }
 
   /** The rows to draw: absent counts as none. */
   get rows(): WishlistsCart[] {
@@ -76,6 +70,7 @@ export class WishlistState extends State<{ platform: WishPagePlatform }> {
   }
 
   async _getProducts(): Promise<void> {
+    const g = this.guard();
     let rows: WishlistsCart[];
     try {
       rows = await this.dbmanager.getProductList();
@@ -83,9 +78,8 @@ export class WishlistState extends State<{ platform: WishPagePlatform }> {
       debugLog('wish-list rows unavailable', String(e));
       return;
     }
-    if (!this.mounted) return;
     const kept = rows.filter((r) => r.id === undefined || !this.removed.has(r.id));
-    this.setState(() => {
+    g.apply(() => {
       WishlistState.prodctlist1 = kept;
       Constant.wishlist = kept.length;
     });
