@@ -89,6 +89,16 @@ describe('wish-list page: opening', () => {
     expect(s.rows.map((r) => r.id)).toEqual([2, 5]);
   });
 
+  it('a load answered after the page closed changes nothing', async () => {
+    await open(fake({ rows: [row(1)] }));
+    const f = fake();
+    const s = await open(f);
+    s.dispose();
+    f.reads[0].resolve([row(7), row(8), row(9)]);
+    await settle();
+    expect([WishlistState.prodctlist1?.map((r) => r.id), Constant.wishlist]).toEqual([[1], 1]);
+  });
+
   it('a failing read keeps what the page showed', async () => {
     await open(fake({ rows: [row(1)] }));
     const f = fake();
