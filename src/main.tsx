@@ -1,12 +1,15 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { debugEnabled } from './platform/environment';
+import { debugEnabled, debugReadTimeoutMs } from './platform/environment';
+import { setReadTimeout } from './platform/http';
+import { config } from './config';
 import { Navigator } from './platform/navigator';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
 import { SplashScreenState } from './General/SplashScreenState';
 
 export function main(): void {
+  setReadTimeout(debugReadTimeoutMs() ?? config.READ_TIMEOUT_MS);
   Navigator.setAppName(Constant.appname);
   if (debugEnabled()) exposeDebugView();
   // No StrictMode: its doubled start-up effects would send the start-up reads twice.
