@@ -6,6 +6,7 @@ import { Navigator, usePageActive } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
 import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
 import { UserFilterDemo } from '../screen/UserFilterDemo';
+import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
 
 const BROWN = '#936121';
@@ -37,7 +38,9 @@ export function Cgategorywise(props: { text?: string }) {
           <SearchIcon sx={{ color: '#555' }} />
         </button>
       </div>
-      {grid === undefined ? (
+      {grid === undefined && state.status === 'failed' ? (
+        <ReadFailed onRetry={state.retry} dark style={{ flex: 1, paddingBottom: 100 }} />
+      ) : grid === undefined ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 100 }}>
           <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
         </div>
@@ -45,7 +48,7 @@ export function Cgategorywise(props: { text?: string }) {
         <div
           role="list"
           aria-label="Categories"
-          style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5, padding: '0 10px 10px' }}
+          style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 5, padding: '0 10px 10px' }}
         >
           {grid.map((c, i) => (
             <Paper
@@ -53,7 +56,7 @@ export function Cgategorywise(props: { text?: string }) {
               role="listitem"
               elevation={3}
               onClick={() => Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }))}
-              sx={{ aspectRatio: '32 / 13', display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
+              sx={{ aspectRatio: '32 / 13', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
             >
               <img
                 src={categoryPicture(c)}
@@ -65,7 +68,7 @@ export function Cgategorywise(props: { text?: string }) {
               />
               <span
                 style={{
-                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box',
+                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box', minWidth: 0, overflowWrap: 'anywhere',
                   WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
                 }}
               >
