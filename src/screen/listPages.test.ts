@@ -78,9 +78,9 @@ describe('the list by kind', () => {
   });
 
   it.each([
-    ['an empty list', async () => [] as Products[], 'done'],
-    ['nothing (a refused read)', async () => undefined, 'failed'],
-    ['a failure', () => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
+    ['an empty list', async (): Promise<Products[] | undefined> => [], 'done'],
+    ['nothing (a refused read)', async (): Promise<Products[] | undefined> => undefined, 'failed'],
+    ['a failure', (): Promise<Products[] | undefined> => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
   ] as const)('a reply of %s ends the spinner', async (_what, reply, status) => {
     const r = reads();
     r.getTopProduct = reply;

@@ -204,6 +204,8 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   wishPending = false;
   detailsOpen = false;
   private opened = false;
+  /** Reads that failed or were refused, by name, each with the way to make it again. */
+  private readonly failedReads = new Map<string, () => void>();
 
   constructor(props: P) {
     super(props);
@@ -224,6 +226,27 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   /** A redraw the customer caused. */
   protected redraw(fn?: () => void): void {
     this.setState(fn);
+  }
+
+  /** Some read of the page failed: the page offers to make those reads again. */
+  get readFailed(): boolean {
+    return this.failedReads.size > 0;
+  }
+
+  hasFailed(name: string): boolean {
+    return this.failedReads.has(name);
+  }
+
+  /** Makes every failed read again. */
+  readonly retryFailed = (): void => {
+    const again = [...this.failedReads.values()];
+    this.setState(() => this.failedReads.clear());
+    for (const read of again) read();
+  };
+
+  protected failed(name: string, again: () => void, e?: unknown): void {
+    debugLog(`${name} not read`, e === undefined ? 'refused' : String(e));
+    this.apply(() => this.failedReads.set(name, again));
   }
 
   /** Applies a reply only while the page is shown. */
@@ -262,22 +285,25 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   protected readVariants(id: string | undefined): void {
     if (id === undefined) return;
+    const again = () => this.readVariants(id);
     this.platform.getPvarient(id).then(
-      (list) => this.apply(() => (this.variants = list ?? [])),
-      (e: unknown) => debugLog('variants not read', String(e)),
+      (list) => (list ? this.apply(() => (this.variants = list)) : this.failed('variants', again)),
+      (e: unknown) => this.failed('variants', again, e),
     );
   }
 
   protected readPictures(id: string | undefined): void {
     if (id === undefined) return;
+    const again = () => this.readPictures(id);
     this.platform.getImage(id).then(
       (list) =>
-        list &&
-        this.apply(() => {
-          this.pictures = list;
-          this.pictureNames = list.slice(0, 10).map((g) => g.img ?? '');
-        }),
-      (e: unknown) => debugLog('pictures not read', String(e)),
+        list
+          ? this.apply(() => {
+              this.pictures = list;
+              this.pictureNames = list.slice(0, 10).map((g) => g.img ?? '');
+            })
+          : this.failed('pictures', again),
+      (e: unknown) => this.failed('pictures', again, e),
     );
   }
 
@@ -289,14 +315,15 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
           this.groupList = list;
           this.groupName = list?.[0]?.name ?? '';
         }),
-      (e: unknown) => debugLog('group not read', String(e)),
+      (e: unknown) => this.failed('group', () => this.readGroup(id), e),
     );
   }
 
   protected readRelated(): void {
+    const again = () => this.readRelated();
     this.platform.catby_productData(this.firstCategory, '0').then(
-      (list) => this.apply(() => (this.relatedList = list)),
-      (e: unknown) => debugLog('related not read', String(e)),
+      (list) => (list ? this.apply(() => (this.relatedList = list)) : this.failed('related', again)),
+      (e: unknown) => this.failed('related', again, e),
     );
   }
 
@@ -541,13 +568,18 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   protected open(): void {
     const id = this.props.id;
     void this.gatinfoCount().catch((e: unknown) => debugLog('preferences not read', String(e)));
-    this.platform.productdetail(id).then(
-      (list) => this.apply(() => this.takeOwnRead(list)),
-      (e: unknown) => debugLog('product not read', String(e)),
-    );
+    this.readOwn(id);
     this.readPictures(id);
     this.readVariants(id);
     this.readSection();
+  }
+
+  private readOwn(id: string): void {
+    const again = () => this.readOwn(id);
+    this.platform.productdetail(id).then(
+      (list) => (list ? this.apply(() => this.takeOwnRead(list)) : this.failed('product', again)),
+      (e: unknown) => this.failed('product', again, e),
+    );
   }
 
   private takeOwnRead(list: Products[] | undefined): void {
@@ -577,11 +609,14 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
     this.platform.productdetail(this.props.id).then(
       (list) => {
         // An older redraw's reply is dropped once a newer one has started its read.
-        if (mine === this.sectionRead) this.apply(() => (this.sectionList = list));
+        if (mine !== this.sectionRead) return;
+        this.apply(() => (this.sectionList = list));
+        if (!list) this.failed('product section', () => this.readSection());
       },
       (e: unknown) => {
-        debugLog('product section not read', String(e));
-        if (mine === this.sectionRead) this.apply(() => (this.sectionList = undefined));
+        if (mine !== this.sectionRead) return;
+        this.apply(() => (this.sectionList = undefined));
+        this.failed('product section', () => this.readSection(), e);
       },
     );
   }
