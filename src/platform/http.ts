@@ -71,7 +71,7 @@ export function createHttp(fetchFn: FetchFn, timeoutMs: () => number | undefined
       return await toReply(await fetchFn(url, { ...init, signal: abort.signal }));
     } catch (e) {
       // The same kind of failure as a dropped connection, so callers need no second case.
-      if (timedOut) throw new TypeError(`Request timed out after ${limit} ms`);
+      if (timedOut) throw new TypeError(`Request timed out after ${limit} ms`, { cause: e });
       throw e;
     } finally {
       cancel();
