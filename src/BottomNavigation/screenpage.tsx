@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -23,6 +23,7 @@ import { UserFilterDemo } from '../screen/UserFilterDemo';
 import { ScreenState, hasDiscount, slideTarget, type ScreenProps } from './ScreenState';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
+import { ReadFailed } from '../General/ReadFailed';
 
 export { ScreenState } from './ScreenState';
 
@@ -40,6 +41,10 @@ const GRID_PAD = 8;
 const CELL_ASPECT = 0.68;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_CARDS = 3;
+const CATEGORY_WIDTH = 110;
+const CATEGORY_GAP = 10;
+/** Slides drawn on each side of the current one; a longer list is drawn through this window. */
+const SLIDE_WINDOW = 3;
 
 /**
  * Sections that open below the screen: the browser lays out and paints them only when they
@@ -100,6 +105,7 @@ export function Screen(props: ScreenProps = {}) {
       <PictureStyle />
       <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
         <SearchCard a={a} />
+        {state.readFailed && <ReadFailed onRetry={state.retry} />}
         <CarouselSection items={sliderlist} fraction={1} autoPlay a={a} name="slides" label="slide" />
         <CategorySection categories={list} a={a} />
         <TrendingSection products={topProducts} a={a} />
@@ -299,7 +305,33 @@ function Carousel({
   onTap: (r: Slider1) => void;
   label: string;
 }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  const n = items.length;
+  // A long list is drawn as a window around the current slide; the carousel engine sees only
+  // the window and is set back to its middle whenever a turn settles.
+  const windowed = n > 2 * SLIDE_WINDOW + 1;
+  const [centre, setCentre] = useState(0);
+  const shown = windowed
+    ? Array.from({ length: 2 * SLIDE_WINDOW + 1 }, (_, k) => (((centre + k - SLIDE_WINDOW) % n) + n) % n)
+    : items.map((_, i) => i);
+  const [ref, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    duration: SLIDE_DURATION,
+    ...(windowed ? { startIndex: SLIDE_WINDOW, watchSlides: false } : {}),
+  });
+  useEffect(() => {
+    if (!api || !windowed) return;
+    const settle = () => {
+      const moved = api.selectedScrollSnap() - SLIDE_WINDOW;
+      if (moved !== 0) setCentre((c) => (((c + moved) % n) + n) % n);
+    };
+    api.on('settle', settle);
+    return () => void api.off('settle', settle);
+  }, [api, windowed, n]);
+  // Before the new window is painted, the engine measures it and stands on its middle.
+  useLayoutEffect(() => {
+    if (api && windowed) api.reInit({ startIndex: SLIDE_WINDOW });
+  }, [api, windowed, centre]);
   // The carousel engine measures every slide, which forces a layout of the whole tab while
   // its sections are still arriving; until it starts the slides stand where it would put them.
   const [live, setLive] = useState(false);
@@ -312,16 +344,21 @@ function Carousel({
   }, [api, autoPlay, active]);
   return (
     <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} style={{ overflow: 'hidden', height: 170 }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', transform: `translateX(${((1 - fraction) / 2) * 100}%)` }}>
-        {items.map((r, i) => (
+      <div
+        style={{
+          display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom',
+          transform: `translateX(${((1 - fraction) / 2 - (windowed ? SLIDE_WINDOW * fraction : 0)) * 100}%)`,
+        }}
+      >
+        {shown.map((i) => (
           <div
             key={i}
             role="button"
             aria-label={`${label} ${i + 1}`}
-            onClick={() => onTap(r)}
+            onClick={() => onTap(items[i])}
             style={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, height: '100%', padding: '0 15px', boxSizing: 'border-box' }}
           >
-            <NetImage src={Constant.Base_Imageurl + (r.img ?? '')} height="100%" radius={10} />
+            <NetImage src={Constant.Base_Imageurl + (items[i].img ?? '')} height="100%" radius={10} />
           </div>
         ))}
       </div>
@@ -331,9 +368,13 @@ function Carousel({
 
 function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (c: Categary) => void }) {
   return (
-    <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
-      {categories.map((c, i) => (
-        <div key={i} role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} style={{ width: 110, flex: 'none', cursor: 'pointer' }}>
+    <SideRow
+      items={categories}
+      width={CATEGORY_WIDTH}
+      gap={CATEGORY_GAP}
+      height={140}
+      render={(c) => (
+        <div role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} style={{ width: CATEGORY_WIDTH, height: '100%', cursor: 'pointer' }}>
           <div style={{ border: `1px solid ${BROWN}`, borderRadius: 12, overflow: 'hidden' }}>
             <NetImage src={categoryPicture(c)} width={108} height={108} radius={11} />
           </div>
@@ -341,8 +382,8 @@ function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (
             {c.pCats}
           </div>
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -356,31 +397,55 @@ function ProductRow({
   height: number;
   render: (p: Products, index: number) => ReactNode;
 }) {
+  return <SideRow items={products} width={ROW_CARD_WIDTH} gap={ROW_GAP} height={height} inner={height - 12} render={render} />;
+}
+
+/** A sideways row of items of one width; only those near the visible part are rendered. */
+function SideRow<T>({
+  items,
+  width,
+  gap,
+  height,
+  inner = height,
+  render,
+}: {
+  items: T[];
+  width: number;
+  gap: number;
+  height: number;
+  /** The height of each item's box. */
+  inner?: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
   const row = useRef<HTMLDivElement>(null);
-  const extent = ROW_CARD_WIDTH + ROW_GAP;
+  const extent = width + gap;
+  const count = items.length;
   // Starts from the window's width: reading the row's own size here would force a layout.
-  const [range, setRange] = useState<Range>(() => visibleRange(0, viewportWidth(), extent, products.length, OVERSCAN_CARDS));
+  // A row that was empty when drawn first starts again from there once its items come.
+  const first = () => ({ count, range: visibleRange(0, viewportWidth(), extent, count, OVERSCAN_CARDS) });
+  const [seen, setSeen] = useState<{ count: number; range: Range }>(first);
+  const range = seen.count === count ? seen.range : first().range;
   useEffect(() => {
     const el = row.current;
     if (!el) return;
     const update = () => {
-      const next = visibleRange(el.scrollLeft - ROW_GAP, el.clientWidth, extent, products.length, OVERSCAN_CARDS);
-      setRange((prev) => (sameRange(prev, next) ? prev : next));
+      const next = visibleRange(el.scrollLeft - gap, el.clientWidth, extent, count, OVERSCAN_CARDS);
+      setSeen((prev) => (prev.count === count && sameRange(prev.range, next) ? prev : { count, range: next }));
     };
     el.addEventListener('scroll', update, { passive: true });
     return () => el.removeEventListener('scroll', update);
-  }, [extent, products.length]);
+  }, [extent, gap, count]);
   const cards: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {
     cards.push(
-      <div key={i} style={{ position: 'absolute', top: 0, left: ROW_GAP + i * extent, width: ROW_CARD_WIDTH, height: height - 12, contain: 'strict' }}>
-        {render(products[i], i)}
+      <div key={i} style={{ position: 'absolute', top: 0, left: gap + i * extent, width, height: inner, contain: 'strict' }}>
+        {render(items[i], i)}
       </div>,
     );
   }
   return (
     <div ref={row} style={{ overflowX: 'auto', overflowY: 'hidden', height }}>
-      <div style={{ position: 'relative', height: '100%', width: ROW_GAP + products.length * extent }}>{cards}</div>
+      <div style={{ position: 'relative', height: '100%', width: gap + items.length * extent }}>{cards}</div>
     </div>
   );
 }
