@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../server/standin';
-import { READ_PATHS, shellShown, useHarness, type AppPage } from './harness';
+import { READ_PATHS, openFirstNewArrival, shellShown, useHarness, type AppPage } from './harness';
 
 // Every reading page against each way a read can go wrong: the page says so with a Retry, no
 // script error escapes, and once the backend is sound again Retry brings the data.
@@ -104,7 +104,7 @@ const ROADS: Array<[string, Road]> = [
     async reach(app, breakIt) {
       await homeShown(app);
       breakIt();
-      await app.page.locator('[data-section="new-arrival"]').getByRole('button').first().click();
+      await openFirstNewArrival(app.page);
     },
     shows: (page) => page.getByRole('region', { name: 'Product pictures' }).waitFor(),
   }],
