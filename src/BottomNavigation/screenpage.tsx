@@ -111,7 +111,7 @@ export function Screen(props: ScreenProps = {}) {
         <TrendingSection products={topProducts} a={a} />
         <DealsSection products={topProducts1} a={a} />
         <CarouselSection items={bannerSlider} fraction={1.5} a={a} name="banners" label="banner" />
-        <FeaturedSection products={state.featured} a={a} />
+        <FeaturedSection products={state.featured} scroller={scroller} a={a} />
         <NewArrivalSection products={dilofdayProducts} scroller={scroller} a={a} />
         <PromotionSection banner={state.promotionBanner} />
       </div>
@@ -194,19 +194,71 @@ const DealsSection = memo(function DealsSection({ products, a }: { products: Pro
   );
 });
 
-const FeaturedSection = memo(function FeaturedSection({ products, a }: { products: Products[] | undefined; a: HomeActions }) {
+const FEATURED_CARD_HEIGHT = 126;
+const FEATURED_ROW = FEATURED_CARD_HEIGHT + 8;
+
+const FeaturedSection = memo(function FeaturedSection({
+  products,
+  scroller,
+  a,
+}: {
+  products: Products[] | undefined;
+  scroller: RefObject<HTMLDivElement | null>;
+  a: HomeActions;
+}) {
   if (!products || products.length === 0) return null;
   return (
     <>
       <SectionTitle title="Featured Products" onViewAll={() => a.viewAll('yes', 'Featured Products')} />
-      <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px', ...later(products.length * 134) }}>
-        {products.map((p, i) => (
-          <FeaturedCard key={i} product={p} index={i} all={products} a={a} />
-        ))}
-      </section>
+      <FeaturedList products={products} scroller={scroller} a={a} />
     </>
   );
 });
+
+/** The featured cards one under another, scrolling with the page; only those near the screen are rendered. */
+function FeaturedList({ products, scroller, a }: { products: Products[]; scroller: RefObject<HTMLDivElement | null>; a: HomeActions }) {
+  const list = useRef<HTMLElement>(null);
+  const count = products.length;
+  // Starts from the window's height: the first cards are drawn before anything is measured.
+  const [range, setRange] = useState<Range>(() => visibleRange(0, typeof window !== 'undefined' ? window.innerHeight : 915, FEATURED_ROW, count, OVERSCAN_ROWS));
+  useEffect(() => {
+    const el = scroller.current;
+    const l = list.current;
+    if (!el || !l) return;
+    // As in the grid: sizes come from resize callbacks, a scroll reads only the scroll position.
+    let top = l.offsetTop;
+    let viewport = el.clientHeight;
+    const update = () => {
+      const next = visibleRange(el.scrollTop - top, viewport, FEATURED_ROW, count, OVERSCAN_ROWS);
+      setRange((prev) => (sameRange(prev, next) ? prev : next));
+    };
+    el.addEventListener('scroll', update, { passive: true });
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) if (e.target === el) viewport = e.contentRect.height;
+      top = l.offsetTop;
+      update();
+    });
+    ro.observe(el);
+    if (l.parentElement) ro.observe(l.parentElement);
+    return () => {
+      el.removeEventListener('scroll', update);
+      ro.disconnect();
+    };
+  }, [scroller, count]);
+  const cards: ReactNode[] = [];
+  for (let i = range.first; i < Math.min(count, range.end); i++) {
+    cards.push(
+      <div key={i} style={{ position: 'absolute', top: i * FEATURED_ROW, left: 8, right: 8, height: FEATURED_CARD_HEIGHT }}>
+        <FeaturedCard product={products[i]} index={i} all={products} a={a} />
+      </div>,
+    );
+  }
+  return (
+    <section ref={list} data-section="featured" aria-label="Featured Products" style={{ position: 'relative', height: count * FEATURED_ROW }}>
+      {cards}
+    </section>
+  );
+}
 
 const NewArrivalSection = memo(function NewArrivalSection({
   products,
@@ -526,7 +578,7 @@ const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: {
       role="button"
       aria-label={p.productName ?? 'name'}
       onClick={() => onOpen(p)}
-      style={{ ...cardFrame, display: 'flex', gap: 10, padding: 6, marginBottom: 8, cursor: 'pointer' }}
+      style={{ ...cardFrame, display: 'flex', gap: 10, padding: 6, height: '100%', cursor: 'pointer' }}
     >
       {p.img !== undefined ? (
         <NetImage src={Constant.Product_Imageurl + p.img} width={110} height={110} radius={6} />
