@@ -211,7 +211,7 @@ describe('contact page', () => {
     const { page } = await h().open();
     h().standIn.fault({ path: SHOP_PATH, status: 500, times: 1 });
     await fromDrawer(page, 'Contact Us');
-    await page.getByRole('alert').getByText("The shop's contact details could not be loaded.").waitFor();
+    await page.getByRole('alert').getByText('Could not load. Check your connection.').waitFor();
     expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Retry' }).tap();
     await page.getByRole('heading', { name: 'Contact Us:' }).waitFor();

@@ -14,7 +14,7 @@ import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from '../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
 import { BROWN as BRAND } from '../General/theme';
-import { ReadFailed } from './ReadFailed';
+import { ReadGate } from '../General/ReadFailed';
 
 const CHAT_PICTURE = 'assets/images/wha.png';
 
@@ -123,15 +123,6 @@ function ContactForm({ state }: { state: _HomePageState }) {
 /** The contact page that the drawer opens: links to the shop and an enquiry form. */
 export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatform> }) {
   const state = useStateObject(() => new _HomePageState({ platform }));
-  let body: ReactNode;
-  if (!state.isLoading) body = <ContactForm state={state} />;
-  else if (state.loadFailed) body = <ReadFailed message="The shop's contact details could not be loaded." onRetry={() => void state.getShopDetails()} />;
-  else
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40vh' }}>
-        <CircularProgress sx={{ color: BRAND }} aria-label="Loading" />
-      </Box>
-    );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
@@ -142,7 +133,18 @@ export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatf
           <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#fff' }}>{Constant.appname}</h1>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ReadGate
+          read={{ status: state.shop.status, retry: () => state.getShopDetails() }}
+          spinner={
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40vh' }}>
+              <CircularProgress sx={{ color: BRAND }} aria-label="Loading" />
+            </Box>
+          }
+        >
+          <ContactForm state={state} />
+        </ReadGate>
+      </Box>
     </Box>
   );
 }

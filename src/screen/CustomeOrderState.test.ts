@@ -70,7 +70,7 @@ describe('contact page: shop details', () => {
     const f = fake();
     const s = await open(f);
     expect(f.gets).toEqual([config.BASE_URL + 'api/cp.php?shop_id=3253']);
-    expect([s.isLoading, s.loadFailed, s.shopDetails.mobile_no]).toEqual([false, false, '9414012345']);
+    expect([s.isLoading, s.shop.status, s.shopDetails.mobile_no]).toEqual([false, 'done', '9414012345']);
   });
 
   it.each<[string, Answer]>([
@@ -82,20 +82,25 @@ describe('contact page: shop details', () => {
   ])('%s: no form, the failure with Retry; Retry reads again', async (_, first) => {
     const f = fake({ shop: [first, { body: SHOP }] });
     const s = await open(f);
-    expect([s.isLoading, s.loadFailed]).toEqual([true, true]);
-    await s.getShopDetails();
-    expect([s.isLoading, s.loadFailed, f.gets.length]).toEqual([false, false, 2]);
+    expect([s.isLoading, s.shop.status]).toEqual([true, 'failed']);
+    s.getShopDetails();
+    await settle();
+    expect([s.isLoading, s.shop.status, f.gets.length]).toEqual([false, 'done', 2]);
   });
 
   it('a Retry while a read is running starts no second read', async () => {
     const f = fake({ shop: [new Error('refused')] });
     const s = await open(f);
     f.shop.push({ body: SHOP });
-    const a = s.getShopDetails();
-    const b = s.getShopDetails();
-    await Promise.all([a, b]);
+    s.getShopDetails();
+    s.getShopDetails();
+    await settle();
     expect(f.gets).toHaveLength(2);
     expect(s.isLoading).toBe(false);
+    // Once the details are in, nothing reads them again.
+    s.getShopDetails();
+    s.setState();
+    expect(f.gets).toHaveLength(2);
   });
 
   it('fills the inputs from the stored customer; absent keys leave them empty', async () => {

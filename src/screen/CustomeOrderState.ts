@@ -8,6 +8,7 @@ import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { ShopDetails } from '../model/ShopDetails';
 import { OtpModal } from '../model/OtpModal';
+import { TrackedRead } from '../General/readStatus';
 
 /** What the contact page asks of the app around it. */
 export interface ContactPagePlatform {
@@ -55,24 +56,39 @@ function present(value: string | undefined): value is string {
 /** The contact page's state. */
 export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatform> }> {
   private readonly platform = platformOf(webContactPagePlatform, this.props.platform);
-  isLoading = true;
-  /** The shop-details read failed; the page offers to read again. */
-  loadFailed = false;
   shopDetails = new ShopDetails();
+  readonly shop = new TrackedRead<ShopDetails>(
+    this,
+    'shop details',
+    async () => {
+      const reply = await this.platform.http.get(config.BASE_URL + 'api/cp.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
+      if (reply.status !== 200) return undefined;
+      const details = new ShopDetails();
+      details.fromJson(JSON.parse(reply.body) as unknown);
+      return details;
+    },
+    (details) => (this.shopDetails = details),
+    this.guard().live,
+  );
+  private shopStarted = false;
   name = '';
   email = '';
   mobile = '';
   message = '';
   /** The rule messages shown under the inputs after "Submit". */
   errors: Partial<Record<FieldName, string>> = {};
+  /** The loading flag: set until the shop details have arrived. */
+  get isLoading(): boolean {
+    return this.shop.status !== 'done';
+  }
+
   /** The link being opened. */
   launchUrl = '';
-  private reading = false;
   private sending = false;
 
   override initState(): void {
     void this.getUserInfo();
-    void this.getShopDetails();
+    this.getShopDetails();
   }
 
   async getUserInfo(): Promise<void> {
@@ -92,27 +108,12 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
     });
   }
 
-  /** Reads the shop's contact details; on a failure the page shows a message and Retry. */
-  async getShopDetails(): Promise<void> {
-    if (this.reading || !this.isLoading) return;
-    this.reading = true;
-    const g = this.guard();
-    if (this.loadFailed) this.setState(() => (this.loadFailed = false));
-    try {
-      const reply = await this.platform.http.get(config.BASE_URL + 'api/cp.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
-      if (reply.status !== 200) throw new Error(`shop details: status ${reply.status}`);
-      const details = new ShopDetails();
-      details.fromJson(JSON.parse(reply.body) as unknown);
-      g.apply(() => {
-        this.shopDetails = details;
-        this.isLoading = false;
-      });
-    } catch (e) {
-      debugLog('shop details unavailable:', e instanceof Error ? e.message : String(e));
-      g.apply(() => (this.loadFailed = true));
-    } finally {
-      this.reading = false;
-    }
+  /** Reads the shop's contact details; a failed read shows the message with Retry. */
+  getShopDetails(): void {
+    // Read when the page opens and on Retry only; never a second read beside a running one.
+    if (this.shop.status === 'done' || (this.shopStarted && this.shop.status === 'loading')) return;
+    this.shopStarted = true;
+    this.shop.start();
   }
 
   /** The link of a button, or undefined when the shop gave no value for it (the button hides). */
