@@ -23,6 +23,8 @@ declare module './platform/navigator' {
     ProductDetails1: { id: string };
     ZoomImage: { list: string[] };
     WebViewClass: WebViewClassProps;
+    NewWishList: object;
+    CustomeOrder: object;
   }
 }
 
@@ -38,7 +40,7 @@ const black = () => createElement('div', { style: { position: 'absolute', inset:
 export const pages: PageTable = {
   MyApp1: {
     load: () => import('./General/home').then((m) => m.MyApp1),
-    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass'],
+    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass', 'NewWishList', 'CustomeOrder'],
     frame: black,
   },
   SignInPage: { load: () => import('./Auth/signin').then((m) => m.SignInPage), reachable: ['MyApp1', 'ForgetPass', 'Register'] },
@@ -55,4 +57,6 @@ export const pages: PageTable = {
   ProductDetails1: { load: () => import('./screen/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
   ZoomImage: { load: () => import('./screen/ZoomImage').then((m) => m.ZoomImage) },
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
+  NewWishList: { load: () => import('./screen/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
+  CustomeOrder: { load: () => import('./screen/CustomeOrder').then((m) => m.CustomeOrder) },
 };
