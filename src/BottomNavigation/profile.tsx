@@ -69,19 +69,21 @@ export function ProfileView({ platform = webAccountPlatform }: { platform?: Acco
           </ButtonBase>
         )}
       </header>
-      {rows.map(([row, icon, label], i) => (
-        <Paper key={row} elevation={1} sx={{ mx: '20px', mt: i === 3 ? '10px' : '5px', height: 70, borderRadius: '4px', overflow: 'hidden' }}>
-          <ButtonBase
-            onClick={() => state.tap(row)}
-            sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', px: '16px', gap: '16px' }}
-          >
-            <span aria-hidden style={{ display: 'flex', color: BROWN, fontSize: 30 }}>
-              {icon}
-            </span>
-            <span style={{ color: '#757575', fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }}>{label}</span>
-          </ButtonBase>
-        </Paper>
-      ))}
+      <nav aria-label="Account">
+        {rows.map(([row, icon, label], i) => (
+          <Paper key={row} elevation={1} sx={{ mx: '20px', mt: i === 3 ? '10px' : '5px', height: 70, borderRadius: '4px', overflow: 'hidden' }}>
+            <ButtonBase
+              onClick={() => state.tap(row)}
+              sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', px: '16px', gap: '16px' }}
+            >
+              <span aria-hidden style={{ display: 'flex', color: BROWN, fontSize: 30 }}>
+                {icon}
+              </span>
+              <span style={{ color: '#757575', fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }}>{label}</span>
+            </ButtonBase>
+          </Paper>
+        ))}
+      </nav>
     </div>
   );
 }
