@@ -12,14 +12,12 @@ import { usePageActive } from '../platform/navigator';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from '../General/Constant';
 import { drawerPicture } from '../General/_AppDrawerState';
+import { BROWN, FONT_STACK, LOGO } from '../General/theme';
 import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow } from './profileState';
-import { webAccountPlatform } from './accountPages';
 
-const BROWN = '#936121';
-const LOGO = 'assets/images/logo.png';
 
 /** The account tab: the customer's picture, name and e-mail, and the rows that need a sign-in. */
-export function ProfileView({ platform = webAccountPlatform }: { platform?: AccountPlatform }) {
+export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> }) {
   const context = useBuildContext();
   const state = useStateObject(() => new _ProfileViewState({ platform }));
   const t = (key: string) => getTranslated(context, key) ?? '';
@@ -42,7 +40,7 @@ export function ProfileView({ platform = webAccountPlatform }: { platform?: Acco
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#f2f2f2', paddingBottom: 16, boxSizing: 'border-box' }}>
       <header
-        style={{ height: 240, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: 'Roboto, Helvetica, Arial, sans-serif' }}
+        style={{ height: 240, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: FONT_STACK }}
       >
         <div style={{ marginTop: 45, width: 120, height: 120, borderRadius: '50%', background: '#fff', overflow: 'hidden', flexShrink: 0 }}>
           <img

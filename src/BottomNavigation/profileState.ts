@@ -1,18 +1,12 @@
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
 import { logOut } from '../General/logout';
+import { signedInOr } from '../General/signInGate';
+import { webAccountPlatform, type AccountPlatform } from './accountPlatform';
 
-/** Where the account tab leads; the app decides how each page is opened. */
-export interface AccountPlatform {
-  openOrders(): void;
-  /** The address book in its account mode ("1"). */
-  openAddresses(): void;
-  openReviews(): void;
-  openProfileEditor(userId: string): void;
-  openSignIn(): void;
-}
+export type { AccountPlatform };
 
 /** The name, or undefined where the guest greeting belongs (nothing stored, or a logout's blank). */
 export function accountName(name: string | undefined): string | undefined {
@@ -21,15 +15,13 @@ export function accountName(name: string | undefined): string | undefined {
 
 export type AccountRow = 'orders' | 'addresses' | 'reviews' | 'profile' | 'logout';
 
-export class _ProfileViewState extends State<{ platform: AccountPlatform }> {
+export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatform> }> {
   name = '';
   email = '';
   user_id = '';
   isLogin = false;
 
-  private get platform(): AccountPlatform {
-    return this.props.platform;
-  }
+  private readonly platform = platformOf(webAccountPlatform, this.props.platform);
 
   override initState(): void {
     // Until the store is read the tab draws and acts as for a guest.
@@ -77,10 +69,7 @@ export class _ProfileViewState extends State<{ platform: AccountPlatform }> {
       else this.platform.openSignIn();
       return;
     }
-    if (!Constant.isLogin) {
-      this.platform.openSignIn();
-      return;
-    }
+    if (!signedInOr(() => this.platform.openSignIn())) return;
     switch (row) {
       case 'orders':
         return this.platform.openOrders();

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import { Constant } from './Constant';
 import { _AppDrawerState } from './_AppDrawerState';
-import { _ProfileViewState, type AccountPlatform } from '../BottomNavigation/profileState';
+import { _ProfileViewState } from '../BottomNavigation/profileState';
 
 let prefs: Preferences;
 beforeEach(async () => {
@@ -19,18 +18,8 @@ beforeEach(async () => {
 afterEach(() => setPreferencesForTest(undefined));
 
 const pushed: string[] = [];
-const fromDrawer = () =>
-  new _AppDrawerState({ push: () => void pushed.push('sign-in'), signInPage: () => createElement('div') })._callLogoutData();
-const fromTab = () => {
-  const platform: AccountPlatform = {
-    openOrders: () => undefined,
-    openAddresses: () => undefined,
-    openReviews: () => undefined,
-    openProfileEditor: () => undefined,
-    openSignIn: () => void pushed.push('sign-in'),
-  };
-  return new _ProfileViewState({ platform })._callLogoutData();
-};
+const fromDrawer = () => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in') })._callLogoutData();
+const fromTab = () => new _ProfileViewState({ platform: { openSignIn: () => void pushed.push('sign-in') } })._callLogoutData();
 
 // What each stored key reads after a logout, whichever logout it was.
 const KEYS: [string, (p: Preferences) => unknown, unknown][] = [

@@ -11,33 +11,15 @@ import MenuItem from '@mui/material/MenuItem';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useStateObject } from '../platform/state';
-import { Navigator } from '../platform/navigator';
-import { exitApp } from '../platform/exit';
-import { http } from '../platform/http';
-import { imagePicker, scaledJpegDataUrl } from '../platform/picker';
-import { showSnackBar } from '../platform/snackbar';
-import { showLongToast } from '../platform/toast';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from '../General/Constant';
+import { BROWN, LOGO } from '../General/theme';
 import { drawerPicture } from '../General/_AppDrawerState';
 import { GENDERS, _HomePageState, type ProfileField, type ProfilePlatform } from './editprofileState';
 
-const BROWN = '#936121';
-const LOGO = 'assets/images/logo.png';
-
-export const webProfilePlatform: ProfilePlatform = {
-  http,
-  pickImage: (source) => imagePicker.pickImage(source),
-  encodePicture: (file) => scaledJpegDataUrl(file),
-  snackBar: (text) => showSnackBar(text),
-  toast: showLongToast,
-  close: () => {
-    if (!Navigator.pop()) exitApp(Constant.appname);
-  },
-};
 
 /** The profile editor, opened with the customer's identifier. */
-export function EditProfilePage({ userId, platform = webProfilePlatform }: { userId: string; platform?: ProfilePlatform }) {
+export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
   const context = useBuildContext();
   const state = useStateObject(() => new _HomePageState({ userId, platform }));
   const t = (key: string) => getTranslated(context, key) ?? '';
@@ -157,7 +139,7 @@ export function EditProfilePage({ userId, platform = webProfilePlatform }: { use
           <Button type="submit" variant="contained" sx={{ bgcolor: 'green', color: '#fff', minWidth: 120, textTransform: 'none' }}>
             {t('sub')}
           </Button>
-          <Button variant="contained" onClick={() => platform.close()} sx={{ bgcolor: 'red', color: '#fff', minWidth: 120, textTransform: 'none' }}>
+          <Button variant="contained" onClick={() => state.close()} sx={{ bgcolor: 'red', color: '#fff', minWidth: 120, textTransform: 'none' }}>
             Cancel
           </Button>
         </div>

@@ -1,11 +1,13 @@
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
-import type { HttpClient } from '../platform/http';
 import type { PictureSource } from '../platform/picker';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { U_updateModal } from '../model/U_updateModal';
+import { webProfilePlatform, type ProfilePlatform } from './editprofilePlatform';
+
+export type { ProfilePlatform };
 
 export const PROFILE_UPDATED = 'Your data has been successfully updated into the database';
 export const NO_CHANGES = 'You have no changes';
@@ -38,19 +40,6 @@ export function validateProfile(form: ProfileForm): Partial<Record<ProfileField,
   return errors;
 }
 
-/** What the profile editor reaches outside itself; tests pass fakes. */
-export interface ProfilePlatform {
-  http: HttpClient;
-  /** Opens the chooser; must be called from the tap itself. */
-  pickImage(source: PictureSource): Promise<File | undefined>;
-  /** The picture as a data URL small enough for the upload. */
-  encodePicture(file: File): Promise<string>;
-  snackBar(text: string): void;
-  toast(text: string): void;
-  /** Closes the page, or leaves the app when nothing is below it. */
-  close(): void;
-}
-
 type Outcome = { reply: U_updateModal; status: number } | undefined;
 
 /** The reply decoded, whatever its status; undefined when there was no usable reply. */
@@ -64,7 +53,7 @@ async function post(p: ProfilePlatform, script: string, fields: [string, string]
   }
 }
 
-export class _HomePageState extends State<{ userId: string; platform: ProfilePlatform }> {
+export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform> }> {
   form: ProfileForm = { name: '', email: '', mobile: '', pin: '', state: '', city: '', address: '' };
   errors: Partial<Record<ProfileField, string>> = {};
   /** The chosen gender; a stored one outside the list is kept and sent, but not shown as chosen. */
@@ -75,9 +64,7 @@ export class _HomePageState extends State<{ userId: string; platform: ProfilePla
   updating = false;
   uploading = false;
 
-  private get platform(): ProfilePlatform {
-    return this.props.platform;
-  }
+  private readonly platform = platformOf(webProfilePlatform, this.props.platform);
 
   override initState(): void {
     void this.getUserInfo();
@@ -116,6 +103,10 @@ export class _HomePageState extends State<{ userId: string; platform: ProfilePla
 
   chooseGender(gender: string): void {
     this.setState(() => (this.gender = gender));
+  }
+
+  close(): void {
+    this.platform.close();
   }
 
   toggleIcons(): void {
