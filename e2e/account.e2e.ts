@@ -182,6 +182,7 @@ describe('profile editor', () => {
     ['Name', ' Please enter the name'],
     ['Email', ' Please enter the email id'],
     ['Pin Code', ' Please enter the pincode'],
+    ['State', ' Please enter the state'],
     ['City', ' Please enter the city'],
   ])('an empty %s shows %j under it and sends nothing', async (name, message) => {
     const { page } = await openEditor();
@@ -232,8 +233,10 @@ describe('profile picture', () => {
     const [sent] = posts('/api/ppupload.php');
     expect(sent.form.map(([k]) => k)).toEqual(['pp', 'user_id', 'mobile', 'type']);
     expect(sent.form.slice(1)).toEqual([['user_id', '501'], ['mobile', '9876543210'], ['type', 'base64']]);
-    const pp = sent.form[0][1];
-    expect(pp.startsWith('data:image/jpeg;base64,')).toBe(true);
+    // Named PNG whatever it is; the scaled photo is a JPEG.
+    const [prefix, text] = sent.form[0][1].split(',');
+    expect(prefix).toBe('data:image/png;base64');
+    const pp = `data:image/jpeg;base64,${text}`;
     const size = await page.evaluate(async (url) => {
       const b = await createImageBitmap(await (await fetch(url)).blob());
       return [b.width, b.height];

@@ -209,7 +209,7 @@ describe('update', () => {
 describe('picture', () => {
   const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.heic', { type: 'image/heic' });
 
-  it('uploads the scaled picture at once and keeps the new address', async () => {
+  it('uploads the scaled picture at once, named PNG whatever it is, and keeps the new address', async () => {
     const e = editor([photo]);
     await e.state.getUserInfo();
     e.answer({ body: { success: 'true', message: 'Profile picture updated successfully', img: 'http://pics/new.jpg' } });
@@ -221,7 +221,7 @@ describe('picture', () => {
     expect(e.sent).toEqual([
       {
         url: config.BASE_URL + 'api/ppupload.php',
-        fields: [['pp', 'data:image/jpeg;base64,/9j/AAAA'], ['user_id', '501'], ['mobile', '9876543210'], ['type', 'base64']],
+        fields: [['pp', 'data:image/png;base64,/9j/AAAA'], ['user_id', '501'], ['mobile', '9876543210'], ['type', 'base64']],
       },
     ]);
     expect(e.snacks).toEqual(['Profile picture updated successfully']);
@@ -243,6 +243,18 @@ describe('picture', () => {
     await expect.poll(() => e.snacks).toEqual([shown]);
     await expect.poll(() => e.state.picked).toBe(undefined);
     expect([prefs.getString('pp'), Constant.image, Constant.check]).toEqual(['http://pics/old.png', 'http://pics/old.png', false]);
+  });
+
+  it('a picture saved after the page closed still reaches the account tab', async () => {
+    const e = editor([photo]);
+    await e.state.getUserInfo();
+    e.answer({ body: { success: 'true', message: 'Profile picture updated successfully', img: 'http://pics/new.jpg' } });
+    e.state.pick('gallery');
+    await expect.poll(() => e.sent.length).toBe(1);
+    e.state.dispose();
+    await e.reply();
+    await expect.poll(() => prefs.getString('pp')).toBe('http://pics/new.jpg');
+    expect([Constant.image, Constant.check]).toEqual(['http://pics/new.jpg', true]);
   });
 
   it('a cancelled pick sends nothing', async () => {

@@ -16,6 +16,9 @@ export const NOT_UPLOADED = 'Your picture could not be uploaded, please try agai
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
 
+/** The upload always names its picture PNG, whatever it is; the backend reads the bytes. */
+export const UPLOAD_PREFIX = 'data:image/png;base64,';
+
 export const GENDERS = ['Male', 'Femail'] as const;
 
 export type ProfileField = 'name' | 'email' | 'mobile' | 'pin' | 'state' | 'city' | 'address';
@@ -71,8 +74,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
   }
 
   async getUserInfo(): Promise<void> {
+    const g = this.guard();
     const prefs = await getPreferences();
-    this.setState(() => {
+    g.apply(() => {
       this.form = {
         name: Constant.name ?? '',
         email: Constant.email ?? '',
@@ -126,6 +130,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
   }
 
   async _getEmployee(): Promise<void> {
+    const g = this.guard();
     this.setState(() => (this.updating = true));
     const f = this.form;
     const sex = this.gender ?? '';
@@ -168,7 +173,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         this.platform.snackBar(NOT_SAVED);
       }
     } finally {
-      this.setState(() => (this.updating = false));
+      g.apply(() => (this.updating = false));
     }
   }
 
@@ -197,8 +202,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
   }
 
   async _ImageUpdate(pp: string): Promise<void> {
+    const g = this.guard();
     const got = await post(this.platform, 'api/ppupload.php', [
-      ['pp', pp],
+      ['pp', UPLOAD_PREFIX + pp.slice(pp.indexOf(',') + 1)],
       ['user_id', this.props.userId],
       ['mobile', this.form.mobile],
       ['type', 'base64'],
@@ -221,7 +227,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
       }
     } finally {
       // Saved or not, the page shows the stored picture again.
-      this.setState(() => {
+      g.apply(() => {
         this.picked = undefined;
         this.uploading = false;
       });
