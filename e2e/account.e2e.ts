@@ -215,13 +215,22 @@ describe('profile editor', () => {
     expect(await storedPref(page, 'state')).toBeNull();
   });
 
-  it('a failed update says the changes could not be saved', async () => {
-    h().standIn.fault({ path: '/manage/api/customers/update', status: 500, body: 'Internal error', contentType: 'text/plain', times: 1 });
-    const { page } = await openEditor();
+  it.each([
+    ['a 500', { status: 500, body: 'Internal error', contentType: 'text/plain' }],
+    ['a reply past the time limit', { delayMs: 3000 }],
+  ])('after %s the update says the changes could not be saved, and Submit sends again', async (_what, fault) => {
+    h().standIn.fault({ path: '/manage/api/customers/update', times: 1, ...fault });
+    // The time limit made short, so a stalled reply needs no 20 s wait.
+    const { page } = await openEditor({ prefs: asha(), storage: { 'vb.debug': '1', 'vb.readTimeoutMs': '1000' } });
     await field(page, 'State').fill('Rajasthan');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => snackText(page)).toEqual(['Your changes could not be saved, please try again']);
     expect(await storedPref(page, 'state')).toBeNull();
+    // The failed post may still have reached the backend, so the second one changes more.
+    await field(page, 'City').fill('Jaipur North');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => snackText(page)).toEqual(['Your data has been successfully updated into the database']);
+    expect([await storedPref(page, 'state'), await storedPref(page, 'city')]).toEqual(['{"s":"Rajasthan"}', '{"s":"Jaipur North"}']);
   });
 });
 
