@@ -25,6 +25,7 @@ declare module './platform/navigator' {
     WebViewClass: WebViewClassProps;
     NewWishList: object;
     CustomeOrder: object;
+    EditProfilePage: { userId: string };
   }
 }
 
@@ -40,7 +41,7 @@ const black = () => createElement('div', { style: { position: 'absolute', inset:
 export const pages: PageTable = {
   MyApp1: {
     load: () => import('./General/home').then((m) => m.MyApp1),
-    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass', 'NewWishList', 'CustomeOrder'],
+    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass', 'NewWishList', 'CustomeOrder', 'EditProfilePage'],
     frame: black,
   },
   SignInPage: { load: () => import('./Auth/signin').then((m) => m.SignInPage), reachable: ['MyApp1', 'ForgetPass', 'Register'] },
@@ -59,4 +60,5 @@ export const pages: PageTable = {
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
   NewWishList: { load: () => import('./screen/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
   CustomeOrder: { load: () => import('./screen/CustomeOrder').then((m) => m.CustomeOrder) },
+  EditProfilePage: { load: () => import('./screen/editprofile').then((m) => m.EditProfilePage) },
 };
