@@ -27,6 +27,11 @@ function exposeDebugView(): void {
       const m = await import('./screen/listPages');
       Navigator.push(createElement(m[name] as (p: Record<string, string>) => ReactNode, props));
     },
+    /** Pushes the address list in the given mode, as the cart and the account tab do. */
+    async openAddresses(mode: string) {
+      const m = await import('./screen/addressPlatform');
+      m.webAddressPlatform.openShowAddress(mode);
+    },
   });
   Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });
 }

@@ -13,6 +13,7 @@ import { WishlistState, lineSum, type CartStore } from './WishlistState';
 let prefs: Preferences;
 let snacks: Array<[string, number]>;
 let pushed: ReactNode[];
+let addresses: number;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -20,6 +21,7 @@ beforeEach(() => {
   setPreferencesForTest(prefs);
   snacks = [];
   pushed = [];
+  addresses = 0;
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -47,7 +49,7 @@ function line(over: ProductsCartFields = {}): ProductsCart {
 
 function page(store: CartStore = new DbProductManager()): WishlistState {
   const s = new WishlistState({
-    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), push: (p) => void pushed.push(p) },
+    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), push: (p) => void pushed.push(p), openAddresses: () => void addresses++ },
   });
   s.mounted = true;
   return s;
@@ -341,7 +343,7 @@ describe('Buy Now and the login flag', () => {
     await s.gatinfo();
     expect([s.login, Constant.isLogin]).toEqual([flag ?? false, flag ?? false]);
     s.buyNow();
-    expect(pushed.length).toBe(signIn ? 1 : 0);
+    expect([pushed.length, addresses]).toEqual(signIn ? [1, 0] : [0, 1]);
     if (signIn) expect(isValidElement(pushed[0]) && pushed[0].type === SignInPage).toBe(true);
   });
 

@@ -18,12 +18,16 @@ export interface CartPagePlatform {
   store: () => CartStore;
   showSnackBar: (text: string, ms: number) => void;
   push: (page: ReactNode) => void;
+  /** The address list in its checkout mode. */
+  openAddresses: () => void;
 }
 
 const webPlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   showSnackBar,
   push: (page) => Navigator.push(page),
+  // Loaded on the first tap, so the address pages stay out of the cart's code.
+  openAddresses: () => void import('../screen/addressPlatform').then((m) => m.webAddressPlatform.openShowAddress('0')),
 };
 
 export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
@@ -129,7 +133,8 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
 
   buyNow(): void {
     if (Constant.isLogin) {
-      // The address step (mode "0") opens here once it exists; an empty cart is not refused.
+      // An empty cart is not refused.
+      this.platform.openAddresses();
       return;
     }
     this.platform.push(createElement(SignInPage));
