@@ -15,7 +15,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
   const look = state.look;
   const title = t(look.titleKey);
   const e = state.errors;
-  const row = { display: 'flex', gap: 16 } as const;
+  const row = { display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16 } as const;
   const save = () => {
     state.save();
     // The on-screen keyboard closes after a press of save.
@@ -38,7 +38,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
         {state.showLabel && <BoundField controller={state.label} hint="Enter Label" error={e.label} />}
         <Caption>{t('name')}</Caption>
         <BoundField controller={state.name} hint="Enter Your Name" error={e.name} />
-        <div style={{ ...row, alignItems: 'center' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Caption>{t('add5')}</Caption>
           <IconButton aria-label="Pick on the map" onClick={() => state.openMap()} sx={{ bgcolor: BRAND, color: '#fff', width: 36, height: 36, '&:hover': { bgcolor: BRAND } }}>
             <LocationOnIcon sx={{ fontSize: 20 }} />

@@ -62,7 +62,7 @@ export interface BoundFieldProps {
 export function BoundField({ controller: c, hint, label, error, lines = 1, inputMode = 'text', accept, readOnly = false }: BoundFieldProps) {
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <InputBase
         value={c.text}
         placeholder={hint}
@@ -84,5 +84,5 @@ export function BoundField({ controller: c, hint, label, error, lines = 1, input
 }
 
 export function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: 14, fontWeight: 600, color: '#424242', fontFamily: FONT, flex: 1 }}>{children}</div>;
+  return <div style={{ fontSize: 14, fontWeight: 600, color: '#424242', fontFamily: FONT }}>{children}</div>;
 }
