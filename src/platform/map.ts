@@ -12,6 +12,8 @@ export interface MapOptions {
   markerInfo: string;
   /** Where a drag of the marker ended. */
   onDragEnd(position: Position): void;
+  /** The library is loaded and the map is about to be built. */
+  onBuilding?(): void;
   /** The tiles in view have been drawn for the first time. */
   onTilesDrawn?(): void;
 }
@@ -20,10 +22,22 @@ export interface MapView {
   remove(): void;
 }
 
+let library: Promise<typeof import('leaflet')> | undefined;
+
+/** Starts loading Leaflet and its stylesheet, once; a map shown later waits for the same load. */
+export function loadMapLibrary(): Promise<typeof import('leaflet')> {
+  library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => m.default);
+  // A failed load may be tried again by the next map.
+  library.catch(() => (library = undefined));
+  return library;
+}
+
 export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
-  const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+  const L = await loadMapLibrary();
+  o.onBuilding?.();
   const center: [number, number] = [o.center.latitude, o.center.longitude];
-  const map = L.map(el, { center, zoom: o.zoom, attributionControl: false });
+  // No fade: on a slow phone a tile shows as soon as it is read.
+  const map = L.map(el, { center, zoom: o.zoom, attributionControl: false, fadeAnimation: false });
   const tiles = L.tileLayer(o.tileUrl, { maxZoom: 19 });
   if (o.onTilesDrawn) tiles.once('load', () => o.onTilesDrawn?.());
   tiles.addTo(map);

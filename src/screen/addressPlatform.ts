@@ -5,6 +5,7 @@ import { showLongToast } from '../platform/toast';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
+import { loadMapLibrary } from '../platform/map';
 import { config } from '../config';
 import { getAddress } from '../dbhelper/database_helper';
 import type { UserAddress } from '../model/UserAddress';
@@ -52,8 +53,11 @@ export const webAddressPlatform: AddressPlatform = {
   openUpdateAddress: (mode, address) =>
     void import('./upDateAddress').then((m) => Navigator.push(createElement(m.UpDateAddress, { mode, address }))),
   openShowAddress: (mode) => void import('./showAddress').then((m) => Navigator.push(createElement(m.ShowAddress, { mode }))),
-  openMapPicker: (fields, onPicked) =>
-    void import('./mapClass').then((m) => Navigator.push(createElement(m.MapClass, { fields, onPicked }))),
+  openMapPicker: (fields, onPicked) => {
+    // The map library loads beside the page's own code, not after it.
+    void loadMapLibrary().catch(() => undefined);
+    void import('./mapClass').then((m) => Navigator.push(createElement(m.MapClass, { fields, onPicked })));
+  },
   openCheckout: () => undefined,
   pop: () => void Navigator.pop(),
 };

@@ -27,7 +27,12 @@ export function MapClass(props: MapClassProps) {
       markerIcon: MARKER,
       markerInfo: state.markerInfo,
       onDragEnd: (p) => state.markerMoved(p),
-      onTilesDrawn: () => el.setAttribute('data-tiles', 'drawn'),
+      onBuilding: () => el.setAttribute('data-map-at', String(performance.now())),
+      onTilesDrawn: () => {
+        // Marks for the tests and the benchmark when the first tiles are on screen.
+        el.setAttribute('data-tiles-at', String(performance.now()));
+        el.setAttribute('data-tiles', 'drawn');
+      },
     }).then((v) => {
       if (gone) v.remove();
       else view = v;
