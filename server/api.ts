@@ -4,9 +4,13 @@ import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
 import { handleAddresses } from './addresses';
+import { handleCheckout } from './checkout';
+import { handleAccount } from './account';
+import { handleContact } from './contact';
+import { handleOrders } from './orders';
 import { mapTilePng } from './tiles';
 import { AVATAR, avatarFile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
-import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
+import { SHOP_PAGES, STORE_VERSION, storePage } from './pages';
 import { html, json, notFound, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
 
@@ -176,9 +180,9 @@ function searchLog(b: Backend, q: Query): Reply {
 }
 
 const SHIPPING = {
-  success: 'true', Min_Order: '199', Fee: '40', Gateway: 'razorpay', COD: 'yes',
+  success: 'true', Min_Order: '500', Fee: '40', Gateway: 'razorpay', COD: 'yes',
   // A test key id is public by design; no gateway secret is ever sent.
-  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '99', fast_text: 'Same-day delivery in Jaipur',
+  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '30', fast_text: 'Same-day delivery in Jaipur',
 };
 
 const SHOP_DETAILS: Record<string, string> = {
@@ -237,6 +241,10 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
   if (account) return account;
   const addresses = handleAddresses(b, method, pathname, req.form);
   if (addresses) return addresses;
+  const payment = handleCheckout(b.db, req);
+  if (payment) return payment;
+  const customer = handleOrders(b, req) ?? handleContact(b, req) ?? handleAccount(b, req);
+  if (customer) return customer;
 
   const l = LISTINGS[pathname];
   if (l) return isGet ? listing(b, l, query) : json({ status: 'false', message: 'Method not allowed' }, 405);
@@ -259,8 +267,6 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
       case '/tc': return html(SHOP_PAGES.tc);
       case '/pp': return html(SHOP_PAGES.pp);
     }
-    const awb = /^\/track\/tracking\/([^/]+)$/.exec(pathname);
-    if (awb) return html(trackingPage(decodeName(awb[1])));
     const pic = picture(b, pathname);
     if (pic) return pic;
   }

@@ -108,7 +108,6 @@ export function avatarPicture(): string {
     + '<path d="M30 200 Q30 130 100 130 Q170 130 170 200 Z" fill="#9e9e9e"/></svg>';
 }
 
-/** A plain map tile: a light grid with its coordinates, enough to drag a marker over. */
 // Captions of the home slides, banners and the promotion banner. A 412 px phone shows a
 // slide at 382x170 and a banner at 588x170 with its sides off screen, both cropped to cover,
 // so captions keep to the middle of the picture.

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log';
-import { doubleText } from '../General/numberText';
+import { doubleText } from '../General/money';
 import { AddressFormState, type AddressFormProps, type FormLook } from './addressFormState';
 
 export const ADD_LOOK: FormLook = {
@@ -33,11 +33,11 @@ export class _HomePageState extends AddressFormState<AddressFormProps> {
   }
 
   async getUserInfo(): Promise<void> {
+    const g = this.guard();
     try {
       const prefs = await this.platform.prefs();
-      if (!this.mounted) return;
-      this.stored = { lat: prefs.getString('lat'), lng: prefs.getString('lng') };
-      this.setState(() => {
+      g.apply(() => {
+        this.stored = { lat: prefs.getString('lat'), lng: prefs.getString('lng') };
         for (const [key, field] of PREFILL) {
           const value = prefs.getString(key);
           if (value === undefined) continue;

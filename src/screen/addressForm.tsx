@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { digitsInput, type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
-import { AddressBar, BoundField, BRAND, Caption, FONT } from './addressViews';
+import { AddressBar, BoundField, Caption } from './addressViews';
+import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 
 /** The layout both address forms share; where they differ, the state's look says how. */
 export function AddressForm({ state }: { state: AddressFormState<AddressFormProps> }) {

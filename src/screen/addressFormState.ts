@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { State, platformOf } from '../platform/state';
 import { debugLog } from '../platform/log';
 import type { Position } from '../platform/position';
 import { config } from '../config';
@@ -46,7 +46,7 @@ export function digitsInput(next: string, max: number): boolean {
 
 export interface AddressFormProps {
   mode: AddressMode;
-  platform?: AddressPlatform;
+  platform?: Partial<AddressPlatform>;
 }
 
 /** The state both address forms share: inputs, label choice, rules, position and the one save at a time. */
@@ -71,10 +71,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   saving = false;
 
   abstract readonly look: FormLook;
-
-  get platform(): AddressPlatform {
-    return this.props.platform ?? webAddressPlatform;
-  }
+  readonly platform: AddressPlatform = platformOf(webAddressPlatform, this.props.platform);
 
   get mode(): AddressMode {
     return this.props.mode;
@@ -98,9 +95,9 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
 
   /** No position leaves the form as typed; the form says so. */
   async _getCurrentLocation(): Promise<void> {
+    const g = this.guard();
     const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
-    if (!this.mounted) return;
-    this.setState(() => {
+    g.apply(() => {
       this.position = position;
       this.positionUnavailable = position === undefined;
     });
@@ -122,10 +119,8 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   /** The map icon: the picker fills address line 1, city, state and pin code of this form. */
   openMap(): void {
     const fields: PickerFields = { address: this.address1, city: this.city, state: this.stateField, pin: this.pin };
-    this.platform.openMapPicker(fields, (position) => {
-      if (!this.mounted) return;
-      this.setState(() => (this.picked = position));
-    });
+    const g = this.guard();
+    this.platform.openMapPicker(fields, (position) => g.apply(() => (this.picked = position)));
   }
 
   /** Runs the rules; each failing one shows its message under its input. */
@@ -171,10 +166,11 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
 
   /** A new list opens only when the backend took the address; otherwise the form stays and shows why. */
   private async send(): Promise<void> {
+    const g = this.guard();
     try {
       const reply = await postAddressForm(this.platform, this.path, this.fields());
       if (reply.message) this.platform.toast(reply.message);
-      if (reply.success === 'true' && this.mounted) this.platform.openShowAddress(this.mode);
+      if (reply.success === 'true' && g.live()) this.platform.openShowAddress(this.mode);
     } catch (e) {
       debugLog('address not saved:', e instanceof Error ? e.message : String(e));
     }

@@ -4,7 +4,8 @@ import { Constant } from '../General/Constant';
 import { UserAddress } from '../model/UserAddress';
 import type { Placemark } from '../platform/geocoder';
 import { TextEditingController } from '../Auth/widgets/TextEditingController';
-import { addressFakes, flush, mount, reply, type AddressFakes } from './addressFakes';
+import { addressFakes, mount, reply, type AddressFakes } from '../testing/addressFakes';
+import { settle as flush } from '../testing/authFakes';
 import { _ShowAddressState, cardLines } from './showAddressState';
 import { _HomePageState as AddState } from './addAddressState';
 import { _HomePageState as UpdateState } from './upDateAddressState';
@@ -378,7 +379,7 @@ describe('the map picker', () => {
     f.positions.calls[0].resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
     s.ok();
-    s.mounted = false;
+    s.dispose();
     f.geocodes.calls[0].resolve([JAIPUR]);
     await flush();
     expect([f.opened, texts(), picked]).toEqual([[['pop']], ['typed', 'c', 's', 'p'], []]);

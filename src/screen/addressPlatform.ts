@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { http, type HttpClient } from '../platform/http';
 import { Navigator } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
@@ -36,12 +35,11 @@ export interface AddressPlatform {
   openShowAddress(mode: AddressMode): void;
   /** The picker writes the place into the fields and hands over the position it geocoded. */
   openMapPicker(fields: PickerFields, onPicked: (position: Position) => void): void;
-  /** Checkout with the chosen address; nothing yet. */
+  /** Checkout with the chosen address, the list staying below it. */
   openCheckout(address: UserAddress): void;
   pop(): void;
 }
 
-// Each page is its own chunk, loaded when it is first opened.
 export const webAddressPlatform: AddressPlatform = {
   http,
   toast: showLongToast,
@@ -49,15 +47,15 @@ export const webAddressPlatform: AddressPlatform = {
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
   getAddress,
-  openAddAddress: (mode) => void import('./addAddress').then((m) => Navigator.push(createElement(m.AddAddress, { mode }))),
-  openUpdateAddress: (mode, address) =>
-    void import('./upDateAddress').then((m) => Navigator.push(createElement(m.UpDateAddress, { mode, address }))),
-  openShowAddress: (mode) => void import('./showAddress').then((m) => Navigator.push(createElement(m.ShowAddress, { mode }))),
+  openAddAddress: (mode) => Navigator.open('AddAddress', { mode }),
+  openUpdateAddress: (mode, address) => Navigator.open('UpDateAddress', { mode, address }),
+  openShowAddress: (mode) => Navigator.open('ShowAddress', { mode }),
   openMapPicker: (fields, onPicked) => {
     // The map library loads beside the page's own code, not after it.
     void loadMapLibrary().catch(() => undefined);
-    void import('./mapClass').then((m) => Navigator.push(createElement(m.MapClass, { fields, onPicked })));
+    Navigator.open('MapClass', { fields, onPicked });
   },
+  // There is no checkout page yet: the pick opens nothing.
   openCheckout: () => undefined,
   pop: () => void Navigator.pop(),
 };

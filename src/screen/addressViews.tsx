@@ -6,10 +6,8 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../platform/navigator';
+import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 import type { TextEditingController } from '../Auth/widgets/TextEditingController';
-
-export const BRAND = '#936121';
-export const FONT = 'Roboto, Helvetica, Arial, sans-serif';
 
 /** The brown bar of the address pages: back, title and an optional action. */
 export function AddressBar({ title, titleLines = 1, action, backColor = '#fff' }: { title: string; titleLines?: number; action?: ReactNode; backColor?: string }) {

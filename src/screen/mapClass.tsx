@@ -4,7 +4,8 @@ import { useStateObject } from '../platform/state';
 import { showMap, type MapView } from '../platform/map';
 import { config } from '../config';
 import { _MapClassState, type MapClassProps } from './mapClassState';
-import { AddressBar, BRAND, FONT } from './addressViews';
+import { AddressBar } from './addressViews';
+import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 
 const MARKER = 'assets/images/destination_map_marker.png';
 

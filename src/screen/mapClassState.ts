@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { State, platformOf } from '../platform/state';
 import { debugLog } from '../platform/log';
 import type { Placemark } from '../platform/geocoder';
 import type { Position } from '../platform/position';
@@ -9,7 +9,7 @@ export interface MapClassProps {
   fields: PickerFields;
   /** Told the position whose place was written into the fields. */
   onPicked: (position: Position) => void;
-  platform?: AddressPlatform;
+  platform?: Partial<AddressPlatform>;
 }
 
 /** The parts that are present, joined by single blanks; the postal code goes to the pin field alone. */
@@ -28,12 +28,7 @@ export class _MapClassState extends State<MapClassProps> {
   longitude: number | undefined;
   address: string | undefined;
   unavailable = false;
-  // Bumped per geocoding: only the reply for where the marker is now may fill the form.
-  private geocodes = 0;
-
-  get platform(): AddressPlatform {
-    return this.props.platform ?? webAddressPlatform;
-  }
+  readonly platform: AddressPlatform = platformOf(webAddressPlatform, this.props.platform);
 
   override initState(): void {
     void this._getCurrentLocation();
@@ -41,23 +36,23 @@ export class _MapClassState extends State<MapClassProps> {
 
   /** No position leaves the page without map and the form as typed; the page says so. */
   async _getCurrentLocation(): Promise<void> {
+    const g = this.guard();
     let position: Position;
     try {
       position = await this.platform.getCurrentPosition();
     } catch (e) {
       debugLog('no position', String(e));
-      if (this.mounted) this.setState(() => (this.unavailable = true));
+      g.apply(() => (this.unavailable = true));
       return;
     }
-    if (!this.mounted) return;
-    this.setState(() => {
+    const applied = g.apply(() => {
       this.currentPosition = position;
       this.latitude = position.latitude;
       this.longitude = position.longitude;
       Constant.latitude = position.latitude;
       Constant.longitude = position.longitude;
     });
-    void this.getAddress();
+    if (applied) void this.getAddress();
   }
 
   /** The marker's info text, fixed at the position at opening. */
@@ -78,7 +73,8 @@ export class _MapClassState extends State<MapClassProps> {
   async getAddress(): Promise<void> {
     if (this.latitude === undefined || this.longitude === undefined) return;
     const at: Position = { latitude: this.latitude, longitude: this.longitude };
-    const run = ++this.geocodes;
+    // Only the reply for where the marker is now may fill the form.
+    const g = this.guard('geocode');
     let place: Placemark | undefined;
     try {
       place = (await this.platform.placemarkFromCoordinates(at.latitude, at.longitude))[0];
@@ -86,19 +82,19 @@ export class _MapClassState extends State<MapClassProps> {
       debugLog('address not found', String(e));
       return;
     }
-    // Closed, or the marker has moved on since: this reply is for a place no longer picked.
-    if (!this.mounted || run !== this.geocodes || !place) return;
+    if (!place) return;
     const found = place;
     const text = pickedAddressText(found);
     const f = this.props.fields;
-    this.setState(() => {
+    // Closed, or the marker has moved on since: this reply is for a place no longer picked.
+    const applied = g.apply(() => {
       this.address = text;
       f.address.text = text;
       f.city.text = found.locality ?? '';
       f.state.text = found.administrativeArea ?? '';
       f.pin.text = found.postalCode ?? '';
     });
-    this.props.onPicked(at);
+    if (applied) this.props.onPicked(at);
   }
 
   /** "OK": the fields already hold the result. */

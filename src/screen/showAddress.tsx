@@ -6,7 +6,8 @@ import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import type { UserAddress } from '../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
-import { AddressBar, BRAND, FailedRead, FONT } from './addressViews';
+import { AddressBar, FailedRead } from './addressViews';
+import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 
 /** The customer's addresses: mode "0" picks one for checkout, mode "1" manages them. */
 export function ShowAddress(props: ShowAddressProps) {

@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { State, platformOf } from '../platform/state';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
@@ -8,7 +8,7 @@ import { type AddressMode, type AddressPlatform, webAddressPlatform } from './ad
 
 export interface ShowAddressProps {
   mode: AddressMode;
-  platform?: AddressPlatform;
+  platform?: Partial<AddressPlatform>;
 }
 
 /** What the list's body shows: a spinner only while a read is on its way. */
@@ -41,12 +41,8 @@ export class _ShowAddressState extends State<ShowAddressProps> {
   /** The address whose delete is being confirmed. */
   asking: UserAddress | undefined;
   private readonly deleting = new Set<UserAddress>();
-  private reads = 0;
   private opened = false;
-
-  get platform(): AddressPlatform {
-    return this.props.platform ?? webAddressPlatform;
-  }
+  readonly platform = platformOf(webAddressPlatform, this.props.platform);
 
   get mode(): AddressMode {
     return this.props.mode;
@@ -58,7 +54,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
 
   /** Reads the list; the first list that comes back empty opens the add form at once. */
   async load(): Promise<void> {
-    const read = ++this.reads;
+    const g = this.guard('read');
     this.setState(() => (this.body = 'loading'));
     let list: UserAddress[] | undefined;
     try {
@@ -66,16 +62,16 @@ export class _ShowAddressState extends State<ShowAddressProps> {
     } catch (e) {
       debugLog('addresses unavailable', String(e));
     }
-    if (!this.mounted || read !== this.reads) return;
     if (list === undefined) {
-      this.setState(() => (this.body = 'failed'));
+      g.apply(() => (this.body = 'failed'));
       return;
     }
     const got = list;
-    this.setState(() => {
+    const applied = g.apply(() => {
       this.add = got;
       this.body = got.length === 0 ? 'empty' : 'cards';
     });
+    if (!applied) return;
     if (got.length === 0 && !this.opened) {
       this.opened = true;
       this.platform.openAddAddress(this.mode);
@@ -116,6 +112,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
   async _deleteAdderss(address: UserAddress): Promise<void> {
     if (this.deleting.has(address)) return;
     this.deleting.add(address);
+    const g = this.guard();
     try {
       const reply = await postAddressForm(this.platform, 'manage/api/user_address/delete/', [
         ['add_id', address.addId ?? ''],
@@ -123,10 +120,10 @@ export class _ShowAddressState extends State<ShowAddressProps> {
         ['X-Api-Key', config.API_KEY],
         ['user_id', Constant.user_id ?? ''],
       ]);
-      if (!this.mounted) return;
+      if (!g.live()) return;
       if (reply.success === 'true') {
         // By the record, not its place: other cards may have gone meanwhile.
-        this.setState(() => {
+        g.apply(() => {
           this.add = this.add.filter((x) => x !== address);
           if (this.add.length === 0) this.body = 'empty';
         });

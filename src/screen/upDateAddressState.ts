@@ -1,4 +1,4 @@
-import { doubleText } from '../General/numberText';
+import { doubleText } from '../General/money';
 import type { UserAddress } from '../model/UserAddress';
 import { AddressFormState, type AddressFormProps, type FormLook, type LabelChoice } from './addressFormState';
 

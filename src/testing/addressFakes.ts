@@ -5,22 +5,11 @@ import { memoryPreferences, type Preferences } from '../platform/preferences';
 import type { Placemark } from '../platform/geocoder';
 import type { Position } from '../platform/position';
 import type { UserAddress } from '../model/UserAddress';
-import type { AddressPlatform, PickerFields } from './addressPlatform';
-
-export interface Deferred<T> {
-  args: unknown[];
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
+import type { AddressPlatform, PickerFields } from '../screen/addressPlatform';
+import { replies } from './deferred';
 
 /** Calls that wait until the test answers them, in the order they were made. */
-export function pending<T>() {
-  const calls: Array<Deferred<T>> = [];
-  const fn = (...args: unknown[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject }));
-  return { fn, calls };
-}
-
-export const flush = () => new Promise<void>((r) => setImmediate(r));
+const pending = <T>() => replies<T, unknown[]>();
 
 export function reply(status: number, body: unknown): HttpReply {
   return { status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) };
