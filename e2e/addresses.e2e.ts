@@ -104,7 +104,7 @@ describe('address list', () => {
     await shellShown(app.page);
     h().standIn.fault({ path: '/manage/api/user_address/all/', status: 500, times: 1 });
     await app.page.evaluate(() => (globalThis as unknown as { __vbDebug: { openAddresses(m: string): Promise<void> } }).__vbDebug.openAddresses('0'));
-    await app.page.getByText('Your addresses could not be loaded.').waitFor();
+    await app.page.getByText('Network error. Please try again.').waitFor();
     expect(await app.page.getByRole('progressbar').count()).toBe(0);
     await app.page.getByRole('button', { name: 'Retry' }).tap();
     await expect.poll(() => cardLabels(app.page)).toEqual(['Home', 'Office']);

@@ -356,15 +356,28 @@ describe('the map picker', () => {
   });
 
   it.each([
-    ['finds nothing', (c: AddressFakes['geocodes']['calls'][0]) => c.resolve([])],
-    ['fails', (c: AddressFakes['geocodes']['calls'][0]) => c.reject(new Error('geocoder answered 500'))],
-  ])('a geocoding that %s leaves the form as typed', async (_what, answer) => {
-    const { picked, texts } = picker();
+    ['finds nothing', (c: AddressFakes['geocodes']['calls'][0]) => c.resolve([]), false],
+    ['fails', (c: AddressFakes['geocodes']['calls'][0]) => c.reject(new Error('geocoder answered 500')), true],
+  ])('a geocoding that %s leaves the form as typed', async (_what, answer, failed) => {
+    const { s, picked, texts } = picker();
     f.positions.calls[0].resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
     answer(f.geocodes.calls[0]);
     await flush();
-    expect([texts(), picked]).toEqual([['typed', 'c', 's', 'p'], []]);
+    expect([texts(), picked, s.geocodeFailed]).toEqual([['typed', 'c', 's', 'p'], [], failed]);
+  });
+
+  it('Retry after a failed geocoding asks again for the same place and fills the form', async () => {
+    const { s, picked, texts } = picker();
+    f.positions.calls[0].resolve({ latitude: 26.9, longitude: 75.8 });
+    await flush();
+    f.geocodes.calls[0].reject(new TypeError('fetch failed'));
+    await flush();
+    void s.getAddress();
+    expect([s.geocodeFailed, f.geocodes.calls[1].args]).toEqual([false, [26.9, 75.8]]);
+    f.geocodes.calls[1].resolve([JAIPUR]);
+    await flush();
+    expect([texts()[3], picked]).toEqual(['302018', [{ latitude: 26.9, longitude: 75.8 }]]);
   });
 
   it('a denied position leaves the form as typed and says so', async () => {

@@ -2,7 +2,6 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../platform/navigator';
@@ -28,18 +27,6 @@ export function AddressBar({ title, titleLines = 1, action, backColor = '#fff' }
         {action}
       </Toolbar>
     </AppBar>
-  );
-}
-
-/** A read that failed: what happened and a way to try again. */
-export function FailedRead({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '48px 24px', fontFamily: FONT }}>
-      <div style={{ fontSize: 16, color: '#424242', textAlign: 'center' }}>Your addresses could not be loaded.</div>
-      <Button variant="outlined" onClick={onRetry} sx={{ color: BRAND, borderColor: BRAND, borderRadius: '20px', textTransform: 'none' }}>
-        Retry
-      </Button>
-    </div>
   );
 }
 

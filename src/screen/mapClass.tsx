@@ -5,12 +5,16 @@ import { showMap, type MapView } from '../platform/map';
 import { config } from '../config';
 import { _MapClassState, type MapClassProps } from './mapClassState';
 import { AddressBar } from './addressViews';
+import { ReadFailed } from '../General/ReadFailed';
+import { getTranslated, useBuildContext } from '../locatization/localization';
 import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 
 const MARKER = 'assets/images/destination_map_marker.png';
 
 /** The map picker: the marker's place fills the form that opened it. */
 export function MapClass(props: MapClassProps) {
+  const context = useBuildContext();
+  const t = (key: string) => getTranslated(context, key) ?? '';
   const state = useStateObject(() => new _MapClassState(props));
   const mapBox = useRef<HTMLDivElement>(null);
   const at = state.currentPosition;
@@ -58,6 +62,9 @@ export function MapClass(props: MapClassProps) {
           <div role="status" style={{ margin: 10, fontSize: 15, color: '#8d6e63' }}>
             Your position is unavailable.
           </div>
+        )}
+        {state.geocodeFailed && (
+          <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => void state.getAddress()} />
         )}
         <div data-testid="picked-address" style={{ margin: 10, fontSize: 15, color: '#212121' }}>{state.address ?? ''}</div>
         <div style={{ height: 20 }} />

@@ -28,6 +28,8 @@ export class _MapClassState extends State<MapClassProps> {
   longitude: number | undefined;
   address: string | undefined;
   unavailable = false;
+  /** The last geocoding failed (no reply, a time limit); Retry asks again. */
+  geocodeFailed = false;
   readonly platform: AddressPlatform = platformOf(webAddressPlatform, this.props.platform);
 
   override initState(): void {
@@ -75,11 +77,13 @@ export class _MapClassState extends State<MapClassProps> {
     const at: Position = { latitude: this.latitude, longitude: this.longitude };
     // Only the reply for where the marker is now may fill the form.
     const g = this.guard('geocode');
+    if (this.geocodeFailed) this.setState(() => (this.geocodeFailed = false));
     let place: Placemark | undefined;
     try {
       place = (await this.platform.placemarkFromCoordinates(at.latitude, at.longitude))[0];
     } catch (e) {
       debugLog('address not found', String(e));
+      g.apply(() => (this.geocodeFailed = true));
       return;
     }
     if (!place) return;

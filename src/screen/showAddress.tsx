@@ -6,7 +6,8 @@ import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import type { UserAddress } from '../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
-import { AddressBar, FailedRead } from './addressViews';
+import { AddressBar } from './addressViews';
+import { ReadFailed } from '../General/ReadFailed';
 import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 
 /** The customer's addresses: mode "0" picks one for checkout, mode "1" manages them. */
@@ -35,7 +36,9 @@ export function ShowAddress(props: ShowAddressProps) {
             <CircularProgress aria-label="Loading addresses" sx={{ color: BRAND }} />
           </div>
         )}
-        {state.body === 'failed' && <FailedRead onRetry={() => void state.load()} />}
+        {state.body === 'failed' && (
+          <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => state.load()} style={{ paddingTop: 48 }} />
+        )}
         {state.body === 'empty' && (
           <div style={{ padding: '64px 24px', textAlign: 'center', color: '#616161', fontSize: 16 }}>No saved addresses yet.</div>
         )}

@@ -2,6 +2,7 @@ import { State, platformOf } from '../platform/state';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
+import { TrackedRead } from '../General/readStatus';
 import { OtpModal } from '../model/OtpModal';
 import type { UserAddress } from '../model/UserAddress';
 import { type AddressMode, type AddressPlatform, webAddressPlatform } from './addressPlatform';
@@ -37,42 +38,42 @@ export async function postAddressForm(p: AddressPlatform, path: string, fields: 
 
 export class _ShowAddressState extends State<ShowAddressProps> {
   add: UserAddress[] = [];
-  body: ListBody = 'loading';
   /** The address whose delete is being confirmed. */
   asking: UserAddress | undefined;
   private readonly deleting = new Set<UserAddress>();
   private opened = false;
   readonly platform = platformOf(webAddressPlatform, this.props.platform);
+  private readonly page = this.guard();
+  readonly read = new TrackedRead<UserAddress[]>(
+    this,
+    'addresses',
+    () => this.platform.getAddress(),
+    (list) => this.landed(list),
+    () => this.page.live(),
+  );
 
   get mode(): AddressMode {
     return this.props.mode;
   }
 
+  /** A spinner only while a read is on its way; an empty list after a delete says so. */
+  get body(): ListBody {
+    if (this.read.status !== 'done') return this.read.status;
+    return this.add.length === 0 ? 'empty' : 'cards';
+  }
+
   override initState(): void {
-    void this.load();
+    this.load();
   }
 
   /** Reads the list; the first list that comes back empty opens the add form at once. */
-  async load(): Promise<void> {
-    const g = this.guard('read');
-    this.setState(() => (this.body = 'loading'));
-    let list: UserAddress[] | undefined;
-    try {
-      list = await this.platform.getAddress();
-    } catch (e) {
-      debugLog('addresses unavailable', String(e));
-    }
-    if (list === undefined) {
-      g.apply(() => (this.body = 'failed'));
-      return;
-    }
-    const got = list;
-    const applied = g.apply(() => {
-      this.add = got;
-      this.body = got.length === 0 ? 'empty' : 'cards';
-    });
-    if (!applied) return;
-    if (got.length === 0 && !this.opened) {
+  load(): void {
+    this.read.start();
+  }
+
+  private landed(list: UserAddress[]): void {
+    this.add = list;
+    if (list.length === 0 && !this.opened) {
       this.opened = true;
       this.platform.openAddAddress(this.mode);
     }
@@ -123,10 +124,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
       if (!g.live()) return;
       if (reply.success === 'true') {
         // By the record, not its place: other cards may have gone meanwhile.
-        g.apply(() => {
-          this.add = this.add.filter((x) => x !== address);
-          if (this.add.length === 0) this.body = 'empty';
-        });
+        g.apply(() => (this.add = this.add.filter((x) => x !== address)));
       }
       if (reply.message) this.platform.toast(reply.message);
     } catch (e) {
