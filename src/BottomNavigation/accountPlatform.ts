@@ -19,7 +19,7 @@ function openIfThere(name: string, params: object = {}): void {
 export const webAccountPlatform: AccountPlatform = {
   openOrders: () => openIfThere('TrackOrder'),
   // The address book in its managing mode: add, edit and delete, no picking.
-  openAddresses: () => openIfThere('ShowAddress', { mode: '1' }),
+  openAddresses: () => Navigator.open('ShowAddress', { mode: '1' }),
   openReviews: () => openIfThere('MyReview'),
   openProfileEditor: (userId) => Navigator.open('EditProfilePage', { userId }),
   openSignIn: () => Navigator.open('SignInPage'),
