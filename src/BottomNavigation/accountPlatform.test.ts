@@ -29,7 +29,7 @@ describe('the account rows open their pages by name', () => {
     expect(open.mock.calls.map(([n, p]) => [n, p ?? {}])).toEqual([[name, params ?? {}]]);
   });
 
-  it.each(rows.slice(0, 3))('%s: nothing while the table lacks it', (_row, tap) => {
+  it.each(rows.filter(([, , name]) => name === 'TrackOrder' || name === 'MyReview'))('%s: nothing while the table lacks it', (_row, tap) => {
     registerOnly(['SignInPage', 'EditProfilePage']);
     const open = vi.spyOn(Navigator, 'open').mockImplementation(() => undefined);
     tap();
