@@ -164,7 +164,7 @@ describe('Database operations', () => {
     expect(rows.map((r) => r.name)).toEqual(names);
   });
 
-  it('fails a write whose save fails, and a later save brings the whole file back', async () => {
+  it('fails a write whose save fails and keeps nothing of it; a later save brings the file back', async () => {
     const db = await openT().opening;
     await db.insert('t', { name: 'before' });
     const good = globalThis.indexedDB;
@@ -180,8 +180,8 @@ describe('Database operations', () => {
     await db.insert('t', { name: 'after' });
     expect((await storedRows('t.db', 'SELECT name FROM t ORDER BY id'))?.map((r) => r.name)).toEqual([
       'before',
-      'unsaved',
       'after',
     ]);
+    expect((await db.query('t', { orderBy: 'id' })).map((r) => r.name)).toEqual(['before', 'after']);
   });
 });
