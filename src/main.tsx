@@ -1,12 +1,15 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugEnabled } from './platform/environment';
+import { getPreferences } from './platform/preferences';
 import { Navigator } from './platform/navigator';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
 import { SplashScreenState } from './General/SplashScreenState';
 
 export function main(): void {
+  // Loads the stored preferences into memory while the splash draws; its reads wait for this.
+  void getPreferences();
   Navigator.setAppName(Constant.appname);
   if (debugEnabled()) exposeDebugView();
   // No StrictMode: its doubled start-up effects would send the start-up reads twice.

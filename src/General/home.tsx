@@ -26,6 +26,7 @@ import { showCircle } from './AppConstant';
 import { MyApp1State } from './MyApp1State';
 import { AppDrawer } from './drawer';
 import { WishList } from '../BottomNavigation/wishlist';
+import { useStoreChanges } from '../dbhelper/storeChanges';
 
 const BROWN = '#936121';
 
@@ -37,6 +38,7 @@ function iconColour(selected: boolean): string {
 export function MyApp1() {
   const context = useBuildContext();
   const state = useStateObject(() => new MyApp1State({}));
+  useStoreChanges(() => state.setState());
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);

@@ -22,6 +22,8 @@ export function tabChannel<M>(name: string): TabChannel<M> {
   const open = (): BroadcastChannel | undefined => {
     if (!channel && Channel) {
       channel = new Channel(name);
+      // Node (unit tests) must be able to exit with a channel open.
+      (channel as { unref?: () => void }).unref?.();
       channel.onmessage = (e: MessageEvent) => {
         for (const l of [...listeners]) l(e.data as M);
       };

@@ -34,6 +34,7 @@ import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../General/netImage';
 import type { ProductPageState } from './productPageState';
+import { useStoreChanges } from '../dbhelper/storeChanges';
 
 const BROWN = '#936121';
 const ACCENT = '#ff9800';
@@ -332,6 +333,7 @@ function VariantDialog({ state, open, onClose }: { state: ProductPageState; open
 
 /** One product page; the page's rules say where the two kinds differ. */
 export function ProductPageView({ state }: { state: ProductPageState }) {
+  useStoreChanges(() => state.setState());
   const active = usePageActive();
   const [variantsOpen, setVariantsOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
