@@ -288,14 +288,33 @@ class Connection implements Database {
     return result;
   }
 
-  private write<T>(op: () => T): Promise<T> {
+  private write<T>(op: () => T, extra?: Extra): Promise<T> {
     if (this.holdSaves) return this.serial(op);
-    return this.serial(() => withLock(lockName(this.fileName), () => this.commit(op)));
+    return this.serial(() => {
+      // The lock is asked for first and the write is worked out in memory while it is granted;
+      // the commit under the lock checks that no other tab saved in between, else works it out
+      // again on the newer file. So the lock's round trip costs (almost) nothing.
+      const prepared: { first?: Prepared<T> } = {};
+      const locked = withLock(lockName(this.fileName), () => this.commit(op, prepared.first!, extra));
+      prepared.first = this.prepare(op);
+      return locked;
+    });
   }
 
   /** Saves the current state as it is (after creation); `extra` adds puts to the same commit. */
   save(extra?: Extra): Promise<void> {
-    return this.serial(() => withLock(lockName(this.fileName), () => this.commit(() => undefined, extra)));
+    return this.write(() => undefined, extra);
+  }
+
+  /** Runs `op` in memory and copies the file out; a failure leaves the last saved state. */
+  private prepare<T>(op: () => T): Prepared<T> {
+    try {
+      const value = op();
+      return { value, bytes: this.raw.export() };
+    } catch (error) {
+      this.rollBack();
+      return { error };
+    }
   }
 
   private replaceWith(stored: Stored): void {
@@ -317,70 +336,84 @@ class Connection implements Database {
     }
   }
 
-  /** One IndexedDB transaction: check the stored save count, reload the file if another tab
-   *  saved since, run `op`, and put the new bytes with the next count. Settles on commit. */
-  private async commit<T>(op: () => T, extra?: Extra): Promise<T> {
-    const idb = await fileStore();
-    return new Promise<T>((resolve, reject) => {
+  /** Commits a prepared write. Another tab's save since our last read is found inside the commit
+   *  itself; then the file is read again and `op` runs anew on the newer copy. */
+  private async commit<T>(op: () => T, first: Prepared<T>, extra?: Extra): Promise<T> {
+    let prepared = first;
+    for (let attempt = 0; ; attempt++) {
+      if ('error' in prepared) throw prepared.error;
+      const outcome = await this.tryCommit(prepared, extra);
+      if (outcome.done) return prepared.value;
+      if (attempt >= 3) throw new Error(`${this.fileName} keeps changing under the lock`);
+      const stored = await readFile(this.fileName);
+      if (stored) {
+        // A file gone from the store (its data cleared) is written again from our copy.
+        if (stored.bytes === undefined) this.saved = { bytes: this.saved.bytes, stamp: stored.stamp };
+        else this.replaceWith(stored);
+      }
+      prepared = this.prepare(op);
+    }
+  }
+
+  /** One IndexedDB transaction: read the stored save count and, in the same breath, put the new
+   *  bytes with the next count. When the count is not the one we last saw, the transaction is
+   *  aborted before anything is written and the caller reloads. Settles on commit or abort; an
+   *  abort puts the in-memory database back to the last saved bytes. */
+  private async tryCommit(prepared: { bytes: Uint8Array }, extra?: Extra): Promise<{ done: boolean }> {
+    let idb: IDBDatabase;
+    try {
+      idb = await fileStore();
+    } catch (e) {
+      this.rollBack();
+      throw e;
+    }
+    return new Promise((resolve, reject) => {
       let failure: unknown;
-      let value: T;
-      let next: Stored | undefined;
+      let stale = false;
       let settled = false;
-      const tx = idb.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
-      const store = tx.objectStore(IDB_STORE);
-      const fail = (e: unknown) => {
-        failure ??= e;
-        try {
+      const expected = this.saved.stamp;
+      const next: Stored = { bytes: prepared.bytes, stamp: expected + 1 };
+      let tx: IDBTransaction;
+      try {
+        tx = idb.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
+      } catch (e) {
+        this.rollBack();
+        return reject(e);
+      }
+      try {
+        const store = tx.objectStore(IDB_STORE);
+        const stampReq = store.get(stampKey(this.fileName));
+        stampReq.onsuccess = () => {
+          if (asStamp(stampReq.result) === expected) return;
+          stale = true;
           tx.abort();
-        } catch {
-          // already finished
-        }
-      };
-      const apply = (stamp: number, unchanged: boolean) => {
-        try {
-          value = op();
-          const bytes = this.raw.export();
-          store.put(bytes, this.fileName);
-          store.put(stamp + 1, stampKey(this.fileName));
-          if (unchanged) extra?.(store);
-          next = { bytes, stamp: stamp + 1 };
-        } catch (e) {
-          fail(e);
-        }
-      };
-      const stampReq = store.get(stampKey(this.fileName));
-      stampReq.onsuccess = () => {
-        const stamp = asStamp(stampReq.result);
-        if (stamp === this.saved.stamp) return apply(stamp, true);
-        const fileReq = store.get(this.fileName);
-        fileReq.onsuccess = () => {
-          try {
-            const bytes = asBytes(this.fileName, fileReq.result);
-            // A file gone from the store (its data cleared) is written again from our copy.
-            if (bytes === undefined) return apply(stamp, true);
-            this.replaceWith({ bytes, stamp });
-          } catch (e) {
-            return fail(e);
-          }
-          apply(stamp, false);
         };
-      };
+        store.put(next.bytes, this.fileName);
+        store.put(next.stamp, stampKey(this.fileName));
+        extra?.(store);
+      } catch (e) {
+        failure = e;
+        tx.abort();
+      }
       tx.oncomplete = () => {
         if (settled) return;
         settled = true;
-        this.saved = next!;
-        notices.post({ file: this.fileName, stamp: next!.stamp });
-        resolve(value);
+        this.saved = next;
+        notices.post({ file: this.fileName, stamp: next.stamp });
+        resolve({ done: true });
       };
       tx.onabort = () => {
         if (settled) return;
         settled = true;
         this.rollBack();
-        reject(failure ?? tx.error ?? new Error('IndexedDB write aborted'));
+        if (stale && failure === undefined) resolve({ done: false });
+        else reject(failure ?? tx.error ?? new Error('IndexedDB write aborted'));
       };
     });
   }
 }
+
+type Prepared<T> = { value: T; bytes: Uint8Array } | { error: unknown };
 
 const connections = new Map<string, Promise<Connection>>();
 

@@ -2,11 +2,23 @@
 // tab tells the others that it has changed something. Both fall back to nothing where the
 // browser (or Node, in unit tests) has neither.
 
-/** Runs `fn` holding the exclusive lock `name`, across every tab of this origin. */
+/** Runs `fn` holding the exclusive lock `name`, across every tab of this origin. Settles as soon
+ *  as `fn` does: the release that follows is a round trip to the browser nobody needs to wait
+ *  for, and the next holder is granted the lock only after it anyway. */
 export function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
   const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
-  if (!locks) return fn();
-  return locks.request(name, { mode: 'exclusive' }, fn) as Promise<T>;
+  // Without locks, still later than the caller's own synchronous work, as a granted lock would be.
+  if (!locks) return Promise.resolve().then(fn);
+  return new Promise<T>((resolve, reject) => {
+    locks
+      .request(name, { mode: 'exclusive' }, () => {
+        const held = fn();
+        held.then(resolve, reject);
+        return held.catch(() => undefined);
+      })
+      // Only a request that was never granted ends here; `fn`'s own failure went to `reject` above.
+      .catch(reject);
+  });
 }
 
 export interface TabChannel<M> {
