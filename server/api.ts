@@ -3,8 +3,12 @@ import { createHash } from 'node:crypto';
 import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
+import { handleCheckout } from './checkout';
+import { handleAccount } from './account';
+import { handleContact } from './contact';
+import { handleOrders } from './orders';
 import { AVATAR, avatarFile, mapTile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
-import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
+import { SHOP_PAGES, STORE_VERSION, storePage } from './pages';
 import { html, json, notFound, svg, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
 
@@ -51,8 +55,10 @@ const COUPON_PATH = '/manage/api/coupon_codes/all/';
 
 class BadRequest extends Error {}
 
-function wholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+/** A paging value: absent or empty is undefined; anything but a small whole number is refused. */
+function pagingNumber(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,9}$/.test(text)) throw new BadRequest(`${name} must be a whole number below 1000000000`);
   return Number(text);
 }
 
@@ -94,18 +100,21 @@ function listingClauses(table: TableName, q: Query): Clause[] {
 function listing(b: Backend, l: Listing, q: Query): Reply {
   if (q.get('X-Api-Key') !== b.keys[l.key]) return json({ status: 'false', message: 'Invalid API key' }, 401);
   let where: Clause[];
+  let limit: number | undefined;
+  let start: number | undefined;
   try {
     where = listingClauses(l.table, q);
+    limit = pagingNumber('limit', q.get('limit'));
+    start = pagingNumber('start', q.get('start'));
   } catch (e) {
     if (e instanceof BadRequest) return json({ status: 'false', message: e.message }, 400);
     throw e;
   }
   const sort = (q.get('sort') ?? '').toUpperCase();
   const desc = sort === 'DESC' || (sort !== 'ASC' && l.newestFirst === true);
-  const limit = wholeNumber(q.get('limit'));
   const rows = b.db.select(l.table, where, {
     orderBy: `CAST("${l.order}" AS INTEGER) ${desc ? 'DESC' : 'ASC'}`,
-    offset: wholeNumber(q.get('start')) ?? 0,
+    offset: start ?? 0,
     // An empty or "0" limit means every row.
     limit: limit === undefined || limit === 0 ? -1 : limit,
   });
@@ -174,9 +183,9 @@ function searchLog(b: Backend, q: Query): Reply {
 }
 
 const SHIPPING = {
-  success: 'true', Min_Order: '199', Fee: '40', Gateway: 'razorpay', COD: 'yes',
+  success: 'true', Min_Order: '500', Fee: '40', Gateway: 'razorpay', COD: 'yes',
   // A test key id is public by design; no gateway secret is ever sent.
-  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '99', fast_text: 'Same-day delivery in Jaipur',
+  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '30', fast_text: 'Same-day delivery in Jaipur',
 };
 
 const SHOP_DETAILS: Record<string, string> = {
@@ -233,6 +242,10 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
 
   const account = handleAuth(b, method, req);
   if (account) return account;
+  const payment = handleCheckout(b.db, req);
+  if (payment) return payment;
+  const customer = handleOrders(b, req) ?? handleContact(b, req) ?? handleAccount(b, req);
+  if (customer) return customer;
 
   const l = LISTINGS[pathname];
   if (l) return isGet ? listing(b, l, query) : json({ status: 'false', message: 'Method not allowed' }, 405);
@@ -255,8 +268,6 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
       case '/tc': return html(SHOP_PAGES.tc);
       case '/pp': return html(SHOP_PAGES.pp);
     }
-    const awb = /^\/track\/tracking\/([^/]+)$/.exec(pathname);
-    if (awb) return html(trackingPage(decodeName(awb[1])));
     const pic = picture(b, pathname);
     if (pic) return pic;
   }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { getPreferences } from '../platform/preferences';
 import { config } from '../config';
 import { RegisterModel } from '../model/RegisterModel';
@@ -19,14 +18,12 @@ export function signUpCheck(name: string, mobile: string, email: string, passwor
 
 export interface SignUpProps {
   pending?: PendingRegistration;
-  pages: { signIn(): ReactNode };
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 3: the customer's details for the verified mobile. */
 export class _SignUpScreenState extends AuthFormState<SignUpProps> {
   _termsChecked = false;
-  isLoading = false;
   readonly nameController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -93,11 +90,11 @@ export class _SignUpScreenState extends AuthFormState<SignUpProps> {
       ['sex', undefined],
       ['pin', undefined],
     ]);
-    this.platform.push(this.props.pages.signIn());
+    this.platform.open('SignInPage');
   }
 
   /** "Sign in" under the form: the sign-in page, for a customer who has an account. */
   signIn(): void {
-    this.platform.push(this.props.pages.signIn());
+    this.platform.open('SignInPage');
   }
 }

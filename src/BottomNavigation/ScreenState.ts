@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import { State } from '../platform/state';
+import type { OpenPage } from '../platform/navigator';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { nextFrame } from '../platform/timers';
+import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
-import { calDiscount as discounted, readDecimal } from '../General/price';
+import { calDiscountOr } from '../General/money';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
@@ -41,15 +42,15 @@ export const webHomeReads: HomeReads = {
 
 export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
-  checkStoreVersion,
-  openStorePage: () => void launcher.launch(storePageUrl(Constant.packageName)),
+  checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
+  openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
 };
 
 export interface ScreenProps {
   reads?: HomeReads;
   platform?: HomePlatform;
-  /** Pushes a page; the navigator by default. */
-  push?: (page: ReactNode) => void;
+  /** Opens a page; the navigator by default. */
+  open?: OpenPage;
 }
 
 export interface UpdateOffer {
@@ -91,15 +92,30 @@ export class ScreenState extends State<ScreenProps> {
     }
     void this.init();
     const r = this.reads;
-    this.land(r.getData('0'), (v) => (ScreenState.list = v), 'categories');
-    this.land(r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
-    this.land(r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
-    this.land(r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
-    this.land(r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
-    this.land(r.getfeature('10'), (v) => (this.featured = v), 'featured');
-    this.land(r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
-    this.land(r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
+    this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories');
+    this.land(() => r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
+    this.land(() => r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
+    this.land(() => r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
+    this.land(() => r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
+    this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured');
+    this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
+    this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
   }
+
+  /** Reads that failed or were refused, by section, each with the way to make it again. */
+  private readonly failedReads = new Map<string, () => void>();
+
+  /** Some section's read failed: the tab says so and offers to read again. */
+  get readFailed(): boolean {
+    return this.failedReads.size > 0;
+  }
+
+  /** Makes every failed read again. */
+  readonly retry = (): void => {
+    const again = [...this.failedReads.values()];
+    this.setState(() => this.failedReads.clear());
+    for (const read of again) read();
+  };
 
   /** Cancels the redraw waiting for the next frame, if any. */
   private cancelRedraw: (() => void) | undefined;
@@ -113,19 +129,37 @@ export class ScreenState extends State<ScreenProps> {
    * Stores a reply and redraws while the tab is shown; a late reply is dropped. Replies that
    * land within one frame share one redraw: each redraw costs the whole tab's layout and paint.
    */
-  private land<T>(read: Promise<T>, store: (value: T) => void, what: string): void {
-    read.then(
+  private land<T>(read: () => Promise<T | undefined>, store: (value: T | undefined) => void, what: string): void {
+    // A failed section keeps what it showed; the tab offers to read it again.
+    const failed = (why: string) => {
+      debugLog(`home ${what} failed`, why);
+      if (!this.mounted) return;
+      this.failedReads.set(what, () => this.land(read, store, what));
+      this.redrawNextFrame();
+    };
+    let reply: Promise<T | undefined>;
+    try {
+      reply = read();
+    } catch (e) {
+      reply = Promise.reject(e);
+    }
+    reply.then(
       (value) => {
         if (!this.mounted) return;
+        // A reply of nothing hides its section, and counts as a failed read.
         store(value);
-        this.cancelRedraw ??= nextFrame(() => {
-          this.cancelRedraw = undefined;
-          if (this.mounted) this.setState();
-        });
+        if (value === undefined) failed('refused');
+        else this.redrawNextFrame();
       },
-      // no connection: the section keeps what it showed
-      (e: unknown) => debugLog(`home ${what} failed`, String(e)),
+      (e: unknown) => failed(String(e)),
     );
+  }
+
+  private redrawNextFrame(): void {
+    this.cancelRedraw ??= nextFrame(() => {
+      this.cancelRedraw = undefined;
+      if (this.mounted) this.setState();
+    });
   }
 
   /** The first banner read: stored whenever it arrives, shown at the next redraw. */
@@ -166,11 +200,7 @@ export class ScreenState extends State<ScreenProps> {
 
   /** The price after the discount; a list price that is not a number is shown as it stands. */
   calDiscount(price: string | undefined, percent: string | undefined): string {
-    try {
-      return discounted(price, percent ?? '0');
-    } catch {
-      return price ?? '';
-    }
+    return calDiscountOr(price, percent ?? '0', Constant.val, price ?? '');
   }
 }
 
@@ -179,10 +209,4 @@ export function slideTarget(r: Slider1): { category: string } | { product: strin
   if (r.title !== undefined && r.title !== '') return { category: r.title };
   if (r.description !== undefined && r.description !== '') return { product: r.description };
   return undefined;
-}
-
-/** True when the discount reads as a number above 0 (the ribbon's rule). */
-export function hasDiscount(p: Products): boolean {
-  const d = readDecimal(p.discount);
-  return d !== undefined && d > 0;
 }

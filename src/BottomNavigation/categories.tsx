@@ -1,14 +1,14 @@
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import Paper from '@mui/material/Paper';
 import CircularProgress from '@mui/material/CircularProgress';
 import SearchIcon from '@mui/icons-material/Search';
 import { Navigator, usePageActive } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
-import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
-import { UserFilterDemo } from '../screen/UserFilterDemo';
+import { categoryPicture } from '../screen/categoryPicture';
+import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
+import { BROWN, FONT_STACK } from '../General/theme';
 
-const BROWN = '#936121';
 
 /** The categories tab: a search card and a grid of every category. */
 export function Cgategorywise(props: { text?: string }) {
@@ -25,7 +25,7 @@ export function Cgategorywise(props: { text?: string }) {
         <button
           type="button"
           aria-label="Search for any product"
-          onClick={() => Navigator.push(createElement(UserFilterDemo))}
+          onClick={() => Navigator.open('UserFilterDemo')}
           style={{
             width: '100%', height: 50, display: 'flex', alignItems: 'center', border: 'none', borderRadius: 25,
             background: '#fff', padding: '0 16px', cursor: 'pointer', color: '#777', fontSize: 15,
@@ -37,7 +37,9 @@ export function Cgategorywise(props: { text?: string }) {
           <SearchIcon sx={{ color: '#555' }} />
         </button>
       </div>
-      {grid === undefined ? (
+      {grid === undefined && state.status === 'failed' ? (
+        <ReadFailed onRetry={state.retry} dark style={{ flex: 1, paddingBottom: 100 }} />
+      ) : grid === undefined ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 100 }}>
           <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
         </div>
@@ -45,15 +47,15 @@ export function Cgategorywise(props: { text?: string }) {
         <div
           role="list"
           aria-label="Categories"
-          style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5, padding: '0 10px 10px' }}
+          style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 5, padding: '0 10px 10px' }}
         >
           {grid.map((c, i) => (
             <Paper
               key={i}
               role="listitem"
               elevation={3}
-              onClick={() => Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }))}
-              sx={{ aspectRatio: '32 / 13', display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
+              onClick={() => Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' })}
+              sx={{ aspectRatio: '32 / 13', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
             >
               <img
                 src={categoryPicture(c)}
@@ -65,8 +67,8 @@ export function Cgategorywise(props: { text?: string }) {
               />
               <span
                 style={{
-                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box',
-                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box', minWidth: 0, overflowWrap: 'anywhere',
+                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: FONT_STACK,
                 }}
               >
                 {c.pCats ?? ''}

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { orange } from '@mui/material/colors';
+import { ThemeProvider } from '@mui/material/styles';
 import { useStateObject } from '../platform/state';
 import { NavigatorHost } from '../platform/navigator';
 import { deviceLanguageTag } from '../platform/environment';
@@ -9,8 +8,8 @@ import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext, type 
 import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
+import { appTheme as theme } from './theme';
 
-const theme = createTheme({ palette: { primary: orange } });
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives after the first page.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));

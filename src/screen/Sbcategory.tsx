@@ -1,20 +1,16 @@
-import { createElement } from 'react';
-import { config } from '../config';
 import type { Categary } from '../model';
 import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
+import { ReadFailed } from '../General/ReadFailed';
 import { ListAppBar } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { _Sbcategory } from './SbcategoryState';
-import { UserFilterDemo } from './UserFilterDemo';
-
-export function categoryPicture(c: Categary): string {
-  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : 'assets/images/logo.png';
-}
+import { FONT_STACK } from '../General/theme';
+import { categoryPicture } from './categoryPicture';
 
 function openCategory(c: Categary): void {
-  Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }));
+  Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' });
 }
 
 function ChildTile({ c, index }: { c: Categary; index: number }) {
@@ -41,7 +37,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
             position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)',
             textAlign: index % 2 === 0 ? 'left' : 'right', color: '#fff', fontWeight: 700, fontSize: 20,
             whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
-            fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+            fontFamily: FONT_STACK,
           }}
         >
           {c.pCats ?? ''}
@@ -55,7 +51,10 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
 export function Sbcategory(props: { title: string; id: string }) {
   const state = useStateObject(() => new _Sbcategory(props, webListPlatform()));
   let body;
-  if (state.children) {
+  const failed = <ReadFailed dark onRetry={() => state.retry()} style={{ flex: 1 }} />;
+  if (state.children && state.childRead === 'failed') {
+    body = failed;
+  } else if (state.children) {
     body =
       state.list.length === 0 ? (
         <Centred>
@@ -70,6 +69,8 @@ export function Sbcategory(props: { title: string; id: string }) {
       );
   } else if (state.empty) {
     body = <Centred>No Product is Found</Centred>;
+  } else if (state.productList.length === 0 && state.pageFailed) {
+    body = failed;
   } else if (state.productList.length === 0) {
     body = (
       <Centred>
@@ -87,7 +88,7 @@ export function Sbcategory(props: { title: string; id: string }) {
         onSearch={() => {
           // The search page takes this page's place.
           Navigator.pop();
-          Navigator.push(createElement(UserFilterDemo));
+          Navigator.open('UserFilterDemo');
         }}
         onCart={state.platform.openCart}
       />

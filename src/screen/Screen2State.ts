@@ -1,7 +1,7 @@
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export interface Screen2Props {
   title: string;
@@ -19,7 +19,7 @@ export class _ScreenState extends ListPageState<Screen2Props> {
   loading = false;
   /** The last page read failed: the retry button below the cards. */
   failed = false;
-  /** A short, empty or refused page ended the list. */
+  /** A short or empty page ended the list. */
   ended = false;
 
   constructor(
@@ -39,19 +39,22 @@ export class _ScreenState extends ListPageState<Screen2Props> {
     if (this.loading || this.ended || this.failed) return;
     const start = this.items.length - (this.items.length % PAGE_SIZE);
     this.setState(() => (this.loading = true));
+    const g = this.guard();
     this.read(this.props.id, String(start)).then(
       (page) => {
-        if (this.closed) return;
-        this.setState(() => {
+        g.apply(() => {
           this.loading = false;
-          if (page) this.items = [...this.items, ...page];
-          if (!page || page.length < PAGE_SIZE) this.ended = true;
+          // A refused page is a failed read: the same page can be asked again.
+          if (!page) this.failed = true;
+          else {
+            this.items = [...this.items, ...page];
+            if (page.length < PAGE_SIZE) this.ended = true;
+          }
         });
       },
       (e: unknown) => {
         debugLog('category page failed', String(e));
-        if (this.closed) return;
-        this.setState(() => {
+        g.apply(() => {
           this.loading = false;
           this.failed = true;
         });

@@ -4,18 +4,13 @@ import { SplashScreenState } from '../General/SplashScreenState';
 import type { Categary, Products } from '../model';
 import { _CgategorywiseState } from '../BottomNavigation/categoriesState';
 import { Debouncer } from './Debouncer';
-import { fakes, product } from './listFakes';
+import { fakes, product } from '../testing/listFakes';
+import { replies } from '../testing/deferred';
 import { _ProductListState, readKind, type KindReads } from './ProductListState';
 import { _Sbcategory } from './SbcategoryState';
 import { _ScreenState } from './Screen2State';
 import { UserFilterDemoState } from './UserFilterDemoState';
 
-/** A read whose replies the test hands out one by one. */
-function pending<T>() {
-  const calls: Array<{ args: string[]; resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
-  const fn = (...args: string[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject }));
-  return { fn, calls };
-}
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 const products = (n: number, from = 0): Products[] =>
@@ -23,7 +18,7 @@ const products = (n: number, from = 0): Products[] =>
 
 describe('the paged category list', () => {
   it('asks 0, then 15 at the end, and nothing after a short page', async () => {
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new _ScreenState({ title: '', id: '21' }, fakes().platform, read.fn);
     s.initState();
     s.loadMore(); // a page is on its way: no second request
@@ -39,7 +34,7 @@ describe('the paged category list', () => {
   });
 
   it('a failed page offers a retry of the same start', async () => {
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new _ScreenState({ title: '', id: '21' }, fakes().platform, read.fn);
     s.initState();
     read.calls[0].resolve(products(15));
@@ -78,25 +73,26 @@ describe('the list by kind', () => {
   });
 
   it.each([
-    ['an empty list', [] as Products[], []],
-    ['nothing', undefined, undefined],
-  ])('a reply of %s ends the spinner', async (_what, reply, list) => {
+    ['an empty list', async (): Promise<Products[] | undefined> => [], 'done'],
+    ['nothing (a refused read)', async (): Promise<Products[] | undefined> => undefined, 'failed'],
+    ['a failure', (): Promise<Products[] | undefined> => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
+  ] as const)('a reply of %s ends the spinner', async (_what, reply, status) => {
     const r = reads();
-    r.getTopProduct = async () => reply;
+    r.getTopProduct = reply;
     const f = fakes();
     f.stored = 4;
     const s = new _ProductListState({ type: 'day', title: '' }, f.platform, r);
     s.initState();
     await flush();
-    expect([s.loaded, s.list, Constant.carditemCount]).toEqual([true, list, 4]);
+    expect([s.products.status, s.list, Constant.carditemCount]).toEqual([status, [], 4]);
     Constant.carditemCount = 0;
   });
 });
 
 describe('the sub-category page', () => {
   function page() {
-    const children = pending<Categary[] | undefined>();
-    const read = pending<Products[] | undefined>();
+    const children = replies<Categary[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new _Sbcategory({ title: 'Mobiles', id: '21' }, fakes().platform, { children: children.fn, page: read.fn });
     s.initState();
     return { s, children, read };
@@ -133,13 +129,27 @@ describe('the sub-category page', () => {
   it.each([
     ['no children and no products', [] as Categary[], [] as Products[], { children: false, empty: true }],
     ['children', [{ pcatId: '1' } as Categary], products(3), { children: true, empty: false }],
-    ['a child read of nothing', undefined, [] as Products[], { children: false, empty: true }],
+    ['a refused child read', undefined, [] as Products[], { children: true, empty: true }],
   ])('%s', async (_what, kids, first, want) => {
     const { s, children, read } = page();
     children.calls[0].resolve(kids);
     read.calls[0].resolve(first);
     await flush();
     expect({ children: s.children, empty: s.empty }).toEqual(want);
+  });
+
+  it('a failed child read and a refused first page show as failed until a retry reads both again', async () => {
+    const { s, children, read } = page();
+    children.calls[0].reject(new TypeError('Failed to fetch'));
+    read.calls[0].resolve(undefined);
+    await flush();
+    expect([s.childRead, s.pageFailed]).toEqual(['failed', true]);
+    s.retry();
+    expect([s.childRead, s.pageFailed, children.calls.length, read.calls.map((c) => c.args[1])]).toEqual(['loading', false, 2, ['0', '0']]);
+    children.calls[1].resolve([]);
+    read.calls[1].resolve(products(3));
+    await flush();
+    expect([s.childRead, s.children, s.productList.length]).toEqual(['done', false, 3]);
   });
 
   it('drops replies that arrive after it was closed', async () => {
@@ -154,7 +164,7 @@ describe('the sub-category page', () => {
 
 describe('the categories tab', () => {
   it('keeps the grid until the next reply, and only the latest build lands', async () => {
-    const read = pending<Categary[] | undefined>();
+    const read = replies<Categary[] | undefined>();
     const s = new _CgategorywiseState({}, read.fn);
     s.build();
     const first = [{ pCats: 'Fashion' } as Categary];
@@ -194,7 +204,7 @@ describe('search', () => {
   function searchPage() {
     const preload = [product({ productName: 'Abba Kurti' }), product({ productName: 'Rice' }), product({ productName: undefined })];
     SplashScreenState.filteredUsers = preload;
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new UserFilterDemoState({}, fakes().platform, read.fn);
     return { s, read, preload };
   }
@@ -212,6 +222,23 @@ describe('search', () => {
     expect(s.filteredUsers).toHaveLength(3);
   });
 
+  it('only a failed answer to the text as it stands shows as failed; a retry asks for that text again', async () => {
+    const { s, read } = searchPage();
+    s.onChanged('a');
+    s.onChanged('ab');
+    read.calls[0].reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.status).toBe('loading');
+    read.calls[1].resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.status).toBe('failed');
+    s.retry();
+    expect(read.calls.map((c) => c.args[0])).toEqual(['a', 'ab', 'ab']);
+    read.calls[2].resolve(products(2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.status, s.filteredUsers?.length]).toEqual(['done', 2]);
+  });
+
   it('a late answer to an older text never replaces the newer results', async () => {
     const { s, read } = searchPage();
     s.onChanged('a');
@@ -227,7 +254,7 @@ describe('search', () => {
 
   it('a reply of nothing keeps the lists; without a preload the filter waits for one', async () => {
     SplashScreenState.filteredUsers = undefined;
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new UserFilterDemoState({}, fakes().platform, read.fn);
     s.onChanged('x');
     read.calls[0].resolve(undefined);

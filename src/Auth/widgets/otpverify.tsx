@@ -3,10 +3,9 @@ import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { _SignInScreenState } from './otpverifyState';
 import type { PendingRegistration } from './pending';
-import { SignUpScreen } from '../signup';
 import { CustomTextField } from './textformfield';
 import { useScreenMetrics } from './responsive_ui';
-import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
+import { AuthFrame, ClipShape, NetworkFailed, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
 
 const HEADER: HeaderNumbers = { band1: [5, 5, 7], band1Opacity: 0.65, band2: [4.5, 4.25, 4], logoTop: [20, 45, 40] };
 
@@ -19,7 +18,7 @@ export function SignInScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(
-    () => new _SignInScreenState({ pending, pages: { signUp: (p) => <SignUpScreen pending={p} /> } }),
+    () => new _SignInScreenState({ pending }),
   );
   const t = (key: string) => getTranslated(context, key);
   return (
@@ -40,6 +39,7 @@ export function SignInScreen({ pending }: { pending?: PendingRegistration }) {
       </div>
       <div style={{ height: m.H / 52 }} />
       <MainButton m={m} label={t('vo')} onPressed={() => state.button()} width={120} />
+      <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
     </AuthFrame>
   );
 }

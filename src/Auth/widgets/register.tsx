@@ -2,10 +2,9 @@ import PersonIcon from '@mui/icons-material/Person';
 import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { _SignInScreenState } from './registerState';
-import { OtpVerify } from './otpverify';
 import { CustomTextField, MobileField } from './textformfield';
 import { bySize, useScreenMetrics } from './responsive_ui';
-import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
+import { AuthFrame, ClipShape, NetworkFailed, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
 
 const HEADER: HeaderNumbers = { band1: [5, 5, 7], band1Opacity: 0.65, band2: [4.5, 4.25, 4], logoTop: [20, 45, 50] };
 
@@ -18,7 +17,7 @@ export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(
-    () => new _SignInScreenState({ pages: { otpVerify: (pending) => <OtpVerify pending={pending} /> } }),
+    () => new _SignInScreenState({}),
   );
   const t = (key: string) => getTranslated(context, key);
   return (
@@ -36,6 +35,7 @@ export function SignInScreen() {
       </FormColumn>
       <div style={{ height: m.H / 52 }} />
       <MainButton m={m} label={t('so')} onPressed={() => state.button()} />
+      <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
     </AuthFrame>
   );
 }
