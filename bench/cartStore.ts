@@ -9,8 +9,9 @@ interface Stats {
   median: number;
 }
 interface Result {
-  durable: Stats & { burstPerInsert: number };
-  bare: Stats & { exportMs: number; putMs: number; size: number };
+  durable: Stats & { unlocked: Stats; burstPerInsert: number };
+  bare: Stats & { exportMs: number; putMs: number; floor: Stats; size: number };
+  lock: Stats;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -39,13 +40,17 @@ export async function run(): Promise<void> {
         ([n, s]) => (window as unknown as { cartBench(n: number, s: number): Promise<Result> }).cartBench(n, s),
         [rows, SAMPLES] as const,
       );
+      const ratio = r.durable.mean / r.bare.floor.mean;
       console.log(
-        `cart insert (${rows} rows): ${ms(r.durable.mean)} ms durable (median ${ms(r.durable.median)}), ` +
-          `${ms(r.bare.mean)} ms bare sql.js (median ${ms(r.bare.median)}), ratio ${Math.round(r.durable.mean / r.bare.mean)}x; ` +
-          `${SAMPLES} at once: ${ms(r.durable.burstPerInsert)} ms each`,
+        `cart insert (${rows} rows): ${ms(r.durable.mean)} ms durable (median ${ms(r.durable.median)}); ` +
+          `floor ${ms(r.bare.floor.mean)} ms (median ${ms(r.bare.floor.median)}) = bare sql.js insert ${ms(r.bare.mean)} ms ` +
+          `+ export ${ms(r.bare.exportMs)} ms + one IndexedDB commit ${ms(r.bare.putMs)} ms of the ${Math.round(r.bare.size / 1024)} KiB file; ` +
+          `ratio ${ratio.toFixed(2)}x (goal ≤ 1.3x)`,
       );
       console.log(
-        `  one save of the ${Math.round(r.bare.size / 1024)} KiB file: export ${ms(r.bare.exportMs)} ms, IndexedDB commit ${ms(r.bare.putMs)} ms`,
+        `  the file lock adds ${ms(r.durable.mean - r.durable.unlocked.mean)} ms (median ${ms(r.durable.median - r.durable.unlocked.median)}; goal ≤ 0.5 ms): ` +
+          `${ms(r.durable.unlocked.mean)} ms without it; a lock round trip alone ${ms(r.lock.mean)} ms; ` +
+          `${SAMPLES} adds at once: ${ms(r.durable.burstPerInsert)} ms each`,
       );
     }
   } finally {

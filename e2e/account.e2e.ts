@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+import { shellShown, storedPref, storedPrefs, useHarness, type OpenOptions } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -39,7 +39,7 @@ const editorShown = (page: Page) => page.getByRole('heading', { name: 'Profile D
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 const tabPicture = (page: Page) => page.locator('[data-page]:not([aria-hidden])').getByRole('img', { name: 'Profile picture' }).getAttribute('src');
-const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pref.')).sort());
+const storedKeys = async (page: Page) => Object.keys(await storedPrefs(page)).sort();
 const posts = (path: string) => h().standIn.log().filter((r) => r.method === 'POST' && r.path === path);
 
 async function openEditor(opts: OpenOptions = { prefs: asha() }) {
@@ -116,7 +116,7 @@ describe('logout', () => {
     await expect.poll(() => page.getByTestId('account-name').innerText()).toBe('Asha Verma');
     await logOut(page);
     await signInShown(page);
-    await expect.poll(() => storedKeys(page)).toEqual(['pref.itemCount', 'pref.languageCode']);
+    await expect.poll(() => storedKeys(page)).toEqual(['itemCount', 'languageCode']);
     expect([await storedPref(page, 'itemCount'), await storedPref(page, 'languageCode')]).toEqual(['{"i":2}', '{"s":"en"}']);
   });
 

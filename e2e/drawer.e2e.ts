@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { back, shellShown, useHarness } from './harness';
+import { back, shellShown, storedPref, storedPrefs, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -64,8 +64,8 @@ describe('drawer', () => {
     await expect.poll(depth).toBe(before + 1);
     expect(await page.locator('.MuiDrawer-paper').isVisible()).toBe(false);
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pref.')).sort()))
-      .toEqual(['pref.itemCount', 'pref.languageCode']);
+      .poll(async () => Object.keys(await storedPrefs(page)).sort())
+      .toEqual(['itemCount', 'languageCode']);
     await back(page);
     await expect.poll(depth).toBe(before);
     // the shell below still has its drawer open
@@ -77,8 +77,8 @@ describe('drawer', () => {
     const { page } = await h().open({ prefs: signedIn });
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.isLogin'))).toBe(null);
-    expect(await page.evaluate(() => localStorage.getItem('pref.itemCount'))).toBe('{"i":2}');
+    await expect.poll(() => storedPref(page, 'isLogin')).toBe(null);
+    expect(await storedPref(page, 'itemCount')).toBe('{"i":2}');
     await page.reload();
     await shellShown(page);
     await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('2');

@@ -108,9 +108,35 @@ export async function startHarness(opts: { distDir?: string; seed?: SeedName } =
   };
 }
 
+/** Every stored preference as its raw JSON text, read from the app's IndexedDB store. */
+export function storedPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    // Opening a store that does not exist yet would create it empty under the app's feet.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'preferences')) return {};
+    return new Promise<Record<string, string>>((resolve, reject) => {
+        const req = indexedDB.open('preferences');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const idb = req.result;
+          if (!idb.objectStoreNames.contains('values')) {
+            idb.close();
+            return resolve({});
+          }
+          const store = idb.transaction('values').objectStore('values');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            idb.close();
+            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), JSON.stringify(values.result[i])])));
+          };
+        };
+      });
+  });
+}
+
 /** Reads a stored preference as its raw JSON text. */
-export function storedPref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`pref.${k}`), key);
+export async function storedPref(page: Page, key: string): Promise<string | null> {
+  return (await storedPrefs(page))[key] ?? null;
 }
 
 export const READ_PATHS = {

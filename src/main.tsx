@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { getPreferences } from './platform/preferences';
 import { debugEnabled, debugReadTimeoutMs } from './platform/environment';
 import { setReadTimeout } from './platform/http';
 import { config } from './config';
@@ -9,6 +10,8 @@ import { SplashScreenState } from './General/SplashScreenState';
 import { pageFrame, pages } from './pages';
 
 export function main(): void {
+  // Loads the stored preferences into memory while the splash draws; its reads wait for this.
+  void getPreferences();
   setReadTimeout(debugReadTimeoutMs() ?? config.READ_TIMEOUT_MS);
   Navigator.setAppName(Constant.appname);
   Navigator.register(pages, pageFrame);

@@ -36,22 +36,36 @@ function stats(ms: number[]): { mean: number; median: number } {
   return { mean: ms.reduce((a, b) => a + b, 0) / ms.length, median };
 }
 
+/** Hides the Web Locks API, so the store writes without the file lock (to see what it adds). */
+function withoutLocks(hidden: boolean): void {
+  if (hidden) Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true });
+  else delete (navigator as { locks?: unknown }).locks;
+}
+
 async function durable(rows: number, samples: number) {
   const store = new DbProductManager();
   await store.deleteallProducts();
   await Promise.all(Array.from({ length: rows }, (_, i) => store.insertStudent(line(i))));
+  // With and without the lock in turn, so both see the same machine.
   const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const t0 = performance.now();
-    const id = await store.insertStudent(line(rows + i));
-    times.push(performance.now() - t0);
-    await store.deleteProducts(id); // keep the cart at its size
+  const unlocked: number[] = [];
+  for (let i = 0; i < samples * 2; i++) {
+    const bare = i % 2 === 1;
+    withoutLocks(bare);
+    try {
+      const t0 = performance.now();
+      const id = await store.insertStudent(line(rows + i));
+      (bare ? unlocked : times).push(performance.now() - t0);
+      await store.deleteProducts(id); // keep the cart at its size
+    } finally {
+      withoutLocks(false);
+    }
   }
-  // Many adds at once share saves.
+  // Many adds at once: each still waits for its own commit.
   const t0 = performance.now();
   await Promise.all(Array.from({ length: samples }, (_, i) => store.insertStudent(line(i))));
   const burstPerInsert = (performance.now() - t0) / samples;
-  return { ...stats(times), burstPerInsert };
+  return { ...stats(times), unlocked: stats(unlocked), burstPerInsert };
 }
 
 async function bare(rows: number, samples: number) {
@@ -73,9 +87,11 @@ async function bare(rows: number, samples: number) {
     times.push(performance.now() - t0);
     db.run('DELETE FROM products WHERE id = last_insert_rowid()');
   }
-  // Where a durable write's time goes: the file copy and the IndexedDB commit.
+  // The floor of a durable insert: the bare insert, the file copy and one IndexedDB commit of it,
+  // committed as durably as the store commits.
   const exportTimes: number[] = [];
   const putTimes: number[] = [];
+  const floorTimes: number[] = [];
   const idb = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open('bench-raw', 1);
     req.onupgradeneeded = () => req.result.createObjectStore('files');
@@ -83,22 +99,40 @@ async function bare(rows: number, samples: number) {
     req.onerror = () => reject(req.error);
   });
   for (let i = 0; i < samples; i++) {
+    const values = Object.values(line(rows + i).toMap());
     const t0 = performance.now();
-    const bytes = db.export();
+    db.run(sql, values);
+    db.exec('SELECT last_insert_rowid()');
     const t1 = performance.now();
+    const bytes = db.export();
+    const t2 = performance.now();
     await new Promise<void>((resolve, reject) => {
-      const tx = idb.transaction('files', 'readwrite');
+      const tx = idb.transaction('files', 'readwrite', { durability: 'strict' });
       tx.objectStore('files').put(bytes, 'f');
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
-    exportTimes.push(t1 - t0);
-    putTimes.push(performance.now() - t1);
+    const t3 = performance.now();
+    exportTimes.push(t2 - t1);
+    putTimes.push(t3 - t2);
+    floorTimes.push(t3 - t0);
+    db.run('DELETE FROM products WHERE id = last_insert_rowid()');
   }
   idb.close();
   const size = db.export().length;
   db.close();
-  return { ...stats(times), exportMs: stats(exportTimes).mean, putMs: stats(putTimes).mean, size };
+  return { ...stats(times), exportMs: stats(exportTimes).mean, putMs: stats(putTimes).mean, floor: stats(floorTimes), size };
+}
+
+/** One uncontended take and release of a Web Lock on its own, for comparison. */
+async function lockCost(samples: number) {
+  const times: number[] = [];
+  for (let i = 0; i < samples * 4; i++) {
+    const t0 = performance.now();
+    await navigator.locks.request('sqlite:bench', async () => undefined);
+    times.push(performance.now() - t0);
+  }
+  return stats(times);
 }
 
 // Warm the JIT so the first size measured is not charged for it.
@@ -111,7 +145,7 @@ Object.assign(window, {
       await bare(10, samples);
       await durable(10, samples);
     }
-    return { durable: await durable(rows, samples), bare: await bare(rows, samples) };
+    return { durable: await durable(rows, samples), bare: await bare(rows, samples), lock: await lockCost(samples) };
   },
 });
 document.title = 'ready';

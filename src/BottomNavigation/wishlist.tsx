@@ -13,6 +13,7 @@ import { CustomTextStyle } from '../StyleDecoration/styleDecoration';
 import type { ProductsCart } from '../model/ProductsCart';
 import { Dismissible } from './Dismissible';
 import { WishlistState } from './WishlistState';
+import { useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN, LOGO } from '../General/theme';
 
 const GREY = '#757575';
@@ -151,6 +152,8 @@ function CartCard({ row, state }: { row: ProductsCart; state: WishlistState }) {
 /** The cart page: the home shell's third tab and the page every cart icon pushes. */
 export function WishList() {
   const state = useStateObject(() => new WishlistState({}));
+  // Another tab changed the cart: show its rows, count and total.
+  useStoreChanges(() => void state._getProducts());
   // Redrawn from the shared rows when it is shown again, e.g. after a cart page pushed over it.
   usePageActive();
   const rows = WishlistState.prodctlist1 ?? [];

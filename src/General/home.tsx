@@ -28,6 +28,7 @@ import { AppDrawer } from './drawer';
 import { Screen } from '../BottomNavigation/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
+import { useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
 
@@ -49,6 +50,7 @@ function shellTabs(): ShellTabs {
 export function MyApp1() {
   const context = useBuildContext();
   const state = useStateObject(() => new MyApp1State({ tabs: shellTabs() }));
+  useStoreChanges(() => state.setState());
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);

@@ -1,7 +1,10 @@
 import { LocalStore } from './LocalStore';
+import { showLongToast } from '../platform/toast';
 import { WishlistsCart } from '../model/WishlistsCart';
 
-const fileName = 'ws3.db';
+export const wishListFileName = 'ws3.db';
+export const NOT_ADDED_TEXT = 'The product could not be added to your wish list. Please try again.';
+export const SET_ASIDE_TEXT = 'Your saved wish list could not be read, so it has been emptied.';
 const table = 'wproducts';
 const createStatement =
   'CREATE TABLE wproducts(id INTEGER PRIMARY KEY autoincrement, pname TEXT, pid TEXT, pimage TEXT, pprice TEXT, pQuantity INTEGER, pcolor TEXT, psize TEXT, pdiscription TEXT, sgst TEXT, cgst TEXT, discount TEXT, discountValue TEXT, adminper TEXT, adminpricevalue TEXT, costPrice TEXT)';
@@ -9,11 +12,17 @@ const createStatement =
 /** The wish-list store. Every object of it shares the one connection to the wish-list file. */
 export class DbProductManager1 extends LocalStore {
   constructor() {
-    super(fileName, createStatement);
+    super(wishListFileName, createStatement, SET_ASIDE_TEXT);
   }
 
+  /** A failed insert is told to the customer here, so every page that adds says the same. */
   async insertStudent(line: WishlistsCart): Promise<number> {
-    return (await this.db()).insert(table, line.toMap());
+    try {
+      return await (await this.db()).insert(table, line.toMap());
+    } catch (e) {
+      showLongToast(NOT_ADDED_TEXT);
+      throw e;
+    }
   }
 
   // No order clause: the engine's scan order, oldest line first.

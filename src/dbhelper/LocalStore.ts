@@ -1,4 +1,5 @@
 import { openDatabase, type Database } from '../platform/sqlite';
+import { showLongToast } from '../platform/toast';
 
 /** A store object over one local database file; opens it on first use and keeps the connection. */
 export abstract class LocalStore {
@@ -7,6 +8,8 @@ export abstract class LocalStore {
   constructor(
     private readonly fileName: string,
     private readonly createStatement: string,
+    /** Shown once when the stored file could not be read and a new, empty one replaced it. */
+    private readonly setAsideText: string,
   ) {}
 
   async openDb(): Promise<void> {
@@ -15,6 +18,7 @@ export abstract class LocalStore {
       version: 1,
       onCreate: (db) => db.execute(this.createStatement),
     });
+    if (this._database.takeSetAsideNotice()) showLongToast(this.setAsideText);
   }
 
   protected async db(): Promise<Database> {

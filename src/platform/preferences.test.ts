@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { memoryPreferences, PREF_PREFIX, StoragePreferences } from './preferences';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { DurablePreferences, memoryPreferences, PREF_PREFIX, StoragePreferences } from './preferences';
 
 function fakeStorage(seed: Record<string, string> = {}) {
   const m = new Map(Object.entries(seed));
@@ -45,5 +46,59 @@ describe('preference store', () => {
     await p.clear();
     expect(p.getInt('itemCount')).toBeUndefined();
     expect([...storage.map.keys()]).toEqual(['vb.debug']);
+  });
+});
+
+describe('durable preference store', () => {
+  it('carries values an earlier version left in localStorage over once, then keeps its own', async () => {
+    const factory = new IDBFactory();
+    const legacy = fakeStorage({
+      [`${PREF_PREFIX}isLogin`]: '{"b":true}',
+      [`${PREF_PREFIX}user_id`]: '{"s":"501"}',
+      [`${PREF_PREFIX}broken`]: '{oops',
+      'vb.debug': '1',
+    });
+    const first = await DurablePreferences.load(factory, legacy);
+    expect([first.getBool('isLogin'), first.getString('user_id'), first.getString('broken')]).toEqual([true, '501', undefined]);
+    expect([...legacy.map.keys()]).toEqual(['vb.debug']);
+    await first.setBool('isLogin', false);
+    // An old copy turning up again later is not carried over a second time.
+    legacy.setItem(`${PREF_PREFIX}isLogin`, '{"b":true}');
+    const reopened = await DurablePreferences.load(factory, legacy);
+    expect([reopened.getBool('isLogin'), reopened.getString('user_id')]).toEqual([false, '501']);
+  });
+
+  it('completes a write once it is stored: a fresh load reads every kind of change back', async () => {
+    const factory = new IDBFactory();
+    const p = await DurablePreferences.load(factory);
+    expect(await p.setString('name', 'आशा')).toBe(true);
+    expect(await p.setInt('itemCount', 3)).toBe(true);
+    await p.setString('pp', 'x.jpg');
+    await p.remove('pp');
+    const again = await DurablePreferences.load(factory);
+    expect([again.getString('name'), again.getInt('itemCount'), again.getString('pp')]).toEqual(['आशा', 3, undefined]);
+    await again.clear();
+    expect((await DurablePreferences.load(factory)).getInt('itemCount')).toBeUndefined();
+  });
+
+  it('a write that IndexedDB refuses answers false and leaves the value as it was', async () => {
+    const p = await DurablePreferences.load(new IDBFactory());
+    await p.setInt('itemCount', 1);
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    });
+    expect(await p.setInt('itemCount', 2)).toBe(false);
+    spy.mockRestore();
+    expect(p.getInt('itemCount')).toBe(1);
+  });
+
+  it("another tab's committed write reaches this tab's memory copy", async () => {
+    const factory = new IDBFactory();
+    const a = await DurablePreferences.load(factory);
+    const b = await DurablePreferences.load(factory);
+    await a.setBool('isLogin', true);
+    await vi.waitFor(() => expect(b.getBool('isLogin')).toBe(true));
+    await a.clear();
+    await vi.waitFor(() => expect(b.getBool('isLogin')).toBeUndefined());
   });
 });

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllForTest, openDatabase, type Database, type Row } from './sqlite';
+import { closeAllForTest, openDatabase, setAsideKeys, type Database, type Row } from './sqlite';
 
 const createT = 'CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n INTEGER)';
 
@@ -164,7 +164,7 @@ describe('Database operations', () => {
     expect(rows.map((r) => r.name)).toEqual(names);
   });
 
-  it('fails a write whose save fails, and a later save brings the whole file back', async () => {
+  it('fails a write whose save fails and keeps nothing of it; a later save brings the file back', async () => {
     const db = await openT().opening;
     await db.insert('t', { name: 'before' });
     const good = globalThis.indexedDB;
@@ -180,8 +180,118 @@ describe('Database operations', () => {
     await db.insert('t', { name: 'after' });
     expect((await storedRows('t.db', 'SELECT name FROM t ORDER BY id'))?.map((r) => r.name)).toEqual([
       'before',
-      'unsaved',
       'after',
     ]);
+    expect((await db.query('t', { orderBy: 'id' })).map((r) => r.name)).toEqual(['before', 'after']);
+  });
+});
+
+// A second tab: its own copy of the module (own connections and handle) over the same IndexedDB.
+async function otherTab(): Promise<typeof import('./sqlite')> {
+  vi.resetModules();
+  return import('./sqlite');
+}
+
+async function putStored(key: string, value: unknown): Promise<void> {
+  const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('sqlite', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('files');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = idb.transaction('files', 'readwrite');
+    tx.objectStore('files').put(value, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  idb.close();
+}
+
+describe('two tabs on one file', () => {
+  it('keeps every row of interleaved writes, and each tab reads the other tab\'s rows', async () => {
+    const a = await openT().opening;
+    const tabB = await otherTab();
+    const b = await tabB.openDatabase('t.db', { version: 1, onCreate: (db) => db.execute(createT) });
+    for (let i = 0; i < 5; i++) {
+      await a.insert('t', { name: `a${i}` });
+      await b.insert('t', { name: `b${i}` });
+    }
+    // Also when both write at the same moment.
+    await Promise.all([a.insert('t', { name: 'a-late' }), b.insert('t', { name: 'b-late' })]);
+    await b.delete('t', 'name = ?', ['a0']);
+    const expected = ['b0', 'a1', 'b1', 'a2', 'b2', 'a3', 'b3', 'a4', 'b4'];
+    expect((await a.query('t', { orderBy: 'id' })).map((r) => r.name).slice(0, 9)).toEqual(expected);
+    expect((await b.query('t', { orderBy: 'id' })).map((r) => r.name).sort()).toEqual(
+      [...expected, 'a-late', 'b-late'].sort(),
+    );
+    expect((await storedRows('t.db', 'SELECT count(*) AS n FROM t'))?.[0].n).toBe(11);
+    await tabB.closeAllForTest();
+  });
+});
+
+describe('a failed save', () => {
+  it('fails the write, shows nothing of it, and the next write stores only its own row', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'kept' });
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(function () {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    });
+    await expect(db.insert('t', { name: 'lost' })).rejects.toThrow('disk full');
+    spy.mockRestore();
+    expect(IDBObjectStore.prototype.put).toBe(put);
+    expect((await db.query('t')).map((r) => r.name)).toEqual(['kept']);
+    await db.insert('t', { name: 'next' });
+    expect((await storedRows('t.db', 'SELECT name FROM t ORDER BY id'))?.map((r) => r.name)).toEqual(['kept', 'next']);
+  });
+});
+
+describe('a damaged file', () => {
+  async function goodFile(): Promise<Uint8Array> {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    db.run(createT);
+    for (let i = 0; i < 200; i++) db.run('INSERT INTO t(name) VALUES (?)', [`row ${i} `.repeat(20)]);
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  }
+
+  it.each([
+    ['random bytes', () => Promise.resolve(Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251))],
+    ['a zeroed header', async () => {
+      const b = await goodFile();
+      b.fill(0, 0, 100);
+      return b;
+    }],
+    ['a truncated file', async () => (await goodFile()).slice(0, 3 * 4096 + 100)],
+  ])('with %s is set aside and replaced by a new empty store, with one notice', async (_, damage) => {
+    const bytes = await damage();
+    await putStored('t.db', bytes);
+    const { onCreate, opening } = openT();
+    const db = await opening;
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await db.query('t')).toEqual([]);
+    expect(db.takeSetAsideNotice()).toBe(true);
+    expect(db.takeSetAsideNotice()).toBe(false);
+    const keys = await setAsideKeys('t.db');
+    expect(keys).toHaveLength(1);
+    await db.insert('t', { name: 'fresh' });
+    // Reopened later: a readable file, no further notice, the damaged copy still kept byte for byte.
+    await closeAllForTest();
+    const again = await openT().opening;
+    expect(again.takeSetAsideNotice()).toBe(false);
+    expect((await again.query('t')).map((r) => r.name)).toEqual(['fresh']);
+    const idb = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('sqlite');
+      req.onsuccess = () => resolve(req.result);
+    });
+    const kept = await new Promise<unknown>((resolve) => {
+      const req = idb.transaction('files').objectStore('files').get(keys[0]);
+      req.onsuccess = () => resolve(req.result);
+    });
+    idb.close();
+    expect(kept).toEqual(bytes);
   });
 });

@@ -1,7 +1,11 @@
 // SQLite files in the browser: sql.js keeps each database in memory and the file's bytes live in
-// IndexedDB ("sqlite" / "files", keyed by file name). A write's promise settles only after a save
-// that includes it has committed, so nothing that completed is lost when the tab goes away.
+// IndexedDB ("sqlite" / "files", keyed by file name, with a save count beside them). Every write
+// runs under a Web Lock named after the file, inside the one IndexedDB transaction that saves it:
+// it starts from the newest stored bytes (another tab may have saved since), and its promise
+// settles only once that save has committed. A failed save puts the in-memory database back to
+// the last saved bytes, so nothing shows that is not stored.
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
+import { tabChannel, withLock } from './tabs';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -22,6 +26,8 @@ export interface Database {
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   /** Runs a statement (or, without args, a script) and saves the file afterwards. */
   execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /** True once, for the first caller after the stored file could not be read and was set aside. */
+  takeSetAsideNotice(): boolean;
 }
 
 export interface OpenOptions {
@@ -32,6 +38,14 @@ export interface OpenOptions {
 
 const IDB_NAME = 'sqlite';
 const IDB_STORE = 'files';
+
+const STAMP_SUFFIX = '#stamp';
+const DAMAGED_INFIX = '#damaged-';
+
+/** The key beside a file's bytes that holds its save count; every committed save raises it. */
+function stampKey(name: string): string {
+  return name + STAMP_SUFFIX;
+}
 
 // ---- file bytes in IndexedDB ----
 
@@ -68,31 +82,75 @@ function fileStore(): Promise<IDBDatabase> {
   return idbOpening;
 }
 
-async function loadFile(name: string): Promise<Uint8Array | undefined> {
+function asBytes(name: string, v: unknown): Uint8Array | undefined {
+  if (v === undefined) return undefined;
+  if (v instanceof Uint8Array) return v;
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  throw new Error(`stored file ${name} is not bytes`);
+}
+
+function asStamp(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+interface Stored {
+  bytes: Uint8Array | undefined;
+  stamp: number;
+}
+
+/** Reads the stamp and, unless it equals `known`, the bytes too, in one transaction. */
+async function readFile(name: string, known?: number): Promise<Stored | null> {
   const idb = await fileStore();
   return new Promise((resolve, reject) => {
-    const req = idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name);
-    req.onsuccess = () => {
-      const v: unknown = req.result;
-      if (v === undefined) resolve(undefined);
-      else if (v instanceof Uint8Array) resolve(v);
-      else if (v instanceof ArrayBuffer) resolve(new Uint8Array(v));
-      else reject(new Error(`stored file ${name} is not bytes`));
+    const tx = idb.transaction(IDB_STORE, 'readonly');
+    const store = tx.objectStore(IDB_STORE);
+    const stampReq = store.get(stampKey(name));
+    stampReq.onsuccess = () => {
+      const stamp = asStamp(stampReq.result);
+      if (stamp === known) return resolve(null);
+      const fileReq = store.get(name);
+      fileReq.onsuccess = () => {
+        try {
+          resolve({ bytes: asBytes(name, fileReq.result), stamp });
+        } catch (e) {
+          reject(e);
+        }
+      };
     };
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
+  });
+}
+
+/** Keys under which damaged files were set aside, oldest first (for support and tests). */
+export async function setAsideKeys(name: string): Promise<string[]> {
+  const idb = await fileStore();
+  return new Promise((resolve, reject) => {
+    const req = idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).getAllKeys();
+    req.onsuccess = () =>
+      resolve(req.result.map(String).filter((k) => k.startsWith(name + DAMAGED_INFIX)).sort());
     req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
   });
 }
 
-async function saveFile(name: string, bytes: Uint8Array): Promise<void> {
-  const idb = await fileStore();
-  return new Promise((resolve, reject) => {
-    const tx = idb.transaction(IDB_STORE, 'readwrite');
-    tx.objectStore(IDB_STORE).put(bytes, name);
-    // Only a committed transaction counts as saved.
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+// ---- tabs ----
+
+interface SavedNotice {
+  file: string;
+  stamp: number;
+}
+
+const notices = tabChannel<SavedNotice>('sqlite-files');
+
+/** Calls `listener` when another tab has saved `fileName`. Returns the unsubscribe. */
+export function onSavedElsewhere(fileName: string, listener: () => void): () => void {
+  return notices.listen((n) => {
+    if (n.file === fileName) listener();
   });
+}
+
+function lockName(fileName: string): string {
+  return `sqlite:${fileName}`;
 }
 
 // ---- sql.js, loaded on first use so the start-up bundle does not carry it ----
@@ -127,23 +185,38 @@ function whereClause(where: string | undefined): string {
   return where ? ` WHERE ${where}` : '';
 }
 
-interface Save {
-  done: Promise<void>;
-  covers: number;
+/** Opens stored bytes, and refuses a file that SQLite cannot read through. */
+function openBytes(SQL: SqlJsStatic, bytes: Uint8Array | undefined): SqlJsDatabase {
+  const raw = new SQL.Database(bytes);
+  try {
+    const check = raw.exec('PRAGMA quick_check');
+    const verdict = check[0]?.values[0]?.[0];
+    if (verdict !== 'ok') throw new Error(`damaged database: ${String(verdict)}`);
+    return raw;
+  } catch (e) {
+    raw.close();
+    throw e;
+  }
 }
+
+type Extra = (store: IDBObjectStore) => void;
 
 class Connection implements Database {
   private tail: Promise<unknown> = Promise.resolve();
-  private writes = 0;
-  private saved = 0;
-  private saving: Save | null = null;
-  /** While the file is being created nothing is saved until creation has finished. */
+  /** The bytes and save count that the in-memory database last matched in IndexedDB. */
+  private saved: Stored;
+  /** While the file is being created, writes stay in memory until creation has finished. */
   holdSaves = false;
+  setAsideNotice = false;
 
   constructor(
     private readonly fileName: string,
-    readonly raw: SqlJsDatabase,
-  ) {}
+    private readonly SQL: SqlJsStatic,
+    public raw: SqlJsDatabase,
+    saved: Stored,
+  ) {
+    this.saved = saved;
+  }
 
   insert(table: string, values: Record<string, SqlValue>): Promise<number> {
     const cols = Object.keys(values);
@@ -177,7 +250,12 @@ class Connection implements Database {
   query(table: string, options: QueryOptions = {}): Promise<Row[]> {
     const order = options.orderBy ? ` ORDER BY ${options.orderBy}` : '';
     const sql = `SELECT * FROM ${quoteId(table)}${whereClause(options.where)}${order}`;
-    return this.serial(() => {
+    return this.serial(async () => {
+      // Another tab may have saved since: read what is stored, not an old copy.
+      if (!this.holdSaves) {
+        const newer = await readFile(this.fileName, this.saved.stamp);
+        if (newer?.bytes) this.replaceWith(newer);
+      }
       const stmt = this.raw.prepare(sql);
       try {
         stmt.bind(options.whereArgs ?? []);
@@ -197,54 +275,145 @@ class Connection implements Database {
     });
   }
 
+  takeSetAsideNotice(): boolean {
+    const due = this.setAsideNotice;
+    this.setAsideNotice = false;
+    return due;
+  }
+
   /** Operations on one file run one after another, in the order they arrive. */
-  private serial<T>(op: () => T): Promise<T> {
+  private serial<T>(op: () => T | Promise<T>): Promise<T> {
     const result = this.tail.then(op);
     this.tail = result.catch(() => undefined);
     return result;
   }
 
-  private async write<T>(op: () => T): Promise<T> {
-    const { value, mark } = await this.serial(() => {
-      try {
-        return { value: op(), mark: this.writes + 1 };
-      } finally {
-        // Counted even on failure: a script may have changed rows before its error.
-        this.writes++;
-      }
+  private write<T>(op: () => T, extra?: Extra): Promise<T> {
+    if (this.holdSaves) return this.serial(op);
+    return this.serial(() => {
+      // The lock is asked for first and the write is worked out in memory while it is granted;
+      // the commit under the lock checks that no other tab saved in between, else works it out
+      // again on the newer file. So the lock's round trip costs (almost) nothing.
+      const prepared: { first?: Prepared<T> } = {};
+      const locked = withLock(lockName(this.fileName), () => this.commit(op, prepared.first!, extra));
+      prepared.first = this.prepare(op);
+      return locked;
     });
-    await this.persist(mark);
-    return value;
   }
 
-  /** Resolves once a committed save includes write number `mark`. Writes that queue up while a
-   *  save is running share the next save. */
-  async persist(mark: number = this.writes): Promise<void> {
-    if (this.holdSaves) return;
-    while (this.saved < mark) {
-      let save = this.saving;
-      if (!save) {
-        const covers = this.writes;
-        const bytes = this.raw.export();
-        const done = saveFile(this.fileName, bytes).then(() => {
-          this.saved = Math.max(this.saved, covers);
-        });
-        save = { done, covers };
-        this.saving = save;
-        const clear = () => {
-          if (this.saving === save) this.saving = null;
-        };
-        done.then(clear, clear);
-      }
-      if (save.covers >= mark) {
-        await save.done;
-      } else {
-        // An earlier save that does not hold our write: its failure is not ours.
-        await save.done.catch(() => undefined);
-      }
+  /** Saves the current state as it is (after creation); `extra` adds puts to the same commit. */
+  save(extra?: Extra): Promise<void> {
+    return this.write(() => undefined, extra);
+  }
+
+  /** Runs `op` in memory and copies the file out; a failure leaves the last saved state. */
+  private prepare<T>(op: () => T): Prepared<T> {
+    try {
+      const value = op();
+      return { value, bytes: this.raw.export() };
+    } catch (error) {
+      this.rollBack();
+      return { error };
     }
   }
+
+  private replaceWith(stored: Stored): void {
+    const fresh = openBytes(this.SQL, stored.bytes);
+    this.raw.close();
+    this.raw = fresh;
+    this.saved = stored;
+  }
+
+  /** Back to the last saved bytes: whatever the failed write did in memory is gone. */
+  private rollBack(): void {
+    try {
+      const fresh = new this.SQL.Database(this.saved.bytes);
+      this.raw.close();
+      this.raw = fresh;
+    } catch {
+      // keep the open database; the next write reloads when the stored file differs
+      this.saved = { bytes: this.saved.bytes, stamp: -1 };
+    }
+  }
+
+  /** Commits a prepared write. Another tab's save since our last read is found inside the commit
+   *  itself; then the file is read again and `op` runs anew on the newer copy. */
+  private async commit<T>(op: () => T, first: Prepared<T>, extra?: Extra): Promise<T> {
+    let prepared = first;
+    for (let attempt = 0; ; attempt++) {
+      if ('error' in prepared) throw prepared.error;
+      const outcome = await this.tryCommit(prepared, extra);
+      if (outcome.done) return prepared.value;
+      if (attempt >= 3) throw new Error(`${this.fileName} keeps changing under the lock`);
+      const stored = await readFile(this.fileName);
+      if (stored) {
+        // A file gone from the store (its data cleared) is written again from our copy.
+        if (stored.bytes === undefined) this.saved = { bytes: this.saved.bytes, stamp: stored.stamp };
+        else this.replaceWith(stored);
+      }
+      prepared = this.prepare(op);
+    }
+  }
+
+  /** One IndexedDB transaction: read the stored save count and, in the same breath, put the new
+   *  bytes with the next count. When the count is not the one we last saw, the transaction is
+   *  aborted before anything is written and the caller reloads. Settles on commit or abort; an
+   *  abort puts the in-memory database back to the last saved bytes. */
+  private async tryCommit(prepared: { bytes: Uint8Array }, extra?: Extra): Promise<{ done: boolean }> {
+    let idb: IDBDatabase;
+    try {
+      idb = await fileStore();
+    } catch (e) {
+      this.rollBack();
+      throw e;
+    }
+    return new Promise((resolve, reject) => {
+      let failure: unknown;
+      let stale = false;
+      let settled = false;
+      const expected = this.saved.stamp;
+      const next: Stored = { bytes: prepared.bytes, stamp: expected + 1 };
+      let tx: IDBTransaction;
+      try {
+        tx = idb.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
+      } catch (e) {
+        this.rollBack();
+        return reject(e);
+      }
+      try {
+        const store = tx.objectStore(IDB_STORE);
+        const stampReq = store.get(stampKey(this.fileName));
+        stampReq.onsuccess = () => {
+          if (asStamp(stampReq.result) === expected) return;
+          stale = true;
+          tx.abort();
+        };
+        store.put(next.bytes, this.fileName);
+        store.put(next.stamp, stampKey(this.fileName));
+        extra?.(store);
+      } catch (e) {
+        failure = e;
+        tx.abort();
+      }
+      tx.oncomplete = () => {
+        if (settled) return;
+        settled = true;
+        this.saved = next;
+        notices.post({ file: this.fileName, stamp: next.stamp });
+        resolve({ done: true });
+      };
+      tx.onabort = () => {
+        if (settled) return;
+        settled = true;
+        this.rollBack();
+        if (stale && failure === undefined) resolve({ done: false });
+        else reject(failure ?? tx.error ?? new Error('IndexedDB write aborted'));
+      };
+    });
+  }
 }
+
+type Prepared<T> = { value: T; bytes: Uint8Array } | { error: unknown };
 
 const connections = new Map<string, Promise<Connection>>();
 
@@ -265,12 +434,23 @@ export function openDatabase(fileName: string, options: OpenOptions): Promise<Da
 
 async function openConnection(fileName: string, options: OpenOptions): Promise<Connection> {
   const SQL = await loadSqlJs();
-  const bytes = await loadFile(fileName);
-  const raw = new SQL.Database(bytes);
-  const conn = new Connection(fileName, raw);
+  const stored = (await readFile(fileName))!;
+  let raw: SqlJsDatabase;
+  let setAside: Extra | undefined;
   try {
-    const stored = Number(raw.exec('PRAGMA user_version')[0].values[0][0]);
-    if (stored === 0) {
+    raw = openBytes(SQL, stored.bytes);
+  } catch {
+    // A file SQLite cannot read is kept for support and replaced by a new, empty one in the same
+    // commit, so a crash in between loses neither.
+    const damaged = stored.bytes!;
+    const key = `${fileName}${DAMAGED_INFIX}${Date.now()}`;
+    setAside = (store) => store.put(damaged, key);
+    raw = new SQL.Database();
+  }
+  const conn = new Connection(fileName, SQL, raw, stored);
+  try {
+    const version = Number(raw.exec('PRAGMA user_version')[0].values[0][0]);
+    if (version === 0) {
       // Create and record the version in one transaction and one save, so a half-created file
       // never reaches IndexedDB.
       conn.holdSaves = true;
@@ -289,14 +469,15 @@ async function openConnection(fileName: string, options: OpenOptions): Promise<C
       } finally {
         conn.holdSaves = false;
       }
-      await conn.persist();
-    } else if (stored !== options.version) {
+      await conn.save(setAside);
+      conn.setAsideNotice = setAside !== undefined;
+    } else if (version !== options.version) {
       // No upgrade steps exist; keep the rows and record the version asked for.
       await conn.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
     }
     return conn;
   } catch (e) {
-    raw.close();
+    conn.raw.close();
     throw e;
   }
 }
@@ -309,7 +490,6 @@ export async function closeAllForTest(): Promise<void> {
   for (const p of open) {
     try {
       const conn = await p;
-      await conn.persist();
       conn.raw.close();
     } catch {
       // a failed open has nothing to close

@@ -7,6 +7,7 @@ import { CARD_GAP, ListCardStyles, ListProductCard, VariantDialogView, cardHeigh
 import type { ListPageState } from './ListPageState';
 import type { CardKind } from './listCardKinds';
 import { WindowedList } from '../General/windowing';
+import { useStoreChanges } from '../dbhelper/storeChanges';
 
 // The pieces that every list page puts together: the black page, the windowed cards, the footers.
 
@@ -80,6 +81,8 @@ const Row = memo(function Row({ kind, state, product, index, items, top, height 
 /** The page's cards, only those near the viewport mounted, with the variant dialog. */
 export function CardList({ kind, state, items, footer, onEndReached }: CardListProps) {
   const itemHeight = useCallback((p: Products) => cardHeight(kind, p), [kind]);
+  // Another tab's add changes the badge and counters.
+  useStoreChanges(() => state.setState());
   const version = state.getVersion();
   return (
     <>

@@ -30,6 +30,7 @@ import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../General/netImage';
 import type { ProductPageState } from './productPageState';
+import { useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN, LOGO } from '../General/theme';
 
 const ACCENT = '#ff9800';
@@ -323,6 +324,7 @@ function VariantDialog({ state, open, onClose }: { state: ProductPageState; open
 
 /** One product page; the page's rules say where the two kinds differ. */
 export function ProductPageView({ state }: { state: ProductPageState }) {
+  useStoreChanges(() => state.setState());
   const active = usePageActive();
   const [variantsOpen, setVariantsOpen] = useState(false);
   const main = useRef<HTMLElement>(null);
