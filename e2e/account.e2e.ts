@@ -230,7 +230,8 @@ describe('profile editor', () => {
     await field(page, 'City').fill('Jaipur North');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => snackText(page)).toEqual(['Your data has been successfully updated into the database']);
-    expect([await storedPref(page, 'state'), await storedPref(page, 'city')]).toEqual(['{"s":"Rajasthan"}', '{"s":"Jaipur North"}']);
+    // Preferences are committed one after another; the snack bar may come first.
+    await expect.poll(async () => [await storedPref(page, 'state'), await storedPref(page, 'city')]).toEqual(['{"s":"Rajasthan"}', '{"s":"Jaipur North"}']);
   });
 });
 
