@@ -4,10 +4,14 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phone } from '../e2e/harness';
 
 export { launchChromium };
+
+/** Where `npm run bench` builds the app, apart from the browser tests' build. */
+export const BENCH_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist-bench');
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

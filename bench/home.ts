@@ -2,18 +2,15 @@
 // - ready: from the shell's first frame to every section drawn, beside the slowest of the
 //   tab's eight reads made alone in the same page (the reads must run side by side);
 // - scroll: frame times while the page scrolls through 2,000 new arrivals.
-// Alone: npx vite build && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
+// Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
 // (HOME_CASE=demo:400 runs one shop and latency only)
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startStandIn, type LoggedRequest, type StandIn } from '../server/standin';
 import { readSettings } from '../server/settings';
 import type { SeedName } from '../server/seed';
-import { launchChromium, throttledPage } from './common';
+import { BENCH_DIST, launchChromium, throttledPage } from './common';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const dist = process.env.HOME_DIST ?? path.resolve(here, '..', 'dist');
+const dist = process.env.HOME_DIST ?? BENCH_DIST;
 const RUNS = 5;
 const READY_GOAL = 1.3;
 // How "ready" is measured: the same reply time is added to every one of the tab's reads, both

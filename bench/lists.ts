@@ -1,11 +1,11 @@
 // List pages on a low-end phone (CPU 4x slower), against the stand-in with the large shop:
 // - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, p95 frame time scrolling;
 // - search: last keystroke to the narrowed list drawn, less the 500 ms pause, over 200 results.
-// Needs a build (npm run bench builds); LISTS_DIST times another built folder. Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
+// Needs a build into dist-bench (npm run bench builds); LISTS_DIST times another built folder. Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
-import { launchChromium, throttledPage } from './common';
+import { BENCH_DIST, launchChromium, throttledPage } from './common';
 
 const RUNS = 5;
 const FRAME_GOAL = 16.7;
@@ -98,7 +98,7 @@ export async function appPage(browser: Browser, url: string, rasterPictures: boo
 }
 
 export async function run(): Promise<void> {
-  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: process.env.LISTS_DIST ?? 'dist' });
+  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: process.env.LISTS_DIST ?? BENCH_DIST });
   const browser = await launchChromium();
   try {
     // Scrolling is measured twice: on a fresh page whose every product shows one PNG, and on the
