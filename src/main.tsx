@@ -2,12 +2,14 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugEnabled } from './platform/environment';
 import { Navigator } from './platform/navigator';
+import { reshapeWhenFontsLoad } from './platform/fonts';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
 import { SplashScreenState } from './General/SplashScreenState';
 
 export function main(): void {
   Navigator.setAppName(Constant.appname);
+  reshapeWhenFontsLoad();
   if (debugEnabled()) exposeDebugView();
   // No StrictMode: its doubled start-up effects would send the start-up reads twice.
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -9,7 +9,7 @@ export function TabPlaceholder({ name }: { name: string }) {
         justifyContent: 'center',
         color: '#fff',
         fontSize: 18,
-        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+        fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
       }}
     >
       {name}

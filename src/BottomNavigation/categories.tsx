@@ -66,7 +66,7 @@ export function Cgategorywise(props: { text?: string }) {
               <span
                 style={{
                   color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box',
-                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
                 }}
               >
                 {c.pCats ?? ''}

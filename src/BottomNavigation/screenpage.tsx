@@ -281,7 +281,7 @@ function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => v
 function PictureStyle() {
   return (
     <style>{`
-.vb-viewall{font:500 13px Roboto,Helvetica,Arial,sans-serif;color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
+.vb-viewall{font:500 13px Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif;color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
 .vb-viewall:active{background:rgba(147,97,33,0.12)}`}</style>
   );
 }

@@ -9,8 +9,13 @@ import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext, type 
 import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
+import './devanagari.css';
 
-const theme = createTheme({ palette: { primary: orange } });
+const theme = createTheme({
+  palette: { primary: orange },
+  // Devanagari after the Latin font: Hindi text reads on devices that have no Devanagari font.
+  typography: { fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif' },
+});
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives after the first page.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));

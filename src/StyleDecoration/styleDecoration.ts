@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 // Shared text styles; pages spread them and override size, colour or weight.
-const regular: CSSProperties = { color: 'black', fontSize: 16, fontWeight: 400, fontFamily: 'Helvetica, Arial, sans-serif' };
+const regular: CSSProperties = { color: 'black', fontSize: 16, fontWeight: 400, fontFamily: 'Helvetica, Arial, "Noto Sans Devanagari", sans-serif' };
 
 export class CustomTextStyle {
   static readonly textFormFieldRegular: CSSProperties = regular;

@@ -41,7 +41,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
             position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)',
             textAlign: index % 2 === 0 ? 'left' : 'right', color: '#fff', fontWeight: 700, fontSize: 20,
             whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
-            fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+            fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
           }}
         >
           {c.pCats ?? ''}

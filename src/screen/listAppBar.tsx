@@ -39,7 +39,7 @@ export function ListAppBar({ title, titleLines = 1, onSearch, onCart }: ListAppB
             WebkitLineClamp: titleLines,
             WebkitBoxOrient: 'vertical',
             whiteSpace: 'pre-wrap',
-            fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+            fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
           }}
         >
           {title}

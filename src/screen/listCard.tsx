@@ -53,7 +53,7 @@ function iconUrl(d: string, color: string): string {
 }
 
 const CSS = `
-.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:Roboto,Helvetica,Arial,sans-serif}
+.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif}
 .vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:#eee}
 .vbc-wait{object-position:${PICTURE * 4}px 0}
 .vbc-r{flex:1;min-width:0;display:flex;flex-direction:column}

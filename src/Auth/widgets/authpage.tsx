@@ -9,7 +9,7 @@ import { bySize, type ScreenMetrics } from './responsive_ui';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
-const FONT = 'Roboto, Helvetica, Arial, sans-serif';
+const FONT = 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif';
 
 /** A page of exactly the screen's size with one scrolling column, the bar first. */
 export function AuthFrame({ children, label }: { children: ReactNode; label: string }) {
