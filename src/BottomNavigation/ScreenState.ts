@@ -45,6 +45,72 @@ export const webHomePlatform: HomePlatform = {
   openStorePage: () => void launcher.launch(storePageUrl(Constant.packageName)),
 };
 
+type Settled<T> = { ok: true; value: T } | { ok: false };
+
+/** The replies of a first state's reads, asked for while the splash shows. */
+interface EarlyReads {
+  reads: HomeReads;
+  init: Promise<Settled<PromotionBanner | undefined>>;
+  list: Promise<Settled<Categary[] | undefined>>;
+  slides: Promise<Settled<Slider1[] | undefined>>;
+  banner: Promise<Settled<PromotionBanner | undefined>>;
+  top: Promise<Settled<Products[] | undefined>>;
+  day: Promise<Settled<Products[] | undefined>>;
+  featured: Promise<Settled<Products[] | undefined>>;
+  banners: Promise<Settled<Slider1[] | undefined>>;
+  newest: Promise<Settled<Products[] | undefined>>;
+}
+
+let early: EarlyReads | undefined;
+let earlyStarted = false;
+
+/**
+ * Sends the home tab's first reads now, as its first state would send them, so that the tab
+ * opens on replies that came in during the splash. Once per process.
+ */
+export function startHomeReads(reads: HomeReads = webHomeReads): void {
+  if (earlyStarted) return;
+  earlyStarted = true;
+  const settle = <T>(read: Promise<T>, what: string): Promise<Settled<T>> =>
+    read.then(
+      (value) => ({ ok: true, value }),
+      (e: unknown) => {
+        debugLog(`early home ${what} failed`, String(e));
+        return { ok: false };
+      },
+    );
+  early = {
+    reads,
+    init: settle(reads.getPromotionBanner(), 'promotion banner'),
+    list: settle(reads.getData('0'), 'categories'),
+    slides: settle(reads.getSlider(), 'slides'),
+    banner: settle(reads.getPromotionBanner(), 'promotion banner'),
+    top: settle(reads.getTopProduct('top', '0'), 'top products'),
+    day: settle(reads.getTopProduct('day', '0'), 'deals of the day'),
+    featured: settle(reads.getfeature('10'), 'featured'),
+    banners: settle(reads.getBanner(), 'banners'),
+    newest: settle(reads.getTopProduct1('0'), 'new arrivals'),
+  };
+}
+
+/** The early replies, for the first state that reads through the same reads; later states read again. */
+function takeHomeReads(reads: HomeReads): EarlyReads | undefined {
+  const taken = early?.reads === reads ? early : undefined;
+  if (taken) early = undefined;
+  return taken;
+}
+
+/** The early reply, or this state's own read when there was none or it failed. */
+function replyOf<T>(e: Promise<Settled<T>> | undefined, read: () => Promise<T>): Promise<T> {
+  return e ? e.then((s) => (s.ok ? s.value : read())) : read();
+}
+
+/** Forgets the early reads (tests). */
+export function resetHomeReads(): void {
+  early = undefined;
+  earlyStarted = false;
+}
+
 export interface ScreenProps {
   reads?: HomeReads;
   platform?: HomePlatform;
@@ -89,17 +155,22 @@ export class ScreenState extends State<ScreenProps> {
       Constant.Checkupdate = false;
       void this.getPackageInfo();
     }
-    void this.init();
     const r = this.reads;
-    this.land(r.getData('0'), (v) => (ScreenState.list = v), 'categories');
-    this.land(r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
-    this.land(r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
-    this.land(r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
-    this.land(r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
-    this.land(r.getfeature('10'), (v) => (this.featured = v), 'featured');
-    this.land(r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
-    this.land(r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
+    const e = takeHomeReads(r);
+    this.earlyBanner = e?.init;
+    void this.init();
+    this.land(replyOf(e?.list, () => r.getData('0')), (v) => (ScreenState.list = v), 'categories');
+    this.land(replyOf(e?.slides, () => r.getSlider()), (v) => (ScreenState.sliderlist = v), 'slides');
+    this.land(replyOf(e?.banner, () => r.getPromotionBanner()), (v) => (this.promotionBanner = v), 'promotion banner');
+    this.land(replyOf(e?.top, () => r.getTopProduct('top', '0')), (v) => (ScreenState.topProducts = v), 'top products');
+    this.land(replyOf(e?.day, () => r.getTopProduct('day', '0')), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
+    this.land(replyOf(e?.featured, () => r.getfeature('10')), (v) => (this.featured = v), 'featured');
+    this.land(replyOf(e?.banners, () => r.getBanner()), (v) => (ScreenState.bannerSlider = v), 'banners');
+    this.land(replyOf(e?.newest, () => r.getTopProduct1('0')), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
   }
+
+  /** The splash's copy of the first banner read, for the first state only. */
+  private earlyBanner: Promise<Settled<PromotionBanner | undefined>> | undefined;
 
   /** Cancels the redraw waiting for the next frame, if any. */
   private cancelRedraw: (() => void) | undefined;
@@ -131,7 +202,9 @@ export class ScreenState extends State<ScreenProps> {
   /** The first banner read: stored whenever it arrives, shown at the next redraw. */
   async init(): Promise<void> {
     try {
-      this.promotionBanner = await this.reads.getPromotionBanner();
+      const early = this.earlyBanner;
+      this.earlyBanner = undefined;
+      this.promotionBanner = await replyOf(early, () => this.reads.getPromotionBanner());
     } catch (e) {
       debugLog('home promotion banner failed', String(e));
     }
