@@ -58,3 +58,36 @@ export async function throttledPage(browser: Browser): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return page;
 }
+
+/** The display's beat: the median gap between frames while the page does nothing. */
+export function displayBeat(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const gaps: number[] = [];
+        let last: number | undefined;
+        const step = (t: number) => {
+          if (last !== undefined) gaps.push(t - last);
+          last = t;
+          if (gaps.length < 40) requestAnimationFrame(step);
+          else done([...gaps].sort((a, b) => a - b)[gaps.length >> 1]);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+export const DROPPED_GOAL = 0.01;
+
+/**
+ * Frames that missed the beat: a gap longer than 1.5 beats. A smooth run sits on the beat
+ * itself, a hair either side, so a percentile of the gaps says nothing about it.
+ */
+export function droppedFrames(gaps: number[], beat: number): string {
+  const dropped = gaps.filter((g) => g > 1.5 * beat).length;
+  const share = gaps.length ? dropped / gaps.length : 0;
+  return (
+    `${dropped} of ${gaps.length} frames dropped (${(share * 100).toFixed(1)} %, longer than 1.5 × the ${beat.toFixed(1)} ms beat; ` +
+    `goal ≤ ${DROPPED_GOAL * 100} %)${share <= DROPPED_GOAL ? '' : '  ABOVE GOAL'}`
+  );
+}
