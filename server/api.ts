@@ -3,8 +3,12 @@ import { createHash } from 'node:crypto';
 import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
+import { handleCheckout } from './checkout';
+import { handleAccount } from './account';
+import { handleContact } from './contact';
+import { handleOrders } from './orders';
 import { AVATAR, avatarFile, mapTile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
-import { SHOP_PAGES, STORE_VERSION, storePage, trackingPage } from './pages';
+import { SHOP_PAGES, STORE_VERSION, storePage } from './pages';
 import { html, json, notFound, svg, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
 
@@ -174,9 +178,9 @@ function searchLog(b: Backend, q: Query): Reply {
 }
 
 const SHIPPING = {
-  success: 'true', Min_Order: '199', Fee: '40', Gateway: 'razorpay', COD: 'yes',
+  success: 'true', Min_Order: '500', Fee: '40', Gateway: 'razorpay', COD: 'yes',
   // A test key id is public by design; no gateway secret is ever sent.
-  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '99', fast_text: 'Same-day delivery in Jaipur',
+  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '30', fast_text: 'Same-day delivery in Jaipur',
 };
 
 const SHOP_DETAILS: Record<string, string> = {
@@ -233,6 +237,10 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
 
   const account = handleAuth(b, method, req);
   if (account) return account;
+  const payment = handleCheckout(b.db, req);
+  if (payment) return payment;
+  const customer = handleOrders(b, req) ?? handleContact(b, req) ?? handleAccount(b, req);
+  if (customer) return customer;
 
   const l = LISTINGS[pathname];
   if (l) return isGet ? listing(b, l, query) : json({ status: 'false', message: 'Method not allowed' }, 405);
@@ -255,8 +263,6 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
       case '/tc': return html(SHOP_PAGES.tc);
       case '/pp': return html(SHOP_PAGES.pp);
     }
-    const awb = /^\/track\/tracking\/([^/]+)$/.exec(pathname);
-    if (awb) return html(trackingPage(decodeName(awb[1])));
     const pic = picture(b, pathname);
     if (pic) return pic;
   }

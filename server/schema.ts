@@ -23,10 +23,12 @@ export const TABLES = {
     'id', 'client_id', 'invoice_total', 'invoice_subtotal', 'tax', 'amount_paid', 'amount_due', 'notes',
     'created', 'updated', 'uuid', 'shop_id', 'states', 'name', 'mobile', 'email', 'address', 'city', 'pincode',
     'domain', 'shipping', 'delivery_date', 'awb_code', 'subs', 'refid',
+    // Kept from the order header; the app reads none of them.
+    'pay_mode', 'user_id', 'coupon', 'coupon_amount', 'fast_price', 'lat', 'lng',
   ],
   invoice_details: [
     'id', 'invoice_id', 'product_id', 'product_name', 'quantity', 'price', 'user_per', 'user_dis', 'admin_per',
-    'admin_dis', 'shop_id', 'cgst', 'sgst', 'variant', 'color', 'size', 'image', 'prime', 'subs', 'subsa', 'refid',
+    'admin_dis', 'shop_id', 'cgst', 'sgst', 'variant', 'color', 'size', 'image', 'prime', 'subs', 'subsa', 'refid', 'mv',
   ],
   reviews: ['rew_id', 'status', 'shop_id', 'user_id', 'review', 'dates', 'stars', 'product', 'productName'],
   customers: [
@@ -36,6 +38,12 @@ export const TABLES = {
   product_groups: ['pg_id', 'shop_id', 'name'],
   product_group_members: ['pg_id', 'position', 'product_is', 'productName', 'img', 'name'],
   search_log: ['id', 'shop_id', 'user_id', 'q', 'key_valid', 'created'],
+  order_requests: ['id', 'invoice_id', 'client_id', 'status', 'note', 'created'],
+  contacts: [
+    'id', 'shop_id', 'user_ip', 'name', 'mobile', 'email', 'massage', 'appointment_dates', 'appointment_times', 'created',
+  ],
+  /** Uploaded profile pictures, the file's bytes in base64. */
+  customer_pictures: ['name', 'user_id', 'content_type', 'data', 'created'],
 } as const;
 
 export type TableName = keyof typeof TABLES;

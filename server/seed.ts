@@ -214,6 +214,8 @@ export interface DemoCustomer { user_id: string; name: string; mobile: string; e
 export const CUSTOMERS: DemoCustomer[] = [
   { user_id: '501', name: 'Asha Verma', mobile: '9876543210', email: 'asha.verma@example.in', password: 'asha@1234' },
   { user_id: '502', name: 'Rahul Mehta', mobile: '9123456780', email: 'rahul.mehta@example.in', password: 'rahul@1234' },
+  // No orders yet: the first-order coupon is hers to take.
+  { user_id: '500', name: 'Priya Nair', mobile: '9988001122', email: 'priya.nair@example.in', password: 'priya@1234' },
 ];
 
 function catalogue(defs: ProductDef[]): { products: Row[]; variants: Row[]; pictures: Row[] } {
@@ -279,23 +281,55 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     ...pictures,
   ];
 
+  const coupon = (cc: number, code: string, c: Partial<Row>): Row => ({
+    cc_id: String(cc), code, product_id: '', user_id: '', category_id: '', shop_id: SHOP_ID, type: 'flat', val: '0',
+    maxVal: '0', xdate: '2099-12-31', added_on: '2024-01-01', minVal: '0', for: 'all', pro_id: '', mv_id: '0', ...c,
+  });
+  // One coupon for each rule of the coupon box.
   const coupons: Row[] = [
-    { cc_id: '1', code: 'WELCOME10', product_id: '', user_id: '', category_id: '', shop_id: SHOP_ID, type: 'per', val: '10', maxVal: '200', xdate: '2099-12-31', added_on: '2024-01-01', minVal: '499', for: 'first', pro_id: '', mv_id: '0' },
-    { cc_id: '2', code: 'FLAT100', product_id: '', user_id: '', category_id: '', shop_id: SHOP_ID, type: 'flat', val: '100', maxVal: '100', xdate: '2099-12-31', added_on: '2024-01-01', minVal: '999', for: 'all', pro_id: '', mv_id: '0' },
-    { cc_id: '3', code: 'CHAI20', product_id: '', user_id: '', category_id: '33', shop_id: SHOP_ID, type: 'per', val: '20', maxVal: '60', xdate: '2099-12-31', added_on: '2024-02-01', minVal: '0', for: 'all', pro_id: p(29).product_is, mv_id: '3' },
-    { cc_id: '4', code: 'ASHA50', product_id: '', user_id: '9876543210', category_id: '', shop_id: SHOP_ID, type: 'flat', val: '50', maxVal: '50', xdate: '2099-12-31', added_on: '2024-03-01', minVal: '300', for: 'all', pro_id: '', mv_id: '0' },
-    { cc_id: '5', code: 'DIWALI2023', product_id: '', user_id: '', category_id: '', shop_id: SHOP_ID, type: 'per', val: '15', maxVal: '300', xdate: '2023-11-15', added_on: '2023-10-01', minVal: '0', for: 'all', pro_id: '', mv_id: '0' },
+    // first orders only, 10 % capped at 200, from 499
+    coupon(1, 'WELCOME10', { type: 'per', val: '10', maxVal: '200', minVal: '499', for: 'first' }),
+    // flat 100 on orders from 999
+    coupon(2, 'FLAT100', { val: '100', maxVal: '100', minVal: '999' }),
+    // 20 % off the masala chai line only, capped at 60
+    coupon(3, 'CHAI20', { type: 'per', val: '20', maxVal: '60', category_id: '33', pro_id: p(29).product_is, added_on: '2024-02-01' }),
+    // for mobile numbers holding "43210" (Asha's), from 300
+    coupon(4, 'ASHA50', { val: '50', maxVal: '50', minVal: '300', user_id: '43210', added_on: '2024-03-01' }),
+    // expired
+    coupon(5, 'DIWALI2023', { type: 'per', val: '15', maxVal: '300', xdate: '2023-11-15', added_on: '2023-10-01' }),
+    // 10 % of the whole order capped at 50 (800 gives 50, not 80)
+    coupon(6, 'BAZAAR10', { type: 'per', val: '10', maxVal: '50' }),
+    // flat 75 from 500: 499.50 passes, 499 does not
+    coupon(7, 'MIN500', { val: '75', maxVal: '75', minVal: '500' }),
+    // bound to the sports vendor
+    coupon(8, 'KHEL7OFF', { val: '70', maxVal: '70', mv_id: '7' }),
+    // a customer field of three characters restricts nothing
+    coupon(9, 'ANYONE25', { val: '25', maxVal: '25', user_id: '999' }),
+    // for Rahul's number only
+    coupon(10, 'RAHUL40', { val: '40', maxVal: '40', user_id: '9123456780' }),
+    // flat 150 off the running shoes line
+    coupon(11, 'RUN150', { val: '150', maxVal: '150', pro_id: p(8).product_is }),
+    // a code that only arrives when it is encoded
+    coupon(12, 'A&B C#1', { val: '10', maxVal: '10' }),
+    // as stored; the box refuses it unlooked-up for its length
+    coupon(13, 'SAVE', { val: '20', maxVal: '20' }),
+    // a value that is not a number
+    coupon(14, 'ODDVALUE', { val: 'ten', maxVal: 'ten' }),
   ];
 
-  const customers: Row[] = CUSTOMERS.map((c, i) => {
+  const profiles: Record<string, Row> = {
+    '501': { address: '14, Shanti Nagar, Tonk Road', city: 'Jaipur', pincode: '302018', sex: 'Female', state: 'Rajasthan' },
+    '502': { address: 'Flat 7B, Kalyani Heights, Baner Road', city: 'Pune', pincode: '411045', sex: 'Male', state: 'Maharashtra' },
+    '500': { address: '9, Marine Drive, Ernakulam', city: 'Kochi', pincode: '682031', sex: null, state: 'Kerala' },
+  };
+  const customers: Row[] = CUSTOMERS.map((c) => {
     const salt = `vb-salt-${c.user_id}`;
+    const pr = profiles[c.user_id];
     return {
       user_id: c.user_id, shop_id: SHOP_ID, name: c.name, email: c.email, username: c.mobile,
       password_salt: salt, password_hash: hashPassword(c.password, salt),
-      address: i === 0 ? '14, Shanti Nagar, Tonk Road' : 'Flat 7B, Kalyani Heights, Baner Road',
-      city: i === 0 ? 'Jaipur' : 'Pune', pp: null, wallet: '0', gst: '', prime: '0',
-      pincode: i === 0 ? '302018' : '411045', sex: i === 0 ? 'Female' : 'Male', dlocation: i === 0 ? 'Jaipur' : 'Pune',
-      state: i === 0 ? 'Rajasthan' : 'Maharashtra',
+      address: pr.address, city: pr.city, pp: null, wallet: '0', gst: '', prime: '0',
+      pincode: pr.pincode, sex: pr.sex, dlocation: pr.city, state: pr.state,
     };
   });
 
@@ -312,7 +346,7 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
       id, invoice_id: inv, product_id: prod.product_is, product_name: prod.productName, quantity: String(qty),
       price: String(price), user_per: String(per), user_dis: (price * per / 100).toFixed(2), admin_per: '10',
       admin_dis: (price * 0.1).toFixed(2), shop_id: SHOP_ID, cgst: prod.cgst, sgst: prod.sgst, variant: prod.variant || ' ',
-      color, size, image: prod.img, prime: '0', subs: '0', subsa: '0', refid: '0',
+      color, size, image: prod.img, prime: '0', subs: '0', subsa: '0', refid: '0', mv: prod.mv,
     };
   };
   const details: Row[] = [
@@ -322,30 +356,45 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     line('4', '9002', p(25), 2, '', ''),
     line('5', '9003', p(59), 1, 'Purple', ''),
     line('6', '9004', p(12), 1, 'Ocean Blue', ''),
+    line('7', '9005', p(4), 1, 'Teal', 'M'),
+    line('8', '9005', p(30), 3, '', ''),
+    line('9', '9006', p(8), 1, 'Grey', '8'),
+    line('10', '9007', p(14), 1, '', ''),
+    line('11', '9007', p(51), 2, '', ''),
   ];
 
-  // Totals follow from the lines: list price less the customer's discount, plus delivery.
-  const totalOf = (inv: string, shipping: number): string => {
+  // Totals follow from the lines: list price less the customer's discount; delivery is apart.
+  const totalOf = (inv: string): string => {
     const sum = details.filter((d) => d.invoice_id === inv)
-      .reduce((acc, d) => acc + Number(d.price) - Number(d.user_dis), 0) + shipping;
+      .reduce((acc, d) => acc + Number(d.price) - Number(d.user_dis), 0);
     return String(Math.round(sum)) + '.0';
   };
-  const invoice = (id: string, mobile: string, name: string, created: string, states: string, delivery: string, awb: string | null, shipping: number): Row => {
-    const total = totalOf(id, shipping);
+  const who: Record<string, { name: string; email: string; address: string; city: string; pincode: string; user_id: string }> = {
+    '9876543210': { name: 'Asha Verma', email: 'asha.verma@example.in', address: '14, Shanti Nagar, Tonk Road', city: 'Jaipur', pincode: '302018', user_id: '501' },
+    '9123456780': { name: 'Rahul Mehta', email: 'rahul.mehta@example.in', address: 'Flat 7B, Kalyani Heights, Baner Road', city: 'Pune', pincode: '411045', user_id: '502' },
+  };
+  const NOT_DELIVERED = '0000-00-00 00:00:00';
+  const invoice = (id: string, mobile: string, created: string, states: string, delivery: string, awb: string | null, shipping: number): Row => {
+    const total = totalOf(id);
+    const c = who[mobile];
+    const paid = delivery !== NOT_DELIVERED;
     return {
-    id, client_id: mobile, invoice_total: total, invoice_subtotal: total, tax: '0', amount_paid: states === 'Delivered' ? total : '0',
-    amount_due: states === 'Delivered' ? '0' : total, notes: '', created, updated: created, uuid: `inv-${id}`, shop_id: SHOP_ID, states,
-    name, mobile, email: mobile === '9876543210' ? 'asha.verma@example.in' : 'rahul.mehta@example.in',
-    address: mobile === '9876543210' ? '14, Shanti Nagar, Tonk Road' : 'Flat 7B, Kalyani Heights, Baner Road',
-    city: mobile === '9876543210' ? 'Jaipur' : 'Pune', pincode: mobile === '9876543210' ? '302018' : '411045',
-    domain: 'velvetbazaar.in', shipping: `${shipping}.0`, delivery_date: delivery, awb_code: awb, subs: '0', refid: '0',
+      id, client_id: mobile, invoice_total: total, invoice_subtotal: total, tax: '0', amount_paid: paid ? total : '0',
+      amount_due: paid ? '0' : total, notes: '', created, updated: created, uuid: `inv-${id}`, shop_id: SHOP_ID, states,
+      name: c.name, mobile, email: c.email, address: c.address, city: c.city, pincode: c.pincode,
+      domain: 'velvetbazaar.in', shipping: `${shipping}.0`, delivery_date: delivery, awb_code: awb, subs: '0', refid: '0',
+      pay_mode: 'COD', user_id: c.user_id, coupon: '', coupon_amount: '0.0', fast_price: '0.0', lat: null, lng: null,
     };
   };
+  // Every status an order goes through; a day of "00" in the delivery date means not delivered.
   const invoices: Row[] = [
-    invoice('9001', '9876543210', 'Asha Verma', '2024-05-02 11:20:14', 'Delivered', '2024-05-06 16:00:00', 'VB1234567890', 0),
-    invoice('9002', '9876543210', 'Asha Verma', '2024-06-11 09:05:40', 'Pending', '0000-00-00 00:00:00', null, 40),
-    invoice('9003', '9876543210', 'Asha Verma', '2024-06-20 18:45:02', 'Cancelled', '0000-00-00 00:00:00', null, 0),
-    invoice('9004', '9123456780', 'Rahul Mehta', '2024-07-01 13:30:00', 'Shipped', '0000-00-00 00:00:00', '', 0),
+    invoice('9001', '9876543210', '2024-05-02 11:20:14', 'Delivered', '2024-05-06 16:00:00', 'VB1234567890', 0),
+    invoice('9002', '9876543210', '2024-06-11 09:05:40', 'Pending', NOT_DELIVERED, null, 40),
+    invoice('9003', '9876543210', '2024-06-20 18:45:02', 'Cancelled', NOT_DELIVERED, null, 0),
+    invoice('9004', '9123456780', '2024-07-01 13:30:00', 'Shipped', NOT_DELIVERED, '', 0),
+    invoice('9005', '9876543210', '2024-07-15 10:12:45', 'Shipped', NOT_DELIVERED, 'VB2233445566', 40),
+    invoice('9006', '9876543210', '2024-08-02 17:40:09', 'Return Requested', '2024-08-05 12:30:00', 'VB3344556677', 0),
+    invoice('9007', '9123456780', '2024-08-20 08:55:31', 'Delivered', '2024-08-23 19:10:00', 'VB4455667788', 40),
   ];
 
   const reviews: Row[] = [

@@ -10,6 +10,10 @@ export interface Settings {
   API_KEY: string;
   API_KEY2: string;
   SHOP_ID: string;
+  /** The gateway's public key id, as the delivery settings hand it to the app. */
+  PAYMENT_KEY_ID: string;
+  /** Signs the stand-in checkout's payments; stays on the server. */
+  PAYMENT_SECRET: string;
 }
 
 export function readSettings(): Settings {
@@ -19,6 +23,8 @@ export function readSettings(): Settings {
     API_KEY: setting('VITE_API_KEY', 'VB7Q2M9XK4T8N1R6P3W5Z0H2J7L9C4D6'),
     API_KEY2: setting('VITE_API_KEY2', '5f3a9c1e7b2d4068a9e1c3b5d7f90a2c'),
     SHOP_ID: '3253',
+    PAYMENT_KEY_ID: setting('PAYMENT_KEY_ID', 'rzp_test_VelvetBazaar01'),
+    PAYMENT_SECRET: setting('PAYMENT_TEST_SECRET', 'vb_standin_checkout_secret_7Q4x'),
   };
 }
 

@@ -2,8 +2,7 @@
 // stack and snack bars, with a first page from which a test pushes product pages the way the
 // list pages and the home tab do.
 import { createRoot } from 'react-dom/client';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { orange } from '@mui/material/colors';
+import { ThemeProvider } from '@mui/material/styles';
 import { Navigator, NavigatorHost } from '../../src/platform/navigator';
 import { SnackBarHost } from '../../src/platform/snackbar';
 import { Constant } from '../../src/General/Constant';
@@ -14,8 +13,9 @@ import { ProductDetails1 } from '../../src/screen/ProductDetails1';
 import { ZoomImage } from '../../src/screen/ZoomImage';
 import { DbProductManager } from '../../src/dbhelper/DbProductManager';
 import { DbProductManager1 } from '../../src/dbhelper/DbProductManager1';
+import { appTheme as theme } from '../../src/General/theme';
+import { pageFrame, pages } from '../../src/pages';
 
-const theme = createTheme({ palette: { primary: orange } });
 
 async function record(id: string) {
   const list = await productdetail(id);
@@ -45,6 +45,7 @@ const host = {
 Object.assign(window, { productHost: host });
 
 Navigator.setAppName(Constant.appname);
+Navigator.register(pages, pageFrame);
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <NavigatorHost initial={<div style={{ padding: 24 }}>Product host</div>} />

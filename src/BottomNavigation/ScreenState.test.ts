@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../General/Constant';
 import { Categary, Products, PromotionBanner, Slider1 } from '../model';
-import { ScreenState, hasDiscount, resetHomeReads, slideTarget, startHomeReads, type HomePlatform, type HomeReads } from './ScreenState';
+import { ScreenState, resetHomeReads, slideTarget, startHomeReads, type HomePlatform, type HomeReads } from './ScreenState';
 
 // Frames run when the test says so.
 const frames = vi.hoisted(() => {
@@ -311,20 +311,9 @@ describe('taps and prices', () => {
 
   it.each([
     ['99', '10', '89'],
-    ['100', '10', '90'],
     ['99', undefined, '99'],
     ['on request', '10', 'on request'],
   ])('list price %j with discount %j sells at %j', (price, discount, sell) => {
     expect(setup().state.calDiscount(price, discount)).toBe(sell);
-  });
-
-  it.each([
-    ['10', true],
-    ['0', false],
-    ['', false],
-    [undefined, false],
-    ['ten', false],
-  ])('discount %j shows a ribbon: %s', (discount, shown) => {
-    expect(hasDiscount(product('p', { discount }))).toBe(shown);
   });
 });

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import { State } from '../platform/state';
+import type { OpenPage } from '../platform/navigator';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { nextFrame } from '../platform/timers';
+import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
-import { calDiscount as discounted, readDecimal } from '../General/price';
+import { calDiscountOr } from '../General/money';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
@@ -41,8 +42,8 @@ export const webHomeReads: HomeReads = {
 
 export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
-  checkStoreVersion,
-  openStorePage: () => void launcher.launch(storePageUrl(Constant.packageName)),
+  checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
+  openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
 };
 
 type Settled<T> = { ok: true; value: T } | { ok: false };
@@ -114,8 +115,8 @@ export function resetHomeReads(): void {
 export interface ScreenProps {
   reads?: HomeReads;
   platform?: HomePlatform;
-  /** Pushes a page; the navigator by default. */
-  push?: (page: ReactNode) => void;
+  /** Opens a page; the navigator by default. */
+  open?: OpenPage;
 }
 
 export interface UpdateOffer {
@@ -239,11 +240,7 @@ export class ScreenState extends State<ScreenProps> {
 
   /** The price after the discount; a list price that is not a number is shown as it stands. */
   calDiscount(price: string | undefined, percent: string | undefined): string {
-    try {
-      return discounted(price, percent ?? '0');
-    } catch {
-      return price ?? '';
-    }
+    return calDiscountOr(price, percent ?? '0', Constant.val, price ?? '');
   }
 }
 
@@ -252,10 +249,4 @@ export function slideTarget(r: Slider1): { category: string } | { product: strin
   if (r.title !== undefined && r.title !== '') return { category: r.title };
   if (r.description !== undefined && r.description !== '') return { product: r.description };
   return undefined;
-}
-
-/** True when the discount reads as a number above 0 (the ribbon's rule). */
-export function hasDiscount(p: Products): boolean {
-  const d = readDecimal(p.discount);
-  return d !== undefined && d > 0;
 }

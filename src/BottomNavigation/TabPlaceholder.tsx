@@ -1,4 +1,5 @@
 // Stand-in body for a tab whose page is not built yet: its name, centred.
+import { FONT_STACK } from '../General/theme';
 export function TabPlaceholder({ name }: { name: string }) {
   return (
     <div
@@ -9,7 +10,7 @@ export function TabPlaceholder({ name }: { name: string }) {
         justifyContent: 'center',
         color: '#fff',
         fontSize: 18,
-        fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
+        fontFamily: FONT_STACK,
       }}
     >
       {name}

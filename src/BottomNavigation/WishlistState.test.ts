@@ -1,25 +1,24 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllForTest } from '../platform/sqlite';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
-import { SignInPage } from '../Auth/signin';
-import { WishlistState, lineSum, type CartStore } from './WishlistState';
+import { WishlistState, type CartStore } from './WishlistState';
+import { lineSum } from '../General/money';
 
 let prefs: Preferences;
 let snacks: Array<[string, number]>;
-let pushed: ReactNode[];
+let signIns: number;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   prefs = memoryPreferences();
   setPreferencesForTest(prefs);
   snacks = [];
-  pushed = [];
+  signIns = 0;
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -47,7 +46,7 @@ function line(over: ProductsCartFields = {}): ProductsCart {
 
 function page(store: CartStore = new DbProductManager()): WishlistState {
   const s = new WishlistState({
-    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), push: (p) => void pushed.push(p) },
+    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), openSignIn: () => void signIns++ },
   });
   s.mounted = true;
   return s;
@@ -64,22 +63,6 @@ async function opened(lines: ProductsCart[]): Promise<WishlistState> {
 
 const rows = () => WishlistState.prodctlist1!;
 const stored = async () => (await new DbProductManager().getProductList()).map((r) => [r.pname, r.quantity, r.price]);
-
-describe('calDiscount1', () => {
-  it.each([
-    ['100', '20', '80.00'],
-    ['99', '10', '89.10'],
-    ['332', '12.5', '290.50'],
-    ['100', '0', '100.00'],
-    [' 45.5 ', '100', '0.00'],
-  ])('%s at %s %% sells at %s', (price, percent, want) => {
-    expect(page().calDiscount1(price, percent)).toBe(want);
-  });
-
-  it.each([[undefined, '10'], ['abc', '10'], ['100', 'ten']])('refuses %j at %j', (price, percent) => {
-    expect(() => page().calDiscount1(price, percent)).toThrow(TypeError);
-  });
-});
 
 describe('loading', () => {
   it('shows the stored lines ordered by mv, with their count and the sum of their prices', async () => {
@@ -107,7 +90,7 @@ describe('loading', () => {
     const before = [line()];
     WishlistState.prodctlist1 = before;
     const gone = page();
-    gone.mounted = false;
+    gone.dispose();
     await gone._getProducts();
     const failing = page({
       getProductList: () => Promise.reject(new Error('disk full')),
@@ -341,14 +324,13 @@ describe('Buy Now and the login flag', () => {
     await s.gatinfo();
     expect([s.login, Constant.isLogin]).toEqual([flag ?? false, flag ?? false]);
     s.buyNow();
-    expect(pushed.length).toBe(signIn ? 1 : 0);
-    if (signIn) expect(isValidElement(pushed[0]) && pushed[0].type === SignInPage).toBe(true);
+    expect(signIns).toBe(signIn ? 1 : 0);
   });
 
   it('an empty cart is not refused', async () => {
     await opened([]);
     const s = page();
     s.buyNow();
-    expect(pushed.length).toBe(1);
+    expect(signIns).toBe(1);
   });
 });

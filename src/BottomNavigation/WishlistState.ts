@@ -1,39 +1,30 @@
-import { createElement, type ReactNode } from 'react';
 import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { cartItemcount } from '../General/AppConstant';
-import { doubleText } from '../General/numberText';
-import { readDecimal } from '../General/price';
+import { cartItemcount } from '../General/cartCount';
+import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
-import { SignInPage } from '../Auth/signin';
+import { signedInOr } from '../General/signInGate';
 
 export type CartStore = Pick<DbProductManager, 'getProductList' | 'updateStudent' | 'deleteProducts'>;
 
 export interface CartPagePlatform {
   store: () => CartStore;
   showSnackBar: (text: string, ms: number) => void;
-  push: (page: ReactNode) => void;
+  openSignIn: () => void;
 }
 
 const webPlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   showSnackBar,
-  push: (page) => Navigator.push(page),
+  openSignIn: () => Navigator.open('SignInPage'),
 };
 
 export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
-
-/** Sum of the line prices in list order; a line without a readable price counts 0. */
-export function lineSum(rows: ReadonlyArray<ProductsCart>): number {
-  let sum = 0.0;
-  for (const row of rows) sum += readDecimal(row.price) ?? 0;
-  return sum;
-}
 
 /** The cart page's state. Rows, total and count are shared statics, so checkout can read them. */
 export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> }> {
@@ -63,10 +54,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
 
   /** Unit selling price: price − price × percent ÷ 100, two decimals. Throws on a text that is not a number. */
   calDiscount1(price: string | undefined, percent: string | undefined): string {
-    const p = readDecimal(price);
-    const d = readDecimal(percent);
-    if (p === undefined || d === undefined) throw new TypeError(`not a price: ${String(price)} at ${String(percent)} %`);
-    return (p - (p * d) / 100).toFixed(2);
+    return calDiscount(price, percent, 2);
   }
 
   async gatinfo(): Promise<void> {
@@ -80,6 +68,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   async _getProducts(): Promise<void> {
+    const g = this.guard();
     let rows: ProductsCart[];
     try {
       // Read after the writes already started, and again if a tap wrote while we read,
@@ -94,8 +83,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('cart rows unavailable', String(e));
       return;
     }
-    if (!this.mounted) return;
-    this.setState(() => {
+    g.apply(() => {
       WishlistState.prodctlist1 = rows;
       this._recount();
     });
@@ -128,11 +116,8 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   buyNow(): void {
-    if (Constant.isLogin) {
-      // The address step (mode "0") opens here once it exists; an empty cart is not refused.
-      return;
-    }
-    this.platform.push(createElement(SignInPage));
+    if (!signedInOr(() => this.platform.openSignIn())) return;
+    // The address step (mode "0") opens here once it exists; an empty cart is not refused.
   }
 
   private _step(row: ProductsCart, by: 1 | -1): void {

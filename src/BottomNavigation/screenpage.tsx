@@ -8,26 +8,21 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import SearchIcon from '@mui/icons-material/Search';
 import { useStateObject } from '../platform/state';
-import { Navigator, usePageActive } from '../platform/navigator';
+import { Navigator, usePageActive, type OpenPage } from '../platform/navigator';
 import { after, every } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { showSticker } from '../General/AppConstant';
 import type { Categary, Products, PromotionBanner, Slider1 } from '../model';
-import { ProductDetails } from '../screen/ProductDetails';
-import { ProductDetails1 } from '../screen/ProductDetails1';
-import { ProductList } from '../screen/ProductList';
-import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
-import { Screen2 } from '../screen/Screen2';
-import { UserFilterDemo } from '../screen/UserFilterDemo';
-import { ScreenState, hasDiscount, slideTarget, type ScreenProps } from './ScreenState';
+import { categoryPicture } from '../screen/categoryPicture';
+import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
+import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
+import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 
 export { ScreenState } from './ScreenState';
 
-const BROWN = '#936121';
-const LOGO = 'assets/images/logo.png';
 const SEARCH_HINT = ' '.repeat(24) + 'Search for any product';
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
@@ -65,18 +60,18 @@ interface HomeActions {
   price(p: Products): string;
 }
 
-function homeActions(state: ScreenState, push: (page: ReactNode) => void): HomeActions {
+function homeActions(state: ScreenState, open: OpenPage): HomeActions {
   return {
-    open: (p) => push(<ProductDetails product={p} />),
-    viewAll: (type, title) => push(<ProductList type={type} title={title} />),
+    open: (p) => open('ProductDetails', { product: p }),
+    viewAll: (type, title) => open('ProductList', { type, title }),
     tapSlide: (r) => {
       const t = slideTarget(r);
       if (!t) return;
-      if ('category' in t) push(<Screen2 title="" id={t.category} />);
-      else push(<ProductDetails1 id={t.product} />);
+      if ('category' in t) open('Screen2', { title: '', id: t.category });
+      else open('ProductDetails1', { id: t.product });
     },
-    category: (c) => push(<Sbcategory title={c.pCats ?? ''} id={c.pcatId ?? ''} />),
-    search: () => push(<UserFilterDemo />),
+    category: (c) => open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' }),
+    search: () => open('UserFilterDemo'),
     locate: () => void state._getCurrentLocation(),
     price: (p) => state.calDiscount(p.buyPrice, p.discount),
   };
@@ -86,7 +81,7 @@ function homeActions(state: ScreenState, push: (page: ReactNode) => void): HomeA
 export function Screen(props: ScreenProps = {}) {
   const state = useStateObject(() => new ScreenState(props));
   const scroller = useRef<HTMLDivElement>(null);
-  const [a] = useState(() => homeActions(state, props.push ?? Navigator.push));
+  const [a] = useState(() => homeActions(state, props.open ?? Navigator.open));
   const { list, sliderlist, topProducts, topProducts1, bannerSlider, dilofdayProducts } = ScreenState;
   const offer = state.updateOffer;
 
@@ -281,7 +276,7 @@ function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => v
 function PictureStyle() {
   return (
     <style>{`
-.vb-viewall{font:500 13px Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif;color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
+.vb-viewall{font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
 .vb-viewall:active{background:rgba(147,97,33,0.12)}`}</style>
   );
 }
@@ -395,7 +390,7 @@ const cardFrame: CSSProperties = {
   contain: 'content',
 };
 const nameStyle: CSSProperties = { fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' };
-const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: '#2e7d32', whiteSpace: 'pre' };
+const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: GREEN, whiteSpace: 'pre' };
 const listStyle: CSSProperties = { fontSize: 12, color: '#888', textDecoration: 'line-through', whiteSpace: 'nowrap' };
 
 function unitPart(p: Products): string {
@@ -425,8 +420,8 @@ const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Pr
       <div style={{ padding: '4px 6px' }}>
         <div style={nameStyle}>{p.productName}</div>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{'₹ ' + price}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price)}</span>
         </div>
       </div>
     </div>
@@ -445,8 +440,8 @@ const DealCard = memo(function DealCard({ product: p, index, all, a }: { product
       <div style={{ padding: '6px 6px' }}>
         <div style={nameStyle}>{p.productName}</div>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{'₹ ' + price + ' ' + unitPart(p)}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price + ' ' + unitPart(p))}</span>
         </div>
       </div>
     </div>
@@ -472,8 +467,8 @@ const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: {
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}>
         <div style={{ ...nameStyle, fontSize: 14 }}>{p.productName ?? 'name'}</div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', flexWrap: 'wrap' }}>
-          <span style={sellStyle}>{'₹ ' + price + '  ' + unitPart(p)}</span>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price + '  ' + unitPart(p))}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
         </div>
       </div>
     </div>
@@ -491,8 +486,8 @@ const NewArrivalCard = memo(function NewArrivalCard({ product: p, a }: { product
       <div style={{ padding: '6px 6px' }}>
         <div style={nameStyle}>{p.productName}</div>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
-          <span style={listStyle}>{'₹ ' + (p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{'₹ ' + price}</span>
+          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+          <span style={sellStyle}>{rupees(price)}</span>
         </div>
       </div>
     </div>

@@ -8,13 +8,13 @@ import AddIcon from '@mui/icons-material/Add';
 import { useStateObject } from '../platform/state';
 import { usePageActive } from '../platform/navigator';
 import { Constant } from '../General/Constant';
-import { readDecimal } from '../General/price';
+import { linePriceText, rupees } from '../General/money';
 import { CustomTextStyle } from '../StyleDecoration/styleDecoration';
 import type { ProductsCart } from '../model/ProductsCart';
 import { Dismissible } from './Dismissible';
 import { WishlistState } from './WishlistState';
+import { BROWN, LOGO } from '../General/theme';
 
-const BROWN = '#936121';
 const GREY = '#757575';
 
 function createHeader() {
@@ -39,7 +39,7 @@ function footer(state: WishlistState) {
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: '10px' }}>
         <Box sx={{ ...CustomTextStyle.textFormFieldMedium, color: GREY }}>Total</Box>
         <Box data-testid="cart-total" sx={{ ...CustomTextStyle.textFormFieldBold, fontSize: 18 }}>
-          {'₹ ' + Constant.totalAmount.toFixed(2)}
+          {rupees(Constant.totalAmount.toFixed(2))}
         </Box>
       </Box>
       <Button
@@ -55,15 +55,13 @@ function footer(state: WishlistState) {
   );
 }
 
-/** "₹ " and the line price with two decimals; a line without a price shows 100. */
+/** A line without a price shows 100. */
 function priceText(price: string | undefined): string {
-  const text = price ?? '100';
-  const n = readDecimal(text);
-  return '₹ ' + (n === undefined ? text : n.toFixed(2));
+  return linePriceText(price ?? '100');
 }
 
 function pictureOf(row: ProductsCart): string {
-  return row.pimage ? Constant.Product_Imageurl + row.pimage : 'assets/images/logo.png';
+  return row.pimage ? Constant.Product_Imageurl + row.pimage : LOGO;
 }
 
 // Each loaded line object gets its own key: a line taken out never lends its card to another.

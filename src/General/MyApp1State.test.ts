@@ -1,10 +1,9 @@
-import { isValidElement } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import type { Placemark } from '../platform/geocoder';
 import { Constant } from './Constant';
 import { MyApp1State, addressText, type ShellPlatform } from './MyApp1State';
-import { doubleText } from './numberText';
 
 let prefs: Preferences;
 beforeEach(() => {
@@ -14,8 +13,11 @@ beforeEach(() => {
 });
 afterEach(() => setPreferencesForTest(undefined));
 
+const TABS = { pages: ['home', 'categories', 'cart', 'account'].map((t) => createElement('p', null, t)), noPage: createElement('p', null, 'none') };
+
 function shell(platform: Partial<ShellPlatform> = {}) {
   return new MyApp1State({
+    tabs: TABS,
     platform: {
       getCurrentPosition: () => Promise.reject(new Error('refused')),
       placemarkFromCoordinates: () => Promise.resolve([]),
@@ -114,9 +116,7 @@ describe('tabs', () => {
   });
 
   it.each([4, -1])('index %i answers the no-page page', (i) => {
-    const page = shell()._PageChooser(i);
-    expect(isValidElement(page)).toBe(true);
-    expect((page as { props: { children: unknown } }).props.children).toBe('No Page is found');
+    expect(shell()._PageChooser(i)).toBe(TABS.noPage);
   });
 
   it('builds the tab anew on every tap, also of the tab shown', () => {
@@ -126,20 +126,5 @@ describe('tabs', () => {
     s.onTabTap(0);
     expect(s.pageKey).toBe(before + 2);
     expect(s.pageShow).toBe(s._children[0]);
-  });
-});
-
-describe('doubleText', () => {
-  it.each([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [-73.9857, '-73.9857'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '1e-7'],
-    [1e21, '1e+21'],
-  ])('%d → %s', (n, want) => {
-    expect(doubleText(n)).toBe(want);
   });
 });

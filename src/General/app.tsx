@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { orange } from '@mui/material/colors';
+import { ThemeProvider } from '@mui/material/styles';
 import { useStateObject } from '../platform/state';
 import { NavigatorHost } from '../platform/navigator';
 import { deviceLanguageTag } from '../platform/environment';
@@ -10,12 +9,8 @@ import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
 import './devanagari.css';
+import { appTheme as theme } from './theme';
 
-const theme = createTheme({
-  palette: { primary: orange },
-  // Devanagari after the Latin font: Hindi text reads on devices that have no Devanagari font.
-  typography: { fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif' },
-});
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives after the first page.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));

@@ -1,6 +1,6 @@
 import { memo } from 'react';
+import { BROWN, BROWN_FAINT } from './theme';
 
-const BROWN = '#936121';
 const BROKEN_IMAGE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
 
@@ -11,7 +11,7 @@ const PICTURE_CSS = `
 .vb-pic>img{display:block;width:100%;height:100%;opacity:0}
 .vb-pic[data-s=done]>img{opacity:1}
 .vb-pic[data-s=error]>img{visibility:hidden}
-.vb-spin{position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid rgba(147,97,33,0.25);border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
+.vb-spin{position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid ${BROWN_FAINT};border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
 .vb-pic:not([data-s=loading])>.vb-spin{display:none}
 .vb-broken{display:none;position:absolute;left:50%;top:50%;width:24px;height:24px;margin:-12px;fill:#999}
 .vb-pic[data-s=error]>.vb-broken{display:block}

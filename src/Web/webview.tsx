@@ -9,8 +9,8 @@ import { Navigator } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { Constant } from '../General/Constant';
 import { WebView } from './EmbeddedWebView';
+import { BROWN } from '../General/theme';
 
-const BROWN = '#936121';
 
 export interface WebViewClassProps {
   title: string;

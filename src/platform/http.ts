@@ -8,6 +8,8 @@ export interface HttpReply {
   /** The body decoded by the reply's charset (UTF-8 when it names none); decoded on
    *  first read, and throws when the bytes are not valid in that charset. */
   readonly body: string;
+  /** A reply header, null when absent (fakes may leave this out). */
+  header?(name: string): string | null;
 }
 
 export type FormFields = ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
@@ -45,6 +47,7 @@ async function toReply(res: Response): Promise<HttpReply> {
   return {
     status: res.status,
     contentType,
+    header: (name) => res.headers.get(name),
     get body() {
       text ??= decodeBody(bytes, contentType);
       return text;

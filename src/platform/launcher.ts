@@ -1,5 +1,4 @@
 // Opening links outside the app: the store page, telephone, e-mail and chat links.
-import { config } from '../config';
 
 export interface Launcher {
   canLaunch(url: string): Promise<boolean>;
@@ -35,12 +34,30 @@ export const launcher: Launcher = {
   },
 };
 
-/** The app's page in the store, found by its application id. */
-export function storePageUrl(applicationId: string = config.APPLICATION_ID): string {
-  return config.STORE_URL + 'store/apps/details?id=' + encodeURIComponent(applicationId);
+/** The app's page in the store (storeUrl, a setting), found by its application id. */
+export function storePageUrl(storeUrl: string, applicationId: string): string {
+  return storeUrl + 'store/apps/details?id=' + encodeURIComponent(applicationId);
 }
 
 /** True on an Android device (the store's review page exists only there). */
 export function runsOnAndroid(): boolean {
   return typeof navigator !== 'undefined' && /\bAndroid\b/i.test(navigator.userAgent);
+}
+
+// Links built from the shop's own texts: each value is percent-encoded so that a stray "?",
+// "#" or "&" cannot add headers, recipients or parameters to the link.
+
+/** A telephone link; a leading "+" of an international number stays as it is. */
+export function telLink(number: string): string {
+  return 'tel:' + encodeURIComponent(number).replace(/%2B/gi, '+');
+}
+
+/** An e-mail link to one address. */
+export function mailtoLink(address: string): string {
+  return 'mailto:' + encodeURIComponent(address).replace(/%40/gi, '@');
+}
+
+/** The chat service's link (a setting ending in "/") followed by the number. */
+export function chatLink(base: string, number: string): string {
+  return base + encodeURIComponent(number);
 }

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { config } from '../config';
 import type { Categary } from '../model';
 import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
@@ -7,14 +5,11 @@ import { ListAppBar } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { _Sbcategory } from './SbcategoryState';
-import { UserFilterDemo } from './UserFilterDemo';
-
-export function categoryPicture(c: Categary): string {
-  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : 'assets/images/logo.png';
-}
+import { FONT_STACK } from '../General/theme';
+import { categoryPicture } from './categoryPicture';
 
 function openCategory(c: Categary): void {
-  Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }));
+  Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' });
 }
 
 function ChildTile({ c, index }: { c: Categary; index: number }) {
@@ -41,7 +36,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
             position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)',
             textAlign: index % 2 === 0 ? 'left' : 'right', color: '#fff', fontWeight: 700, fontSize: 20,
             whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
-            fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
+            fontFamily: FONT_STACK,
           }}
         >
           {c.pCats ?? ''}
@@ -87,7 +82,7 @@ export function Sbcategory(props: { title: string; id: string }) {
         onSearch={() => {
           // The search page takes this page's place.
           Navigator.pop();
-          Navigator.push(createElement(UserFilterDemo));
+          Navigator.open('UserFilterDemo');
         }}
         onCart={state.platform.openCart}
       />

@@ -6,10 +6,10 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
-import { BRAND } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { UserFilterDemoState } from './UserFilterDemoState';
+import { BROWN as BRAND } from '../General/theme';
 
 /** Product search by name. */
 export function UserFilterDemo() {

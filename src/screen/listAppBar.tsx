@@ -6,8 +6,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import { showCircle } from '../General/AppConstant';
 import { Navigator, usePageActive } from '../platform/navigator';
+import { BROWN as BRAND, FONT_STACK } from '../General/theme';
 
-export const BRAND = '#936121';
 
 export interface ListAppBarProps {
   title: string;
@@ -39,7 +39,7 @@ export function ListAppBar({ title, titleLines = 1, onSearch, onCart }: ListAppB
             WebkitLineClamp: titleLines,
             WebkitBoxOrient: 'vertical',
             whiteSpace: 'pre-wrap',
-            fontFamily: 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif',
+            fontFamily: FONT_STACK,
           }}
         >
           {title}

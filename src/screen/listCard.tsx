@@ -6,14 +6,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import CircularProgress from '@mui/material/CircularProgress';
 import { showSticker } from '../General/AppConstant';
+import { hasDiscount } from '../General/money';
 import type { Products } from '../model';
 import {
-  CARD_LOOKS, hasDiscount, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
+  CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
 } from './listCardKinds';
-import type { ListPageState } from './listCart';
+import type { ListPageState } from './ListPageState';
+import { BROWN, FONT_STACK, GREEN } from '../General/theme';
 
-export const BROWN = '#936121';
-const GREEN = '#2e7d32';
 
 // Fixed parts of the card, so a list can place cards without measuring them.
 const PAD = 8;
@@ -53,7 +53,7 @@ function iconUrl(d: string, color: string): string {
 }
 
 const CSS = `
-.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif}
+.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:${FONT_STACK}}
 .vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:#eee}
 .vbc-wait{object-position:${PICTURE * 4}px 0}
 .vbc-r{flex:1;min-width:0;display:flex;flex-direction:column}

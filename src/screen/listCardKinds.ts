@@ -1,7 +1,8 @@
 import { Constant } from '../General/Constant';
-import { calDiscount, readDecimal } from '../General/price';
+import { calDiscountOr, hasDiscount, rupees } from '../General/money';
 import { config } from '../config';
 import type { Products } from '../model';
+import { LOGO } from '../General/theme';
 
 // The four list pages draw the same card; this table holds everything in which they differ.
 export type CardKind = 'screen2' | 'sbcategory' | 'productList' | 'search';
@@ -23,7 +24,6 @@ export interface CardLook {
   storesVariant: boolean;
 }
 
-const LOGO = 'assets/images/logo.png';
 
 function slashUnit(unitType: string | undefined): string {
   return unitType !== undefined && unitType.trim().length >= 2 ? '/' + unitType : '';
@@ -74,28 +74,18 @@ export const CARD_LOOKS: Record<CardKind, CardLook> = {
   },
 };
 
-/** An unset or unreadable discount counts as none. */
-export function hasDiscount(p: Products): boolean {
-  const d = readDecimal(p.discount);
-  return d !== undefined && d > 0;
-}
-
 /** The selling price for drawing; a record whose price cannot be read shows none. */
 export function sellText(p: Products): string {
-  try {
-    return calDiscount(p.buyPrice, p.discount);
-  } catch {
-    return '';
-  }
+  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
 }
 
 /** "₹ 89 /kg " and so on: the green part of the price line. */
 export function priceText(kind: CardKind, p: Products): string {
-  return '₹ ' + sellText(p) + ' ' + CARD_LOOKS[kind].unitPart(p.unit_type) + ' ';
+  return rupees(sellText(p) + ' ' + CARD_LOOKS[kind].unitPart(p.unit_type) + ' ');
 }
 
 export function listPriceText(p: Products): string {
-  return '(₹ ' + (p.buyPrice ?? '') + ')';
+  return '(' + rupees(p.buyPrice ?? '') + ')';
 }
 
 export function pictureAddress(kind: CardKind, p: Products): string {

@@ -23,24 +23,18 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { every } from '../platform/timers';
 import { Constant } from '../General/Constant';
-import { calDiscount } from '../General/price';
+import { calDiscountOr, rupees } from '../General/money';
 import type { GroupProducts, Products } from '../model';
-import { WishList } from '../BottomNavigation/wishlist';
-import { Screen2 } from './Screen2';
-import { ZoomImage } from './ZoomImage';
-import { ProductDetails } from './ProductDetails';
-import { ProductDetails1 } from './ProductDetails1';
 import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../General/netImage';
 import type { ProductPageState } from './productPageState';
+import { BROWN, LOGO } from '../General/theme';
 
-const BROWN = '#936121';
 const ACCENT = '#ff9800';
-const LOGO = 'assets/images/logo.png';
 
 function ProductAppBar() {
-  return <ListAppBar title="Product Details" onCart={() => Navigator.push(<WishList />)} />;
+  return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
 }
 
 /** Auto-playing, endless; the picture in the centre is shown larger. */
@@ -64,7 +58,7 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
             key={i}
             role="button"
             aria-label={`Picture ${i + 1}`}
-            onClick={() => Navigator.push(<ZoomImage list={names} />)}
+            onClick={() => Navigator.open('ZoomImage', { list: names })}
             sx={{
               flex: '0 0 80%',
               minWidth: 0,
@@ -147,10 +141,10 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
       {!rules.variantRenames && <Box sx={{ height: 20 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', my: '8px' }} data-testid="price-row">
         <Typography sx={{ color: 'grey.600', fontStyle: 'italic', textDecoration: 'line-through', fontSize: 16 }}>
-          {state.prices ? `₹ ${state.prices.unitPrice}` : ''}
+          {state.prices ? rupees(String(state.prices.unitPrice)) : ''}
         </Typography>
         <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="line-total">
-          {total === undefined ? '' : `₹ ${total}`}
+          {total === undefined ? '' : rupees(total)}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap', my: '8px' }}>
@@ -235,7 +229,7 @@ function GroupStrip({ name, members }: { name: string; members: GroupProducts[] 
             <ButtonBase
               key={i}
               aria-label={m.name ?? 'Group member'}
-              onClick={() => m.productIs !== undefined && Navigator.push(<ProductDetails1 id={m.productIs} />)}
+              onClick={() => m.productIs !== undefined && Navigator.open('ProductDetails1', { id: m.productIs })}
               sx={{ width: 70, height: 70, flex: '0 0 70px', borderRadius: '8px', overflow: 'hidden', bgcolor: 'grey.100' }}
             >
               <NetImage src={Constant.Product_Imageurl1 + (m.img ?? '')} alt={m.name ?? ''} />
@@ -248,18 +242,14 @@ function GroupStrip({ name, members }: { name: string; members: GroupProducts[] 
 }
 
 function priceText(p: Products): string {
-  try {
-    return calDiscount(p.buyPrice, p.discount);
-  } catch {
-    return '';
-  }
+  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
 }
 
 function RelatedStrip({ state }: { state: ProductPageState }) {
   const list = state.relatedList;
   const full = state.rules.relatedCards === 'full';
   const height = state.rules.relatedHeight;
-  const open = (p: Products) => Navigator.push(<ProductDetails product={p} />);
+  const open = (p: Products) => Navigator.open('ProductDetails', { product: p });
   return (
     <Box sx={{ height, px: '12px', mb: '16px' }} role="region" aria-label="Related products">
       {list === undefined ? (
@@ -283,8 +273,8 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                 <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {p.productName}
                 </Typography>
-                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>{`(₹ ${p.buyPrice ?? ''})`}</Typography>
-                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{`₹ ${priceText(p)}`}</Typography>
+                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>{'(' + rupees(p.buyPrice ?? '') + ')'}</Typography>
+                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(priceText(p))}</Typography>
               </ButtonBase>
             ) : (
               <ButtonBase
@@ -376,7 +366,7 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>
-          <Button onClick={() => Navigator.push(<Screen2 title="RELATED PRODUCTS" id={state.firstCategory} />)} sx={{ textTransform: 'none', color: BROWN }}>
+          <Button onClick={() => Navigator.open('Screen2', { title: 'RELATED PRODUCTS', id: state.firstCategory })} sx={{ textTransform: 'none', color: BROWN }}>
             View All
           </Button>
         </Box>

@@ -4,12 +4,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { CustomAppBar } from './customappbar';
-import { BRAND, ClippedBand, CustomShapeClipper, CustomShapeClipper2 } from './custom_shape';
+import { ClippedBand, CustomShapeClipper, CustomShapeClipper2 } from './custom_shape';
 import { bySize, type ScreenMetrics } from './responsive_ui';
+import { BROWN as BRAND, FONT_STACK as FONT, LOGO } from '../../General/theme';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
-const FONT = 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif';
 
 /** A page of exactly the screen's size with one scrolling column, the bar first. */
 export function AuthFrame({ children, label }: { children: ReactNode; label: string }) {
@@ -53,7 +53,7 @@ export function ClipShape({ m, n }: { m: ScreenMetrics; n: HeaderNumbers }) {
       <ClippedBand clipper={new CustomShapeClipper2()} width={m.W} height={h2} opacity={0.5} />
       {n.logoTop && (
         <img
-          src="assets/images/logo.png"
+          src={LOGO}
           alt="Logo"
           width={200}
           height={200}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { BROWN as BRAND } from '../../General/theme';
 
 export interface Size {
   width: number;
@@ -69,7 +70,6 @@ export class CustomShapeClipper2 {
   }
 }
 
-export const BRAND = '#936121';
 
 /** A full-width band in the brand colour, cut by a clipper's outline. */
 export function ClippedBand({

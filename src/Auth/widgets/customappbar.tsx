@@ -2,8 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';
-import { BRAND } from './custom_shape';
 import { useScreenMetrics } from './responsive_ui';
+import { BROWN as BRAND } from '../../General/theme';
 
 /** The thin brand bar with one back arrow, on top of every account page. */
 export function CustomAppBar() {

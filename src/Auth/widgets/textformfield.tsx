@@ -2,9 +2,9 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import InputBase from '@mui/material/InputBase';
-import { BRAND } from './custom_shape';
 import { bySize, useScreenMetrics } from './responsive_ui';
 import type { TextEditingController } from './TextEditingController';
+import { BROWN as BRAND } from '../../General/theme';
 
 export type KeyboardType = 'text' | 'number' | 'email';
 

@@ -1,10 +1,10 @@
 import { Constant } from '../General/Constant';
-import { calDiscount, calGst, readDecimal, readWhole } from '../General/price';
-import { doubleText } from '../General/numberText';
+import { calDiscount, cardLineCharges, readWhole } from '../General/money';
 import type { Products, PVariant } from '../model';
 import { ProductsCart } from '../model/ProductsCart';
 import { State } from '../platform/state';
 import { debugLog } from '../platform/log';
+import { signedInOr } from '../General/signInGate';
 import { CARD_LOOKS, type CardKind } from './listCardKinds';
 
 // What a list page needs from the outside world; the views pass the real ones, tests fakes.
@@ -37,43 +37,34 @@ export function stockText(stock: number): string {
  */
 export function cartRowFor(kind: CardKind, p: Products, q: number): ProductsCart | undefined {
   const look = CARD_LOOKS[kind];
-  try {
-    const sell = calDiscount(p.buyPrice, p.discount);
-    const sgst = calGst(sell, p.sgst);
-    const cgst = calGst(sell, p.cgst);
-    const list = readDecimal(p.buyPrice)!;
-    const admin = list - readDecimal(calDiscount(p.buyPrice, p.msrp ?? '0'))!;
-    const unit = readWhole(sell);
-    if (unit === undefined) return undefined;
-    let mv: number | undefined;
-    if (look.storesVariant) {
-      mv = readWhole(p.mv);
-      if (mv === undefined) return undefined;
-    }
-    return new ProductsCart({
-      pname: p.productName,
-      pid: p.productIs,
-      pimage: p.img ?? look.imageWhenUnset,
-      price: String(unit * q),
-      quantity: q,
-      pcolor: '',
-      psize: '',
-      pdiscription: p.productDescription,
-      sgst,
-      cgst,
-      discount: p.discount,
-      discountValue: doubleText(list - readDecimal(sell)!),
-      adminper: p.APMC,
-      adminpricevalue: doubleText(admin),
-      costPrice: p.buyPrice,
-      shipping: p.shipping,
-      totalQuantity: p.quantityInStock,
-      varient: look.storesVariant ? p.youtube : undefined,
-      mv,
-    });
-  } catch {
-    return undefined;
+  const charges = cardLineCharges(p, q, Constant.val);
+  if (!charges) return undefined;
+  let mv: number | undefined;
+  if (look.storesVariant) {
+    mv = readWhole(p.mv);
+    if (mv === undefined) return undefined;
   }
+  return new ProductsCart({
+    pname: p.productName,
+    pid: p.productIs,
+    pimage: p.img ?? look.imageWhenUnset,
+    price: charges.price,
+    quantity: q,
+    pcolor: '',
+    psize: '',
+    pdiscription: p.productDescription,
+    sgst: charges.sgst,
+    cgst: charges.cgst,
+    discount: p.discount,
+    discountValue: charges.discountValue,
+    adminper: p.APMC,
+    adminpricevalue: charges.adminpricevalue,
+    costPrice: p.buyPrice,
+    shipping: p.shipping,
+    totalQuantity: p.quantityInStock,
+    varient: look.storesVariant ? p.youtube : undefined,
+    mv,
+  });
 }
 
 export interface VariantDialog {
@@ -89,8 +80,6 @@ export abstract class ListPageState<P> extends State<P> {
   quantity = 1;
   dialog: VariantDialog | undefined;
   private closeDialog: (() => void) | undefined;
-  /** The page was closed: late replies change nothing. */
-  protected closed = false;
 
   constructor(
     props: P,
@@ -113,7 +102,7 @@ export abstract class ListPageState<P> extends State<P> {
   }
 
   calDiscount(price: string | undefined, percent: string | undefined): string {
-    return calDiscount(price, percent);
+    return calDiscount(price, percent, Constant.val);
   }
 
   /** The quantity on the card; unset counts as the default. */
@@ -141,10 +130,7 @@ export abstract class ListPageState<P> extends State<P> {
 
   /** The ADD button. Counters and the confirmation follow a completed insert only. */
   async onAdd(p: Products): Promise<void> {
-    if (!Constant.isLogin) {
-      this.platform.openSignIn();
-      return;
-    }
+    if (!signedInOr(() => this.platform.openSignIn())) return;
     const q = this.currentQuantity(p);
     if (q === undefined) return;
     const row = cartRowFor(this.kind, p, q);
@@ -161,7 +147,7 @@ export abstract class ListPageState<P> extends State<P> {
     }
     Constant.carditemCount += 1;
     void this.platform.saveCount(Constant.carditemCount);
-    if (this.mounted) this.setState();
+    this.guard().apply();
     this.platform.toast(ADDED_TEXT);
   }
 
@@ -204,7 +190,7 @@ export abstract class ListPageState<P> extends State<P> {
   }
 
   override dispose(): void {
-    this.closed = true;
+    super.dispose();
     this.closeDialog?.();
   }
 }

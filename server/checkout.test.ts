@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { paymentSignature } from './checkout';
+import { readSettings } from './settings';
+import { startStandIn, type StandIn } from './standin';
+
+const { API_KEY: K, PAYMENT_KEY_ID, PAYMENT_SECRET } = readSettings();
+let s: StandIn;
+
+beforeAll(async () => {
+  s = await startStandIn({ port: 0 });
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+async function post(path: string, fields: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const r = await fetch(s.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
+}
+
+const order = (fields: Partial<Record<string, string>> = {}) =>
+  post('checkout/orders', { key: PAYMENT_KEY_ID, amount: '34000', currency: 'INR', name: 'Asha', description: 'Kurta', ...fields });
+
+/** A paid gateway order: what the checkout hands the app's success handler. */
+async function paid(amount = '34000'): Promise<Record<string, string>> {
+  const o = await order({ amount });
+  expect(o.status).toBe(200);
+  const p = await post('checkout/payments', { order_id: String(o.body.id) });
+  expect(p.status).toBe(200);
+  return p.body as Record<string, string>;
+}
+
+function verification(pay: Record<string, string>, over: Record<string, string> = {}): Record<string, string> {
+  return {
+    phone: '9876543210', name: 'Asha Verma', razorpay_payment_id: pay.razorpay_payment_id,
+    razorpay_order_id: pay.razorpay_order_id, razorpay_signature: pay.razorpay_signature,
+    email: 'asha@example.com', username: '9876543210', price: '340.0', purpose: '9002', ...over,
+  };
+}
+
+describe('stand-in checkout', () => {
+  it('serves a script that defines the checkout and holds no secret', async () => {
+    const r = await fetch(`${s.url}checkout/checkout.js`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/^text\/javascript/);
+    const script = await r.text();
+    expect(script).toContain('window.Razorpay = Razorpay');
+    expect(script).not.toContain(PAYMENT_SECRET);
+  });
+
+  it('takes the key the delivery settings give the app', async () => {
+    const shipping = (await (await fetch(`${s.url}api/shipping.php?shop_id=3253`)).json()) as Record<string, string>;
+    expect(shipping.razorpay_key).toBe(PAYMENT_KEY_ID);
+    expect(JSON.stringify(shipping)).not.toContain(PAYMENT_SECRET);
+  });
+
+  it('signs a payment as HMAC-SHA256 of order and payment id under the server secret', async () => {
+    const pay = await paid();
+    expect(pay.razorpay_order_id).toMatch(/^order_/);
+    expect(pay.razorpay_payment_id).toMatch(/^pay_/);
+    expect(pay.razorpay_signature).toBe(paymentSignature(pay.razorpay_order_id, pay.razorpay_payment_id, PAYMENT_SECRET));
+    // Worked out with openssl: printf 'order_1|pay_1' | openssl dgst -sha256 -hmac k
+    expect(paymentSignature('order_1', 'pay_1', 'k')).toBe('ed2f1a96a4d95f5f9ecc1725db65d7c58ac1b4e9dd5167d097f998af3db8bd3a');
+  });
+
+  it.each([
+    ['an unknown key', { key: 'rzp_test_other' }, 401, 'The api key provided is invalid'],
+    ['an amount in rupees with paise', { amount: '340.5' }, 400, 'The amount must be an integer.'],
+    ['an amount below one rupee', { amount: '99' }, 400, 'The amount must be atleast INR 1.00'],
+    ['another currency', { currency: 'USD' }, 400, 'The currency is not supported'],
+  ])('refuses an order with %s', async (_what, fields, status, description) => {
+    const r = await order(fields);
+    expect(r.status).toBe(status);
+    expect(r.body).toEqual({ error: { code: 'BAD_REQUEST_ERROR', description } });
+  });
+
+  it('pays an order once only', async () => {
+    const o = await order();
+    expect((await post('checkout/payments', { order_id: String(o.body.id) })).status).toBe(200);
+    expect((await post('checkout/payments', { order_id: String(o.body.id) })).status).toBe(400);
+    expect((await post('checkout/payments', { order_id: 'order_none' })).status).toBe(400);
+  });
+});
+
+describe('payment verification', () => {
+  it('accepts a genuine payment for its amount and marks the invoice paid', async () => {
+    const pay = await paid();
+    const r = await post('verifyUser.php', verification(pay));
+    expect(r).toEqual({ status: 200, body: { success: 'true', message: 'Payment verified' } });
+    const list = (await (await fetch(`${s.url}manage/api/invoices/all/?X-Api-Key=${K}&field=id&filter=9002`)).json()) as {
+      data: { invoices: Array<Record<string, string>> };
+    };
+    expect(list.data.invoices[0]).toMatchObject({ amount_paid: '340.0', amount_due: '0.0' });
+  });
+
+  it.each([
+    ['a forged signature', (p: Record<string, string>) => ({ razorpay_signature: p.razorpay_signature.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) }), 'Payment signature does not match'],
+    ['a signature made with another secret', (p: Record<string, string>) => ({ razorpay_signature: paymentSignature(p.razorpay_order_id, p.razorpay_payment_id, 'guess') }), 'Payment signature does not match'],
+    ['no identifiers at all', () => ({ razorpay_payment_id: '', razorpay_order_id: '', razorpay_signature: '' }), 'Payment signature does not match'],
+    ['a signed pair the gateway never paid', (p: Record<string, string>) => ({ razorpay_payment_id: 'pay_made_up', razorpay_signature: paymentSignature(p.razorpay_order_id, 'pay_made_up', PAYMENT_SECRET) }), 'No such payment'],
+    ['a price other than the one charged', () => ({ price: '300.0' }), 'Amount does not match the payment'],
+    ['no price', () => ({ price: '' }), 'Amount does not match the payment'],
+  ])('refuses %s', async (_what, change, message) => {
+    const pay = await paid();
+    const r = await post('verifyUser.php', verification(pay, change(pay)));
+    expect(r).toEqual({ status: 400, body: { success: 'false', message } });
+  });
+
+  it('keeps the fields in the request log in the order sent', async () => {
+    const pay = await paid();
+    await post('verifyUser.php', verification(pay));
+    const logged = s.log().find((e) => e.path === '/verifyUser.php');
+    expect(logged?.form.map(([k]) => k)).toEqual([
+      'phone', 'name', 'razorpay_payment_id', 'razorpay_order_id', 'razorpay_signature', 'email', 'username', 'price', 'purpose',
+    ]);
+  });
+});
