@@ -44,8 +44,12 @@ function later(height: number): CSSProperties {
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
 }
 
-function viewportWidth(): number {
-  return typeof window !== 'undefined' ? window.innerWidth : 412;
+/**
+ * A first guess at a row's width. The screen's width costs nothing to read, where the window's
+ * lays out the whole tab in the middle of its first render; a row corrects it on its first scroll.
+ */
+function screenWidth(): number {
+  return typeof screen !== 'undefined' && screen.width > 0 ? screen.width : 412;
 }
 
 
@@ -353,8 +357,7 @@ function ProductRow({
 }) {
   const row = useRef<HTMLDivElement>(null);
   const extent = ROW_CARD_WIDTH + ROW_GAP;
-  // Starts from the window's width: reading the row's own size here would force a layout.
-  const [range, setRange] = useState<Range>(() => visibleRange(0, viewportWidth(), extent, products.length, OVERSCAN_CARDS));
+  const [range, setRange] = useState<Range>(() => visibleRange(0, screenWidth(), extent, products.length, OVERSCAN_CARDS));
   useEffect(() => {
     const el = row.current;
     if (!el) return;
@@ -503,11 +506,12 @@ function NewArrivalGrid({ products, scroller, a }: { products: Products[]; scrol
     const el = scroller.current;
     const g = grid.current;
     if (!el || !g) return;
-    // Sizes come from resize callbacks, after the browser's own layout; a scroll reads only
-    // the scroll position, so it never forces a layout.
+    // Sizes come only from resize callbacks, which run after the browser's own layout; reading
+    // them here would lay out the whole tab while it is still being built. A scroll reads only
+    // the scroll position, so it never forces a layout either.
     let width = 0;
-    let top = g.offsetTop;
-    let viewport = el.clientHeight;
+    let top = 0;
+    let viewport = 0;
     const update = () => {
       if (width <= 0) return;
       const cellW = (width - 2 * GRID_PAD - GRID_GAP) / 2;
