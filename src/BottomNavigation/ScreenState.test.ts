@@ -142,6 +142,28 @@ describe('reads sent during the splash', () => {
     expect(calls).toHaveLength(NINE_READS.length + 1);
   });
 
+  it('a reply of nothing is asked again by the state; if that fails too the tab offers a retry', async () => {
+    let up = false;
+    let slides = 0;
+    const { state, calls } = setup({
+      getSlider: () => {
+        calls.push('getSlider');
+        slides++;
+        if (slides === 1) return Promise.resolve(undefined);
+        return up ? Promise.resolve([new Slider1()]) : Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    startHomeReads(state.props.reads!);
+    await flush();
+    state.initState();
+    await flush();
+    expect([slides, state.readFailed]).toEqual([2, true]);
+    up = true;
+    state.retry();
+    await flush();
+    expect([slides, state.readFailed, ScreenState.sliderlist]).toEqual([3, false, [new Slider1()]]);
+  });
+
   it('are not taken by a state reading elsewhere', () => {
     const splash = setup();
     startHomeReads(splash.state.props.reads!);
@@ -229,6 +251,25 @@ describe('the reads of a new state', () => {
     expect(ScreenState.sliderlist).toBeUndefined();
     expect(state.featured).toBeUndefined();
     expect(ScreenState.list?.map((c) => c.pCats)).toEqual(['kept']);
+    expect(state.readFailed).toBe(true);
+  });
+
+  it('a retry makes only the failed reads again, and a good reply clears the failure', async () => {
+    const calls: string[] = [];
+    let up = false;
+    const { state } = setup({
+      getSlider: () => (calls.push('slides'), Promise.resolve(up ? [] : undefined)),
+      getData: () => (calls.push('categories'), up ? Promise.resolve([category('new')]) : Promise.reject(new TypeError('Failed to fetch'))),
+      getBanner: () => (calls.push('banners'), Promise.resolve([])),
+    });
+    state.initState();
+    await flush();
+    expect(state.readFailed).toBe(true);
+    up = true;
+    calls.length = 0;
+    state.retry();
+    await flush();
+    expect([calls.sort(), state.readFailed, ScreenState.list?.map((c) => c.pCats)]).toEqual([['categories', 'slides'], false, ['new']]);
   });
 
   it('the later of the two banner reads decides the banner', async () => {
