@@ -60,21 +60,19 @@ export async function throttledPage(browser: Browser): Promise<Page> {
 }
 
 /** The display's beat: the median gap between frames while the page does nothing. */
-export function displayBeat(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        const gaps: number[] = [];
-        let last: number | undefined;
-        const step = (t: number) => {
-          if (last !== undefined) gaps.push(t - last);
-          last = t;
-          if (gaps.length < 40) requestAnimationFrame(step);
-          else done([...gaps].sort((a, b) => a - b)[gaps.length >> 1]);
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+export async function displayBeat(page: Page): Promise<number> {
+  // Kept as text: tsx names inner functions through a helper that the page does not have.
+  return (await page.evaluate(`new Promise((done) => {
+    const gaps = [];
+    let last;
+    const step = (t) => {
+      if (last !== undefined) gaps.push(t - last);
+      last = t;
+      if (gaps.length < 40) requestAnimationFrame(step);
+      else done([...gaps].sort((a, b) => a - b)[gaps.length >> 1]);
+    };
+    requestAnimationFrame(step);
+  })`)) as number;
 }
 
 export const DROPPED_GOAL = 0.01;
