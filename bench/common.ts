@@ -4,10 +4,14 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phone } from '../e2e/harness';
 
 export { launchChromium };
+
+/** Where `npm run bench` builds the app, apart from the browser tests' build. */
+export const BENCH_DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist-bench');
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,4 +57,35 @@ export async function throttledPage(browser: Browser): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return page;
+}
+
+/** The display's beat: the median gap between frames while the page does nothing. */
+export async function displayBeat(page: Page): Promise<number> {
+  // Kept as text: tsx names inner functions through a helper that the page does not have.
+  return (await page.evaluate(`new Promise((done) => {
+    const gaps = [];
+    let last;
+    const step = (t) => {
+      if (last !== undefined) gaps.push(t - last);
+      last = t;
+      if (gaps.length < 40) requestAnimationFrame(step);
+      else done([...gaps].sort((a, b) => a - b)[gaps.length >> 1]);
+    };
+    requestAnimationFrame(step);
+  })`)) as number;
+}
+
+export const DROPPED_GOAL = 0.01;
+
+/**
+ * Frames that missed the beat: a gap longer than 1.5 beats. A smooth run sits on the beat
+ * itself, a hair either side, so a percentile of the gaps says nothing about it.
+ */
+export function droppedFrames(gaps: number[], beat: number): string {
+  const dropped = gaps.filter((g) => g > 1.5 * beat).length;
+  const share = gaps.length ? dropped / gaps.length : 0;
+  return (
+    `${dropped} of ${gaps.length} frames dropped (${(share * 100).toFixed(1)} %, longer than 1.5 × the ${beat.toFixed(1)} ms beat; ` +
+    `goal ≤ ${DROPPED_GOAL * 100} %)${share <= DROPPED_GOAL ? '' : '  ABOVE GOAL'}`
+  );
 }

@@ -1,40 +1,42 @@
 // The home tab with the CPU 4x slower, against the stand-in serving the built app:
-// - ready: from the shell's first frame to every section drawn, beside the slowest of the
-//   tab's eight reads made alone in the same page (the reads must run side by side);
-// - scroll: frame times while the page scrolls through 2,000 new arrivals.
+// - ready: from the shell's first frame to every section drawn, beside one reply's time (the
+//   slowest of the tab's reads made alone in the same page) and, on loopback, beside a bare
+//   React + MUI page drawing as many cards;
+// - scroll: dropped frames while the page scrolls through 2,000 new arrivals, fresh and warm;
 // - huge: the shell's time and the longest task, CPU not throttled, for a shop of 20,000
 //   slides, 20,000 categories and 7,000 products beside the demo shop.
-// Alone: npx vite build && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
+// Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
 // (HOME_CASE=demo:400 runs one shop and latency only)
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startStandIn, type LoggedRequest, type StandIn } from '../server/standin';
 import { readSettings } from '../server/settings';
 import type { SeedName } from '../server/seed';
-import { launchChromium, throttledPage } from './common';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, serve, throttledPage } from './common';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const dist = process.env.HOME_DIST ?? path.resolve(here, '..', 'dist');
+const dist = process.env.HOME_DIST ?? BENCH_DIST;
 const RUNS = 5;
-const READY_GOAL = 1.3;
 // How "ready" is measured: the same reply time is added to every one of the tab's reads, both
 // in the measured load and when each read is timed alone, as a phone network would; ready is
 // the frame after every section holds its first content (the deals band its first card).
-// On loopback a read takes a few ms, so that ratio only weighs the drawing and is printed for
-// reference; the goal is judged at the phone's reply time.
+// The reads go out during the splash, so at the phone's reply time the tab should open on
+// replies already in: ready is judged against one reply's time. On loopback a read takes a few
+// ms, so there it is judged against a bare page drawing as many cards.
 const LATENCY_MS = 400;
-const FRAME_GOAL_MS = 16.7;
+const REPLY_GOAL = 0.5;
+const BARE_GOAL = 2;
 const CASES = [['demo', 0], ['large', 0], ['demo', LATENCY_MS], ['large', LATENCY_MS]] as const;
 const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
 const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '/manage/api/products/all/', '/api/app-promo-banner.php'];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const percentile = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor((xs.length * p) / 100))];
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** Notes the frame in which the shell first shows and the one in which every section is drawn. */
 function watchHome(sections: string[]): void {
-  const w = window as unknown as { __home: { shell?: number; ready?: number } };
+  const w = window as unknown as { __home: { shell?: number; ready?: number; cards?: number } };
   w.__home = {};
   const drawn = () =>
     sections.every((s) => {
@@ -51,6 +53,7 @@ function watchHome(sections: string[]): void {
     }
     if (shellSeen && !readySeen && drawn()) {
       readySeen = true;
+      w.__home.cards = document.querySelectorAll('[data-testid="home"] [data-section] [role="button"]').length;
       observer.disconnect();
       requestAnimationFrame(() => (w.__home.ready = performance.now()));
     }
@@ -87,13 +90,12 @@ const SCROLL = `(async () => {
 // tsx keeps function names through a helper that the page does not have.
 const WATCH = { content: `var __name = (f) => f; (${watchHome.toString()})(${JSON.stringify(SECTIONS)});` };
 
-/** The tab's reads as the app sent them, after the splash's three (the banner is asked twice). */
+/** The tab's reads as the app sent them, once each: the splash's five search products left out. */
 function homeReads(log: LoggedRequest[], since: number): LoggedRequest[] {
   const seen = new Set<string>();
   return log
     .slice(since)
-    .filter((r) => HOME_READS.includes(r.path))
-    .slice(3)
+    .filter((r) => HOME_READS.includes(r.path) && !r.query.includes('&limit=5&'))
     .filter((r) => {
       const key = `${r.method} ${r.path}?${r.query}`;
       if (seen.has(key)) return false;
@@ -133,44 +135,81 @@ async function withStandIn<T>(seed: SeedName, fn: (s: StandIn) => Promise<T>): P
   }
 }
 
-async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<{ ready: number; slowest: number; products: number }> {
+interface Ready {
+  ready: number;
+  slowest: number;
+  products: number;
+  cards: number;
+}
+
+async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<Ready> {
   if (latencyMs > 0) for (const path of HOME_READS) s.fault({ path, delayMs: latencyMs });
   await page.addInitScript(WATCH);
   if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
   const since = s.log().length;
   await page.goto(s.url);
   await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
-  const t = await page.evaluate(() => (window as unknown as { __home: { shell: number; ready: number } }).__home);
+  const t = await page.evaluate(() => (window as unknown as { __home: { shell: number; ready: number; cards: number } }).__home);
   const reads = homeReads(s.log(), since);
   if (reads.length !== 8) throw new Error(`expected the eight reads of the home tab, saw ${reads.length}`);
   const alone = await readsAlone(page, s.url, reads);
   // the large shop must bring all 2,000 products into the grid
   const products = Number(await page.locator('[data-section="new-arrival"]').getAttribute('data-count'));
-  return { ready: t.ready - t.shell, slowest: Math.max(...alone), products };
+  return { ready: t.ready - t.shell, slowest: Math.max(...alone), products, cards: t.cards };
+}
+
+/** The bare React + MUI page, built once per run. */
+async function bareCardsPage(): Promise<string> {
+  const outDir = path.join(here, 'out', 'homeBase');
+  await build({ configFile: path.join(here, '..', 'vite.config.ts'), root: path.join(here, 'homeBase'), base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** Median ms from a frame to the frame after the bare page drew `cards` cards. */
+async function bareReady(browser: Browser, url: string, cards: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await throttledPage(browser);
+    await page.goto(`${url}?cards=${cards}`);
+    await page.waitForFunction(() => (window as unknown as { __base: { ready?: number } }).__base.ready !== undefined, undefined, { timeout: 60_000 });
+    const t = await page.evaluate(() => (window as unknown as { __base: { start: number; ready: number } }).__base);
+    times.push(t.ready - t.start);
+    await page.context().close();
+  }
+  return median(times);
 }
 
 export async function runReady(): Promise<void> {
   const browser = await launchChromium();
+  const bare = await serve(await bareCardsPage());
   try {
     for (const [seed, latency] of CASES) {
       if (process.env.HOME_CASE && process.env.HOME_CASE !== `${seed}:${latency}`) continue;
       await withStandIn(seed, async (s) => {
-        const runs: { ready: number; slowest: number; products: number }[] = [];
+        const runs: Ready[] = [];
         for (let i = 0; i < RUNS; i++) {
           s.reset();
           const page = await throttledPage(browser);
           runs.push(await readyOnce(s, page, latency));
           await page.context().close();
         }
-        const ratios = runs.map((r) => r.ready / r.slowest);
-        const ratio = median(ratios);
-        console.log(
-          `home tab ready, ${seed} shop, ${latency ? `${latency} ms per reply` : 'loopback'} (median of ${RUNS}): ${median(runs.map((r) => r.ready)).toFixed(0)} ms from the shell's first frame, ` +
-            `slowest read alone ${median(runs.map((r) => r.slowest)).toFixed(0)} ms, ${runs[0].products} new arrivals, ratio ${ratio.toFixed(2)}x (goal ≤ ${READY_GOAL}x)${ratio <= READY_GOAL ? '' : '  ABOVE GOAL'}`,
-        );
+        const ready = median(runs.map((r) => r.ready));
+        const head =
+          `home tab ready, ${seed} shop, ${latency ? `${latency} ms per reply` : 'loopback'} (median of ${RUNS}): ${ready.toFixed(0)} ms from the shell's first frame, ` +
+          `${runs[0].products} new arrivals, ${runs[0].cards} cards drawn`;
+        if (latency) {
+          const reply = median(runs.map((r) => r.slowest));
+          const ratio = median(runs.map((r) => r.ready / r.slowest));
+          console.log(`${head}; one reply ${reply.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${REPLY_GOAL}x)${ratio <= REPLY_GOAL ? '' : '  ABOVE GOAL'}`);
+        } else {
+          const base = await bareReady(browser, bare.url, runs[0].cards);
+          const ratio = ready / base;
+          console.log(`${head}; bare React + MUI page with as many cards ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${BARE_GOAL}x)${ratio <= BARE_GOAL ? '' : '  ABOVE GOAL'}`);
+        }
       });
     }
   } finally {
+    await bare.close();
     await browser.close();
   }
 }
@@ -184,14 +223,15 @@ export async function runScroll(): Promise<void> {
       if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
       await page.goto(s.url);
       await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
-      const r = (await page.evaluate(SCROLL)) as { frames: number[]; cells: number; gridHeight: number; count: number; scrolled: number };
-      const p95 = percentile(r.frames, 95);
-      console.log(
-        `home tab scroll through ${r.count} new arrivals: p95 frame ${p95.toFixed(1)} ms, median ${median(r.frames).toFixed(1)} ms over ${r.frames.length} frames ` +
-          `(${Math.round(r.scrolled)} px; ${r.cells} cells in the page at the end; grid ${Math.round(r.gridHeight)} px high) (goal ≤ ${FRAME_GOAL_MS} ms)` +
-          // frames arrive on the display's beat, a hair either side of 16.67 ms; judged as printed
-          (Math.round(p95 * 10) / 10 <= FRAME_GOAL_MS ? '' : '  ABOVE GOAL'),
-      );
+      const beat = await displayBeat(page);
+      // fresh: the first pass over the grid; warm: the same page scrolled through again
+      for (const what of ['fresh page', 'warm page']) {
+        const r = (await page.evaluate(SCROLL)) as { frames: number[]; cells: number; gridHeight: number; count: number; scrolled: number };
+        console.log(
+          `home tab scroll through ${r.count} new arrivals, ${what}: ${droppedFrames(r.frames, beat)} ` +
+            `(${Math.round(r.scrolled)} px; ${r.cells} cells in the page at the end; grid ${Math.round(r.gridHeight)} px high)`,
+        );
+      }
       await page.context().close();
     });
   } finally {

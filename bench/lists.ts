@@ -1,14 +1,13 @@
 // List pages on a low-end phone (CPU 4x slower), against the stand-in with the large shop:
-// - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, p95 frame time scrolling;
+// - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, dropped frames scrolling;
 // - search: last keystroke to the narrowed list drawn, less the 500 ms pause, over 200 results.
-// Needs a build (npm run bench builds); LISTS_DIST times another built folder. Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
+// Needs a build into dist-bench (npm run bench builds); LISTS_DIST times another built folder. Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
-import { launchChromium, throttledPage } from './common';
+import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, throttledPage } from './common';
 
 const RUNS = 5;
-const FRAME_GOAL = 16.7;
 const SEARCH_GOAL = 100;
 const DEBOUNCE = 500;
 const PRODUCTS = '/manage/api/products/all/';
@@ -54,10 +53,6 @@ export async function scrollFrames(page: Page): Promise<number[]> {
   });
 }
 
-export function p95(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
-}
 
 /** ms from the last keystroke to the first frame whose cards all hold `want`. */
 async function keystrokeToDrawn(page: Page, key: string, want: string): Promise<number> {
@@ -98,13 +93,14 @@ export async function appPage(browser: Browser, url: string, rasterPictures: boo
 }
 
 export async function run(): Promise<void> {
-  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: process.env.LISTS_DIST ?? 'dist' });
+  const standIn = await startStandIn({ port: 0, seed: 'large', testControls: true, distDir: process.env.LISTS_DIST ?? BENCH_DIST });
   const browser = await launchChromium();
   try {
     // Scrolling is measured twice: on a fresh page whose every product shows one PNG, and on the
     // page that has opened the list five times, with the stand-in's own JPEG photos.
     const raster = await appPage(browser, standIn.url, true);
     await openNewArrivals(raster);
+    const beat = await displayBeat(raster);
     const rasterFrames = await scrollFrames(raster);
     await raster.context().close();
 
@@ -122,8 +118,7 @@ export async function run(): Promise<void> {
     }
     console.log(`NEW ARRIVAL, 1,000 products: first card after ${fmt(median(firstCard))} ms (median of ${RUNS}), ${inDom} cards in the DOM`);
     for (const [what, f] of [['fresh page, one PNG for every product', rasterFrames], ["warm page, the stand-in's JPEG photos", frames]] as const) {
-      const v = p95(f);
-      console.log(`scrolling 60 px a frame, ${what}: p95 frame ${fmt(v)} ms over ${f.length} frames (goal ≤ ${FRAME_GOAL} ms)${v <= FRAME_GOAL ? '' : '  ABOVE GOAL'}`);
+      console.log(`scrolling 60 px a frame, ${what}: ${droppedFrames(f, beat)}`);
     }
 
     await page.evaluate(() =>

@@ -75,11 +75,19 @@ const total = (page: Page) => page.getByTestId('cart-total').innerText();
 const subtitle = (page: Page) => page.getByText(/^Total \(\d+\) Items$/).innerText();
 const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 
-/** One finger on the touch screen, through Chromium's touch input. */
+/**
+ * One finger on the touch screen, through Chromium's touch input. Each event carries its own
+ * time, a frame apart, so the page reads the same speed however busy the machine is: a
+ * drag is never taken for a fling because the events happened to go out quickly.
+ */
 async function finger(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const FRAME_S = 1 / 60;
+  let at = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => {
+    at = Math.max(at + FRAME_S, Date.now() / 1000);
+    return cdp.send('Input.dispatchTouchEvent', { type, timestamp: at, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  };
   return {
     /** Puts the finger on the target at a share of its width and drags it to another, in small steps. */
     async drag(target: Locator, fromShare: number, toShare: number, dy = 0) {
@@ -175,25 +183,27 @@ describe('cart page', () => {
     await f.drag(k, from, from + (to - from) * 0.2);
     await f.lift();
     const bg = k.getByTestId('dismiss-background');
-    await expect.poll(() => bg.count()).toBe(0);
+    // a busy machine may take its time over a gesture and the store's write; wait for the page
+    const settled = { timeout: 15000 };
+    await expect.poll(() => bg.count(), settled).toBe(0);
     expect(await cardNames(page)).toEqual(['Silk scarf', 'Handloom kurta']);
 
     // Held past the middle, the background shows on the side the card uncovers.
     await f.drag(k, from, from + (to - from) * 0.65);
-    await expect.poll(() => bg.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent])).toEqual(['rgb(255, 0, 0)', side]);
+    await expect.poll(() => bg.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent]), settled).toEqual(['rgb(255, 0, 0)', side]);
     expect(await bg.locator('svg').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
     await f.lift();
 
-    await expect.poll(() => snackText(page)).toEqual([text]);
-    await expect.poll(() => cardNames(page)).toEqual(['Silk scarf']);
+    await expect.poll(() => snackText(page), settled).toEqual([text]);
+    await expect.poll(() => cardNames(page), settled).toEqual(['Silk scarf']);
     expect([await subtitle(page), await total(page)]).toEqual(['Total (1) Items', '₹ 80.00']);
     // the badge had nothing left to lose
-    await expect.poll(() => storedPref(page, 'itemCount')).toBe('{"i":0}');
+    await expect.poll(() => storedPref(page, 'itemCount'), settled).toBe('{"i":0}');
 
     await page.reload();
     await shellShown(page);
     await openCartTab(page);
-    await expect.poll(() => cardNames(page)).toEqual(['Silk scarf']);
+    await expect.poll(() => cardNames(page), settled).toEqual(['Silk scarf']);
   });
 
   it('a tap on a card elsewhere and a vertical drag leave it in place', async () => {

@@ -67,9 +67,12 @@ export interface OpenOptions {
   noGoto?: boolean;
 }
 
+/** Where `npm run test:e2e` builds the app: a folder of its own, so a benchmark's build beside it cannot swap files under a test. */
+export const TEST_DIST = 'dist-test';
+
 /** `distDir`: the built pages the stand-in serves (the app by default). */
 export async function startHarness(opts: { distDir?: string; seed?: SeedName } = {}): Promise<Harness> {
-  const standIn = await startStandIn({ port: 0, testControls: true, distDir: opts.distDir ?? 'dist', seed: opts.seed });
+  const standIn = await startStandIn({ port: 0, testControls: true, distDir: opts.distDir ?? TEST_DIST, seed: opts.seed });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { LoggedRequest } from '../server/standin';
 import { back, shellShown, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -181,5 +182,56 @@ describe('store update check', () => {
     await homeReady(page);
     await expect.poll(() => h().standIn.log().some((r) => r.path === '/store/version')).toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
+describe('reads sent during the splash', () => {
+  const PROMO = '/api/app-promo-banner.php';
+  const READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', PRODUCTS, PROMO];
+  const reads = () => h().standIn.log().filter((r) => READS.includes(r.path));
+  const key = (r: LoggedRequest) => `${r.method} ${r.path}?${r.query} ${JSON.stringify(r.form)}`;
+  const shellVisible = (page: Page) => page.getByRole('button', { name: 'Categories' }).isVisible();
+
+  /** Once this arrives, every request the page sent before it has arrived too. */
+  async function settled(page: Page): Promise<void> {
+    const mark = `/__mark/${Math.random()}`;
+    await page.evaluate((m) => void fetch(m).catch(() => undefined), mark);
+    await expect.poll(() => h().standIn.log().some((r) => r.path === mark)).toBe(true);
+  }
+
+  it("are the tab's own: its first state sends none, the state after a tab switch all of them again", async () => {
+    const { page } = await h().open();
+    // the splash's three and the tab's nine, all while the logo shows
+    await expect.poll(() => reads().length).toBe(12);
+    expect(await shellVisible(page)).toBe(false);
+    const early = reads().map(key);
+    await homeReady(page);
+    await settled(page);
+    expect(reads().map(key)).toEqual(early);
+
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await settled(page);
+    const mark = reads().length;
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => reads().length - mark).toBe(9);
+    const again = reads().slice(mark).map(key);
+    // the nine are those sent during the splash, beside the splash's own categories, slides and products
+    const rest = [...early];
+    for (const k of again) {
+      expect(rest).toContain(k);
+      rest.splice(rest.indexOf(k), 1);
+    }
+    expect(rest.map((k) => k.split('?')[0]).sort()).toEqual(['GET /manage/api/gallery/all/', 'GET /manage/api/p_category/all/', `GET ${PRODUCTS}`]);
+  });
+
+  it('a read lost during the splash is made by the tab', async () => {
+    // a body that is not JSON fails both banner reads (a dropped connection the browser would retry on its own)
+    h().standIn.fault({ path: PROMO, body: '<html>', times: 2 });
+    const { page } = await h().open();
+    await expect.poll(() => reads().filter((r) => r.path === PROMO).length).toBe(2);
+    expect(await shellVisible(page)).toBe(false);
+    await homeReady(page);
+    await settled(page);
+    expect(reads().filter((r) => r.path === PROMO)).toHaveLength(4);
   });
 });

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const cycles = Number(process.argv[2] ?? 100);
   if (!Number.isInteger(cycles) || cycles < 1) throw new Error(`not a number of cycles: ${process.argv[2]}`);
   await build({ logLevel: 'warn' });
-  const standIn = await startStandIn({ port: 0, distDir: 'dist' });
+  const standIn = await startStandIn({ port: 0, distDir: 'dist-soak' });
   const dir = mkdtempSync(path.join(tmpdir(), 'vb-soak-'));
   const t0 = Date.now();
   try {

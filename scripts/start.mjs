@@ -1,15 +1,13 @@
 // npm start: install when needed, build the app, start the stand-in backend with demo data.
-import { existsSync } from 'node:fs';
 import { spawnSync, spawn } from 'node:child_process';
+import { ensurePackages } from './ensure.mjs';
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', shell: process.platform === 'win32' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!existsSync('node_modules/.package-lock.json') || !existsSync('node_modules/vite')) {
-  run('npm', ['ci']);
-}
+ensurePackages(process.cwd());
 run('npx', ['vite', 'build']);
 const server = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
 server.on('exit', (code) => process.exit(code ?? 0));

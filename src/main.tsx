@@ -4,6 +4,7 @@ import { debugEnabled, debugReadTimeoutMs } from './platform/environment';
 import { setReadTimeout } from './platform/http';
 import { config } from './config';
 import { Navigator } from './platform/navigator';
+import { reshapeWhenFontsLoad } from './platform/fonts';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
 import { SplashScreenState } from './General/SplashScreenState';
@@ -15,6 +16,7 @@ export function main(): void {
   setReadTimeout(debugReadTimeoutMs() ?? config.READ_TIMEOUT_MS);
   Navigator.setAppName(Constant.appname);
   Navigator.register(pages, pageFrame);
+  reshapeWhenFontsLoad();
   if (debugEnabled()) exposeDebugView();
   // No StrictMode: its doubled start-up effects would send the start-up reads twice.
   createRoot(document.getElementById('root')!).render(<MyApp />);

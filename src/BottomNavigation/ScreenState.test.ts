@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../General/Constant';
 import { Categary, Products, PromotionBanner, Slider1 } from '../model';
-import { ScreenState, slideTarget, type HomePlatform, type HomeReads } from './ScreenState';
+import { ScreenState, resetHomeReads, slideTarget, startHomeReads, type HomePlatform, type HomeReads } from './ScreenState';
 
 // Frames run when the test says so.
 const frames = vi.hoisted(() => {
@@ -78,9 +78,99 @@ beforeEach(() => {
   Object.assign(ScreenState, { list: [], sliderlist: [], topProducts: [], topProducts1: [], bannerSlider: [], dilofdayProducts: [] });
   Constant.Checkupdate = false;
   Constant.val = 0;
+  resetHomeReads();
 });
 afterEach(() => {
   Constant.Checkupdate = false;
+});
+
+const NINE_READS = [
+  'getPromotionBanner',
+  'getData 0',
+  'getSlider',
+  'getPromotionBanner',
+  'getTopProduct top 0',
+  'getTopProduct day 0',
+  'getfeature 10',
+  'getBanner',
+  'getTopProduct1 0',
+];
+
+describe('reads sent during the splash', () => {
+  it('are those of a state, taken by the first state alone; the next state reads again', async () => {
+    const { state, calls, platform } = setup();
+    const reads = state.props.reads!;
+    startHomeReads(reads);
+    startHomeReads(reads);
+    expect(calls).toEqual(NINE_READS);
+    state.initState();
+    await flush();
+    expect(calls).toEqual(NINE_READS);
+    expect(ScreenState.list?.map((c) => c.pCats)).toEqual(['Fashion']);
+    expect(ScreenState.dilofdayProducts?.[0].productName).toBe('new');
+    expect(state.featured?.[0].productName).toBe('featured');
+    expect(state.promotionBanner?.images).toBe('promo.png');
+
+    const next = new ScreenState({ reads, platform });
+    next.mounted = true;
+    next.initState();
+    expect(calls).toEqual([...NINE_READS, ...NINE_READS]);
+  });
+
+  it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {
+    let bannerCalls = 0;
+    const newest = pending<Products[] | undefined>();
+    const { state, calls } = setup({
+      getBanner: () => {
+        calls.push('getBanner');
+        return ++bannerCalls === 1 ? Promise.reject(new Error('no connection')) : Promise.resolve([new Slider1()]);
+      },
+      getTopProduct1: () => {
+        calls.push('getTopProduct1 0');
+        return newest.promise;
+      },
+    });
+    startHomeReads(state.props.reads!);
+    await flush();
+    state.initState();
+    await flush();
+    expect(calls).toEqual([...NINE_READS, 'getBanner']);
+    expect(ScreenState.bannerSlider).toHaveLength(1);
+    newest.resolve([product('late new')]);
+    await flush();
+    expect(ScreenState.dilofdayProducts?.map((p) => p.productName)).toEqual(['late new']);
+    expect(calls).toHaveLength(NINE_READS.length + 1);
+  });
+
+  it('a reply of nothing is asked again by the state; if that fails too the tab offers a retry', async () => {
+    let up = false;
+    let slides = 0;
+    const { state, calls } = setup({
+      getSlider: () => {
+        calls.push('getSlider');
+        slides++;
+        if (slides === 1) return Promise.resolve(undefined);
+        return up ? Promise.resolve([new Slider1()]) : Promise.reject(new TypeError('Failed to fetch'));
+      },
+    });
+    startHomeReads(state.props.reads!);
+    await flush();
+    state.initState();
+    await flush();
+    expect([slides, state.readFailed]).toEqual([2, true]);
+    up = true;
+    state.retry();
+    await flush();
+    expect([slides, state.readFailed, ScreenState.sliderlist]).toEqual([3, false, [new Slider1()]]);
+  });
+
+  it('are not taken by a state reading elsewhere', () => {
+    const splash = setup();
+    startHomeReads(splash.state.props.reads!);
+    const { state, calls } = setup();
+    state.initState();
+    expect(calls).toEqual(NINE_READS);
+  });
 });
 
 describe('the reads of a new state', () => {

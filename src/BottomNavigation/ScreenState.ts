@@ -46,6 +46,72 @@ export const webHomePlatform: HomePlatform = {
   openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
 };
 
+type Settled<T> = { ok: true; value: T } | { ok: false };
+
+/** The replies of a first state's reads, asked for while the splash shows. */
+interface EarlyReads {
+  reads: HomeReads;
+  init: Promise<Settled<PromotionBanner | undefined>>;
+  list: Promise<Settled<Categary[] | undefined>>;
+  slides: Promise<Settled<Slider1[] | undefined>>;
+  banner: Promise<Settled<PromotionBanner | undefined>>;
+  top: Promise<Settled<Products[] | undefined>>;
+  day: Promise<Settled<Products[] | undefined>>;
+  featured: Promise<Settled<Products[] | undefined>>;
+  banners: Promise<Settled<Slider1[] | undefined>>;
+  newest: Promise<Settled<Products[] | undefined>>;
+}
+
+let early: EarlyReads | undefined;
+let earlyStarted = false;
+
+/**
+ * Sends the home tab's first reads now, as its first state would send them, so that the tab
+ * opens on replies that came in during the splash. Once per process.
+ */
+export function startHomeReads(reads: HomeReads = webHomeReads): void {
+  if (earlyStarted) return;
+  earlyStarted = true;
+  const settle = <T>(read: Promise<T>, what: string): Promise<Settled<T>> =>
+    read.then(
+      (value) => ({ ok: true, value }),
+      (e: unknown) => {
+        debugLog(`early home ${what} failed`, String(e));
+        return { ok: false };
+      },
+    );
+  early = {
+    reads,
+    init: settle(reads.getPromotionBanner(), 'promotion banner'),
+    list: settle(reads.getData('0'), 'categories'),
+    slides: settle(reads.getSlider(), 'slides'),
+    banner: settle(reads.getPromotionBanner(), 'promotion banner'),
+    top: settle(reads.getTopProduct('top', '0'), 'top products'),
+    day: settle(reads.getTopProduct('day', '0'), 'deals of the day'),
+    featured: settle(reads.getfeature('10'), 'featured'),
+    banners: settle(reads.getBanner(), 'banners'),
+    newest: settle(reads.getTopProduct1('0'), 'new arrivals'),
+  };
+}
+
+/** The early replies, for the first state that reads through the same reads; later states read again. */
+function takeHomeReads(reads: HomeReads): EarlyReads | undefined {
+  const taken = early?.reads === reads ? early : undefined;
+  if (taken) early = undefined;
+  return taken;
+}
+
+/** The early reply, or this state's own read when there was none, it failed or it brought nothing. */
+function replyOf<T>(e: Promise<Settled<T | undefined>> | undefined, read: () => Promise<T | undefined>): Promise<T | undefined> {
+  return e ? e.then((s) => (s.ok && s.value !== undefined ? s.value : read())) : read();
+}
+
+/** Forgets the early reads (tests). */
+export function resetHomeReads(): void {
+  early = undefined;
+  earlyStarted = false;
+}
+
 export interface ScreenProps {
   reads?: HomeReads;
   platform?: HomePlatform;
@@ -90,17 +156,22 @@ export class ScreenState extends State<ScreenProps> {
       Constant.Checkupdate = false;
       void this.getPackageInfo();
     }
-    void this.init();
     const r = this.reads;
-    this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories');
-    this.land(() => r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
-    this.land(() => r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
-    this.land(() => r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
-    this.land(() => r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
-    this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured');
-    this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
-    this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
+    const e = takeHomeReads(r);
+    this.earlyBanner = e?.init;
+    void this.init();
+    this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories', e?.list);
+    this.land(() => r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides', e?.slides);
+    this.land(() => r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner', e?.banner);
+    this.land(() => r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products', e?.top);
+    this.land(() => r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day', e?.day);
+    this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured', e?.featured);
+    this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners', e?.banners);
+    this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals', e?.newest);
   }
+
+  /** The splash's copy of the first banner read, for the first state only. */
+  private earlyBanner: Promise<Settled<PromotionBanner | undefined>> | undefined;
 
   /** Reads that failed or were refused, by section, each with the way to make it again. */
   private readonly failedReads = new Map<string, () => void>();
@@ -129,7 +200,12 @@ export class ScreenState extends State<ScreenProps> {
    * Stores a reply and redraws while the tab is shown; a late reply is dropped. Replies that
    * land within one frame share one redraw: each redraw costs the whole tab's layout and paint.
    */
-  private land<T>(read: () => Promise<T | undefined>, store: (value: T | undefined) => void, what: string): void {
+  private land<T>(
+    read: () => Promise<T | undefined>,
+    store: (value: T | undefined) => void,
+    what: string,
+    early?: Promise<Settled<T | undefined>>,
+  ): void {
     // A failed section keeps what it showed; the tab offers to read it again.
     const failed = (why: string) => {
       debugLog(`home ${what} failed`, why);
@@ -139,7 +215,8 @@ export class ScreenState extends State<ScreenProps> {
     };
     let reply: Promise<T | undefined>;
     try {
-      reply = read();
+      // the splash's reply when there is one; a read again asks anew
+      reply = replyOf(early, read);
     } catch (e) {
       reply = Promise.reject(e);
     }
@@ -165,7 +242,9 @@ export class ScreenState extends State<ScreenProps> {
   /** The first banner read: stored whenever it arrives, shown at the next redraw. */
   async init(): Promise<void> {
     try {
-      this.promotionBanner = await this.reads.getPromotionBanner();
+      const early = this.earlyBanner;
+      this.earlyBanner = undefined;
+      this.promotionBanner = await replyOf(early, () => this.reads.getPromotionBanner());
     } catch (e) {
       debugLog('home promotion banner failed', String(e));
     }

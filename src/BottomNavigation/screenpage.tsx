@@ -49,10 +49,18 @@ function later(height: number): CSSProperties {
   return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
 }
 
-function viewportWidth(): number {
-  return typeof window !== 'undefined' ? window.innerWidth : 412;
+/**
+ * First guesses at the window's size. The screen's size costs nothing to read, where the
+ * window's lays out the whole tab in the middle of its first render; a list corrects the guess
+ * from its first resize callback or scroll.
+ */
+function screenWidth(): number {
+  return typeof screen !== 'undefined' && screen.width > 0 ? screen.width : 412;
 }
 
+function screenHeight(): number {
+  return typeof screen !== 'undefined' && screen.height > 0 ? screen.height : 915;
+}
 
 /** What the sections do on a tap; made once per state so the memoized sections keep still. */
 interface HomeActions {
@@ -214,16 +222,17 @@ const FeaturedSection = memo(function FeaturedSection({
 function FeaturedList({ products, scroller, a }: { products: Products[]; scroller: RefObject<HTMLDivElement | null>; a: HomeActions }) {
   const list = useRef<HTMLElement>(null);
   const count = products.length;
-  // Starts from the window's height: the first cards are drawn before anything is measured.
-  const [range, setRange] = useState<Range>(() => visibleRange(0, typeof window !== 'undefined' ? window.innerHeight : 915, FEATURED_ROW, count, OVERSCAN_ROWS));
+  // Starts from the screen's height: the first cards are drawn before anything is measured.
+  const [range, setRange] = useState<Range>(() => visibleRange(0, screenHeight(), FEATURED_ROW, count, OVERSCAN_ROWS));
   useEffect(() => {
     const el = scroller.current;
     const l = list.current;
     if (!el || !l) return;
     // As in the grid: sizes come from resize callbacks, a scroll reads only the scroll position.
-    let top = l.offsetTop;
-    let viewport = el.clientHeight;
+    let top = 0;
+    let viewport = 0;
     const update = () => {
+      if (viewport <= 0) return;
       const next = visibleRange(el.scrollTop - top, viewport, FEATURED_ROW, count, OVERSCAN_ROWS);
       setRange((prev) => (sameRange(prev, next) ? prev : next));
     };
@@ -467,9 +476,8 @@ function SideRow<T>({
   const row = useRef<HTMLDivElement>(null);
   const extent = width + gap;
   const count = items.length;
-  // Starts from the window's width: reading the row's own size here would force a layout.
-  // A row that was empty when drawn first starts again from there once its items come.
-  const first = () => ({ count, range: visibleRange(0, viewportWidth(), extent, count, OVERSCAN_CARDS) });
+  // A row that was empty when drawn first starts again from the screen's width once its items come.
+  const first = () => ({ count, range: visibleRange(0, screenWidth(), extent, count, OVERSCAN_CARDS) });
   const [seen, setSeen] = useState<{ count: number; range: Range }>(first);
   const range = seen.count === count ? seen.range : first().range;
   useEffect(() => {
@@ -620,11 +628,12 @@ function NewArrivalGrid({ products, scroller, a }: { products: Products[]; scrol
     const el = scroller.current;
     const g = grid.current;
     if (!el || !g) return;
-    // Sizes come from resize callbacks, after the browser's own layout; a scroll reads only
-    // the scroll position, so it never forces a layout.
+    // Sizes come only from resize callbacks, which run after the browser's own layout; reading
+    // them here would lay out the whole tab while it is still being built. A scroll reads only
+    // the scroll position, so it never forces a layout either.
     let width = 0;
-    let top = g.offsetTop;
-    let viewport = el.clientHeight;
+    let top = 0;
+    let viewport = 0;
     const update = () => {
       if (width <= 0) return;
       const cellW = (width - 2 * GRID_PAD - GRID_GAP) / 2;

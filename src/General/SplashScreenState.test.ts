@@ -93,6 +93,7 @@ describe('preloads', () => {
       slides: () => Promise.resolve([]),
       products: () => Promise.resolve([]),
       homeStatics: () => Promise.resolve(home as never),
+      homeReads: () => Promise.resolve(),
       ...over,
     };
   }
@@ -117,11 +118,24 @@ describe('preloads', () => {
     expect(SplashScreenState.filteredUsers).toEqual([]);
   });
 
+  it("starts the home tab's reads beside its own three", () => {
+    const started: string[] = [];
+    const note = (what: string) => () => {
+      started.push(what);
+      return Promise.resolve(undefined as never);
+    };
+    const { state } = makeSplash(
+      preloads({ categories: note('categories'), slides: note('slides'), products: note('products'), homeReads: note('home') }, { list: [], sliderlist: [] }),
+    );
+    state._preload();
+    expect(started).toEqual(['categories', 'slides', 'products', 'home']);
+  });
+
   it('does not hold up the shell while the reads hang', async () => {
     vi.useFakeTimers();
     const never = () => new Promise<never>(() => undefined);
     const { state, pushed } = makeSplash(
-      preloads({ categories: never, slides: never, products: never }, { list: [], sliderlist: [] }),
+      preloads({ categories: never, slides: never, products: never, homeReads: never }, { list: [], sliderlist: [] }),
     );
     state.initState();
     await vi.advanceTimersByTimeAsync(2000);

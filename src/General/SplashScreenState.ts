@@ -24,6 +24,8 @@ export interface Preloads {
   products: () => Promise<Products[] | undefined>;
   /** Where the home tab keeps its lists. */
   homeStatics: () => Promise<{ list: Categary[] | undefined; sliderlist: Slider1[] | undefined }>;
+  /** Sends the home tab's first reads, whose replies its first state takes. */
+  homeReads: () => Promise<void>;
 }
 
 // Loaded on demand so the reads and the home tab stay out of the splash's first download.
@@ -32,6 +34,7 @@ export const defaultPreloads: Preloads = {
   slides: () => import('../dbhelper/DatabaseHelper').then((m) => m.DatabaseHelper.getSlider()),
   products: () => import('../dbhelper/database_helper').then((m) => m.search()),
   homeStatics: () => import('../BottomNavigation/ScreenState').then((m) => m.ScreenState),
+  homeReads: () => import('../BottomNavigation/ScreenState').then((m) => m.startHomeReads()),
 };
 
 export const SPLASH_MS = 2000;
@@ -75,6 +78,9 @@ export class SplashScreenState extends State<SplashProps> {
     land(p.categories, async (r) => void ((await p.homeStatics()).list = r), 'categories');
     land(p.slides, async (r) => void ((await p.homeStatics()).sliderlist = r), 'slides');
     land(p.products, (r) => void (SplashScreenState.filteredUsers = r), 'products');
+    // The home tab's reads go out now rather than when the shell opens, so the network is busy
+    // while the logo grows.
+    p.homeReads().catch((e: unknown) => debugLog('early home reads not started', String(e)));
   }
 
   startTime(): void {

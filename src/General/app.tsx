@@ -8,6 +8,7 @@ import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext, type 
 import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
+import './devanagari.css';
 import { appTheme as theme } from './theme';
 
 const delegate = new _DemoLocalizationsDelegate();

@@ -10,8 +10,11 @@ export const BROWN_FAINT = 'rgba(147,97,33,0.25)';
 export const GREEN = '#2e7d32';
 /** MUI's primary colour: the default buttons, checkboxes and progress. */
 export const PRIMARY = orange;
-/** Every text's font stack; a script-specific web font goes in front of the system fonts here. */
-export const FONT_STACK = 'Roboto, Helvetica, Arial, sans-serif';
+/**
+ * Every text's font stack. Devanagari comes after the Latin font, so Hindi reads on devices
+ * that have no Devanagari font of their own; its files load only when such a character shows.
+ */
+export const FONT_STACK = 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif';
 /** The shop's logo, also the picture shown where a product has none. */
 export const LOGO = 'assets/images/logo.png';
 

@@ -32,7 +32,7 @@ export function exitApp(appName = 'The app'): void {
   screen.setAttribute('role', 'status');
   screen.style.cssText =
     'position:fixed;inset:0;background:#000;color:#fff;display:flex;align-items:center;' +
-    'justify-content:center;font:16px Roboto,Helvetica,Arial,sans-serif;z-index:2147483647';
+    'justify-content:center;font:16px Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif;z-index:2147483647';
   screen.textContent = `${appName} is closed`;
   doc.body.replaceChildren(screen);
 }

@@ -15,7 +15,7 @@ export function showLongToast(text: string): void {
   el.style.cssText =
     'position:fixed;left:50%;bottom:64px;transform:translateX(-50%);width:max-content;max-width:calc(100% - 48px);' +
     'box-sizing:border-box;padding:10px 16px;border-radius:20px;background:rgba(51,51,51,0.92);' +
-    'color:#fff;font:16px/1.3 Roboto,Helvetica,Arial,sans-serif;text-align:center;z-index:2000;' +
+    'color:#fff;font:16px/1.3 Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif;text-align:center;z-index:2000;' +
     'pointer-events:none;opacity:0;transition:opacity 150ms ease-out;white-space:pre-wrap';
   el.textContent = text;
   document.body.appendChild(el);

@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { readSettings } from '../server/settings';
+import { READ_PATHS, TABS_HI, shellShown, tabLabels, useHarness } from './harness';
+
+const h = useHarness({ beforeAll, afterAll, beforeEach });
+const HINDI = 'किराना';
+const FONT_FILE = /noto-sans-devanagari/;
+
+type Row = Record<string, unknown>;
+
+/** A table read's reply as the stand-in sends it, its rows changed by `edit`. */
+async function editedReply(page: Page, path: string, query: string, edit: (rows: Row[]) => void): Promise<string> {
+  const url = `${h().standIn.url}${path.slice(1)}?X-Api-Key=${encodeURIComponent(readSettings().API_KEY)}&${query}`;
+  const reply = (await (await page.request.get(url)).json()) as { data: Record<string, Row[]> };
+  edit(Object.values(reply.data)[0]);
+  return JSON.stringify(reply);
+}
+
+/** Serves `body` for every read of `path`. */
+function serve(path: string, body: string): void {
+  h().standIn.fault({ path, body, contentType: 'application/json; charset=utf-8' });
+}
+
+const latinOnly = (rows: Row[]) => {
+  for (const r of rows) {
+    for (const [k, v] of Object.entries(r)) if (typeof v === 'string') r[k] = v.replace(/[\u0900-\u097F]+/g, '').trim();
+  }
+};
+
+function fontRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (FONT_FILE.test(r.url())) seen.push(r.url());
+  });
+  return seen;
+}
+
+/** The text's laid-out width is the shipped font's, not that of as many empty boxes. */
+function drawnWithShippedFont(text: Locator): Promise<boolean> {
+  return text.evaluate((el) => {
+    const t = el.textContent ?? '';
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const css = getComputedStyle(el);
+    const g = document.createElement('canvas').getContext('2d')!;
+    g.font = `${css.fontWeight} ${css.fontSize} "Noto Sans Devanagari"`;
+    const shipped = g.measureText(t).width;
+    g.font = `${css.fontWeight} ${css.fontSize} sans-serif`;
+    const boxes = g.measureText(t).width;
+    return Math.abs(range.getBoundingClientRect().width - shipped) < 1 && Math.abs(boxes - shipped) > 2;
+  });
+}
+
+describe('Devanagari font', () => {
+  it('draws Hindi labels and category names with the shipped font', async () => {
+    const { page } = await h().open({ noGoto: true, prefs: { languageCode: { s: 'hi' } } });
+    const fetched = fontRequests(page);
+    serve(READ_PATHS.categories, await editedReply(page, READ_PATHS.categories, 'parent=0', (rows) => void (rows[0].p_cats = HINDI)));
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    await expect.poll(() => tabLabels(page)).toEqual(TABS_HI);
+    const tile = page.getByRole('button', { name: HINDI });
+    await tile.waitFor();
+
+    await expect.poll(() => page.evaluate((t) => document.fonts.check('16px "Noto Sans Devanagari"', t), HINDI)).toBe(true);
+    expect(fetched.length).toBeGreaterThan(0);
+    // The first Hindi texts shown (the selected tab's label, a name) are those a browser may
+    // leave in empty boxes after the font arrives.
+    for (const shown of [page.locator('.MuiBottomNavigationAction-label', { hasText: TABS_HI[0] }), tile.getByText(HINDI)]) {
+      await expect.poll(() => drawnWithShippedFont(shown)).toBe(true);
+    }
+  });
+
+  it('is not fetched by a page without a Devanagari character', async () => {
+    const { page } = await h().open({ noGoto: true });
+    const fetched = fontRequests(page);
+    // the demo shop names its goods in Hindi and English; here they are English alone
+    serve(READ_PATHS.categories, await editedReply(page, READ_PATHS.categories, 'parent=0', latinOnly));
+    serve(READ_PATHS.products, await editedReply(page, READ_PATHS.products, 'field=shop_id&filter=3253&limit=10', latinOnly));
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    // prices show the rupee sign, which the package's own range would have fetched the font for
+    await page.getByRole('region', { name: 'TRENDING' }).getByText(/₹/).first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const states = await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Devanagari')).map((f) => f.status));
+    expect(states.length).toBeGreaterThan(0);
+    expect(states.every((s) => s === 'unloaded')).toBe(true);
+    const devanagari = await page.evaluate(() => /[\u0900-\u097F]/.test(document.body.innerText));
+    expect(devanagari).toBe(false);
+    expect(fetched).toEqual([]);
+  });
+});
