@@ -23,6 +23,10 @@ declare module './platform/navigator' {
     ProductDetails1: { id: string };
     ZoomImage: { list: string[] };
     WebViewClass: WebViewClassProps;
+    TrackOrder: object;
+    FinalOrderTracker: { orderId: string; deliveryDate: string; status: string };
+    MyOrdertrack: { awbCode: string };
+    MyReview: object;
   }
 }
 
@@ -55,4 +59,11 @@ export const pages: PageTable = {
   ProductDetails1: { load: () => import('./screen/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
   ZoomImage: { load: () => import('./screen/ZoomImage').then((m) => m.ZoomImage) },
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
+  TrackOrder: { load: () => import('./screen/orders/myorder').then((m) => m.TrackOrder), reachable: ['FinalOrderTracker', 'MyOrdertrack'] },
+  FinalOrderTracker: {
+    load: () => import('./screen/orders/Finaltracking').then((m) => m.FinalOrderTracker),
+    reachable: ['ProductDetails1', 'TrackOrder'],
+  },
+  MyOrdertrack: { load: () => import('./screen/orders/trackorder').then((m) => m.MyOrdertrack) },
+  MyReview: { load: () => import('./screen/orders/MyReview').then((m) => m.MyReview), reachable: ['ProductDetails1'] },
 };
