@@ -1,6 +1,7 @@
 // npm run bench: each benchmark prints its figures and ratios measured in this one run.
 import { run as cartStore } from './cartStore';
 import { run as lists } from './lists';
+import { run as orders } from './orders';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
 import { runReady as homeReady, runScroll as homeScroll } from './home';
@@ -10,6 +11,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['cart store', cartStore],
   ['product page stack', productPages],
   ['list pages', lists],
+  ['my orders', orders],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
 ];
