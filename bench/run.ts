@@ -4,7 +4,7 @@ import { run as lists } from './lists';
 import { run as orders } from './orders';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
-import { runReady as homeReady, runScroll as homeScroll } from './home';
+import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
@@ -14,6 +14,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['my orders', orders],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
+  ['home tab, huge shop', homeHuge],
 ];
 
 for (const [name, run] of benches) {
