@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { Fault } from '../server/standin';
 import { useHarness } from './harness';
 import { buildOrdersHost, type OrdersHostApi } from './ordersHost/build';
 
@@ -10,7 +11,7 @@ type Host = { ordersHost: OrdersHostApi };
 
 const ASHA = { mobile: '9876543210', user_id: '501' };
 const signedIn = { isLogin: { b: true }, mobile: { s: ASHA.mobile }, user_id: { s: ASHA.user_id } } as const;
-const FAILED = 'Could not load this page. Please check your connection.';
+const FAILED = 'Could not load. Check your connection.';
 const SEND_FAILED = 'Your request could not be sent. Please try again.';
 
 const opened: Array<{ close(): Promise<void> }> = [];
@@ -18,8 +19,11 @@ afterEach(async () => {
   for (const c of opened.splice(0)) await c.close().catch(() => undefined);
 });
 
+// The read time limit, made short so that a stalled reply needs no long wait.
+const LIMIT_MS = 1000;
+
 async function openHost(prefs: Record<string, { b: boolean } | { s: string }> = signedIn) {
-  const app = await h().open({ prefs });
+  const app = await h().open({ prefs, storage: { 'vb.debug': '1', 'vb.readTimeoutMs': String(LIMIT_MS) } });
   opened.push(app.context);
   await app.page.waitForFunction(() => 'ordersHost' in window);
   return app;
@@ -88,15 +92,6 @@ describe('my orders', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('shows a failed read with Retry, and the list after it', async () => {
-    const { page } = await openHost();
-    h().standIn.fault({ path: '/manage/api/invoices/all/', status: 500, times: 1 });
-    await openPage(page, 'TrackOrder');
-    await page.getByText(FAILED).waitFor();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await orderCard(page, '9001').waitFor();
-  });
-
   it('opens the tracking page in a frame where the service allows it, the code as one encoded segment', async () => {
     const { page } = await openHost();
     await openPage(page, 'TrackOrder');
@@ -140,15 +135,6 @@ describe('order detail', () => {
     expect(await page.getByRole('button', { name: 'Return', exact: true }).count()).toBe(ret ? 1 : 0);
     expect(await page.getByRole('button', { name: 'Review', exact: true }).count()).toBe(reviews);
     expect(pageErrors).toEqual([]);
-  });
-
-  it('shows a failed read of the lines with Retry', async () => {
-    const { page } = await openHost();
-    h().standIn.fault({ path: '/manage/api/invoice_details/all/', status: 500, times: 1 });
-    await openPage(page, 'FinalOrderTracker', { orderId: '9002', deliveryDate: '0000-00-00 00:00:00', status: 'Pending' });
-    await page.getByText(FAILED).waitFor();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('list', { name: 'Order lines' }).waitFor();
   });
 
   it('opens the product of a line by its identifier', async () => {
@@ -217,13 +203,31 @@ describe('my reviews', () => {
     await card.getByText('Fits well').click();
     await page.getByRole('heading', { name: 'Product Details' }).waitFor();
   });
+});
 
-  it('shows a failed read with Retry', async () => {
-    const { page } = await openHost();
-    h().standIn.fault({ path: '/manage/api/reviews/all', status: 500, times: 1 });
-    await openPage(page, 'MyReview');
+describe('failed reads', () => {
+  const faults: Array<[string, Omit<Fault, 'path'>]> = [
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['an HTML page', { body: '<!doctype html><html><body>Bad gateway</body></html>', contentType: 'text/html; charset=utf-8' }],
+    ['wrong types', { body: '{"data":5}' }],
+    ['a reply past the time limit', { delayMs: LIMIT_MS * 3 }],
+  ];
+  const pages: Array<[string, string, string, object | undefined, (page: Page) => Promise<void>]> = [
+    ['my orders', '/manage/api/invoices/all/', 'TrackOrder', undefined, (page) => orderCard(page, '9001').waitFor()],
+    ['the order detail', '/manage/api/invoice_details/all/', 'FinalOrderTracker', { orderId: '9002', deliveryDate: '0000-00-00 00:00:00', status: 'Pending' },
+      (page) => page.getByRole('list', { name: 'Order lines' }).getByRole('listitem').first().waitFor()],
+    ['my reviews', '/manage/api/reviews/all', 'MyReview', undefined, (page) => page.getByRole('listitem', { name: 'Cotton Casual Shirt' }).waitFor()],
+  ];
+  const cases = pages.flatMap((p) => faults.map(([what, fault]) => [p[0], what, p, fault] as const));
+  it.each(cases)('%s after %s shows the message with Retry, and the data after it', async (_, _what, [, path, name, params, shows], fault) => {
+    const { page, pageErrors } = await openHost();
+    h().standIn.fault({ path, ...fault });
+    await openPage(page, name, params);
     await page.getByText(FAILED).waitFor();
+    h().standIn.clearFaults();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('listitem', { name: 'Cotton Casual Shirt' }).waitFor();
+    await shows(page);
+    expect(pageErrors).toEqual([]);
   });
 });

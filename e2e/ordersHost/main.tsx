@@ -7,6 +7,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Navigator, NavigatorHost, type PageName } from '../../src/platform/navigator';
 import { SnackBarHost } from '../../src/platform/snackbar';
 import { getPreferences } from '../../src/platform/preferences';
+import { setReadTimeout } from '../../src/platform/http';
+import { debugReadTimeoutMs } from '../../src/platform/environment';
+import { config } from '../../src/config';
 import { Constant } from '../../src/General/Constant';
 import { appTheme as theme } from '../../src/General/theme';
 import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext } from '../../src/locatization/localization';
@@ -41,6 +44,7 @@ function Host() {
   );
 }
 
+setReadTimeout(debugReadTimeoutMs() ?? config.READ_TIMEOUT_MS);
 Navigator.setAppName(Constant.appname);
 Navigator.register(pages, pageFrame);
 createRoot(document.getElementById('root')!).render(<Host />);

@@ -4,11 +4,11 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../../platform/navigator';
+import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { BROWN, FONT_STACK } from '../../General/theme';
 
@@ -53,19 +53,10 @@ export function CentredSpinner({ label }: { label: string }) {
   );
 }
 
-/** A read that got no list: what happened and a way to ask again. */
+/** A read that got no list: the app's failed-read view, in the shown language. */
 export function ReadFailedView({ onRetry }: { onRetry: () => void }) {
   const t = useText();
-  return (
-    <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
-      <div style={{ fontFamily: FONT_STACK, fontSize: 16, color: '#424242', textAlign: 'center' }}>
-        {t('o_fail', 'Could not load this page. Please check your connection.')}
-      </div>
-      <Button variant="outlined" onClick={onRetry} sx={{ color: BROWN, borderColor: BROWN, textTransform: 'none', fontSize: 15 }}>
-        {t('o_retry', 'Retry')}
-      </Button>
-    </div>
-  );
+  return <ReadFailed message={t('o_fail', READ_FAILED_TEXT)} retryLabel={t('retry', RETRY_TEXT)} onRetry={onRetry} style={{ flex: 1 }} />;
 }
 
 export interface StarBarProps {
