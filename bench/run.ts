@@ -4,6 +4,7 @@ import { run as lists } from './lists';
 import { run as orders } from './orders';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
+import { run as mapPicker } from './mapPicker';
 import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
@@ -12,6 +13,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['product page stack', productPages],
   ['list pages', lists],
   ['my orders', orders],
+  ['map picker', mapPicker],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
   ['home tab, huge shop', homeHuge],

@@ -46,7 +46,8 @@ async function buildInto(root: string, outDir: string): Promise<Chunk[]> {
       },
     ],
   });
-  return chunks;
+  // A chunk that held only CSS (the map library's stylesheet) is dropped after this list was made.
+  return chunks.filter((c) => existsSync(c.file));
 }
 
 /** Chunks and their static imports, transitively. */

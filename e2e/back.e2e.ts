@@ -44,7 +44,8 @@ describe('back on the shell', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Categories' }).isVisible()).toBe(false);
     await back(page);
     await shellShown(page);
-    expect(await page.getByRole('main').innerText()).toBe('Account');
+    // still on the account tab
+    expect(await page.getByRole('navigation', { name: 'Account' }).isVisible()).toBe(true);
     expect(await page.getByText('Do you really want to exit').count()).toBe(0);
   });
 });

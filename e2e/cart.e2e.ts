@@ -224,7 +224,7 @@ describe('cart page', () => {
     await shellShown(page);
   });
 
-  it('"Buy Now" signed out opens the sign-in page; signed in it stays', async () => {
+  it('"Buy Now" signed out opens the sign-in page; signed in the addresses to pick from', async () => {
     const out = await openWithCart([scarf]);
     await openCartTab(out.page);
     const depth = () => out.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
@@ -233,12 +233,14 @@ describe('cart page', () => {
     await out.page.getByRole('main', { name: 'Sign in' }).waitFor();
     expect(await depth()).toBe(before + 1);
 
-    const signedIn = await openWithCart([scarf], { prefs: { isLogin: { b: true } } });
+    const signedIn = await openWithCart([scarf], { prefs: { isLogin: { b: true }, user_id: { s: '501' } } });
     await openCartTab(signedIn.page);
     await card(signedIn.page, 'Silk scarf').waitFor();
-    const d0 = await signedIn.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
     await signedIn.page.getByRole('button', { name: 'Buy Now' }).tap();
+    const list = signedIn.page.getByRole('main', { name: 'My Addresses' });
+    await list.getByRole('article').first().waitFor();
+    // The checkout step: each card offers "Next".
+    expect(await list.getByRole('button', { name: 'Next' }).count()).toBe(2);
     expect(await signedIn.page.getByRole('main', { name: 'Sign in' }).count()).toBe(0);
-    expect(await signedIn.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth())).toBe(d0);
   });
 });

@@ -55,7 +55,7 @@ describe('drawer', () => {
     expect(await drawer.locator('img').first().getAttribute('src')).toBe('assets/images/logo.png');
   });
 
-  it('"Logout" clears the stored data and opens the sign-in page over the shell with its drawer', async () => {
+  it('"Logout" clears the stored login and opens the sign-in page over the shell with its drawer', async () => {
     const { page } = await h().open({ prefs: signedIn, storage: { 'vb.debug': '1' } });
     await openDrawer(page);
     const depth = () => page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
@@ -64,8 +64,8 @@ describe('drawer', () => {
     await expect.poll(depth).toBe(before + 1);
     expect(await page.locator('.MuiDrawer-paper').isVisible()).toBe(false);
     await expect
-      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pref.'))))
-      .toEqual([]);
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pref.')).sort()))
+      .toEqual(['pref.itemCount', 'pref.languageCode']);
     await back(page);
     await expect.poll(depth).toBe(before);
     // the shell below still has its drawer open
@@ -73,14 +73,15 @@ describe('drawer', () => {
     expect(await tiles(page)).toContain('Login');
   });
 
-  it('after the drawer logout and a restart the badge starts at 0', async () => {
+  it('after the drawer logout and a restart the badge still counts the cart rows kept on the phone', async () => {
     const { page } = await h().open({ prefs: signedIn });
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.itemCount'))).toBe(null);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref.isLogin'))).toBe(null);
+    expect(await page.evaluate(() => localStorage.getItem('pref.itemCount'))).toBe('{"i":2}');
     await page.reload();
     await shellShown(page);
-    await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('0');
+    await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('2');
   });
 
   it('"Home" puts a second shell on top without closing the drawer; back on it asks to exit', async () => {

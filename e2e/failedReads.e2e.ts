@@ -108,6 +108,16 @@ const ROADS: Array<[string, Road]> = [
     },
     shows: (page) => page.getByRole('region', { name: 'Product pictures' }).waitFor(),
   }],
+  ['the contact page', {
+    path: '/api/cp.php',
+    async reach(app, breakIt) {
+      await homeShown(app);
+      breakIt();
+      await app.page.getByRole('button', { name: 'Open menu' }).click();
+      await app.page.getByRole('list', { name: 'Menu' }).getByText('Contact Us', { exact: true }).click();
+    },
+    shows: (page) => page.getByRole('heading', { name: 'Contact Us:' }).waitFor(),
+  }],
   ['sign-in', {
     path: '/api/login.php',
     async reach(app, breakIt) {

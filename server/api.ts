@@ -3,13 +3,15 @@ import { createHash } from 'node:crypto';
 import { equals, type Clause, type ShopDb } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
+import { handleAddresses } from './addresses';
 import { handleCheckout } from './checkout';
 import { handleAccount } from './account';
 import { handleContact } from './contact';
 import { handleOrders } from './orders';
-import { AVATAR, avatarFile, mapTile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
+import { mapTilePng } from './tiles';
+import { AVATAR, avatarFile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
 import { SHOP_PAGES, STORE_VERSION, storePage } from './pages';
-import { html, json, notFound, svg, type Query, type Reply } from './reply';
+import { html, json, notFound, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
 
 export interface Keys { API_KEY: string; API_KEY2: string; SHOP_ID: string }
@@ -223,7 +225,7 @@ function picture(b: Backend, pathname: string): Reply | null {
   if (pathname === `/second/manage/uploads/customers/${AVATAR}`) return avatarFile();
   if (pathname === `/promo/${PROMO_PATH}${PROMO_IMAGE}`) return promoFile();
   const tile = /^\/tiles\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(pathname);
-  if (tile) return svg(mapTile(Number(tile[1]), Number(tile[2]), Number(tile[3])));
+  if (tile) return mapTilePng(Number(tile[1]), Number(tile[2]), Number(tile[3])) ?? notFound();
   return null;
 }
 
@@ -242,6 +244,8 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
 
   const account = handleAuth(b, method, req);
   if (account) return account;
+  const addresses = handleAddresses(b, method, pathname, req.form);
+  if (addresses) return addresses;
   const payment = handleCheckout(b.db, req);
   if (payment) return payment;
   const customer = handleOrders(b, req) ?? handleContact(b, req) ?? handleAccount(b, req);

@@ -89,6 +89,15 @@ export class ShopDb {
     return this.db.getRowsModified();
   }
 
+  /** Deletes every row that matches; answers the number of rows removed. */
+  remove(table: TableName, where: Clause[]): number {
+    if (where.length === 0) throw new Error('refusing to delete every row');
+    const params: SqlValue[] = [];
+    for (const w of where) params.push(...w.params);
+    this.db.run(`DELETE FROM ${quote(table)} WHERE ${where.map((w) => `(${w.sql})`).join(' AND ')}`, params);
+    return this.db.getRowsModified();
+  }
+
   /** Rows with every column of the table, in schema order, values as text or null. */
   select(table: TableName, where: Clause[] = [], opts: SelectOptions = {}): Row[] {
     const cols = TABLES[table] as readonly string[];

@@ -100,8 +100,16 @@ describe('pictures', () => {
 
   it('keeps map tiles drawn on request', async () => {
     const res = await fetch(`${s.url}tiles/12/2950/1720.png`);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toContain('12/2950/1720');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    // Drawn once: the same bytes come back.
+    expect(Buffer.from(await (await fetch(`${s.url}tiles/12/2950/1720.png`)).arrayBuffer()).equals(png)).toBe(true);
+  });
+
+  it.each(['tiles/2/4/0.png', 'tiles/2/0/-1.png', 'tiles/40/0/0.png'])('has no tile outside the world at %s', async (p) => {
+    expect((await fetch(s.url + p)).status).toBe(404);
   });
 
   it.each([

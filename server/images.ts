@@ -108,15 +108,6 @@ export function avatarPicture(): string {
     + '<path d="M30 200 Q30 130 100 130 Q170 130 170 200 Z" fill="#9e9e9e"/></svg>';
 }
 
-/** A plain map tile: a light grid with its coordinates, enough to drag a marker over. */
-export function mapTile(z: number, x: number, y: number): string {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">'
-    + '<rect width="256" height="256" fill="#eef3e8"/>'
-    + '<path d="M0 64H256M0 128H256M0 192H256M64 0V256M128 0V256M192 0V256" stroke="#d4dccb" stroke-width="2"/>'
-    + '<rect x="0.5" y="0.5" width="255" height="255" fill="none" stroke="#b9c4ad"/>'
-    + `<text x="8" y="20" font-size="12" ${FONT} fill="#7a8a6a">${z}/${x}/${y}</text></svg>`;
-}
-
 // Captions of the home slides, banners and the promotion banner. A 412 px phone shows a
 // slide at 382x170 and a banner at 588x170 with its sides off screen, both cropped to cover,
 // so captions keep to the middle of the picture.

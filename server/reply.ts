@@ -8,7 +8,6 @@ export interface Reply {
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 export const HTML_TYPE = 'text/html; charset=utf-8';
-export const SVG_TYPE = 'image/svg+xml';
 
 export function json(value: unknown, status = 200): Reply {
   return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
@@ -16,10 +15,6 @@ export function json(value: unknown, status = 200): Reply {
 
 export function html(text: string, status = 200): Reply {
   return { status, contentType: HTML_TYPE, body: text };
-}
-
-export function svg(text: string): Reply {
-  return { status: 200, contentType: SVG_TYPE, body: text, headers: { 'Cache-Control': 'public, max-age=3600' } };
 }
 
 export function notFound(): Reply {

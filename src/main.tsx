@@ -30,6 +30,10 @@ function exposeDebugView(): void {
     openList(name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>) {
       (Navigator.open as (n: string, p: object) => void)(name, props);
     },
+    /** Pushes the address list in the given mode, as the cart and the account tab do. */
+    openAddresses(mode: string) {
+      Navigator.open('ShowAddress', { mode });
+    },
   });
   Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });
 }

@@ -5,6 +5,9 @@ import type { PageName, PageTable } from './platform/navigator';
 import type { Products } from './model/Products';
 import type { PendingRegistration } from './Auth/widgets/pending';
 import type { WebViewClassProps } from './Web/webview';
+import type { UserAddress } from './model/UserAddress';
+import type { Position } from './platform/position';
+import type { PickerFields } from './screen/addressPlatform';
 
 declare module './platform/navigator' {
   interface PageParams {
@@ -27,10 +30,18 @@ declare module './platform/navigator' {
     FinalOrderTracker: { orderId: string; deliveryDate: string; status: string };
     MyOrdertrack: { awbCode: string };
     MyReview: object;
+    NewWishList: object;
+    CustomeOrder: object;
+    EditProfilePage: { userId: string };
+    ShowAddress: { mode: string };
+    AddAddress: { mode: string };
+    UpDateAddress: { mode: string; address: UserAddress };
+    MapClass: { fields: PickerFields; onPicked: (position: Position) => void };
   }
 }
 
 const LIST_NEXT: readonly PageName[] = ['ProductDetails', 'SignInPage', 'WishList', 'UserFilterDemo'];
+const ADDRESS_FORM_NEXT: readonly PageName[] = ['MapClass', 'ShowAddress'];
 const PRODUCT_NEXT: readonly PageName[] = ['WishList', 'ZoomImage', 'ProductDetails', 'ProductDetails1', 'Screen2', 'SignInPage'];
 
 /** Shown at once when a page is opened before its code has arrived. */
@@ -42,7 +53,7 @@ const black = () => createElement('div', { style: { position: 'absolute', inset:
 export const pages: PageTable = {
   MyApp1: {
     load: () => import('./General/home').then((m) => m.MyApp1),
-    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass'],
+    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass', 'NewWishList', 'CustomeOrder', 'EditProfilePage', 'ShowAddress', 'TrackOrder', 'MyReview'],
     frame: black,
   },
   SignInPage: { load: () => import('./Auth/signin').then((m) => m.SignInPage), reachable: ['MyApp1', 'ForgetPass', 'Register'] },
@@ -50,7 +61,7 @@ export const pages: PageTable = {
   Register: { load: () => import('./Auth/widgets/register').then((m) => m.Register), reachable: ['OtpVerify'] },
   OtpVerify: { load: () => import('./Auth/widgets/otpverify').then((m) => m.OtpVerify), reachable: ['SignUpScreen'] },
   SignUpScreen: { load: () => import('./Auth/signup').then((m) => m.SignUpScreen), reachable: ['SignInPage'] },
-  WishList: { load: () => import('./BottomNavigation/wishlist').then((m) => m.WishList), reachable: ['SignInPage'] },
+  WishList: { load: () => import('./BottomNavigation/wishlist').then((m) => m.WishList), reachable: ['SignInPage', 'ShowAddress'] },
   ProductList: { load: () => import('./screen/ProductList').then((m) => m.ProductList), reachable: LIST_NEXT },
   Screen2: { load: () => import('./screen/Screen2').then((m) => m.Screen2), reachable: LIST_NEXT },
   Sbcategory: { load: () => import('./screen/Sbcategory').then((m) => m.Sbcategory), reachable: [...LIST_NEXT, 'Sbcategory'] },
@@ -66,4 +77,12 @@ export const pages: PageTable = {
   },
   MyOrdertrack: { load: () => import('./screen/orders/trackorder').then((m) => m.MyOrdertrack) },
   MyReview: { load: () => import('./screen/orders/MyReview').then((m) => m.MyReview), reachable: ['ProductDetails1'] },
+  NewWishList: { load: () => import('./screen/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
+  CustomeOrder: { load: () => import('./screen/CustomeOrder').then((m) => m.CustomeOrder) },
+  EditProfilePage: { load: () => import('./screen/editprofile').then((m) => m.EditProfilePage) },
+  ShowAddress: { load: () => import('./screen/showAddress').then((m) => m.ShowAddress), reachable: ['AddAddress', 'UpDateAddress'] },
+  AddAddress: { load: () => import('./screen/addAddress').then((m) => m.AddAddress), reachable: ADDRESS_FORM_NEXT },
+  UpDateAddress: { load: () => import('./screen/upDateAddress').then((m) => m.UpDateAddress), reachable: ADDRESS_FORM_NEXT },
+  // Leaflet is not part of this chunk: the picker's opening starts its load.
+  MapClass: { load: () => import('./screen/mapClass').then((m) => m.MapClass) },
 };

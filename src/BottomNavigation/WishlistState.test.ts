@@ -12,6 +12,7 @@ import { lineSum } from '../General/money';
 let prefs: Preferences;
 let snacks: Array<[string, number]>;
 let signIns: number;
+let addresses: number;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -19,6 +20,7 @@ beforeEach(() => {
   setPreferencesForTest(prefs);
   snacks = [];
   signIns = 0;
+  addresses = 0;
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -46,7 +48,12 @@ function line(over: ProductsCartFields = {}): ProductsCart {
 
 function page(store: CartStore = new DbProductManager()): WishlistState {
   const s = new WishlistState({
-    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), openSignIn: () => void signIns++ },
+    platform: {
+      store: () => store,
+      showSnackBar: (t, ms) => void snacks.push([t, ms]),
+      openSignIn: () => void signIns++,
+      openAddresses: () => void addresses++,
+    },
   });
   s.mounted = true;
   return s;
@@ -324,13 +331,14 @@ describe('Buy Now and the login flag', () => {
     await s.gatinfo();
     expect([s.login, Constant.isLogin]).toEqual([flag ?? false, flag ?? false]);
     s.buyNow();
-    expect(signIns).toBe(signIn ? 1 : 0);
+    expect([signIns, addresses]).toEqual(signIn ? [1, 0] : [0, 1]);
   });
 
   it('an empty cart is not refused', async () => {
     await opened([]);
     const s = page();
+    Constant.isLogin = true;
     s.buyNow();
-    expect(signIns).toBe(1);
+    expect([signIns, addresses]).toEqual([0, 1]);
   });
 });

@@ -16,12 +16,15 @@ export interface CartPagePlatform {
   store: () => CartStore;
   showSnackBar: (text: string, ms: number) => void;
   openSignIn: () => void;
+  /** The address list in its checkout mode. */
+  openAddresses: () => void;
 }
 
 const webPlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   showSnackBar,
   openSignIn: () => Navigator.open('SignInPage'),
+  openAddresses: () => Navigator.open('ShowAddress', { mode: '0' }),
 };
 
 export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
@@ -117,7 +120,8 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
 
   buyNow(): void {
     if (!signedInOr(() => this.platform.openSignIn())) return;
-    // The address step (mode "0") opens here once it exists; an empty cart is not refused.
+    // An empty cart is not refused.
+    this.platform.openAddresses();
   }
 
   private _step(row: ProductsCart, by: 1 | -1): void {

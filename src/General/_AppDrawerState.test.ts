@@ -45,7 +45,7 @@ describe('gatinfo', () => {
 });
 
 describe('logout', () => {
-  it('blanks the login state, clears every stored key and opens the sign-in page', async () => {
+  it('blanks the login state, keeps only the language and the cart count, and opens the sign-in page', async () => {
     for (const k of ['name', 'email', 'pp', 'user_id', 'mobile', 'languageCode']) await prefs.setString(k, 'v');
     await prefs.setBool('isLogin', true);
     await prefs.setInt('itemCount', 3);
@@ -54,7 +54,7 @@ describe('logout', () => {
     await state._callLogoutData();
     expect([Constant.isLogin, Constant.name, Constant.email, Constant.image]).toEqual([false, ' ', ' ', ' ']);
     expect([prefs.getBool('isLogin'), prefs.getInt('itemCount'), prefs.getInt('wcount'), prefs.getString('languageCode'), prefs.getString('user_id')]).toEqual([
-      undefined, undefined, undefined, undefined, undefined,
+      undefined, 3, undefined, 'v', undefined,
     ]);
     expect(openSignIn).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from './Constant';
+import { logOut } from './logout';
 
 export interface DrawerPlatform {
   shareText(text: string): Promise<ShareOutcome>;
@@ -74,14 +75,9 @@ export class _AppDrawerState extends State<DrawerProps> {
     }
   }
 
-  /** The drawer's logout clears the whole store, then opens the sign-in page over the shell. */
+  /** Signs the customer out, then opens the sign-in page over the shell. */
   async _callLogoutData(): Promise<void> {
-    const prefs = await getPreferences();
-    Constant.isLogin = false;
-    Constant.email = ' ';
-    Constant.name = ' ';
-    Constant.image = ' ';
-    void prefs.clear();
+    await logOut(await getPreferences());
     this.props.openSignIn();
   }
 

@@ -78,8 +78,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
           onTap={() => closeAndOpen('ProductList', { type: 'day', title: 'DEALS OF THE DAY' })}
         />
         <Tile icon={<TonalityIcon />} title="Top Products" onTap={() => closeAndOpen('ProductList', { type: 'top', title: 'TOP PRODUCTS' })} />
-        {/* The wish-list and contact pages come later; until then these tiles only close the drawer. */}
-        <Tile icon={<FavoriteIcon />} title="My Wishlist" onTap={closeDrawer} />
+        <Tile icon={<FavoriteIcon />} title="My Wishlist" onTap={() => closeAndOpen('NewWishList')} />
         <Tile
           icon={<StarBorderIcon />}
           title="Rate US"
@@ -88,7 +87,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
             state.rateUs();
           }}
         />
-        <Tile icon={<PhoneIcon />} title="Contact Us" onTap={closeDrawer} />
+        <Tile icon={<PhoneIcon />} title="Contact Us" onTap={() => closeAndOpen('CustomeOrder')} />
         <Tile icon={<PrivacyTipIcon />} title="Privacy Policy" onTap={() => web('Privacy Policy', 'pp')} />
         <Tile icon={<ContactPhoneIcon />} title="Terms & Conditions" onTap={() => web('Terms & Conditions', 'tc')} />
         <Tile icon={<FlagIcon />} title="FAQ" onTap={() => web('FAQ', 'faq')} />

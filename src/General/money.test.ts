@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   applyCoupon, calDiscount, calDiscountOr, calGst, couponBannerText, couponCodeRefusal, couponNeedsHistory, deliveryRule,
   doubleText, fastPrice, gatewayAmount, hasDiscount, linePriceText, lineSum, orderHeaderMoney, payableTotal, pricesOf,
-  orderAmountText, orderLinePriceText, readDecimal, readWhole, rupees, shippingAmount,
+  orderAmountText, orderLinePriceText, readDecimal, readWhole, rupees, shippingAmount, wishPriceText,
   type CouponInput, type CouponRecord, type CouponResult, type DeliveryOutcome, type Prices,
 } from './money';
 
@@ -41,6 +41,10 @@ describe('shown prices', () => {
     [rupees('5.0', ''), '₹5.0'],
     [linePriceText('160'), '₹ 160.00'],
     [linePriceText('on request'), '₹ on request'],
+    [wishPriceText('80.5'), '₹ 80.50'],
+    [wishPriceText(' 12.345 '), '₹ 12.35'],
+    [wishPriceText(undefined), '₹ 100.00'],
+    [wishPriceText('on request'), '₹ on request'],
     [couponBannerText(50), 'Congratulations! you saved ₹50.0 on this order.'],
   ])('%s', (shown, want) => {
     expect(shown).toBe(want);

@@ -211,6 +211,11 @@ export function linePriceText(text: string): string {
   return rupees(n === undefined ? text : n.toFixed(2));
 }
 
+/** A wish-list row's price: as a cart line's, and 100 when the row has none. */
+export function wishPriceText(pprice: string | undefined): string {
+  return linePriceText(pprice ?? '100');
+}
+
 // ---- Checkout charges -------------------------------------------------------------------
 
 /** One line's shipping charge: its text whenever it reads as a number ("5" counts), else none. */

@@ -32,6 +32,7 @@ describe('placemarksFromReply', () => {
           subLocality: 'Indiranagar',
           locality: 'Bengaluru',
           subAdministrativeArea: 'Bangalore Urban',
+          administrativeArea: 'Karnataka',
           name: 'Velvet Plaza',
           thoroughfare: 'CMH Road',
           postalCode: '560038',

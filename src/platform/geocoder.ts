@@ -5,6 +5,7 @@ export interface Placemark {
   subLocality?: string;
   locality?: string;
   subAdministrativeArea?: string;
+  administrativeArea?: string;
   /** Feature name: the place's own name, else its house number. */
   name?: string;
   thoroughfare?: string;
@@ -36,6 +37,7 @@ export function placemarksFromReply(reply: unknown): Placemark[] {
       subLocality: first(a.suburb, a.neighbourhood),
       locality: first(a.city, a.town, a.village),
       subAdministrativeArea: first(a.county, a.state_district),
+      administrativeArea: first(a.state),
       name: first(r.name, a.house_number),
       thoroughfare: first(a.road),
       postalCode: first(a.postcode),
