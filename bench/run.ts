@@ -1,6 +1,7 @@
 // npm run bench: each benchmark prints its figures and ratios measured in this one run.
 import { run as cartStore } from './cartStore';
 import { run as lists } from './lists';
+import { run as orders } from './orders';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
@@ -11,6 +12,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['cart store', cartStore],
   ['product page stack', productPages],
   ['list pages', lists],
+  ['my orders', orders],
   ['map picker', mapPicker],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],

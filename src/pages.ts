@@ -26,6 +26,10 @@ declare module './platform/navigator' {
     ProductDetails1: { id: string };
     ZoomImage: { list: string[] };
     WebViewClass: WebViewClassProps;
+    TrackOrder: object;
+    FinalOrderTracker: { orderId: string; deliveryDate: string; status: string };
+    MyOrdertrack: { awbCode: string };
+    MyReview: object;
     NewWishList: object;
     CustomeOrder: object;
     EditProfilePage: { userId: string };
@@ -49,7 +53,7 @@ const black = () => createElement('div', { style: { position: 'absolute', inset:
 export const pages: PageTable = {
   MyApp1: {
     load: () => import('./General/home').then((m) => m.MyApp1),
-    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass', 'NewWishList', 'CustomeOrder', 'EditProfilePage', 'ShowAddress'],
+    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass', 'NewWishList', 'CustomeOrder', 'EditProfilePage', 'ShowAddress', 'TrackOrder', 'MyReview'],
     frame: black,
   },
   SignInPage: { load: () => import('./Auth/signin').then((m) => m.SignInPage), reachable: ['MyApp1', 'ForgetPass', 'Register'] },
@@ -66,6 +70,13 @@ export const pages: PageTable = {
   ProductDetails1: { load: () => import('./screen/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
   ZoomImage: { load: () => import('./screen/ZoomImage').then((m) => m.ZoomImage) },
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
+  TrackOrder: { load: () => import('./screen/orders/myorder').then((m) => m.TrackOrder), reachable: ['FinalOrderTracker', 'MyOrdertrack'] },
+  FinalOrderTracker: {
+    load: () => import('./screen/orders/Finaltracking').then((m) => m.FinalOrderTracker),
+    reachable: ['ProductDetails1', 'TrackOrder'],
+  },
+  MyOrdertrack: { load: () => import('./screen/orders/trackorder').then((m) => m.MyOrdertrack) },
+  MyReview: { load: () => import('./screen/orders/MyReview').then((m) => m.MyReview), reachable: ['ProductDetails1'] },
   NewWishList: { load: () => import('./screen/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
   CustomeOrder: { load: () => import('./screen/CustomeOrder').then((m) => m.CustomeOrder) },
   EditProfilePage: { load: () => import('./screen/editprofile').then((m) => m.EditProfilePage) },

@@ -21,18 +21,11 @@ describe('the account rows open their pages by name', () => {
     ['sign-in', () => webAccountPlatform.openSignIn(), 'SignInPage', undefined],
   ];
 
-  it.each(rows)('%s: %s once the table has it', (_row, tap, name, params) => {
+  it.each(rows)('%s: %s', (_row, tap, name, params) => {
     registerOnly([name]);
     const open = vi.spyOn(Navigator, 'open').mockImplementation(() => undefined);
     tap();
     // No params and empty params open the same page.
     expect(open.mock.calls.map(([n, p]) => [n, p ?? {}])).toEqual([[name, params ?? {}]]);
-  });
-
-  it.each(rows.filter(([, , name]) => name === 'TrackOrder' || name === 'MyReview'))('%s: nothing while the table lacks it', (_row, tap) => {
-    registerOnly(['SignInPage', 'EditProfilePage']);
-    const open = vi.spyOn(Navigator, 'open').mockImplementation(() => undefined);
-    tap();
-    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -11,16 +11,11 @@ export interface AccountPlatform {
   openSignIn(): void;
 }
 
-/** Opens a page the table may not have yet; until it is there the row opens nothing. */
-function openIfThere(name: string, params: object = {}): void {
-  if (Navigator.has(name)) (Navigator.open as (n: string, p: object) => void)(name, params);
-}
-
 export const webAccountPlatform: AccountPlatform = {
-  openOrders: () => openIfThere('TrackOrder'),
+  openOrders: () => Navigator.open('TrackOrder'),
   // The address book in its managing mode: add, edit and delete, no picking.
   openAddresses: () => Navigator.open('ShowAddress', { mode: '1' }),
-  openReviews: () => openIfThere('MyReview'),
+  openReviews: () => Navigator.open('MyReview'),
   openProfileEditor: (userId) => Navigator.open('EditProfilePage', { userId }),
   openSignIn: () => Navigator.open('SignInPage'),
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   applyCoupon, calDiscount, calDiscountOr, calGst, couponBannerText, couponCodeRefusal, couponNeedsHistory, deliveryRule,
   doubleText, fastPrice, gatewayAmount, hasDiscount, linePriceText, lineSum, orderHeaderMoney, payableTotal, pricesOf,
-  readDecimal, readWhole, rupees, shippingAmount, wishPriceText,
+  orderAmountText, orderLinePriceText, readDecimal, readWhole, rupees, shippingAmount, wishPriceText,
   type CouponInput, type CouponRecord, type CouponResult, type DeliveryOutcome, type Prices,
 } from './money';
 
@@ -287,5 +287,28 @@ describe('coupons', () => {
     [[], false],
   ])('needs the invoice history: %#', (coupons, want) => {
     expect(couponNeedsHistory(coupons)).toBe(want);
+  });
+});
+
+describe('order amounts', () => {
+  it.each([
+    ['499', '40', '₹ 539.0'],
+    ['499.5', '0', '₹ 499.5'],
+    ['100', undefined, '₹ 100.0'],
+    ['100', 'free', '₹ 100.0'],
+    ['abc', '40', '₹ abc'],
+    [undefined, '40', '₹ '],
+  ])('total %s and shipping %s show %s', (total, shipping, want) => {
+    expect(orderAmountText(total, shipping)).toBe(want);
+  });
+
+  it.each([
+    ['200', '10', '₹ 180.00'],
+    ['999', undefined, '₹ 999.00'],
+    ['99.99', '33.3', '₹ 66.69'],
+    [undefined, '10', '100'],
+    ['n/a', '10', '₹ n/a'],
+  ])('line price %s with discount %s shows %s', (price, percent, want) => {
+    expect(orderLinePriceText(price, percent)).toBe(want);
   });
 });

@@ -416,3 +416,22 @@ export function applyCoupon(input: CouponInput): CouponResult {
     return { refused: COUPON_INVALID };
   }
 }
+
+// ---- Orders -----------------------------------------------------------------------------
+
+/**
+ * An order's amount on its card: "₹ " and total + shipping in the shortest decimal text (499 and
+ * 40 give "₹ 539.0"). A shipping charge that is not a number counts 0; a total that is not a
+ * number is shown as it came, so a broken row never shows a made-up sum.
+ */
+export function orderAmountText(total: string | undefined, shipping: string | undefined): string {
+  const t = readDecimal(total);
+  if (t === undefined) return rupees(total ?? '');
+  return rupees(doubleText(t + (readDecimal(shipping) ?? 0)));
+}
+
+/** An order line's price after the customer's discount, with 2 decimals; "100" when the line has no price. */
+export function orderLinePriceText(price: string | undefined, percent: string | undefined): string {
+  if (price === undefined) return '100';
+  return rupees(calDiscountOr(price, percent ?? '0', 2, price));
+}

@@ -1,0 +1,134 @@
+import { useRef } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import LinearProgress from '@mui/material/LinearProgress';
+import TextField from '@mui/material/TextField';
+import { useStateObject } from '../../platform/state';
+import { Constant } from '../../General/Constant';
+import { orderLinePriceText } from '../../General/money';
+import { BROWN, FONT_STACK, LOGO } from '../../General/theme';
+import type { InvoiceInvoice } from '../../model';
+import { FinalOrderTrackerState } from './FinaltrackingState';
+import { CentredSpinner, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
+
+const GREY = '#616161';
+
+function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrackerState }) {
+  const name = line.product_name ?? 'name';
+  const small = { fontSize: 13, color: GREY, marginTop: 3 } as const;
+  return (
+    <li
+      aria-label={name}
+      onClick={() => state.openProduct(line)}
+      style={{ listStyle: 'none', display: 'flex', margin: '6px 10px', background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden', cursor: 'pointer', fontFamily: FONT_STACK }}
+    >
+      <img
+        src={line.image ? Constant.Product_Imageurl1 + line.image : LOGO}
+        alt=""
+        loading="lazy"
+        style={{ width: 90, height: 100, objectFit: 'fill', flexShrink: 0, display: 'block', background: '#f2f2f2' }}
+      />
+      <div style={{ flex: 1, minWidth: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ fontSize: 15, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+          {name}
+        </div>
+        {line.color ? <div style={small}>{'COLOR: ' + line.color}</div> : null}
+        {line.quantity !== undefined && <div style={small}>{'Quantity: ' + line.quantity}</div>}
+        {line.size ? <div style={small}>{'Size: ' + line.size}</div> : null}
+        <div style={{ marginTop: 'auto', paddingTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <span data-testid="line-price" style={{ fontSize: 15, fontWeight: 700, color: BROWN }}>
+            {orderLinePriceText(line.price, line.user_per)}
+          </span>
+          {state.reviewable && (
+            <Button
+              size="small"
+              variant="outlined"
+              onClick={(e) => {
+                e.stopPropagation();
+                state.showDilogueReviw(line.productId ?? '');
+              }}
+              sx={{ color: BROWN, borderColor: BROWN, textTransform: 'none', minWidth: 0, py: '2px' }}
+            >
+              Review
+            </Button>
+          )}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function Footer({ state }: { state: FinalOrderTrackerState }) {
+  const t = useText();
+  const { cancel, ret } = state.footer;
+  if (!cancel && !ret) return null;
+  const sx = { bgcolor: BROWN, color: '#fff', textTransform: 'none', fontSize: 15, px: '20px', '&:hover': { bgcolor: BROWN } } as const;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: '12px 16px 16px', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', flexShrink: 0 }}>
+      {cancel && (
+        <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('can')} sx={sx}>
+          {' ' + t('can', 'Cancel Order')}
+        </Button>
+      )}
+      {ret && (
+        <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('rep')} sx={sx}>
+          Return
+        </Button>
+      )}
+    </div>
+  );
+}
+
+function Dialogs({ state }: { state: FinalOrderTrackerState }) {
+  const review = state.dialog === 'review';
+  return (
+    <Dialog open={state.dialog !== undefined} onClose={() => state.closeDialog()} fullWidth maxWidth="xs">
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '8px' }}>
+        <TextField
+          autoFocus
+          multiline
+          maxRows={4}
+          variant="standard"
+          label={review ? 'Please mention review' : 'Please mention resion'}
+          placeholder={review ? 'Review' : 'Resion'}
+          value={review ? state.review : state.reason}
+          onChange={(e) => (review ? state.setReview(e.target.value) : state.setReason(e.target.value))}
+        />
+        {review && <StarBar label="Stars" value={state.stars} onChange={(s) => state.setStars(s)} size={34} />}
+        <Button onClick={() => state.submit()} sx={{ alignSelf: 'center', color: BROWN, textTransform: 'none', fontSize: 16 }}>
+          Submit !
+        </Button>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** One order: its lines, cancel or return, and reviews of its products once delivered. */
+export function FinalOrderTracker(props: { orderId: string; deliveryDate: string; status: string }) {
+  const t = useText();
+  // The state asks for texts after the view may have redrawn in another language.
+  const text = useRef(t);
+  text.current = t;
+  const state = useStateObject(() => new FinalOrderTrackerState({ ...props, text: (k, en) => text.current(k, en) }));
+  const lines = state.lines;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <OrdersBar title={t('mo', 'My Orders')} />
+      {state.requesting || state.reviewing ? <LinearProgress aria-label="Sending" sx={{ flexShrink: 0 }} /> : null}
+      {state.failed ? (
+        <ReadFailedView onRetry={() => void state.load()} />
+      ) : lines === undefined ? (
+        <CentredSpinner label="Loading order" />
+      ) : (
+        <ul aria-label="Order lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '4px 0' }}>
+          {lines.map((line, i) => (
+            <LineCard key={i} line={line} state={state} />
+          ))}
+        </ul>
+      )}
+      <Footer state={state} />
+      <Dialogs state={state} />
+    </div>
+  );
+}

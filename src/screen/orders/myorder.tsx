@@ -1,0 +1,137 @@
+import { useCallback, type CSSProperties } from 'react';
+import { useStateObject } from '../../platform/state';
+import { WindowedList } from '../../General/windowing';
+import { orderAmountText } from '../../General/money';
+import { BROWN, FONT_STACK } from '../../General/theme';
+import type { TrackInvoice } from '../../model';
+import { _TrackOrderState } from './myorderState';
+import { CentredSpinner, OrdersBar, ReadFailedView, useText } from './ordersUi';
+
+// Cards are drawn with plain elements and fixed heights: the list may hold hundreds of orders.
+const ROW = 24;
+const PAD = 12;
+const GAP = 6;
+const TRACK = 38;
+
+function cardHeight(order: TrackInvoice): number {
+  return GAP * 2 + PAD * 2 + ROW * 4 + (order.awbCode !== undefined ? TRACK : 0);
+}
+
+const cardStyle: CSSProperties = {
+  position: 'absolute',
+  inset: `${GAP}px 10px`,
+  padding: PAD,
+  background: '#fff',
+  borderRadius: 4,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+  fontFamily: FONT_STACK,
+  fontSize: 15,
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+};
+const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ROW, gap: 12 };
+const labelStyle: CSSProperties = { color: '#616161', whiteSpace: 'pre', flexShrink: 0 };
+const valueStyle: CSSProperties = { color: '#212121', fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const trackStyle: CSSProperties = {
+  marginLeft: 'auto',
+  marginTop: 6,
+  maxWidth: 140,
+  padding: '4px 10px',
+  border: `1px solid ${BROWN}`,
+  borderRadius: 4,
+  background: '#fff',
+  color: BROWN,
+  fontFamily: FONT_STACK,
+  fontSize: 13,
+  lineHeight: '16px',
+  cursor: 'pointer',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  textAlign: 'center',
+};
+
+interface Labels {
+  iv: string;
+  st: string;
+  am: string;
+  date: string;
+}
+
+function Row({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <div style={rowStyle}>
+      <span style={labelStyle}>{label}</span>
+      <span style={valueStyle} data-testid={testId}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function OrderCard({ order, labels, state, style }: { order: TrackInvoice; labels: Labels; state: _TrackOrderState; style: CSSProperties }) {
+  return (
+    <div style={style} role="listitem">
+      <div
+        style={cardStyle}
+        role="button"
+        tabIndex={0}
+        aria-label={'Order ' + (order.id ?? '')}
+        onClick={() => state.openOrder(order)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') state.openOrder(order);
+        }}
+      >
+        <Row label={labels.iv} value={order.id ?? ''} testId="order-id" />
+        <Row label={labels.st} value={order.states ?? ''} testId="order-status" />
+        <Row label={labels.am} value={orderAmountText(order.invoiceTotal, order.shipping)} testId="order-amount" />
+        <Row label={labels.date} value={order.created ?? ''} testId="order-date" />
+        {order.awbCode !== undefined && (
+          <button
+            type="button"
+            style={trackStyle}
+            onClick={(e) => {
+              e.stopPropagation();
+              state.openTracking(order);
+            }}
+          >
+            Track Order
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** My orders: the customer's orders, newest as the backend sends them. */
+export function TrackOrder() {
+  const state = useStateObject(() => new _TrackOrderState({}));
+  const t = useText();
+  const labels: Labels = {
+    iv: ' ' + t('iv', 'Invoice No.'),
+    st: ' ' + t('st', 'State'),
+    am: ' ' + t('am', 'Amount'),
+    date: ' ' + t('date', 'Date'),
+  };
+  const height = useCallback((o: TrackInvoice) => cardHeight(o), []);
+  const list = state.list;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
+      <OrdersBar title={' ' + t('mo', 'My Orders')} />
+      {state.failed ? (
+        <ReadFailedView onRetry={() => state.retry()} />
+      ) : list === undefined ? (
+        <CentredSpinner label="Loading orders" />
+      ) : (
+        <WindowedList
+          label="Orders"
+          items={list}
+          itemHeight={height}
+          style={{ flex: 1, minHeight: 0 }}
+          renderItem={(order, _i, style) => <OrderCard order={order} labels={labels} state={state} style={style} />}
+        />
+      )}
+    </div>
+  );
+}

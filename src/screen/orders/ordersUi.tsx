@@ -1,0 +1,133 @@
+// Pieces the orders and reviews pages share: the brown bar, the spinner, the failed read,
+// the star bar and the expandable text.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import CircularProgress from '@mui/material/CircularProgress';
+import Rating from '@mui/material/Rating';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Navigator } from '../../platform/navigator';
+import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
+import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { BROWN, FONT_STACK } from '../../General/theme';
+
+/** A text of the language table by key; the English fallback where no table is loaded. */
+export function useText(): (key: string, english: string) => string {
+  const context = useBuildContext();
+  return (key, english) => getTranslated(context, key) ?? english;
+}
+
+export function OrdersBar({ title }: { title: string }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff', flexShrink: 0 }}>
+      <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
+        <IconButton aria-label="Back" onClick={() => Navigator.back()} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1
+          style={{
+            flex: 1,
+            margin: '0 0 0 12px',
+            fontSize: 19,
+            fontWeight: 500,
+            color: '#fff',
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontFamily: FONT_STACK,
+          }}
+        >
+          {title}
+        </h1>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function CentredSpinner({ label }: { label: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+      <CircularProgress aria-label={label} sx={{ color: BROWN }} />
+    </div>
+  );
+}
+
+/** A read that got no list: the app's failed-read view, in the shown language. */
+export function ReadFailedView({ onRetry }: { onRetry: () => void }) {
+  const t = useText();
+  return <ReadFailed message={t('o_fail', READ_FAILED_TEXT)} retryLabel={t('retry', RETRY_TEXT)} onRetry={onRetry} style={{ flex: 1 }} />;
+}
+
+export interface StarBarProps {
+  value: number;
+  /** Leave out for a bar that only shows. */
+  onChange?: (stars: number) => void;
+  size?: number;
+  label: string;
+}
+
+/** Five whole stars, at least one. */
+export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
+  return (
+    <Rating
+      name={label}
+      aria-label={label}
+      value={value}
+      precision={1}
+      max={5}
+      // A tap on the star already chosen would clear the bar; the least is one star.
+      onChange={(_, v) => {
+        if (v !== null && onChange) onChange(Math.max(1, v));
+      }}
+      onClick={(e) => e.stopPropagation()}
+      sx={{ fontSize: size, color: '#ffb300' }}
+    />
+  );
+}
+
+const COLLAPSED = 50;
+
+/** A text cut to a few lines, opened and closed by its toggle. */
+export function ExpandableText({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  const [full, setFull] = useState(0);
+  useLayoutEffect(() => {
+    if (ref.current) setFull(ref.current.scrollHeight);
+  }, [children]);
+  const long = full > COLLAPSED;
+  return (
+    <div>
+      <div
+        ref={ref}
+        style={{
+          maxHeight: open ? full : COLLAPSED,
+          overflow: 'hidden',
+          transition: 'max-height 500ms ease',
+          fontFamily: FONT_STACK,
+          fontSize: 14,
+          lineHeight: '20px',
+          color: '#424242',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
+      >
+        {children}
+      </div>
+      {long && (
+        <button
+          type="button"
+          aria-expanded={open}
+          onClick={(e) => {
+            e.stopPropagation();
+            setOpen(!open);
+          }}
+          style={{ border: 0, background: 'none', padding: '4px 0', color: BROWN, fontFamily: FONT_STACK, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+        >
+          {open ? 'Show less' : 'Read more'}
+        </button>
+      )}
+    </div>
+  );
+}
