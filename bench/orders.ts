@@ -1,16 +1,14 @@
 // My orders on a low-end phone (CPU 4x slower), 500 invoices from the stand-in: time from the
-// reply to the first card, cards in the DOM, and the p95 frame time while the list scrolls.
+// reply to the first card, cards in the DOM, and the frames dropped while the list scrolls.
 // Builds its own host. Alone: npx tsx -e "import('./bench/orders.ts').then((m) => m.run())"
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
 import { buildOrdersHost } from '../e2e/ordersHost/build';
-import { launchChromium, throttledPage } from './common';
-import { p95 } from './lists';
+import { displayBeat, droppedFrames, launchChromium, throttledPage } from './common';
 
 const RUNS = 5;
 const COUNT = 500;
-const FRAME_GOAL = 16.7;
 const INVOICES = '/manage/api/invoices/all/';
 const STATES = ['Pending', 'Shipped', 'Delivered', 'Cancelled', 'Return Requested'];
 
@@ -83,16 +81,19 @@ export async function run(): Promise<void> {
     const first: number[] = [];
     let inDom = 0;
     let frames: number[] = [];
+    let beat = 0;
     for (let i = 0; i < RUNS; i++) {
       first.push(await openOrders(page));
       inDom = await page.evaluate(() => [...document.querySelectorAll('[data-page]')].pop()!.querySelectorAll('[role="listitem"]').length);
-      if (i === RUNS - 1) frames = await scrollFrames(page);
+      if (i === RUNS - 1) {
+        beat = await displayBeat(page);
+        frames = await scrollFrames(page);
+      }
       await page.evaluate(() => history.back());
       await page.locator('[data-page]').nth(1).waitFor({ state: 'detached' });
     }
     console.log(`my orders, ${COUNT} invoices: first card ${fmt(median(first))} ms after the reply (median of ${RUNS}), ${inDom} cards in the DOM`);
-    const v = p95(frames);
-    console.log(`scrolling 60 px a frame: p95 frame ${fmt(v)} ms over ${frames.length} frames (goal ≤ ${FRAME_GOAL} ms)${v <= FRAME_GOAL ? '' : '  ABOVE GOAL'}`);
+    console.log(`scrolling 60 px a frame: ${droppedFrames(frames, beat)}`);
   } finally {
     await browser.close();
     await standIn.close();
