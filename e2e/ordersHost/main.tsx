@@ -21,8 +21,6 @@ const host = {
   },
   depth: () => Navigator.depth(),
 };
-Object.assign(window, { ordersHost: host });
-
 function Host() {
   const [context, setContext] = useState<BuildContext | undefined>();
   useEffect(() => {
@@ -33,6 +31,10 @@ function Host() {
       setContext({ localization, app: undefined });
     })();
   }, []);
+  // Offered once the stack below is drawn, so a test's first page lands above the host's own.
+  useEffect(() => {
+    if (context) Object.assign(window, { ordersHost: host });
+  }, [context]);
   if (!context) return null;
   return (
     <ThemeProvider theme={theme}>
