@@ -27,6 +27,12 @@ function exposeDebugView(): void {
       const m = await import('./screen/listPages');
       Navigator.push(createElement(m[name] as (p: Record<string, string>) => ReactNode, props));
     },
+    /** Pushes checkout for an address, as the address list does; a city turns fast delivery on. */
+    async openCheckout(address: Record<string, string>, cityid?: string) {
+      const [{ CheckOutPage }, { UserAddress }] = await Promise.all([import('./screen/CheckOutPage'), import('./model/UserAddress')]);
+      if (cityid !== undefined) Constant.cityid = cityid;
+      Navigator.push(createElement(CheckOutPage, { address: UserAddress.fromJSON(address) }));
+    },
   });
   Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });
 }
