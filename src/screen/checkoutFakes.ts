@@ -29,7 +29,17 @@ type Answer = HttpReply | Promise<HttpReply> | Error;
 export function fakeBackend() {
   const sent: Sent[] = [];
   let invoice = 9008;
-  const b = {
+  const b: {
+    sent: Sent[];
+    settings: () => Answer;
+    header: (fields: [string, string][]) => Answer;
+    line: (fields: [string, string][]) => Answer;
+    verify: (fields: [string, string][]) => Answer;
+    posts: (path: string) => Sent[];
+    headers: () => Sent[];
+    lines: () => Sent[];
+    http: HttpClient;
+  } = {
     sent,
     settings: (): Answer => reply(200, SETTINGS),
     header: (_fields: [string, string][]): Answer => reply(200, { success: 'true', Invoice: String(invoice++) }),
@@ -40,7 +50,7 @@ export function fakeBackend() {
     headers: () => sent.filter((s) => s.url.endsWith('api/order.php') && !s.fields.some(([k]) => k === 'invoice_id')),
     lines: () => sent.filter((s) => s.url.endsWith('api/order.php') && s.fields.some(([k]) => k === 'invoice_id')),
     http: {
-      async get(url: string) {
+      async get(_url: string) {
         return settle(b.settings());
       },
       async postForm(url: string, form: FormFields) {
@@ -49,7 +59,7 @@ export function fakeBackend() {
         if (url.endsWith('verifyUser.php')) return settle(b.verify(fields));
         return settle(fields.some(([k]) => k === 'invoice_id') ? b.line(fields) : b.header(fields));
       },
-    } satisfies HttpClient,
+    },
   };
   return b;
 }
