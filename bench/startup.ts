@@ -1,7 +1,9 @@
 // Start-up cost: the JavaScript the browser must fetch before the splash shows (the entry
 // module, its modulepreloads and static imports; chunks loaded on demand excluded), beside
-// the same figure for a bare React + MUI page built by the same Vite set-up. Also the time to
-// the first page in Chromium with the CPU 4x slower.
+// the same figure for a bare React + MUI page built by the same Vite set-up; then what the home
+// tab's first frame adds (the shell's code) and what each page loaded on demand adds on top of
+// that. Also the time to the first page in Chromium with the CPU 4x slower.
+// Sizes only: VB_SIZES_ONLY=1 before the line below.
 // Alone: npx tsx -e "import('./bench/startup.ts').then((m) => m.run())"
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,14 +18,66 @@ const out = path.join(here, 'out', 'startup');
 const RUNS = 5;
 const GOAL = 1.5;
 
-async function buildInto(root: string, outDir: string): Promise<void> {
+interface Chunk {
+  file: string;
+  imports: string[];
+  modules: string[];
+}
+
+/** Builds root into outDir; returns each JavaScript chunk with its static imports and modules. */
+async function buildInto(root: string, outDir: string): Promise<Chunk[]> {
+  const chunks: Chunk[] = [];
   await build({
     configFile: path.join(repo, 'vite.config.ts'),
     root,
     base: './',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
+    plugins: [
+      {
+        name: 'vb-chunk-list',
+        generateBundle(_options, bundle) {
+          for (const item of Object.values(bundle)) {
+            if (item.type !== 'chunk') continue;
+            const modules = Object.keys(item.modules).map((id) => path.relative(root, id));
+            chunks.push({ file: path.join(outDir, item.fileName), imports: item.imports.map((f) => path.join(outDir, f)), modules });
+          }
+        },
+      },
+    ],
   });
+  return chunks;
+}
+
+/** Chunks and their static imports, transitively. */
+function closure(chunks: Chunk[], from: Chunk[]): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.file, c]));
+  const seen = new Set<string>();
+  const queue = from.map((c) => c.file);
+  while (queue.length) {
+    const f = queue.pop()!;
+    if (seen.has(f)) continue;
+    seen.add(f);
+    queue.push(...(byFile.get(f)?.imports ?? []));
+  }
+  return seen;
+}
+
+const SHELL = 'src/General/home.tsx';
+const PAGE_FILE = /^src\/(Auth|General|BottomNavigation|screen|Web)\/.*\.tsx$/;
+
+/** What the home tab's first frame adds to the start-up files, then each on-demand chunk beyond both. */
+function onDemandReport(chunks: Chunk[], startup: string[]): void {
+  const shell = closure(chunks, chunks.filter((c) => c.modules.includes(SHELL)));
+  const home = new Set([...startup, ...shell]);
+  const added = [...shell].filter((f) => !startup.includes(f));
+  console.log(`JavaScript before the home tab's first frame: ${gzipKb([...home]).toFixed(1)} KiB gzipped in ${home.size} file(s) (the shell adds ${gzipKb(added).toFixed(1)})`);
+  console.log('chunks loaded on demand beyond the home tab, KiB gzipped (with the views they hold):');
+  const rest = chunks.filter((c) => !home.has(c.file)).map((c) => [c, gzipKb([c.file])] as const);
+  for (const [c, kb] of rest.sort((a, b) => b[1] - a[1])) {
+    const views = c.modules.filter((m) => PAGE_FILE.test(m)).map((m) => path.basename(m, '.tsx'));
+    console.log(`  ${kb.toFixed(1).padStart(6)}  ${path.basename(c.file)}${views.length ? '  ' + views.join(', ') : ''}`);
+  }
 }
 
 function resolveIn(dir: string, from: string, spec: string): string | undefined {
@@ -89,7 +143,7 @@ async function timeToFirstPage(dir: string, selector: string): Promise<number> {
 export async function run(): Promise<void> {
   const appOut = path.join(out, 'app');
   const baseOut = path.join(out, 'baseline');
-  await buildInto(repo, appOut);
+  const chunks = await buildInto(repo, appOut);
   await buildInto(path.join(here, 'startup'), baseOut);
 
   const appFiles = await startupFiles(appOut);
@@ -100,6 +154,8 @@ export async function run(): Promise<void> {
   console.log(`JavaScript before the splash: ${app.toFixed(1)} KiB gzipped in ${appFiles.length} file(s)`);
   console.log(`bare React + MUI page:        ${base.toFixed(1)} KiB gzipped in ${baseFiles.length} file(s)`);
   console.log(`ratio ${ratio.toFixed(2)}x (goal ≤ ${GOAL}x)${ratio <= GOAL ? '' : '  ABOVE GOAL'}`);
+  onDemandReport(chunks, appFiles);
+  if (process.env.VB_SIZES_ONLY) return;
 
   const appMs = await timeToFirstPage(appOut, 'img[src="assets/images/logo.png"]');
   const baseMs = await timeToFirstPage(baseOut, 'button');

@@ -1,19 +1,20 @@
-import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugEnabled } from './platform/environment';
 import { Navigator } from './platform/navigator';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
 import { SplashScreenState } from './General/SplashScreenState';
+import { pageFrame, pages } from './pages';
 
 export function main(): void {
   Navigator.setAppName(Constant.appname);
+  Navigator.register(pages, pageFrame);
   if (debugEnabled()) exposeDebugView();
   // No StrictMode: its doubled start-up effects would send the start-up reads twice.
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
-// Read-only view of the start-up statics for developers and browser tests.
+// Read-only view of the start-up statics, there for the browser tests (and developers).
 function exposeDebugView(): void {
   const view = Object.freeze({
     async preloads() {
@@ -22,10 +23,9 @@ function exposeDebugView(): void {
     },
     constant: () => ({ isLogin: Constant.isLogin, carditemCount: Constant.carditemCount, latitude: Constant.latitude, longitude: Constant.longitude }),
     depth: () => Navigator.depth(),
-    /** Pushes a list page straight away, as the pages that open it would. */
-    async openList(name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>) {
-      const m = await import('./screen/listPages');
-      Navigator.push(createElement(m[name] as (p: Record<string, string>) => ReactNode, props));
+    /** Opens a list page straight away, as the pages that open it would. */
+    openList(name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>) {
+      (Navigator.open as (n: string, p: object) => void)(name, props);
     },
     /** Pushes checkout for an address, as the address list does; a city turns fast delivery on. */
     async openCheckout(address: Record<string, string>, cityid?: string) {

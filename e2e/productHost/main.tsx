@@ -14,6 +14,7 @@ import { ZoomImage } from '../../src/screen/ZoomImage';
 import { DbProductManager } from '../../src/dbhelper/DbProductManager';
 import { DbProductManager1 } from '../../src/dbhelper/DbProductManager1';
 import { appTheme as theme } from '../../src/General/theme';
+import { pageFrame, pages } from '../../src/pages';
 
 
 async function record(id: string) {
@@ -44,6 +45,7 @@ const host = {
 Object.assign(window, { productHost: host });
 
 Navigator.setAppName(Constant.appname);
+Navigator.register(pages, pageFrame);
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <NavigatorHost initial={<div style={{ padding: 24 }}>Product host</div>} />

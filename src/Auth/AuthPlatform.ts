@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { http, type HttpClient } from '../platform/http';
-import { State } from '../platform/state';
-import { Navigator } from '../platform/navigator';
+import { platformOf, State } from '../platform/state';
+import { Navigator, type OpenPage } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
@@ -11,14 +10,14 @@ import { Constant } from '../General/Constant';
 /** What the account pages' states reach outside themselves; tests pass fakes. */
 export interface AuthPlatform {
   http: HttpClient;
-  push(page: ReactNode): void;
+  open: OpenPage;
   pop(): boolean;
   toast(text: string): void;
 }
 
 export const webAuthPlatform: AuthPlatform = {
   http,
-  push: (page) => Navigator.push(page),
+  open: Navigator.open,
   pop: () => Navigator.pop(),
   toast: showLongToast,
 };
@@ -62,10 +61,8 @@ export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): P
 }
 
 /** The account forms' states: the platform (a fake in tests) and a tap that checks before it sends. */
-export abstract class AuthFormState<P extends { platform?: AuthPlatform }> extends State<P> {
-  protected get platform(): AuthPlatform {
-    return this.props.platform ?? webAuthPlatform;
-  }
+export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform> }> extends State<P> {
+  protected readonly platform = platformOf(webAuthPlatform, this.props.platform);
 
   /** Toasts the first failing check, or sends; the customer never sees why a request failed. */
   protected submit(problem: string | undefined, send: () => Promise<void>): void {

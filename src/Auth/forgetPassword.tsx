@@ -1,7 +1,6 @@
 import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { _SignInScreenState } from './forgetPasswordState';
-import { SignInPage } from './signin';
 import { MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
@@ -16,7 +15,7 @@ export function ForgetPass() {
 export function ForgetPassword() {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(() => new _SignInScreenState({ pages: { signIn: () => <SignInPage /> } }));
+  const state = useStateObject(() => new _SignInScreenState({}));
   const t = (key: string) => getTranslated(context, key);
   return (
     <AuthFrame label="Forgotten password">

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { getPreferences } from '../platform/preferences';
 import { config } from '../config';
 import { User } from '../model/User';
@@ -12,8 +11,7 @@ export function forgetPasswordCheck(mobile: string): string | undefined {
 }
 
 export interface ForgetPasswordProps {
-  pages: { signIn(): ReactNode };
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** The forgotten-password form's state. */
@@ -34,6 +32,6 @@ export class _SignInScreenState extends AuthFormState<ForgetPasswordProps> {
     toastMessage(this.platform, data.message);
     if (data.message !== PASSWORD_SENT) return;
     this.platform.pop();
-    this.platform.push(this.props.pages.signIn());
+    this.platform.open('SignInPage');
   }
 }

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
 import { setPreferencesForTest, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { _SignInScreenState as RegisterState } from './widgets/registerState';
 import { _SignInScreenState as OtpState } from './widgets/otpverifyState';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
-import { FakeAuthPlatform, page, pageProps, recordingPreferences, settle, type PrefOp } from './testFakes';
+import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 let prefs: Preferences;
 let ops: PrefOp[];
 let p: FakeAuthPlatform;
-let pushed: ReactNode[];
 beforeEach(() => {
   ({ prefs, ops } = recordingPreferences());
   setPreferencesForTest(prefs);
   p = new FakeAuthPlatform();
-  pushed = [];
   Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: '501', image: '' });
 });
 afterEach(() => {
@@ -30,12 +27,11 @@ function otpPage(pending: PendingRegistration | undefined = NEHA) {
   return new OtpState({
     pending,
     platform: p,
-    pages: { signUp: (pp) => (pushed.push(page('SignUpScreen', { pending: pp })), page('SignUpScreen')) },
   });
 }
 
 function signUp(pending: PendingRegistration | undefined = NEHA) {
-  const s = new _SignUpScreenState({ pending, platform: p, pages: { signIn: () => page('SignInPage') } });
+  const s = new _SignUpScreenState({ pending, platform: p });
   s.initState();
   return s;
 }
@@ -44,7 +40,6 @@ describe('step 1: name and mobile', () => {
   function register(name: string, mobile: string) {
     const s = new RegisterState({
       platform: p,
-      pages: { otpVerify: (pending) => (pushed.push(page('OtpVerify', { pending })), page('OtpVerify')) },
     });
     s.nameController.text = name;
     s.mobileController.text = mobile;
@@ -65,7 +60,7 @@ describe('step 1: name and mobile', () => {
       { url: expect.stringMatching(/\/api\/step1\.php$/), fields: [['shop_id', '3253'], ['name', 'Neha Kapoor'], ['mobile', '9988776655']] },
     ]);
     expect(p.toasts).toEqual(['OTP Sent Successfully']);
-    expect(pushed.map(pageProps).map((x) => x.pending)).toEqual([NEHA]);
+    expect(p.opened).toEqual([['OtpVerify', { pending: NEHA }]]);
     expect(ops).toEqual([]);
     expect([prefs.getString('name'), prefs.getString('mobile')]).toEqual(['Asha Verma', '9876543210']);
   });
@@ -78,7 +73,7 @@ describe('step 1: name and mobile', () => {
     p.answer(answer);
     register('Neha', '9988776655').button();
     await settle();
-    expect([p.toasts, pushed]).toEqual([toasts, []]);
+    expect([p.toasts, p.opened]).toEqual([toasts, []]);
   });
 });
 
@@ -128,7 +123,7 @@ describe('step 2: the code', () => {
       fields: [['shop_id', '3253'], ['otp', '04217'], ['mobile', '9988776655']],
     });
     expect(p.toasts).toEqual(['OTP Verified Successfully.']);
-    expect(pushed.map(pageProps).map((x) => x.pending)).toEqual([NEHA]);
+    expect(p.opened).toEqual([['SignUpScreen', { pending: NEHA }]]);
   });
 
   it.each([
@@ -141,7 +136,7 @@ describe('step 2: the code', () => {
     s.otpController.text = 'abcde';
     s.button();
     await settle();
-    expect([p.toasts, pushed]).toEqual([[message], []]);
+    expect([p.toasts, p.opened]).toEqual([[message], []]);
   });
 
   it('a code of the wrong length is not sent', () => {

@@ -1,10 +1,7 @@
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
-import { MyApp1 } from '../General/home';
 import { _SignInScreenState } from './signinState';
-import { ForgetPass } from './forgetPassword';
-import { Register } from './widgets/register';
 import { CustomTextField, MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
@@ -25,12 +22,7 @@ export function SignInPage() {
 export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(
-    () =>
-      new _SignInScreenState({
-        pages: { shell: () => <MyApp1 />, forgetPass: () => <ForgetPass />, register: () => <Register /> },
-      }),
-  );
+  const state = useStateObject(() => new _SignInScreenState({}));
   const t = (key: string) => getTranslated(context, key);
   const small = bySize(m.size, 14, 12, 10);
   return (

@@ -3,7 +3,7 @@ import { setPreferencesForTest, type Preferences } from '../platform/preferences
 import { Constant } from '../General/Constant';
 import { _SignInScreenState } from './signinState';
 import { _SignInScreenState as ForgetState } from './forgetPasswordState';
-import { FakeAuthPlatform, page, recordingPreferences, settle, type PrefOp } from './testFakes';
+import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 const ASHA = {
   success: 'true', message: 'Login is Successful', key: '', user_id: '501', name: 'Asha Verma',
@@ -25,7 +25,6 @@ afterEach(() => setPreferencesForTest(undefined));
 function signIn(mobile = '9876543210', password = 'asha@1234') {
   const s = new _SignInScreenState({
     platform: p,
-    pages: { shell: () => page('MyApp1'), forgetPass: () => page('ForgetPass'), register: () => page('Register') },
   });
   s.mobileController.text = mobile;
   s.passwordController.text = password;
@@ -118,7 +117,7 @@ describe('sign-in', () => {
 
 describe('forgotten password', () => {
   function forget(mobile: string) {
-    const s = new ForgetState({ platform: p, pages: { signIn: () => page('SignInPage') } });
+    const s = new ForgetState({ platform: p });
     s.mobileController.text = mobile;
     return s;
   }

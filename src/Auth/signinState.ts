@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { getPreferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
@@ -16,15 +15,8 @@ export function signInCheck(mobile: string, password: string): string | undefine
   return undefined;
 }
 
-export interface SignInPages {
-  shell(): ReactNode;
-  forgetPass(): ReactNode;
-  register(): ReactNode;
-}
-
 export interface SignInProps {
-  pages: SignInPages;
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** The sign-in form's state. */
@@ -68,17 +60,17 @@ export class _SignInScreenState extends AuthFormState<SignInProps> {
       ['user_id', data.user_id],
       ['pp', data.pp],
     ]);
-    this.platform.push(this.props.pages.shell());
+    this.platform.open('MyApp1');
   }
 
   /** The forgotten-password link. */
   forgetPassword(): void {
-    this.platform.push(this.props.pages.forgetPass());
+    this.platform.open('ForgetPass');
     debugLog('Routing');
   }
 
   /** The registration link. */
   register(): void {
-    this.platform.push(this.props.pages.register());
+    this.platform.open('Register');
   }
 }

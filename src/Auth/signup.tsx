@@ -6,7 +6,6 @@ import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { _SignUpScreenState } from './signupState';
-import { SignInPage } from './signin';
 import type { PendingRegistration } from './widgets/pending';
 import { CustomTextField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
@@ -19,7 +18,7 @@ const HEADER: HeaderNumbers = { band1: [8, 7, 6.5], band1Opacity: 0.75, band2: [
 export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(() => new _SignUpScreenState({ pending, pages: { signIn: () => <SignInPage /> } }));
+  const state = useStateObject(() => new _SignUpScreenState({ pending }));
   const t = (key: string) => getTranslated(context, key);
   const small = bySize(m.size, 12, 11, 10);
   const icon = { fontSize: 20 };

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { getPreferences } from '../platform/preferences';
 import { config } from '../config';
 import { RegisterModel } from '../model/RegisterModel';
@@ -19,8 +18,7 @@ export function signUpCheck(name: string, mobile: string, email: string, passwor
 
 export interface SignUpProps {
   pending?: PendingRegistration;
-  pages: { signIn(): ReactNode };
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 3: the customer's details for the verified mobile. */
@@ -93,11 +91,11 @@ export class _SignUpScreenState extends AuthFormState<SignUpProps> {
       ['sex', undefined],
       ['pin', undefined],
     ]);
-    this.platform.push(this.props.pages.signIn());
+    this.platform.open('SignInPage');
   }
 
   /** "Sign in" under the form: the sign-in page, for a customer who has an account. */
   signIn(): void {
-    this.platform.push(this.props.pages.signIn());
+    this.platform.open('SignInPage');
   }
 }

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
 import { State } from '../platform/state';
+import type { OpenPage } from '../platform/navigator';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { nextFrame } from '../platform/timers';
+import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
 import { calDiscountOr } from '../General/money';
@@ -41,15 +42,15 @@ export const webHomeReads: HomeReads = {
 
 export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
-  checkStoreVersion,
-  openStorePage: () => void launcher.launch(storePageUrl(Constant.packageName)),
+  checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
+  openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
 };
 
 export interface ScreenProps {
   reads?: HomeReads;
   platform?: HomePlatform;
-  /** Pushes a page; the navigator by default. */
-  push?: (page: ReactNode) => void;
+  /** Opens a page; the navigator by default. */
+  open?: OpenPage;
 }
 
 export interface UpdateOffer {

@@ -1,26 +1,24 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { isValidElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllForTest } from '../platform/sqlite';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
-import { SignInPage } from '../Auth/signin';
 import { WishlistState, type CartStore } from './WishlistState';
 import { lineSum } from '../General/money';
 
 let prefs: Preferences;
 let snacks: Array<[string, number]>;
-let pushed: ReactNode[];
+let signIns: number;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   prefs = memoryPreferences();
   setPreferencesForTest(prefs);
   snacks = [];
-  pushed = [];
+  signIns = 0;
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -48,7 +46,7 @@ function line(over: ProductsCartFields = {}): ProductsCart {
 
 function page(store: CartStore = new DbProductManager()): WishlistState {
   const s = new WishlistState({
-    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), push: (p) => void pushed.push(p) },
+    platform: { store: () => store, showSnackBar: (t, ms) => void snacks.push([t, ms]), openSignIn: () => void signIns++ },
   });
   s.mounted = true;
   return s;
@@ -92,7 +90,7 @@ describe('loading', () => {
     const before = [line()];
     WishlistState.prodctlist1 = before;
     const gone = page();
-    gone.mounted = false;
+    gone.dispose();
     await gone._getProducts();
     const failing = page({
       getProductList: () => Promise.reject(new Error('disk full')),
@@ -326,14 +324,13 @@ describe('Buy Now and the login flag', () => {
     await s.gatinfo();
     expect([s.login, Constant.isLogin]).toEqual([flag ?? false, flag ?? false]);
     s.buyNow();
-    expect(pushed.length).toBe(signIn ? 1 : 0);
-    if (signIn) expect(isValidElement(pushed[0]) && pushed[0].type === SignInPage).toBe(true);
+    expect(signIns).toBe(signIn ? 1 : 0);
   });
 
   it('an empty cart is not refused', async () => {
     await opened([]);
     const s = page();
     s.buyNow();
-    expect(pushed.length).toBe(1);
+    expect(signIns).toBe(1);
   });
 });

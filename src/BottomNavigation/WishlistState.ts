@@ -1,28 +1,27 @@
-import { createElement, type ReactNode } from 'react';
 import { State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { cartItemcount } from '../General/AppConstant';
+import { cartItemcount } from '../General/cartCount';
 import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
-import { SignInPage } from '../Auth/signin';
+import { signedInOr } from '../General/signInGate';
 
 export type CartStore = Pick<DbProductManager, 'getProductList' | 'updateStudent' | 'deleteProducts'>;
 
 export interface CartPagePlatform {
   store: () => CartStore;
   showSnackBar: (text: string, ms: number) => void;
-  push: (page: ReactNode) => void;
+  openSignIn: () => void;
 }
 
 const webPlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   showSnackBar,
-  push: (page) => Navigator.push(page),
+  openSignIn: () => Navigator.open('SignInPage'),
 };
 
 export type RemovedBy = 'closeIcon' | 'swipeLeft' | 'swipeRight';
@@ -69,6 +68,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   async _getProducts(): Promise<void> {
+    const g = this.guard();
     let rows: ProductsCart[];
     try {
       // Read after the writes already started, and again if a tap wrote while we read,
@@ -83,8 +83,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('cart rows unavailable', String(e));
       return;
     }
-    if (!this.mounted) return;
-    this.setState(() => {
+    g.apply(() => {
       WishlistState.prodctlist1 = rows;
       this._recount();
     });
@@ -117,11 +116,8 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   buyNow(): void {
-    if (Constant.isLogin) {
-      // The address step (mode "0") opens here once it exists; an empty cart is not refused.
-      return;
-    }
-    this.platform.push(createElement(SignInPage));
+    if (!signedInOr(() => this.platform.openSignIn())) return;
+    // The address step (mode "0") opens here once it exists; an empty cart is not refused.
   }
 
   private _step(row: ProductsCart, by: 1 | -1): void {

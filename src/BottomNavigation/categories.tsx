@@ -1,11 +1,10 @@
-import { createElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import Paper from '@mui/material/Paper';
 import CircularProgress from '@mui/material/CircularProgress';
 import SearchIcon from '@mui/icons-material/Search';
 import { Navigator, usePageActive } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
-import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
-import { UserFilterDemo } from '../screen/UserFilterDemo';
+import { categoryPicture } from '../screen/categoryPicture';
 import { _CgategorywiseState } from './categoriesState';
 import { BROWN, FONT_STACK } from '../General/theme';
 
@@ -25,7 +24,7 @@ export function Cgategorywise(props: { text?: string }) {
         <button
           type="button"
           aria-label="Search for any product"
-          onClick={() => Navigator.push(createElement(UserFilterDemo))}
+          onClick={() => Navigator.open('UserFilterDemo')}
           style={{
             width: '100%', height: 50, display: 'flex', alignItems: 'center', border: 'none', borderRadius: 25,
             background: '#fff', padding: '0 16px', cursor: 'pointer', color: '#777', fontSize: 15,
@@ -52,7 +51,7 @@ export function Cgategorywise(props: { text?: string }) {
               key={i}
               role="listitem"
               elevation={3}
-              onClick={() => Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }))}
+              onClick={() => Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' })}
               sx={{ aspectRatio: '32 / 13', display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
             >
               <img

@@ -9,8 +9,6 @@ export type CategoriesRead = () => Promise<Categary[] | undefined>;
 export class _CgategorywiseState extends State<{ text?: string }> {
   /** The grid of the latest reply; unset while none has come or after a reply of nothing. */
   grid: Categary[] | undefined;
-  private asked = 0;
-  private closed = false;
 
   constructor(
     props: { text?: string },
@@ -21,19 +19,13 @@ export class _CgategorywiseState extends State<{ text?: string }> {
 
   /** One read per build of the page; only the latest read's reply lands. */
   build(): void {
-    const mine = ++this.asked;
+    const g = this.guard('grid');
     this.read().then(
-      (r) => {
-        if (!this.closed && mine === this.asked) this.setState(() => (this.grid = r));
-      },
+      (r) => g.apply(() => (this.grid = r)),
       (e: unknown) => {
         debugLog('categories failed', String(e));
-        if (!this.closed && mine === this.asked) this.setState(() => (this.grid = undefined));
+        g.apply(() => (this.grid = undefined));
       },
     );
-  }
-
-  override dispose(): void {
-    this.closed = true;
   }
 }

@@ -8,18 +8,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import SearchIcon from '@mui/icons-material/Search';
 import { useStateObject } from '../platform/state';
-import { Navigator, usePageActive } from '../platform/navigator';
+import { Navigator, usePageActive, type OpenPage } from '../platform/navigator';
 import { after, every } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { showSticker } from '../General/AppConstant';
 import type { Categary, Products, PromotionBanner, Slider1 } from '../model';
-import { ProductDetails } from '../screen/ProductDetails';
-import { ProductDetails1 } from '../screen/ProductDetails1';
-import { ProductList } from '../screen/ProductList';
-import { Sbcategory, categoryPicture } from '../screen/Sbcategory';
-import { Screen2 } from '../screen/Screen2';
-import { UserFilterDemo } from '../screen/UserFilterDemo';
+import { categoryPicture } from '../screen/categoryPicture';
 import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
 import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
@@ -65,18 +60,18 @@ interface HomeActions {
   price(p: Products): string;
 }
 
-function homeActions(state: ScreenState, push: (page: ReactNode) => void): HomeActions {
+function homeActions(state: ScreenState, open: OpenPage): HomeActions {
   return {
-    open: (p) => push(<ProductDetails product={p} />),
-    viewAll: (type, title) => push(<ProductList type={type} title={title} />),
+    open: (p) => open('ProductDetails', { product: p }),
+    viewAll: (type, title) => open('ProductList', { type, title }),
     tapSlide: (r) => {
       const t = slideTarget(r);
       if (!t) return;
-      if ('category' in t) push(<Screen2 title="" id={t.category} />);
-      else push(<ProductDetails1 id={t.product} />);
+      if ('category' in t) open('Screen2', { title: '', id: t.category });
+      else open('ProductDetails1', { id: t.product });
     },
-    category: (c) => push(<Sbcategory title={c.pCats ?? ''} id={c.pcatId ?? ''} />),
-    search: () => push(<UserFilterDemo />),
+    category: (c) => open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' }),
+    search: () => open('UserFilterDemo'),
     locate: () => void state._getCurrentLocation(),
     price: (p) => state.calDiscount(p.buyPrice, p.discount),
   };
@@ -86,7 +81,7 @@ function homeActions(state: ScreenState, push: (page: ReactNode) => void): HomeA
 export function Screen(props: ScreenProps = {}) {
   const state = useStateObject(() => new ScreenState(props));
   const scroller = useRef<HTMLDivElement>(null);
-  const [a] = useState(() => homeActions(state, props.push ?? Navigator.push));
+  const [a] = useState(() => homeActions(state, props.open ?? Navigator.open));
   const { list, sliderlist, topProducts, topProducts1, bannerSlider, dilofdayProducts } = ScreenState;
   const offer = state.updateOffer;
 

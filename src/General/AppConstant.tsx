@@ -1,22 +1,11 @@
 import Box from '@mui/material/Box';
 import { Constant } from './Constant';
-import { getPreferences } from '../platform/preferences';
-import { debugLog } from '../platform/log';
 
 interface Discounted {
   discount?: string;
 }
 
-/** Stores the cart count under "itemCount"; the write itself is not awaited. */
-export async function cartItemcount(count: number): Promise<void> {
-  try {
-    const prefs = await getPreferences();
-    void prefs.setInt('itemCount', count);
-    debugLog(`itemCount ${count}`);
-  } catch {
-    // no store: the in-memory badge stays as the caller set it
-  }
-}
+export { cartItemcount } from './cartCount';
 
 /** Whole percent, halves away from zero: 7.4 → "7", 7.5 → "8", 12.5 → "13". */
 export function stickerText(discount: string | undefined): string {

@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import type { Placemark } from '../platform/geocoder';
@@ -13,8 +13,11 @@ beforeEach(() => {
 });
 afterEach(() => setPreferencesForTest(undefined));
 
+const TABS = { pages: ['home', 'categories', 'cart', 'account'].map((t) => createElement('p', null, t)), noPage: createElement('p', null, 'none') };
+
 function shell(platform: Partial<ShellPlatform> = {}) {
   return new MyApp1State({
+    tabs: TABS,
     platform: {
       getCurrentPosition: () => Promise.reject(new Error('refused')),
       placemarkFromCoordinates: () => Promise.resolve([]),
@@ -113,9 +116,7 @@ describe('tabs', () => {
   });
 
   it.each([4, -1])('index %i answers the no-page page', (i) => {
-    const page = shell()._PageChooser(i);
-    expect(isValidElement(page)).toBe(true);
-    expect((page as { props: { children: unknown } }).props.children).toBe('No Page is found');
+    expect(shell()._PageChooser(i)).toBe(TABS.noPage);
   });
 
   it('builds the tab anew on every tap, also of the tab shown', () => {

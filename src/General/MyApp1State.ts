@@ -1,5 +1,5 @@
-import { createElement, type ReactNode } from 'react';
-import { State } from '../platform/state';
+import type { ReactNode } from 'react';
+import { platformOf, State } from '../platform/state';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
@@ -8,10 +8,6 @@ import { config } from '../config';
 import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
-import { Screen } from '../BottomNavigation/screenpage';
-import { Cgategorywise } from '../BottomNavigation/categories';
-import { WishList } from '../BottomNavigation/wishlist';
-import { ProfileView } from '../BottomNavigation/profile';
 
 export interface ShellPlatform {
   getCurrentPosition: () => Promise<Position>;
@@ -28,32 +24,22 @@ export function addressText(p: Placemark): string {
   return [p.subLocality, p.subAdministrativeArea, p.name, p.thoroughfare].map((s) => s ?? '').join(' ');
 }
 
-function noPage(): ReactNode {
-  return createElement(
-    'div',
-    { style: { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' } },
-    'No Page is found',
-  );
+/** The shell's tab pages, made by its view once for the shell's life, and the page for an unknown tab. */
+export interface ShellTabs {
+  pages: readonly ReactNode[];
+  noPage: ReactNode;
 }
 
-export class MyApp1State extends State<{ platform?: ShellPlatform }> {
+export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs: ShellTabs }> {
   prefs: Preferences | undefined;
   _currentPosition: Position | undefined;
-  /** Four tab pages, made once for the shell's life. */
-  readonly _children: ReactNode[] = [
-    createElement(Screen),
-    createElement(Cgategorywise, { text: '' }),
-    createElement(WishList),
-    createElement(ProfileView),
-  ];
+  readonly _children: readonly ReactNode[] = this.props.tabs.pages;
   _selectedIndex = 0;
-  pageShow: ReactNode = createElement(Screen);
+  pageShow: ReactNode = this._children[0];
   /** Bumped on every tap so the chosen tab is built anew, even when it was already shown. */
   pageKey = 0;
 
-  private get platform(): ShellPlatform {
-    return this.props.platform ?? webShellPlatform;
-  }
+  private readonly platform = platformOf(webShellPlatform, this.props.platform);
 
   override initState(): void {
     void this._getCurrentLocation();
@@ -68,7 +54,7 @@ export class MyApp1State extends State<{ platform?: ShellPlatform }> {
 
   _PageChooser(index: number): ReactNode {
     this._onItemTapped(index);
-    return index >= 0 && index < this._children.length ? this._children[index] : noPage();
+    return index >= 0 && index < this._children.length ? this._children[index] : this.props.tabs.noPage;
   }
 
   onTabTap(index: number): void {

@@ -31,7 +31,7 @@ export const defaultPreloads: Preloads = {
   categories: () => import('../dbhelper/DatabaseHelper').then((m) => m.DatabaseHelper.getData('0')),
   slides: () => import('../dbhelper/DatabaseHelper').then((m) => m.DatabaseHelper.getSlider()),
   products: () => import('../dbhelper/database_helper').then((m) => m.search()),
-  homeStatics: () => import('../BottomNavigation/screenpage').then((m) => m.ScreenState),
+  homeStatics: () => import('../BottomNavigation/ScreenState').then((m) => m.ScreenState),
 };
 
 export const SPLASH_MS = 2000;

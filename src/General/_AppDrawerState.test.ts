@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import type { ShareOutcome } from '../platform/share';
@@ -15,15 +14,15 @@ beforeEach(() => {
 afterEach(() => setPreferencesForTest(undefined));
 
 function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn()) {
-  const push = vi.fn();
+  const openSignIn = vi.fn();
   const plat: DrawerPlatform = {
     shareText: () => Promise.resolve('shared'),
     runsOnAndroid: () => false,
     openStoreReview: vi.fn(),
     ...platform,
   };
-  const state = new _AppDrawerState({ push, signInPage: () => createElement('div', null, 'sign in'), platform: plat, onCopied });
-  return { state, push, platform: plat, onCopied };
+  const state = new _AppDrawerState({ openSignIn, platform: plat, onCopied });
+  return { state, openSignIn, platform: plat, onCopied };
 }
 
 describe('gatinfo', () => {
@@ -51,13 +50,13 @@ describe('logout', () => {
     await prefs.setBool('isLogin', true);
     await prefs.setInt('itemCount', 3);
     await prefs.setInt('wcount', 2);
-    const { state, push } = drawer();
+    const { state, openSignIn } = drawer();
     await state._callLogoutData();
     expect([Constant.isLogin, Constant.name, Constant.email, Constant.image]).toEqual([false, ' ', ' ', ' ']);
     expect([prefs.getBool('isLogin'), prefs.getInt('itemCount'), prefs.getInt('wcount'), prefs.getString('languageCode'), prefs.getString('user_id')]).toEqual([
       undefined, undefined, undefined, undefined, undefined,
     ]);
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(openSignIn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { shareSheet, type ShareOutcome } from '../platform/share';
 import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
@@ -16,14 +15,13 @@ export interface DrawerPlatform {
 export const webDrawerPlatform: DrawerPlatform = {
   shareText: (text) => shareSheet.shareText(text),
   runsOnAndroid,
-  openStoreReview: (id) => void launcher.launch(storePageUrl(id)),
+  openStoreReview: (id) => void launcher.launch(storePageUrl(config.STORE_URL, id)),
 };
 
 export interface DrawerProps {
-  push: (page: ReactNode) => void;
-  /** The sign-in page that both logout and "Login" open. */
-  signInPage: () => ReactNode;
-  platform?: DrawerPlatform;
+  /** Logout ends on the sign-in page. */
+  openSignIn: () => void;
+  platform?: Partial<DrawerPlatform>;
   /** Tells the user the text went to the clipboard instead of a share sheet. */
   onCopied?: () => void;
 }
@@ -33,7 +31,7 @@ export function shareText(): string {
     'Hi, Looking for best deals online? Download ' +
     Constant.appname +
     ' app form click on this link  ' +
-    storePageUrl(Constant.packageName)
+    storePageUrl(config.STORE_URL, Constant.packageName)
   );
 }
 
@@ -51,9 +49,7 @@ export class _AppDrawerState extends State<DrawerProps> {
   email: string | undefined;
   pp: string | undefined;
 
-  private get platform(): DrawerPlatform {
-    return this.props.platform ?? webDrawerPlatform;
-  }
+  private readonly platform = platformOf(webDrawerPlatform, this.props.platform);
 
   override initState(): void {
     void this.gatinfo();
@@ -86,7 +82,7 @@ export class _AppDrawerState extends State<DrawerProps> {
     Constant.name = ' ';
     Constant.image = ' ';
     void prefs.clear();
-    this.props.push(this.props.signInPage());
+    this.props.openSignIn();
   }
 
   async _shairApp(): Promise<void> {

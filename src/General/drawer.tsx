@@ -18,15 +18,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import LockIcon from '@mui/icons-material/Lock';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import { useStateObject } from '../platform/state';
-import { Navigator } from '../platform/navigator';
+import { Navigator, type OpenPage } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { config } from '../config';
 import { Constant } from './Constant';
 import { _AppDrawerState, drawerPicture, type DrawerPlatform } from './_AppDrawerState';
-import { MyApp1 } from './home';
-import { ProductList } from '../screen/ProductList';
-import { SignInPage } from '../Auth/signin';
-import { WebViewClass } from '../Web/webview';
 import { LOGO } from './theme';
 
 const DRAWER_WIDTH = 304;
@@ -34,27 +30,26 @@ const DRAWER_WIDTH = 304;
 export interface AppDrawerProps {
   /** Closes the drawer that holds this page. */
   closeDrawer?: () => void;
-  push?: (page: ReactNode) => void;
-  platform?: DrawerPlatform;
+  open?: OpenPage;
+  platform?: Partial<DrawerPlatform>;
 }
 
 /** The side drawer; made anew each time it opens, so it reads the stored login data again. */
-export function AppDrawer({ closeDrawer = () => undefined, push = Navigator.push, platform }: AppDrawerProps) {
+export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open, platform }: AppDrawerProps) {
   const state = useStateObject(
     () =>
       new _AppDrawerState({
-        push,
-        signInPage: () => <SignInPage />,
+        openSignIn: () => open('SignInPage'),
         platform,
         onCopied: () => showLongToast('Link copied, paste it to share'),
       }),
   );
   const picture = drawerPicture(Constant.image);
-  const closeAndPush = (page: ReactNode) => {
+  const closeAndOpen: OpenPage = (name, ...params) => {
     closeDrawer();
-    push(page);
+    open(name, ...params);
   };
-  const web = (title: string, page: string) => closeAndPush(<WebViewClass title={title} url={config.BASE_URL + page} />);
+  const web = (title: string, page: string) => closeAndOpen('WebViewClass', { title, url: config.BASE_URL + page });
 
   return (
     <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85vw', minHeight: '100%', bgcolor: '#fff', overflowY: 'auto' }}>
@@ -75,14 +70,14 @@ export function AppDrawer({ closeDrawer = () => undefined, push = Navigator.push
         </Box>
       </Box>
       <List aria-label="Menu" sx={{ '& .MuiListItemIcon-root': { color: '#000', minWidth: 44 } }}>
-        <Tile icon={<HomeIcon />} title="Home" onTap={() => push(<MyApp1 />)} />
+        <Tile icon={<HomeIcon />} title="Home" onTap={() => open('MyApp1')} />
         <Tile
           icon={<ShoppingBasketIcon />}
           title="Deals of the Day"
           trailing={<Box component="span" sx={{ color: 'primary.main', fontSize: 14 }}>New</Box>}
-          onTap={() => closeAndPush(<ProductList type="day" title="DEALS OF THE DAY" />)}
+          onTap={() => closeAndOpen('ProductList', { type: 'day', title: 'DEALS OF THE DAY' })}
         />
-        <Tile icon={<TonalityIcon />} title="Top Products" onTap={() => closeAndPush(<ProductList type="top" title="TOP PRODUCTS" />)} />
+        <Tile icon={<TonalityIcon />} title="Top Products" onTap={() => closeAndOpen('ProductList', { type: 'top', title: 'TOP PRODUCTS' })} />
         {/* The wish-list and contact pages come later; until then these tiles only close the drawer. */}
         <Tile icon={<FavoriteIcon />} title="My Wishlist" onTap={closeDrawer} />
         <Tile
@@ -98,7 +93,7 @@ export function AppDrawer({ closeDrawer = () => undefined, push = Navigator.push
         <Tile icon={<ContactPhoneIcon />} title="Terms & Conditions" onTap={() => web('Terms & Conditions', 'tc')} />
         <Tile icon={<FlagIcon />} title="FAQ" onTap={() => web('FAQ', 'faq')} />
         <Tile icon={<ShareIcon />} title="Share app" onTap={() => void state._shairApp()} />
-        {Constant.isLogin !== true && <Tile icon={<LockIcon />} title="Login" onTap={() => closeAndPush(<SignInPage />)} />}
+        {Constant.isLogin !== true && <Tile icon={<LockIcon />} title="Login" onTap={() => closeAndOpen('SignInPage')} />}
         <Divider />
         {Constant.isLogin === true && <Tile icon={<ExitToAppIcon />} title="Logout" onTap={() => void state._callLogoutData()} />}
       </List>

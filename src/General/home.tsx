@@ -23,20 +23,32 @@ import { exitApp } from '../platform/exit';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
-import { MyApp1State } from './MyApp1State';
+import { MyApp1State, type ShellTabs } from './MyApp1State';
 import { AppDrawer } from './drawer';
+import { Screen } from '../BottomNavigation/screenpage';
+import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
 import { BROWN } from './theme';
+import { ProfileView } from '../BottomNavigation/profile';
 
 
 function iconColour(selected: boolean): string {
   return selected ? '#000' : BROWN;
 }
 
+function shellTabs(): ShellTabs {
+  return {
+    pages: [<Screen key="home" />, <Cgategorywise key="categories" text="" />, <WishList key="cart" />, <ProfileView key="account" />],
+    noPage: (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>
+    ),
+  };
+}
+
 /** The home shell: app bar, drawer, the shown tab and the bottom bar. */
 export function MyApp1() {
   const context = useBuildContext();
-  const state = useStateObject(() => new MyApp1State({}));
+  const state = useStateObject(() => new MyApp1State({ tabs: shellTabs() }));
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);
@@ -72,7 +84,7 @@ export function MyApp1() {
           </Typography>
           <IconButton
             aria-label="Cart"
-            onClick={() => Navigator.push(<WishList />)}
+            onClick={() => Navigator.open('WishList')}
             sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}
           >
             <AddShoppingCartIcon sx={{ fontSize: 22 }} />

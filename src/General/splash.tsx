@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useStateObject } from '../platform/state';
 import { Navigator } from '../platform/navigator';
 import { useBuildContext } from '../locatization/localization';
@@ -7,16 +7,7 @@ import { setAppLocale } from './_MyAppState';
 import { Constant } from './Constant';
 import { LOGO } from './theme';
 
-const loadShell = () => import('./home');
-const MyApp1 = lazy(loadShell);
-
-function shell() {
-  return (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-      <MyApp1 />
-    </Suspense>
-  );
-}
+const shell = () => Navigator.page('MyApp1');
 
 export function AnimatedSplashScreen() {
   const context = useBuildContext();
@@ -28,7 +19,7 @@ export function AnimatedSplashScreen() {
 
   useEffect(() => {
     // Fetch the shell while the logo grows, so it is ready when the timer fires.
-    void loadShell().catch(() => undefined);
+    void Navigator.preload('MyApp1').catch(() => undefined);
   }, []);
 
   const ms = state.controller.duration;

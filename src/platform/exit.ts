@@ -11,10 +11,6 @@ export function onExit(listener: ExitListener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function hasExited(): boolean {
-  return exited;
-}
-
 export function exitApp(appName = 'The app'): void {
   if (exited) return;
   exited = true;

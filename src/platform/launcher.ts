@@ -1,5 +1,4 @@
 // Opening links outside the app: the store page, telephone, e-mail and chat links.
-import { config } from '../config';
 
 export interface Launcher {
   canLaunch(url: string): Promise<boolean>;
@@ -35,9 +34,9 @@ export const launcher: Launcher = {
   },
 };
 
-/** The app's page in the store, found by its application id. */
-export function storePageUrl(applicationId: string = config.APPLICATION_ID): string {
-  return config.STORE_URL + 'store/apps/details?id=' + encodeURIComponent(applicationId);
+/** The app's page in the store (storeUrl, a setting), found by its application id. */
+export function storePageUrl(storeUrl: string, applicationId: string): string {
+  return storeUrl + 'store/apps/details?id=' + encodeURIComponent(applicationId);
 }
 
 /** True on an Android device (the store's review page exists only there). */

@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { PageTable } from './navigator';
 
 // A browser window reduced to what the page stack uses: history entries and popstate.
 class FakeWindow extends EventTarget {
@@ -22,11 +25,12 @@ class FakeWindow extends EventTarget {
 
 const win = new FakeWindow();
 let nav: typeof import('./navigator').Navigator;
+let host: typeof import('./navigator').NavigatorHost;
 let exit: typeof import('./exit');
 
 beforeAll(async () => {
   (globalThis as { window?: unknown }).window = win;
-  nav = (await import('./navigator')).Navigator;
+  ({ Navigator: nav, NavigatorHost: host } = await import('./navigator'));
   exit = await import('./exit');
 });
 afterAll(() => {
@@ -71,5 +75,73 @@ describe('page stack', () => {
     expect(ended).toBe(true);
     expect(win.closed).toBe(true);
     expect(nav.depth()).toBe(0);
+  });
+});
+
+describe('pages opened by name', () => {
+  const Zoom = ({ list }: { list: string[] }) => createElement('p', null, 'zoom ' + list.join(','));
+  const Web = ({ title }: { title: string }) => createElement('p', null, 'web ' + title);
+
+  /** A table whose loads wait until the test lets them go. */
+  function table() {
+    const loads: Record<string, number> = { ZoomImage: 0, WebViewClass: 0 };
+    const gates: Array<{ name: string; go: (fail?: boolean) => void }> = [];
+    const def = (name: string, page: unknown, reachable: string[] = []) => ({
+      reachable,
+      load: () => {
+        loads[name]++;
+        return new Promise((resolve, reject) => gates.push({ name, go: (fail) => (fail ? reject(new Error('offline')) : resolve(page)) }));
+      },
+    });
+    const pages = { ZoomImage: def('ZoomImage', Zoom, ['WebViewClass']), WebViewClass: def('WebViewClass', Web) };
+    nav.register(pages as unknown as PageTable, () => createElement('i', null, 'frame'));
+    return { loads, gates };
+  }
+  const shown = () => renderToStaticMarkup(createElement(host));
+
+  it('shows the frame at once, then the page with its params once the code is here', async () => {
+    const { gates } = table();
+    nav.open('ZoomImage', { list: ['a.png', 'b.png'] });
+    expect(nav.depth()).toBe(1);
+    expect(shown()).toContain('<i>frame</i>');
+    gates[0].go();
+    await nav.preload('ZoomImage');
+    expect(shown()).toContain('zoom a.png,b.png');
+    // a second open of a loaded page draws it on its first frame
+    nav.open('ZoomImage', { list: ['c.png'] });
+    expect(nav.depth()).toBe(2);
+    expect(shown()).toContain('zoom c.png');
+  });
+
+  it('fetches the pages reachable from the shown one while idle, each once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { loads } = table();
+      nav.open('ZoomImage', { list: [] });
+      expect(loads).toEqual({ ZoomImage: 1, WebViewClass: 0 });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual({ ZoomImage: 1, WebViewClass: 1 });
+      // opening it while its fetch is under way asks for nothing more
+      nav.open('WebViewClass', { title: 'FAQ', url: 'x' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual({ ZoomImage: 1, WebViewClass: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failed fetch keeps the frame and is tried again by the next open', async () => {
+    const { loads, gates } = table();
+    nav.open('WebViewClass', { title: 'FAQ', url: 'x' });
+    const first = nav.preload('WebViewClass');
+    gates[0].go(true);
+    await expect(first).rejects.toThrow('offline');
+    expect(shown()).toContain('<i>frame</i>');
+    const again = nav.preload('WebViewClass');
+    gates[1].go();
+    await again;
+    expect(loads.WebViewClass).toBe(2);
+    nav.open('WebViewClass', { title: 'FAQ', url: 'x' });
+    expect(shown()).toContain('web FAQ');
   });
 });

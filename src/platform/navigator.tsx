@@ -1,7 +1,41 @@
 // One stack of pages. Pages below the top stay mounted but hidden, so their state lives on.
 // Each pushed page owns one browser history entry, so the browser's back reaches the top page.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+// Pages are opened by name from one table that the entry point registers, so no page imports
+// another and each page's code loads on its own.
+import {
+  createContext,
+  createElement,
+  isValidElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { exitApp, onExit } from './exit';
+import { whenIdle } from './timers';
+
+/** Each page's name and its params; the app's page table fills this in. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageParams {}
+export type PageName = keyof PageParams;
+
+/** Params may be left out when the page takes none that are required. */
+type ParamsArg<K extends PageName> = object extends PageParams[K] ? [params?: PageParams[K]] : [params: PageParams[K]];
+
+export type OpenPage = <K extends PageName>(name: K, ...params: ParamsArg<K>) => void;
+
+export interface PageDef<P> {
+  load: () => Promise<ComponentType<P>>;
+  /** Pages this one can open; their code is fetched while the phone is idle. */
+  reachable?: readonly PageName[];
+  /** Shown until the page's code has arrived. */
+  frame?: () => ReactNode;
+}
+
+export type PageTable = { [K in PageName]: PageDef<PageParams[K]> };
 
 type BackHandler = () => boolean;
 
@@ -13,6 +47,8 @@ interface PageInfo {
 interface Entry {
   id: number;
   page: ReactNode;
+  /** Set when the page was opened by name. */
+  name?: string;
   handlers: BackHandler[];
   /** Stable context values, so a page redraws only when its visibility changes. */
   shown: PageInfo;
@@ -21,7 +57,73 @@ interface Entry {
 
 function newEntry(page: ReactNode): Entry {
   const id = nextId++;
-  return { id, page, handlers: [], shown: { id, active: true }, hidden: { id, active: false } };
+  const name = isValidElement<OpenedProps>(page) && page.type === OpenedPage ? page.props.name : undefined;
+  return { id, page, name, handlers: [], shown: { id, active: true }, hidden: { id, active: false } };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+// Kept by plain name inside, so this file does not depend on the app's table.
+let table: Record<string, PageDef<never> | undefined> = {};
+let defaultFrame: () => ReactNode = () => null;
+const loaded = new Map<string, AnyPage>();
+const loading = new Map<string, Promise<AnyPage>>();
+
+function definition(name: string): PageDef<never> {
+  const def = table[name];
+  if (!def) throw new Error(`No page named ${String(name)} is registered`);
+  return def;
+}
+
+/** Fetches a page's code once; a failed fetch may be tried again by the next open. */
+function loadPage(name: string): Promise<AnyPage> {
+  let p = loading.get(name);
+  if (!p) {
+    p = definition(name)
+      .load()
+      .then((c) => {
+        loaded.set(name, c as AnyPage);
+        return c as AnyPage;
+      });
+    loading.set(name, p);
+    p.catch(() => loading.delete(name));
+  }
+  return p;
+}
+
+interface OpenedProps {
+  name: string;
+  params: object;
+}
+
+/** The page once its code is here; its frame until then. */
+function OpenedPage({ name, params }: OpenedProps) {
+  const [Page, setPage] = useState<AnyPage | undefined>(() => loaded.get(name));
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    loadPage(name).then(
+      (c) => live && setPage(() => c),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, Page]);
+  if (Page) return createElement(Page, params);
+  return (definition(name).frame ?? defaultFrame)();
+}
+
+let cancelPrefetch: (() => void) | undefined;
+/** When the phone is idle, fetches the code of the pages the shown page can open. */
+function prefetchFromTop(): void {
+  cancelPrefetch?.();
+  const top = entries[entries.length - 1];
+  const next: readonly string[] = top?.name ? (table[top.name]?.reachable ?? []) : [];
+  if (next.length === 0) return;
+  cancelPrefetch = whenIdle(() => {
+    for (const n of next) if (table[n]) void loadPage(n).catch(() => undefined);
+  });
 }
 
 export interface NavigatorApi {
@@ -43,6 +145,7 @@ let ownBacks = 0;
 let exitName: string | undefined;
 
 function emit(): void {
+  prefetchFromTop();
   for (const l of listeners) l();
 }
 
@@ -95,6 +198,27 @@ function install(): void {
 }
 
 export const Navigator = {
+  /** Done once by the entry point; `frame` is the page shown while a page's code loads. */
+  register(pages: PageTable, frame: () => ReactNode): void {
+    table = pages as Record<string, PageDef<never>>;
+    defaultFrame = frame;
+    loaded.clear();
+    loading.clear();
+  },
+  /** Pushes the named page; it shows its frame until its code is here. */
+  open: ((name, ...params) => {
+    Navigator.push(Navigator.page(name, ...params));
+  }) as OpenPage,
+  /** The named page as an element, for a push made elsewhere (the splash's shell). */
+  page<K extends PageName>(name: K, ...params: ParamsArg<K>): ReactNode {
+    // The fetch starts with the tap, not with the frame's first paint.
+    if (!loaded.has(name)) void loadPage(name).catch(() => undefined);
+    return createElement(OpenedPage, { name, params: params[0] ?? {} });
+  },
+  /** Starts fetching a page's code ahead of its open. */
+  preload(name: PageName): Promise<void> {
+    return loadPage(name).then(() => undefined);
+  },
   push(page: ReactNode): void {
     install();
     const first = entries.length === 0;
@@ -137,11 +261,13 @@ export const Navigator = {
   },
   /** Tests start from an empty stack. */
   resetForTest(): void {
+    cancelPrefetch?.();
     entries = [];
     ownBacks = 0;
     emit();
   },
-} satisfies NavigatorApi & Record<string, unknown>;
+};
+Navigator satisfies NavigatorApi;
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);

@@ -1,11 +1,26 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
+/**
+ * Whether a reply may still land. live() turns false once the page is disposed and, for a
+ * keyed guard, once a newer guard of the same key was taken (a newer request superseded it).
+ */
+export interface Guard {
+  live(): boolean;
+  /** setState(fn) while live; a late reply changes nothing. Returns whether it applied. */
+  apply(fn?: () => void): boolean;
+}
+
+// States whose page has closed. Kept outside the class so a subclass's dispose() need not
+// remember to call super.
+const disposed = new WeakSet<object>();
+
 // A page's state object: plain fields, redrawn on setState. Never touches the DOM,
 // so it runs in Node with fakes of the platform.
 export abstract class State<P = unknown> {
   mounted = false;
   private listeners = new Set<() => void>();
   private version = 0;
+  private latest = new Map<string, object>();
 
   constructor(public props: P) {}
 
@@ -17,7 +32,27 @@ export abstract class State<P = unknown> {
   }
 
   initState(): void {}
-  dispose(): void {}
+  dispose(): void {
+    disposed.add(this);
+  }
+
+  /**
+   * Take one before a request and check it when the reply arrives. Without a key it lasts
+   * until the page is disposed; with a key only the latest guard of that key is live.
+   */
+  guard(key?: string): Guard {
+    const token = {};
+    if (key !== undefined) this.latest.set(key, token);
+    const live = () => !disposed.has(this) && (key === undefined || this.latest.get(key) === token);
+    return {
+      live,
+      apply: (fn) => {
+        if (!live()) return false;
+        this.setState(fn);
+        return true;
+      },
+    };
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -25,6 +60,14 @@ export abstract class State<P = unknown> {
   };
 
   getVersion = (): number => this.version;
+}
+
+/**
+ * A page's outside world: the web one, with whatever the caller gave (a test's fakes) in place
+ * of its parts.
+ */
+export function platformOf<T extends object>(web: T, given: Partial<T> | undefined): T {
+  return given ? { ...web, ...given } : web;
 }
 
 /** Makes the state object once for the view's life, redraws on setState. */
@@ -37,6 +80,7 @@ export function useStateObject<S extends State<unknown>>(make: () => S): S {
     state.initState();
     return () => {
       state.mounted = false;
+      disposed.add(state);
       state.dispose();
     };
   }, [state]);

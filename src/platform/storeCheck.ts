@@ -1,6 +1,5 @@
 // The store update check: the installed version against the one the store offers.
 import { version as packageVersion } from '../../package.json';
-import { config } from '../config';
 import { http, type HttpClient } from './http';
 
 export interface StoreVersions {
@@ -24,4 +23,7 @@ export function storeCheckWith(client: HttpClient, url: () => string, installed:
 
 export const installedVersion: string = packageVersion;
 
-export const checkStoreVersion: StoreCheck = storeCheckWith(http, () => config.STORE_VERSION_URL, installedVersion);
+/** Asks the store's version address (a setting) over the app's HTTP client. */
+export function checkStoreVersion(url: string): Promise<StoreVersions> {
+  return storeCheckWith(http, () => url, installedVersion)();
+}

@@ -22,3 +22,13 @@ export function nextFrame(fn: () => void): () => void {
   const id = setTimeout(fn, 16);
   return () => clearTimeout(id);
 }
+
+/** Runs fn once the browser has nothing else to do (a short timer where it cannot tell). */
+export function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => fn(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 200);
+  return () => clearTimeout(id);
+}

@@ -4,7 +4,7 @@ import { ProductDetailsState, type ProductPagePlatform } from './productPageStat
 import { ProductPageView } from './productPageView';
 
 /** The product page for a product the opening page already holds. */
-export function ProductDetails({ product, platform }: { product: Products; platform?: ProductPagePlatform }) {
+export function ProductDetails({ product, platform }: { product: Products; platform?: Partial<ProductPagePlatform> }) {
   const state = useStateObject(() => new ProductDetailsState({ product, platform }));
   return <ProductPageView state={state} />;
 }

@@ -1,7 +1,7 @@
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export interface ProductListProps {
   type: string;
@@ -38,9 +38,10 @@ export class _ProductListState extends ListPageState<ProductListProps> {
 
   override initState(): void {
     void this.gatinfoCount();
+    const g = this.guard();
     readKind(this.reads, this.props.type, this.props.title).then(
       (r) => {
-        if (!this.closed) this.setState(() => ((this.list = r), (this.loaded = true)));
+        g.apply(() => ((this.list = r), (this.loaded = true)));
       },
       (e: unknown) => debugLog('product list failed', String(e)),
     );

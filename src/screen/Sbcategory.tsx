@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { config } from '../config';
 import type { Categary } from '../model';
 import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
@@ -7,15 +5,11 @@ import { ListAppBar } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { _Sbcategory } from './SbcategoryState';
-import { UserFilterDemo } from './UserFilterDemo';
-import { FONT_STACK, LOGO } from '../General/theme';
-
-export function categoryPicture(c: Categary): string {
-  return c.img ? config.BASE_URL + 'manage/uploads/p_category/' + c.img : LOGO;
-}
+import { FONT_STACK } from '../General/theme';
+import { categoryPicture } from './categoryPicture';
 
 function openCategory(c: Categary): void {
-  Navigator.push(createElement(Sbcategory, { title: c.pCats ?? '', id: c.pcatId ?? '' }));
+  Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' });
 }
 
 function ChildTile({ c, index }: { c: Categary; index: number }) {
@@ -88,7 +82,7 @@ export function Sbcategory(props: { title: string; id: string }) {
         onSearch={() => {
           // The search page takes this page's place.
           Navigator.pop();
-          Navigator.push(createElement(UserFilterDemo));
+          Navigator.open('UserFilterDemo');
         }}
         onCart={state.platform.openCart}
       />

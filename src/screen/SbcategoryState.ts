@@ -2,7 +2,7 @@ import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Categary, Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 import { PAGE_SIZE, type PageRead } from './Screen2State';
 
 export interface SbcategoryProps {
@@ -44,10 +44,10 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
 
   override initState(): void {
     void this.gatinfoCount();
+    const g = this.guard();
     this.reads.children(this.props.id).then(
       (r) => {
-        if (this.closed) return;
-        this.setState(() => {
+        g.apply(() => {
           this.list = r ?? [];
           // No answer is taken as no children, so the page goes on to its products.
           if (this.list.length === 0) this.children = false;
@@ -67,11 +67,11 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
   getlist(start: number): void {
     if (this.inFlight || this.ended || start !== this.start) return;
     this.inFlight = true;
+    const g = this.guard();
     this.reads.page(this.props.id, String(start)).then(
       (page) => {
         this.inFlight = false;
-        if (this.closed) return;
-        this.setState(() => {
+        g.apply(() => {
           if (page) {
             this.productList = [...this.productList, ...page];
             this.start = start + PAGE_SIZE;

@@ -1,7 +1,7 @@
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export interface Screen2Props {
   title: string;
@@ -39,10 +39,10 @@ export class _ScreenState extends ListPageState<Screen2Props> {
     if (this.loading || this.ended || this.failed) return;
     const start = this.items.length - (this.items.length % PAGE_SIZE);
     this.setState(() => (this.loading = true));
+    const g = this.guard();
     this.read(this.props.id, String(start)).then(
       (page) => {
-        if (this.closed) return;
-        this.setState(() => {
+        g.apply(() => {
           this.loading = false;
           if (page) this.items = [...this.items, ...page];
           if (!page || page.length < PAGE_SIZE) this.ended = true;
@@ -50,8 +50,7 @@ export class _ScreenState extends ListPageState<Screen2Props> {
       },
       (e: unknown) => {
         debugLog('category page failed', String(e));
-        if (this.closed) return;
-        this.setState(() => {
+        g.apply(() => {
           this.loading = false;
           this.failed = true;
         });

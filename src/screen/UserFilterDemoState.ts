@@ -3,7 +3,7 @@ import { SplashScreenState } from '../General/SplashScreenState';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
 import { Debouncer } from './Debouncer';
-import { ListPageState, type ListPlatform } from './listCart';
+import { ListPageState, type ListPlatform } from './ListPageState';
 
 export type SearchRead = (q: string) => Promise<Products[] | undefined>;
 
@@ -42,10 +42,11 @@ export class UserFilterDemoState extends ListPageState<object> {
 
   onChanged(text: string): void {
     this.setState(() => (this.text = text));
+    const g = this.guard();
     this.search(text).then(
       (r) => {
         // Only the answer to the text as it stands now is shown; older answers are late.
-        if (r && !this.closed && text === this.text) this.setState(() => ((this.full = r), (this.filteredUsers = r)));
+        if (r && text === this.text) g.apply(() => ((this.full = r), (this.filteredUsers = r)));
       },
       (e: unknown) => debugLog('search failed', String(e)),
     );
@@ -53,7 +54,7 @@ export class UserFilterDemoState extends ListPageState<object> {
   }
 
   filter(text: string): void {
-    if (this.closed || this.full === undefined) return;
+    if (!this.guard().live() || this.full === undefined) return;
     const full = this.full;
     this.setState(() => (this.filteredUsers = byName(full, text)));
   }

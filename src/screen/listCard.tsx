@@ -11,7 +11,7 @@ import type { Products } from '../model';
 import {
   CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
 } from './listCardKinds';
-import type { ListPageState } from './listCart';
+import type { ListPageState } from './ListPageState';
 import { BROWN, FONT_STACK, GREEN } from '../General/theme';
 
 

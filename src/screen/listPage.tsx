@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Products } from '../model';
 import { CARD_GAP, ListCardStyles, ListProductCard, VariantDialogView, cardHeight } from './listCard';
-import type { ListPageState } from './listCart';
+import type { ListPageState } from './ListPageState';
 import type { CardKind } from './listCardKinds';
 import { WindowedList } from '../General/windowing';
 

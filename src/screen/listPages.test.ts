@@ -4,18 +4,13 @@ import { SplashScreenState } from '../General/SplashScreenState';
 import type { Categary, Products } from '../model';
 import { _CgategorywiseState } from '../BottomNavigation/categoriesState';
 import { Debouncer } from './Debouncer';
-import { fakes, product } from './listFakes';
+import { fakes, product } from '../testing/listFakes';
+import { replies } from '../testing/deferred';
 import { _ProductListState, readKind, type KindReads } from './ProductListState';
 import { _Sbcategory } from './SbcategoryState';
 import { _ScreenState } from './Screen2State';
 import { UserFilterDemoState } from './UserFilterDemoState';
 
-/** A read whose replies the test hands out one by one. */
-function pending<T>() {
-  const calls: Array<{ args: string[]; resolve: (v: T) => void; reject: (e: unknown) => void }> = [];
-  const fn = (...args: string[]) => new Promise<T>((resolve, reject) => calls.push({ args, resolve, reject }));
-  return { fn, calls };
-}
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 const products = (n: number, from = 0): Products[] =>
@@ -23,7 +18,7 @@ const products = (n: number, from = 0): Products[] =>
 
 describe('the paged category list', () => {
   it('asks 0, then 15 at the end, and nothing after a short page', async () => {
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new _ScreenState({ title: '', id: '21' }, fakes().platform, read.fn);
     s.initState();
     s.loadMore(); // a page is on its way: no second request
@@ -39,7 +34,7 @@ describe('the paged category list', () => {
   });
 
   it('a failed page offers a retry of the same start', async () => {
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new _ScreenState({ title: '', id: '21' }, fakes().platform, read.fn);
     s.initState();
     read.calls[0].resolve(products(15));
@@ -95,8 +90,8 @@ describe('the list by kind', () => {
 
 describe('the sub-category page', () => {
   function page() {
-    const children = pending<Categary[] | undefined>();
-    const read = pending<Products[] | undefined>();
+    const children = replies<Categary[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new _Sbcategory({ title: 'Mobiles', id: '21' }, fakes().platform, { children: children.fn, page: read.fn });
     s.initState();
     return { s, children, read };
@@ -154,7 +149,7 @@ describe('the sub-category page', () => {
 
 describe('the categories tab', () => {
   it('keeps the grid until the next reply, and only the latest build lands', async () => {
-    const read = pending<Categary[] | undefined>();
+    const read = replies<Categary[] | undefined>();
     const s = new _CgategorywiseState({}, read.fn);
     s.build();
     const first = [{ pCats: 'Fashion' } as Categary];
@@ -194,7 +189,7 @@ describe('search', () => {
   function searchPage() {
     const preload = [product({ productName: 'Abba Kurti' }), product({ productName: 'Rice' }), product({ productName: undefined })];
     SplashScreenState.filteredUsers = preload;
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new UserFilterDemoState({}, fakes().platform, read.fn);
     return { s, read, preload };
   }
@@ -227,7 +222,7 @@ describe('search', () => {
 
   it('a reply of nothing keeps the lists; without a preload the filter waits for one', async () => {
     SplashScreenState.filteredUsers = undefined;
-    const read = pending<Products[] | undefined>();
+    const read = replies<Products[] | undefined>();
     const s = new UserFilterDemoState({}, fakes().platform, read.fn);
     s.onChanged('x');
     read.calls[0].resolve(undefined);

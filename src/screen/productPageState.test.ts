@@ -1,11 +1,9 @@
-import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { Products } from '../model';
-import { ProductsCart } from '../model/ProductsCart';
+import type { ProductsCart } from '../model/ProductsCart';
 import { WishlistsCart } from '../model/WishlistsCart';
-import { SignInPage } from '../Auth/signin';
 import {
   ADDED_TO_CART, ADDED_TO_WISHLIST, NOT_AVAILABLE, ProductDetailsState, _ProductDetailsState, type ProductPagePlatform,
 } from './productPageState';
@@ -21,7 +19,7 @@ function product(fields: Record<string, string | null> = {}): Products {
 interface Fake extends ProductPagePlatform {
   rows: ProductsCart[];
   wishRows: WishlistsCart[];
-  pushed: unknown[];
+  signIns: number;
   toasts: string[];
   snacks: string[];
   detailReads: Array<(list: Products[] | undefined) => void>;
@@ -31,7 +29,7 @@ function fakePlatform(over: Partial<ProductPagePlatform> = {}): Fake {
   const f: Fake = {
     rows: [],
     wishRows: [],
-    pushed: [],
+    signIns: 0,
     toasts: [],
     snacks: [],
     detailReads: [],
@@ -59,7 +57,7 @@ function fakePlatform(over: Partial<ProductPagePlatform> = {}): Fake {
         return Promise.resolve();
       },
     },
-    push: (page) => void f.pushed.push(page),
+    openSignIn: () => void f.signIns++,
     toast: (t) => void f.toasts.push(t),
     snackBar: (t) => void f.snacks.push(t),
     ...over,
@@ -186,7 +184,7 @@ describe('Add to Bag choice rules', () => {
     const { s, platform } = await openDetails(product());
     await s.addToBag(s.product);
     await s.heartTap();
-    expect(platform.pushed.map((e) => isValidElement(e) && e.type === SignInPage)).toEqual([true, true]);
+    expect(platform.signIns).toBe(2);
     expect([platform.rows.length, platform.wishRows.length]).toEqual([0, 0]);
   });
 });
@@ -265,7 +263,7 @@ describe('wish-list heart', () => {
     // removal needs no sign-in
     Constant.isLogin = false;
     await s.heartTap();
-    expect([s.inWishList, platform.wishRows.map((r) => r.id), platform.pushed.length]).toEqual([false, [3], 0]);
+    expect([s.inWishList, platform.wishRows.map((r) => r.id), platform.signIns]).toEqual([false, [3], 0]);
   });
 
   it('stores the chosen choices and the admin amount, never "null"', async () => {

@@ -1,12 +1,11 @@
-import { createElement, type ReactNode } from 'react';
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { cartItemcount } from '../General/AppConstant';
+import { cartItemcount } from '../General/cartCount';
 import { doubleText, lineCharges, paise, pricesOf, readWhole, type Prices } from '../General/money';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { catby_productData, getPvarient, GroupPro, productdetail } from '../dbhelper/database_helper';
@@ -15,7 +14,7 @@ import { DbProductManager1 } from '../dbhelper/DbProductManager1';
 import type { Gallery, GroupProducts, Products, PVariant } from '../model';
 import { ProductsCart } from '../model/ProductsCart';
 import { WishlistsCart } from '../model/WishlistsCart';
-import { SignInPage } from '../Auth/signin';
+import { signedInOr } from '../General/signInGate';
 
 // Both product pages share this state; what differs between them is a ProductPageRules value.
 
@@ -28,7 +27,7 @@ export interface ProductPagePlatform {
   productdetail(id: string): Promise<Products[] | undefined>;
   cart: Pick<DbProductManager, 'insertStudent'>;
   wish: Pick<DbProductManager1, 'insertStudent' | 'getProductList' | 'deleteProducts'>;
-  push(page: ReactNode): void;
+  openSignIn(): void;
   toast(text: string): void;
   snackBar(text: string, ms: number): void;
 }
@@ -43,7 +42,7 @@ export function webProductPagePlatform(): ProductPagePlatform {
     productdetail,
     cart: new DbProductManager(),
     wish: new DbProductManager1(),
-    push: (page) => Navigator.push(page),
+    openSignIn: () => Navigator.open('SignInPage'),
     toast: showLongToast,
     snackBar: showSnackBar,
   };
@@ -111,7 +110,7 @@ export const ADDED_TO_WISHLIST = ' Products  is added to wishlist ';
 export const NOT_AVAILABLE = ' Products  is not avaliable ';
 
 export interface ProductPageProps {
-  platform?: ProductPagePlatform;
+  platform?: Partial<ProductPagePlatform>;
 }
 
 export abstract class ProductPageState<P extends ProductPageProps = ProductPageProps> extends State<P> {
@@ -148,7 +147,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   constructor(props: P) {
     super(props);
-    this.platform = props.platform ?? webProductPagePlatform();
+    this.platform = platformOf(webProductPagePlatform(), props.platform);
   }
 
   /** The records the product section shows, or undefined while it waits for them. */
@@ -167,11 +166,6 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     this.setState(fn);
   }
 
-  /** Applies a reply only while the page is shown. */
-  protected apply(fn?: () => void): void {
-    if (this.mounted) this.setState(fn);
-  }
-
   get firstCategory(): string {
     const c = this.categories?.[0];
     return c === undefined || c === '' ? '0' : c;
@@ -184,7 +178,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     const count = prefs.getInt('itemCount');
     Constant.isLogin = isLogin ?? false;
     Constant.carditemCount = count ?? 0;
-    this.apply();
+    this.guard().apply();
   }
 
   async _countList(n: number): Promise<void> {
@@ -203,18 +197,20 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   protected readVariants(id: string | undefined): void {
     if (id === undefined) return;
+    const g = this.guard();
     this.platform.getPvarient(id).then(
-      (list) => this.apply(() => (this.variants = list ?? [])),
+      (list) => g.apply(() => (this.variants = list ?? [])),
       (e: unknown) => debugLog('variants not read', String(e)),
     );
   }
 
   protected readPictures(id: string | undefined): void {
     if (id === undefined) return;
+    const g = this.guard();
     this.platform.getImage(id).then(
       (list) =>
         list &&
-        this.apply(() => {
+        g.apply(() => {
           this.pictures = list;
           this.pictureNames = list.slice(0, 10).map((g) => g.img ?? '');
         }),
@@ -224,9 +220,10 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   protected readGroup(id: string | undefined): void {
     if (id === undefined) return;
+    const g = this.guard();
     this.platform.GroupPro(id).then(
       (list) =>
-        this.apply(() => {
+        g.apply(() => {
           this.groupList = list;
           this.groupName = list?.[0]?.name ?? '';
         }),
@@ -235,15 +232,17 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   }
 
   protected readRelated(): void {
+    const g = this.guard();
     this.platform.catby_productData(this.firstCategory, '0').then(
-      (list) => this.apply(() => (this.relatedList = list)),
+      (list) => g.apply(() => (this.relatedList = list)),
       (e: unknown) => debugLog('related not read', String(e)),
     );
   }
 
   protected readWishList(): void {
+    const g = this.guard();
     this.platform.wish.getProductList().then(
-      (rows) => this.apply(() => this.rememberWishRows(rows)),
+      (rows) => g.apply(() => this.rememberWishRows(rows)),
       (e: unknown) => debugLog('wish list not read', String(e)),
     );
   }
@@ -309,9 +308,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   /** The sign-in page when nobody is signed in; true when the tap may go on. */
   private loginGate(): boolean {
-    if (Constant.isLogin) return true;
-    this.platform.push(createElement(SignInPage));
-    return false;
+    return signedInOr(() => this.platform.openSignIn());
   }
 
   _addToproducts(p: Products, prices: Prices, mv: number): ProductsCart {
@@ -377,7 +374,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     this.confirm(this.rules.addConfirm, ADDED_TO_CART);
     Constant.carditemCount += 1;
     void cartItemcount(Constant.carditemCount);
-    if (this.mounted) this.redraw(() => (Constant.itemcount += 1));
+    if (this.guard().live()) this.redraw(() => (Constant.itemcount += 1));
     else Constant.itemcount += 1;
   }
 
@@ -424,7 +421,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   // The tap's own redraw, once its write has completed.
   private afterWrite(): void {
-    if (this.mounted) this.redraw();
+    if (this.guard().live()) this.redraw();
   }
 }
 
@@ -473,7 +470,6 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   productList: Products[] = [];
   /** The section's records from the latest redraw's read; undefined shows the spinner. */
   sectionList: Products[] | undefined;
-  private sectionRead = 0;
 
   sectionRecords(): Products[] | undefined {
     return this.sectionList;
@@ -482,8 +478,9 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   protected open(): void {
     const id = this.props.id;
     void this.gatinfoCount().catch((e: unknown) => debugLog('preferences not read', String(e)));
+    const g = this.guard();
     this.platform.productdetail(id).then(
-      (list) => this.apply(() => this.takeOwnRead(list)),
+      (list) => g.apply(() => this.takeOwnRead(list)),
       (e: unknown) => debugLog('product not read', String(e)),
     );
     this.readPictures(id);
@@ -514,21 +511,14 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   }
 
   private readSection(): void {
-    const mine = ++this.sectionRead;
+    // An older redraw's reply is dropped once a newer one has started its read.
+    const g = this.guard('section');
     this.platform.productdetail(this.props.id).then(
-      (list) => {
-        // An older redraw's reply is dropped once a newer one has started its read.
-        if (mine === this.sectionRead) this.apply(() => (this.sectionList = list));
-      },
+      (list) => g.apply(() => (this.sectionList = list)),
       (e: unknown) => {
         debugLog('product section not read', String(e));
-        if (mine === this.sectionRead) this.apply(() => (this.sectionList = undefined));
+        g.apply(() => (this.sectionList = undefined));
       },
     );
-  }
-
-  override dispose(): void {
-    // Replies of reads still under way are dropped.
-    this.sectionRead++;
   }
 }

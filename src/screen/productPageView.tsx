@@ -25,11 +25,6 @@ import { every } from '../platform/timers';
 import { Constant } from '../General/Constant';
 import { calDiscountOr, rupees } from '../General/money';
 import type { GroupProducts, Products } from '../model';
-import { WishList } from '../BottomNavigation/wishlist';
-import { Screen2 } from './Screen2';
-import { ZoomImage } from './ZoomImage';
-import { ProductDetails } from './ProductDetails';
-import { ProductDetails1 } from './ProductDetails1';
 import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../General/netImage';
@@ -39,7 +34,7 @@ import { BROWN, LOGO } from '../General/theme';
 const ACCENT = '#ff9800';
 
 function ProductAppBar() {
-  return <ListAppBar title="Product Details" onCart={() => Navigator.push(<WishList />)} />;
+  return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
 }
 
 /** Auto-playing, endless; the picture in the centre is shown larger. */
@@ -63,7 +58,7 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
             key={i}
             role="button"
             aria-label={`Picture ${i + 1}`}
-            onClick={() => Navigator.push(<ZoomImage list={names} />)}
+            onClick={() => Navigator.open('ZoomImage', { list: names })}
             sx={{
               flex: '0 0 80%',
               minWidth: 0,
@@ -234,7 +229,7 @@ function GroupStrip({ name, members }: { name: string; members: GroupProducts[] 
             <ButtonBase
               key={i}
               aria-label={m.name ?? 'Group member'}
-              onClick={() => m.productIs !== undefined && Navigator.push(<ProductDetails1 id={m.productIs} />)}
+              onClick={() => m.productIs !== undefined && Navigator.open('ProductDetails1', { id: m.productIs })}
               sx={{ width: 70, height: 70, flex: '0 0 70px', borderRadius: '8px', overflow: 'hidden', bgcolor: 'grey.100' }}
             >
               <NetImage src={Constant.Product_Imageurl1 + (m.img ?? '')} alt={m.name ?? ''} />
@@ -254,7 +249,7 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
   const list = state.relatedList;
   const full = state.rules.relatedCards === 'full';
   const height = state.rules.relatedHeight;
-  const open = (p: Products) => Navigator.push(<ProductDetails product={p} />);
+  const open = (p: Products) => Navigator.open('ProductDetails', { product: p });
   return (
     <Box sx={{ height, px: '12px', mb: '16px' }} role="region" aria-label="Related products">
       {list === undefined ? (
@@ -371,7 +366,7 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>
-          <Button onClick={() => Navigator.push(<Screen2 title="RELATED PRODUCTS" id={state.firstCategory} />)} sx={{ textTransform: 'none', color: BROWN }}>
+          <Button onClick={() => Navigator.open('Screen2', { title: 'RELATED PRODUCTS', id: state.firstCategory })} sx={{ textTransform: 'none', color: BROWN }}>
             View All
           </Button>
         </Box>

@@ -3,7 +3,6 @@ import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { _SignInScreenState } from './otpverifyState';
 import type { PendingRegistration } from './pending';
-import { SignUpScreen } from '../signup';
 import { CustomTextField } from './textformfield';
 import { useScreenMetrics } from './responsive_ui';
 import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
@@ -19,7 +18,7 @@ export function SignInScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(
-    () => new _SignInScreenState({ pending, pages: { signUp: (p) => <SignUpScreen pending={p} /> } }),
+    () => new _SignInScreenState({ pending }),
   );
   const t = (key: string) => getTranslated(context, key);
   return (

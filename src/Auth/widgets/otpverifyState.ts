@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { every } from '../../platform/timers';
 import { config } from '../../config';
 import { OtpModal } from '../../model/OtpModal';
@@ -14,8 +13,7 @@ export function otpCheck(otp: string): string | undefined {
 
 export interface OtpVerifyProps {
   pending?: PendingRegistration;
-  pages: { signUp(pending: PendingRegistration | undefined): ReactNode };
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 2: the one-time code, with a countdown that is shown only. */
@@ -75,6 +73,6 @@ export class _SignInScreenState extends AuthFormState<OtpVerifyProps> {
     ]);
     const data = OtpModal.fromJson(json);
     toastMessage(this.platform, data.message);
-    if (data.message === OTP_VERIFIED) this.platform.push(this.props.pages.signUp(this.props.pending));
+    if (data.message === OTP_VERIFIED) this.platform.open('SignUpScreen', { pending: this.props.pending });
   }
 }

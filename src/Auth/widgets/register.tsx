@@ -2,7 +2,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { _SignInScreenState } from './registerState';
-import { OtpVerify } from './otpverify';
 import { CustomTextField, MobileField } from './textformfield';
 import { bySize, useScreenMetrics } from './responsive_ui';
 import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
@@ -18,7 +17,7 @@ export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(
-    () => new _SignInScreenState({ pages: { otpVerify: (pending) => <OtpVerify pending={pending} /> } }),
+    () => new _SignInScreenState({}),
   );
   const t = (key: string) => getTranslated(context, key);
   return (

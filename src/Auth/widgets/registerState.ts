@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { getPreferences } from '../../platform/preferences';
 import { config } from '../../config';
 import { User } from '../../model/User';
@@ -15,8 +14,7 @@ export function registerCheck(name: string, mobile: string): string | undefined 
 }
 
 export interface RegisterProps {
-  pages: { otpVerify(pending: PendingRegistration): ReactNode };
-  platform?: AuthPlatform;
+  platform?: Partial<AuthPlatform>;
 }
 
 /** Registration step 1: name and mobile, for which a one-time code is sent. */
@@ -41,6 +39,6 @@ export class _SignInScreenState extends AuthFormState<RegisterProps> {
     toastMessage(this.platform, data.message);
     // The unverified name and mobile stay out of the login keys, which key a signed-in
     // customer's orders; the next pages carry them.
-    if (data.message === OTP_SENT) this.platform.push(this.props.pages.otpVerify(pending));
+    if (data.message === OTP_SENT) this.platform.open('OtpVerify', { pending });
   }
 }

@@ -1,8 +1,8 @@
 // Fakes of the outside world for the account pages' state tests.
-import { createElement, type ReactNode } from 'react';
+import type { OpenPage } from '../platform/navigator';
 import type { FormFields, HttpClient, HttpReply } from '../platform/http';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
-import type { AuthPlatform } from './AuthPlatform';
+import type { AuthPlatform } from '../Auth/AuthPlatform';
 
 export interface Sent {
   url: string;
@@ -31,8 +31,12 @@ export class FakeAuthPlatform implements AuthPlatform {
     },
   };
 
-  push = (page: ReactNode): void => {
-    this.stack.push('push:' + pageName(page));
+  /** Every page opened, with its params. */
+  opened: [name: string, params: unknown][] = [];
+
+  open: OpenPage = (name, ...params) => {
+    this.stack.push('push:' + name);
+    this.opened.push([name, params[0]]);
   };
   pop = (): boolean => {
     this.stack.push('pop');
@@ -48,19 +52,6 @@ export class FakeAuthPlatform implements AuthPlatform {
   }
 }
 
-/** A stand-in page element that only carries a name and its props. */
-export function page(name: string, props: Record<string, unknown> = {}): ReactNode {
-  return createElement('page', { 'data-name': name, ...props });
-}
-
-function pageName(node: ReactNode): string {
-  const props = (node as { props?: Record<string, unknown> })?.props;
-  return String(props?.['data-name'] ?? '?');
-}
-
-export function pageProps(node: ReactNode): Record<string, unknown> {
-  return (node as { props?: Record<string, unknown> })?.props ?? {};
-}
 
 export type PrefOp = [op: string, key: string, value?: unknown];
 

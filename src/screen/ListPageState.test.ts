@@ -3,8 +3,8 @@ import { Constant } from '../General/Constant';
 import type { Products } from '../model/Products';
 import type { PVariant } from '../model/PVariant';
 import type { ProductsCart } from '../model/ProductsCart';
-import { ADDED_TEXT, ListPageState, cartRowFor } from './listCart';
-import { fakes, product, variant } from './listFakes';
+import { ADDED_TEXT, ListPageState, cartRowFor } from './ListPageState';
+import { fakes, product, variant } from '../testing/listFakes';
 import { priceText, variantLabel, type CardKind } from './listCardKinds';
 
 class Page extends ListPageState<unknown> {}

@@ -4,6 +4,7 @@ import type { Products, PVariant } from '../model';
 import { ProductsCart } from '../model/ProductsCart';
 import { State } from '../platform/state';
 import { debugLog } from '../platform/log';
+import { signedInOr } from '../General/signInGate';
 import { CARD_LOOKS, type CardKind } from './listCardKinds';
 
 // What a list page needs from the outside world; the views pass the real ones, tests fakes.
@@ -79,8 +80,6 @@ export abstract class ListPageState<P> extends State<P> {
   quantity = 1;
   dialog: VariantDialog | undefined;
   private closeDialog: (() => void) | undefined;
-  /** The page was closed: late replies change nothing. */
-  protected closed = false;
 
   constructor(
     props: P,
@@ -131,10 +130,7 @@ export abstract class ListPageState<P> extends State<P> {
 
   /** The ADD button. Counters and the confirmation follow a completed insert only. */
   async onAdd(p: Products): Promise<void> {
-    if (!Constant.isLogin) {
-      this.platform.openSignIn();
-      return;
-    }
+    if (!signedInOr(() => this.platform.openSignIn())) return;
     const q = this.currentQuantity(p);
     if (q === undefined) return;
     const row = cartRowFor(this.kind, p, q);
@@ -151,7 +147,7 @@ export abstract class ListPageState<P> extends State<P> {
     }
     Constant.carditemCount += 1;
     void this.platform.saveCount(Constant.carditemCount);
-    if (this.mounted) this.setState();
+    this.guard().apply();
     this.platform.toast(ADDED_TEXT);
   }
 
@@ -194,7 +190,7 @@ export abstract class ListPageState<P> extends State<P> {
   }
 
   override dispose(): void {
-    this.closed = true;
+    super.dispose();
     this.closeDialog?.();
   }
 }

@@ -1,0 +1,58 @@
+// Every page the navigator can open, by name. Only entry points (the app's, the browser tests'
+// hosts) import this module, so pages never import each other and each page is a chunk of its own.
+import { createElement } from 'react';
+import type { PageName, PageTable } from './platform/navigator';
+import type { Products } from './model/Products';
+import type { PendingRegistration } from './Auth/widgets/pending';
+import type { WebViewClassProps } from './Web/webview';
+
+declare module './platform/navigator' {
+  interface PageParams {
+    MyApp1: object;
+    SignInPage: object;
+    ForgetPass: object;
+    Register: object;
+    OtpVerify: { pending?: PendingRegistration };
+    SignUpScreen: { pending?: PendingRegistration };
+    WishList: object;
+    ProductList: { type: string; title: string };
+    Screen2: { title: string; id: string };
+    Sbcategory: { title: string; id: string };
+    UserFilterDemo: object;
+    ProductDetails: { product: Products };
+    ProductDetails1: { id: string };
+    ZoomImage: { list: string[] };
+    WebViewClass: WebViewClassProps;
+  }
+}
+
+const LIST_NEXT: readonly PageName[] = ['ProductDetails', 'SignInPage', 'WishList', 'UserFilterDemo'];
+const PRODUCT_NEXT: readonly PageName[] = ['WishList', 'ZoomImage', 'ProductDetails', 'ProductDetails1', 'Screen2', 'SignInPage'];
+
+/** Shown at once when a page is opened before its code has arrived. */
+export const pageFrame = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#fff' }, 'aria-busy': true });
+
+// The shell's frame is the splash's black, so the hand-over from the splash shows no flash.
+const black = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#000' } });
+
+export const pages: PageTable = {
+  MyApp1: {
+    load: () => import('./General/home').then((m) => m.MyApp1),
+    reachable: ['WishList', 'ProductDetails', 'ProductDetails1', 'ProductList', 'Screen2', 'Sbcategory', 'UserFilterDemo', 'SignInPage', 'WebViewClass'],
+    frame: black,
+  },
+  SignInPage: { load: () => import('./Auth/signin').then((m) => m.SignInPage), reachable: ['MyApp1', 'ForgetPass', 'Register'] },
+  ForgetPass: { load: () => import('./Auth/forgetPassword').then((m) => m.ForgetPass), reachable: ['SignInPage'] },
+  Register: { load: () => import('./Auth/widgets/register').then((m) => m.Register), reachable: ['OtpVerify'] },
+  OtpVerify: { load: () => import('./Auth/widgets/otpverify').then((m) => m.OtpVerify), reachable: ['SignUpScreen'] },
+  SignUpScreen: { load: () => import('./Auth/signup').then((m) => m.SignUpScreen), reachable: ['SignInPage'] },
+  WishList: { load: () => import('./BottomNavigation/wishlist').then((m) => m.WishList), reachable: ['SignInPage'] },
+  ProductList: { load: () => import('./screen/ProductList').then((m) => m.ProductList), reachable: LIST_NEXT },
+  Screen2: { load: () => import('./screen/Screen2').then((m) => m.Screen2), reachable: LIST_NEXT },
+  Sbcategory: { load: () => import('./screen/Sbcategory').then((m) => m.Sbcategory), reachable: [...LIST_NEXT, 'Sbcategory'] },
+  UserFilterDemo: { load: () => import('./screen/UserFilterDemo').then((m) => m.UserFilterDemo), reachable: LIST_NEXT },
+  ProductDetails: { load: () => import('./screen/ProductDetails').then((m) => m.ProductDetails), reachable: PRODUCT_NEXT },
+  ProductDetails1: { load: () => import('./screen/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
+  ZoomImage: { load: () => import('./screen/ZoomImage').then((m) => m.ZoomImage) },
+  WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
+};
