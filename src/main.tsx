@@ -29,9 +29,9 @@ function exposeDebugView(): void {
     },
     /** Pushes checkout for an address, as the address list does; a city turns fast delivery on. */
     async openCheckout(address: Record<string, string>, cityid?: string) {
-      const [{ CheckOutPage }, { UserAddress }] = await Promise.all([import('./screen/CheckOutPage'), import('./model/UserAddress')]);
+      const { UserAddress } = await import('./model/UserAddress');
       if (cityid !== undefined) Constant.cityid = cityid;
-      Navigator.push(createElement(CheckOutPage, { address: UserAddress.fromJSON(address) }));
+      Navigator.open('CheckOutPage', { address: UserAddress.fromJSON(address) });
     },
   });
   Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });

@@ -5,6 +5,7 @@ import type { PageName, PageTable } from './platform/navigator';
 import type { Products } from './model/Products';
 import type { PendingRegistration } from './Auth/widgets/pending';
 import type { WebViewClassProps } from './Web/webview';
+import type { UserAddress } from './model/UserAddress';
 
 declare module './platform/navigator' {
   interface PageParams {
@@ -23,6 +24,8 @@ declare module './platform/navigator' {
     ProductDetails1: { id: string };
     ZoomImage: { list: string[] };
     WebViewClass: WebViewClassProps;
+    CheckOutPage: { address: UserAddress };
+    ShowInVoiceId: { invoice: string };
   }
 }
 
@@ -55,4 +58,6 @@ export const pages: PageTable = {
   ProductDetails1: { load: () => import('./screen/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
   ZoomImage: { load: () => import('./screen/ZoomImage').then((m) => m.ZoomImage) },
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
+  CheckOutPage: { load: () => import('./screen/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
+  ShowInVoiceId: { load: () => import('./screen/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
 };

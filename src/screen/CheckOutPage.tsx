@@ -18,7 +18,6 @@ import type { UserAddress } from '../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
 import { CheckoutFailedRead } from './CheckoutFailedRead';
 import type { CheckoutPlatform } from './checkoutPlatform';
-import { webCheckoutPlatform } from './checkoutPlatformWeb';
 
 const GREY = '#757575';
 const text: CSSProperties = { fontFamily: FONT_STACK, fontSize: 14, color: 'black' };
@@ -33,7 +32,7 @@ export interface CheckOutPageProps {
 
 /** The last step before an order: address, fast delivery, lines, coupon, charges and the two ways to pay. */
 export function CheckOutPage({ address, platform }: CheckOutPageProps) {
-  const state = useStateObject(() => new _CheckOutPageState({ address, platform: { ...webCheckoutPlatform(), ...platform } }));
+  const state = useStateObject(() => new _CheckOutPageState({ address, platform }));
   return (
     <ThemeProvider theme={defaultTheme}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa' }}>

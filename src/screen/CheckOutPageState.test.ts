@@ -8,7 +8,7 @@ import {
   _CheckOutPageState, EXTERNAL_WALLET, INVOICE_REFUSED, LINES_UNUSABLE, NO_MOBILE, ORDER_SUCCESS, ORDER_UNFINISHED,
   PAYMENT_ERROR, PAYMENT_UNCONFIRMED,
 } from './CheckOutPageState';
-import { coupanReply, fakeCheckoutPlatform, field, invoices, reply, SETTINGS } from './checkoutFakes';
+import { coupanReply, fakeCheckoutPlatform, field, invoices, reply, SETTINGS } from '../testing/checkoutFakes';
 
 const address = UserAddress.fromJSON({
   add_id: '701', full_name: 'Asha Verma', address1: '14, Shanti Nagar', address2: 'Tonk Road', city: 'Jaipur',
@@ -226,9 +226,10 @@ describe('online payment', () => {
     await settle();
     expect(world.opened).toEqual([]);
     world.backend.header = () => reply(200, { success: 'true', Invoice: '9012' });
-    await s.openCheckout();
+    // Whichever button: the order was paid for.
+    await s._getInvoice1('COD');
     expect(world.payment.opened).toHaveLength(1);
-    expect(world.backend.headers()).toHaveLength(2);
+    expect(world.backend.headers().map((h) => field(h.fields, 'PayMode'))).toEqual(['ONLINE', 'ONLINE']);
     expect(field(world.backend.posts('verifyUser.php')[0].fields, 'razorpay_payment_id')).toBe('pay_1');
     expect(world.opened).toEqual(['9012']);
   });

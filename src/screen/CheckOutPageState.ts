@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { State, platformOf } from '../platform/state';
 import { debugLog, registerSecret } from '../platform/log';
 import type { HttpReply } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
@@ -20,7 +20,7 @@ import { ProductAdded1 } from '../model/ProductAdded1';
 import type { ProductsCart } from '../model/ProductsCart';
 import type { UserAddress } from '../model/UserAddress';
 import type { TrackInvoice } from '../model/TrackInvoice';
-import type { CheckoutPlatform, CheckoutStore } from './checkoutPlatform';
+import { webCheckoutPlatform, type CheckoutPlatform, type CheckoutStore } from './checkoutPlatform';
 
 export type PayMode = 'COD' | 'ONLINE';
 
@@ -33,6 +33,7 @@ export const LINES_UNUSABLE = 'Some cart lines cannot be ordered. Please update 
 export const NO_MOBILE = 'Please sign in again to place the order.';
 export const PAYMENT_UNCONFIRMED = (paymentId: string): string =>
   `Your payment ${paymentId} could not be confirmed yet. Please tap "Pay Online" again; you will not be charged twice.`;
+export const COUPON_TOO_LATE = 'The order is already on its way; the coupon was not applied.';
 export const PAYMENT_NOT_OPENED = 'The payment could not be started. Please try again.';
 
 // An order half placed: its invoice, its pay mode and the lines still to send.
@@ -47,7 +48,7 @@ interface OpenOrder {
 
 export interface CheckOutPageProps {
   address: UserAddress;
-  platform: CheckoutPlatform;
+  platform?: Partial<CheckoutPlatform>;
 }
 
 export class _CheckOutPageState extends State<CheckOutPageProps> {
@@ -114,7 +115,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   constructor(props: CheckOutPageProps) {
     super(props);
-    const platform = props.platform;
+    const platform = platformOf(webCheckoutPlatform, props.platform);
     this.platform = platform;
     this.dbmanager = platform.newStore();
     this.invoiceTotal = Constant.totalAmount;
@@ -156,13 +157,15 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   }
 
   async getUserInfo(): Promise<void> {
+    const g = this.guard();
     try {
       const prefs = await this.platform.preferences();
+      if (!g.live()) return;
       this.prefs = prefs;
       this.usermobile = prefs.getString('mobile');
       this.user_id = prefs.getString('user_id');
       const a = this.props.address;
-      this.setState(() => {
+      g.apply(() => {
         this.name = a.fullName ?? '';
         this.email = a.email ?? '';
         this.mobile = a.mobile ?? '';
@@ -186,13 +189,14 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   }
 
   private async _getLines(): Promise<ProductsCart[]> {
+    const g = this.guard();
     let rows: ProductsCart[] = [];
     try {
       rows = await this.dbmanager.getProductList();
     } catch (e) {
       debugLog('checkout cart rows unavailable', String(e));
     }
-    this.setState(() => {
+    g.apply(() => {
       this.lines = rows;
       this.linesLoaded = true;
       Constant.shipingAmount = shippingAmount(rows);
@@ -202,6 +206,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   /** The delivery settings, then the delivery rule on this opening's cart lines. */
   async _gefreedelivery(): Promise<void> {
+    const g = this.guard('settings');
     if (this.settingsFailed) this.setState(() => (this.settingsFailed = false));
     let d: DeliveryCharge;
     try {
@@ -213,15 +218,14 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       if (d.success !== 'true') throw new Error('delivery settings refused');
     } catch (e) {
       debugLog('delivery settings unavailable', String(e));
-      if (this.mounted) this.setState(() => {
+      g.apply(() => {
         this.settingsFailed = true;
         this.settingsDone = true;
       });
       return;
     }
     const rows = await (this.rows ?? Promise.resolve(this.lines));
-    if (!this.mounted) return;
-    this.setState(() => {
+    g.apply(() => {
       this.cod = d.COD;
       this.fastText = d.fast_text ?? '';
       this.razorpayKey = d.razorpay_key;
@@ -260,6 +264,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   async _applycoupancode(): Promise<void> {
     if (this.couponLoading || this.couponApplied || this.paid || this.placing || this.opening || this.order) return;
     const code = this.couponController.text;
+    const g = this.guard();
     this.setState(() => {
       this.couponLoading = true;
       this.couponFailed = false;
@@ -282,7 +287,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       }
     } catch (e) {
       debugLog('coupon lookup failed', String(e));
-      this.setState(() => {
+      g.apply(() => {
         this.couponLoading = false;
         this.couponFailed = true;
       });
@@ -292,7 +297,10 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       code, status, coupons, lines: this.lines, cartTotal: Constant.totalAmount, pastInvoices: past,
       username: Constant.username, mvid: this.prefs?.getString('mvid'),
     });
+    if (!g.live()) return;
     if ('refused' in result) return this._couponRefused(result.refused);
+    // An order begun while the code was looked up goes out as it was begun.
+    if (this.paid || this.placing || this.opening || this.order) return this._couponRefused(COUPON_TOO_LATE);
     this.setState(() => {
       this.coupon = result.applied;
       this.couponAmount = result.applied.amount;
@@ -316,6 +324,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     // A half-placed order is finished as it was begun, on its own invoice.
     const order = this.order;
     if (order) mode = order.mode;
+    // A paid order is placed as paid, whichever button was tapped.
+    if (this.paid) mode = 'ONLINE';
     if (mode === 'ONLINE' && !this.paid) return;
     if (!this.canPay) return;
     if (!this.usermobile) {
@@ -338,8 +348,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       }
       await this._uploadProducts(this.order.invoice, mode);
     } finally {
-      if (this.mounted) this.setState(() => (this.placing = false));
-      else this.placing = false;
+      this.setState(() => (this.placing = false));
     }
   }
 
@@ -474,8 +483,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       debugLog('payment checkout not opened', String(e));
       this.platform.toast(PAYMENT_NOT_OPENED);
     } finally {
-      if (this.mounted) this.setState(() => (this.opening = false));
-      else this.opening = false;
+      this.setState(() => (this.opening = false));
     }
   }
 

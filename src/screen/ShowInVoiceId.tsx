@@ -4,16 +4,15 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { useBackHandler } from '../platform/navigator';
-import { State, useStateObject } from '../platform/state';
+import { State, platformOf, useStateObject } from '../platform/state';
 import { FONT_STACK, GREEN } from '../General/theme';
-import type { CheckoutPlatform } from './checkoutPlatform';
-import { webCheckoutPlatform } from './checkoutPlatformWeb';
+import { webCheckoutPlatform, type CheckoutPlatform } from './checkoutPlatform';
 
 export type InvoicePagePlatform = Pick<CheckoutPlatform, 'openHomeShell'>;
 
 export interface ShowInVoiceIdProps {
   invoice: string;
-  platform?: InvoicePagePlatform;
+  platform?: Partial<InvoicePagePlatform>;
 }
 
 /** The order-placed page. Back never leaves it; it asks whether to go on shopping. */
@@ -23,7 +22,7 @@ export class _ShowInVoiceIdState extends State<ShowInVoiceIdProps> {
 
   constructor(props: ShowInVoiceIdProps) {
     super(props);
-    this.platform = props.platform ?? webCheckoutPlatform();
+    this.platform = platformOf<InvoicePagePlatform>(webCheckoutPlatform, props.platform);
   }
 
   /** Shows the leave dialog; the page stays (true: back is handled here). */

@@ -1,12 +1,16 @@
-// What the checkout and order-placed pages need from the outside world. The state classes
-// say what should happen (open the order-placed page, a new home shell, close the page);
-// the platform decides how.
-import type { HttpClient } from '../platform/http';
-import type { Preferences } from '../platform/preferences';
-import type { PaymentCheckout } from '../platform/payment';
+// What the checkout and order-placed pages need from the outside world. The states say what
+// should happen (open the order-placed page, a new home shell, close the page); this decides how.
+import { Navigator } from '../platform/navigator';
+import { http, type HttpClient } from '../platform/http';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { webPaymentCheckout, type PaymentCheckout } from '../platform/payment';
+import { showLongToast } from '../platform/toast';
+import { config } from '../config';
+import { cartItemcount } from '../General/AppConstant';
+import { DbProductManager } from '../dbhelper/DbProductManager';
+import { getCoupan, trackInvoice1 } from '../dbhelper/database_helper';
 import type { Coupan } from '../model/Coupan';
 import type { TrackInvoice } from '../model/TrackInvoice';
-import type { DbProductManager } from '../dbhelper/DbProductManager';
 
 export type CheckoutStore = Pick<DbProductManager, 'getProductList' | 'deleteallProducts'>;
 
@@ -26,3 +30,17 @@ export interface CheckoutPlatform {
   /** Closes the top page. */
   pop: () => void;
 }
+
+export const webCheckoutPlatform: CheckoutPlatform = {
+  http,
+  preferences: getPreferences,
+  newStore: () => new DbProductManager(),
+  newPaymentCheckout: () => webPaymentCheckout(config.PAYMENT_SCRIPT_URL),
+  toast: showLongToast,
+  saveCount: cartItemcount,
+  getCoupan,
+  trackInvoice1,
+  openInvoicePage: (invoice) => Navigator.open('ShowInVoiceId', { invoice }),
+  openHomeShell: () => Navigator.open('MyApp1'),
+  pop: () => void Navigator.pop(),
+};

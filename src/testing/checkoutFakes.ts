@@ -5,7 +5,7 @@ import { fakePaymentCheckout } from '../platform/payment';
 import { Coupan, CouponCode, Data } from '../model/Coupan';
 import { TrackInvoice } from '../model/TrackInvoice';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
-import type { CheckoutPlatform } from './checkoutPlatform';
+import type { CheckoutPlatform } from '../screen/checkoutPlatform';
 
 export const reply = (status: number, body: unknown): HttpReply => ({
   status,
