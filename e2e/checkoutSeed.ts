@@ -48,17 +48,27 @@ export const HOME_ADDRESS = {
 export async function openCheckout(
   h: Harness,
   lines: ProductsCartFields[],
-  opts: { who?: Customer; cityid?: string; address?: Record<string, string> } = {},
+  opts: { who?: Customer; cityid?: string; address?: Record<string, string>; prefs?: Record<string, { s: string }>; noSettings?: boolean } = {},
 ) {
   const who = opts.who ?? ASHA;
   const bytes = await cartFile(lines);
   const prefs = {
     isLogin: { b: true }, user_id: { s: who.user_id }, name: { s: who.name }, mobile: { s: who.mobile },
-    email: { s: who.email }, itemCount: { i: lines.length },
+    email: { s: who.email }, itemCount: { i: lines.length }, ...opts.prefs,
   };
   const app = await h.open({ prefs, storage: { 'vb.debug': '1' }, noGoto: true });
   const consoleLines: string[] = [];
   app.page.on('console', (m) => consoleLines.push(m.text()));
+  // Each long toast replaces the one before; keep them all for the test.
+  await app.page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__toasts', { value: seen });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.toast !== undefined) seen.push(n.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const blank = h.standIn.url + '__seed-cart';
   await app.page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
   await app.page.goto(blank);
@@ -80,6 +90,7 @@ export async function openCheckout(
       }),
     bytes,
   );
+  if (opts.noSettings) h.standIn.fault({ path: '/api/shipping.php', status: 503 });
   await app.page.goto(h.standIn.url);
   await shellShown(app.page);
   await app.page.getByRole('button', { name: 'My Cart' }).click();
@@ -94,7 +105,7 @@ export async function openCheckout(
   return { ...app, consoleLines };
 }
 
-/** The long toast's text as shown, blanks kept. */
-export function toastText(page: Page): Promise<string | null> {
-  return page.locator('[data-toast]').last().textContent().catch(() => null);
+/** Every long toast shown so far, blanks kept. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }
