@@ -2,6 +2,8 @@
 // - ready: from the shell's first frame to every section drawn, beside the slowest of the
 //   tab's eight reads made alone in the same page (the reads must run side by side);
 // - scroll: frame times while the page scrolls through 2,000 new arrivals.
+// - huge: the shell's time and the longest task, CPU not throttled, for a shop of 20,000
+//   slides, 20,000 categories and 7,000 products beside the demo shop.
 // Alone: npx vite build && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
 // (HOME_CASE=demo:400 runs one shop and latency only)
 import path from 'node:path';
@@ -192,6 +194,68 @@ export async function runScroll(): Promise<void> {
       );
       await page.context().close();
     });
+  } finally {
+    await browser.close();
+  }
+}
+
+const HUGE_RUNS = 3;
+const LONGEST_TASK_GOAL_MS = 200;
+const SHELL_GOAL = 1.5;
+
+/** Notes every long task (50 ms or more) from the first script on. */
+function watchTasks(): void {
+  const w = window as unknown as { __tasks: number[] };
+  w.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function hugeOnce(s: StandIn, page: Page): Promise<{ shell: number; longest: number; elements: number }> {
+  await page.addInitScript(WATCH);
+  await page.addInitScript({ content: `var __name = (f) => f; (${watchTasks.toString()})();` });
+  await page.goto(s.url);
+  await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 120_000 });
+  // a second to let the carousels start and any late work show up as a task
+  await page.waitForTimeout(1500);
+  const t = await page.evaluate(() => {
+    const w = window as unknown as { __home: { shell: number }; __tasks: number[] };
+    return { shell: w.__home.shell, longest: Math.max(0, ...w.__tasks), elements: document.querySelectorAll('*').length };
+  });
+  return t;
+}
+
+export async function runHuge(): Promise<void> {
+  const browser = await launchChromium();
+  const { API_KEY } = readSettings();
+  try {
+    const results: Record<string, { shell: number; longest: number; elements: number }> = {};
+    for (const seed of ['demo', 'huge'] as const) {
+      await withStandIn(seed, async (s) => {
+        const runs: { shell: number; longest: number; elements: number }[] = [];
+        for (let i = 0; i < HUGE_RUNS; i++) {
+          s.reset();
+          if (seed === 'huge') {
+            // a backend that ignores the tab's limit of 20 categories
+            const all = await (await fetch(`${s.url}manage/api/p_category/all/?X-Api-Key=${API_KEY}&start=0&limit=&field=shop_id&filter=3253&parent=0`)).text();
+            s.fault({ path: '/manage/api/p_category/all/', body: all });
+          }
+          const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+          runs.push(await hugeOnce(s, await context.newPage()));
+          await context.close();
+        }
+        results[seed] = { shell: median(runs.map((r) => r.shell)), longest: median(runs.map((r) => r.longest)), elements: median(runs.map((r) => r.elements)) };
+      });
+    }
+    const { demo, huge } = results;
+    const ratio = huge.shell / demo.shell;
+    const task = (ms: number) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
+    console.log(`home tab, demo shop (median of ${HUGE_RUNS}, CPU not throttled): shell at ${demo.shell.toFixed(0)} ms, longest task ${task(demo.longest)}, ${demo.elements} elements`);
+    console.log(
+      `home tab, huge shop (20,000 slides, 20,000 categories, 7,000 products): shell at ${huge.shell.toFixed(0)} ms (${ratio.toFixed(2)}x the demo shop's, goal ≤ ${SHELL_GOAL}x)` +
+        `${ratio <= SHELL_GOAL ? '' : '  ABOVE GOAL'}, longest task ${task(huge.longest)} (goal ≤ ${LONGEST_TASK_GOAL_MS} ms)${huge.longest <= LONGEST_TASK_GOAL_MS ? '' : '  ABOVE GOAL'}, ${huge.elements} elements`,
+    );
   } finally {
     await browser.close();
   }

@@ -3,7 +3,7 @@ import { run as cartStore } from './cartStore';
 import { run as lists } from './lists';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
-import { runReady as homeReady, runScroll as homeScroll } from './home';
+import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
@@ -12,6 +12,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['list pages', lists],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
+  ['home tab, huge shop', homeHuge],
 ];
 
 for (const [name, run] of benches) {

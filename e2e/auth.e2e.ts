@@ -100,12 +100,13 @@ describe('sign-in', () => {
     expect(await page.getByRole('main', { name: 'Sign in' }).isVisible()).toBe(true);
   });
 
-  it('a reply of status 500 keeps the spinner and stores nothing', async () => {
+  it('a reply of status 500 says the network failed, with Retry, and stores nothing', async () => {
     const { page } = await openSignIn();
     h().standIn.fault({ path: '/api/login.php', status: 500 });
     await signIn(page, '9876543210', 'asha@1234');
     await expect.poll(() => posts('/api/login.php').length).toBe(1);
-    await page.getByRole('progressbar').waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'Retry' }).waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await prefs(page, LOGIN_KEYS)).toEqual(Object.fromEntries(LOGIN_KEYS.map((k) => [k, null])));
     expect(await page.getByRole('main', { name: 'Sign in' }).isVisible()).toBe(true);
   });

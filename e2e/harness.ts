@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
+import type { SeedName } from '../server/seed';
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -67,8 +68,8 @@ export interface OpenOptions {
 }
 
 /** `distDir`: the built pages the stand-in serves (the app by default). */
-export async function startHarness(opts: { distDir?: string } = {}): Promise<Harness> {
-  const standIn = await startStandIn({ port: 0, testControls: true, distDir: opts.distDir ?? 'dist' });
+export async function startHarness(opts: { distDir?: string; seed?: SeedName } = {}): Promise<Harness> {
+  const standIn = await startStandIn({ port: 0, testControls: true, distDir: opts.distDir ?? 'dist', seed: opts.seed });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
@@ -145,12 +146,14 @@ export function useHarness(
   },
   /** Builds the pages to serve, when not the app, into a folder of this file alone; it is removed after. */
   pages?: () => Promise<string>,
+  /** The shop the stand-in starts with; the demo shop by default. */
+  seed?: SeedName,
 ): () => Harness {
   let h: Harness | undefined;
   let built: string | undefined;
   hooks.beforeAll(async () => {
     built = pages ? await pages() : undefined;
-    h = await startHarness({ distDir: built });
+    h = await startHarness({ distDir: built, seed });
   });
   hooks.afterAll(async () => {
     await h?.close();
@@ -166,4 +169,11 @@ export function useHarness(
     if (!h) throw new Error('harness not started');
     return h;
   };
+}
+
+/** Scrolls the home tab to its new arrivals (drawn only near the screen) and opens the first. */
+export async function openFirstNewArrival(page: Page): Promise<void> {
+  const grid = page.locator('[data-section="new-arrival"]');
+  await grid.evaluate((el) => el.scrollIntoView());
+  await grid.getByRole('button').first().click();
 }

@@ -55,8 +55,10 @@ const COUPON_PATH = '/manage/api/coupon_codes/all/';
 
 class BadRequest extends Error {}
 
-function wholeNumber(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+/** A paging value: absent or empty is undefined; anything but a small whole number is refused. */
+function pagingNumber(name: string, text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,9}$/.test(text)) throw new BadRequest(`${name} must be a whole number below 1000000000`);
   return Number(text);
 }
 
@@ -98,18 +100,21 @@ function listingClauses(table: TableName, q: Query): Clause[] {
 function listing(b: Backend, l: Listing, q: Query): Reply {
   if (q.get('X-Api-Key') !== b.keys[l.key]) return json({ status: 'false', message: 'Invalid API key' }, 401);
   let where: Clause[];
+  let limit: number | undefined;
+  let start: number | undefined;
   try {
     where = listingClauses(l.table, q);
+    limit = pagingNumber('limit', q.get('limit'));
+    start = pagingNumber('start', q.get('start'));
   } catch (e) {
     if (e instanceof BadRequest) return json({ status: 'false', message: e.message }, 400);
     throw e;
   }
   const sort = (q.get('sort') ?? '').toUpperCase();
   const desc = sort === 'DESC' || (sort !== 'ASC' && l.newestFirst === true);
-  const limit = wholeNumber(q.get('limit'));
   const rows = b.db.select(l.table, where, {
     orderBy: `CAST("${l.order}" AS INTEGER) ${desc ? 'DESC' : 'ASC'}`,
-    offset: wholeNumber(q.get('start')) ?? 0,
+    offset: start ?? 0,
     // An empty or "0" limit means every row.
     limit: limit === undefined || limit === 0 ? -1 : limit,
   });

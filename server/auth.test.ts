@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from './standin';
-import { OTP_ATTEMPTS, OTP_TTL_MS, VERIFIED_TTL_MS, handleAuth, pendingCode } from './auth';
+import {
+  CODES_PER_WINDOW, CODE_WINDOW_MS, FIRST_LOCK_MS, FREE_FAILURES, LOCKED, OTP_ATTEMPTS, OTP_TTL_MS, TOO_MANY_CODES, VERIFIED_TTL_MS,
+  handleAuth, pendingCode,
+} from './auth';
 import { ShopDb } from './db';
 
 let s: StandIn;
@@ -94,7 +97,7 @@ describe('registration with a one-time code', () => {
   it('makes a 5-digit code that only the test controls show', async () => {
     await post('api/step1.php', { name: 'Neha', mobile: NEHA.mobile });
     expect(s.otp(NEHA.mobile)).toMatch(/^\d{5}$/);
-    const res = await fetch(`${s.url}__test/otp?mobile=${NEHA.mobile}`);
+    const res = await fetch(`${s.url}__test/otp?mobile=${NEHA.mobile}`, { headers: { 'Content-Type': 'application/json' } });
     expect(await res.json()).toEqual({ mobile: NEHA.mobile, otp: s.otp(NEHA.mobile) });
     expect(JSON.stringify(s.log())).not.toContain(s.otp(NEHA.mobile));
   });
@@ -125,6 +128,48 @@ describe('registration with a one-time code', () => {
     expect(messages.at(0)).toBe('Invalid OTP');
     expect(messages.at(-1)).toBe('Too many wrong attempts, please ask for a new OTP');
     expect((await post('api/step2.php', { otp: code, mobile: NEHA.mobile })).success).toBe('false');
+  });
+
+  it(`sends ${CODES_PER_WINDOW} new codes per mobile in ${CODE_WINDOW_MS / 60_000} minutes, then refuses until the window has passed`, async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const ask = (mobile: string) => post('api/step1.php', { name: 'N', mobile });
+    for (let i = 0; i < CODES_PER_WINDOW; i++) expect((await ask(NEHA.mobile)).message).toBe('OTP Sent Successfully');
+    const code = s.otp(NEHA.mobile);
+    expect(await ask(NEHA.mobile)).toEqual({ success: 'false', message: TOO_MANY_CODES });
+    expect(s.otp(NEHA.mobile)).toBe(code);
+    expect((await ask('9988776600')).message).toBe('OTP Sent Successfully');
+    vi.setSystemTime(Date.now() + CODE_WINDOW_MS + 1);
+    expect((await ask(NEHA.mobile)).message).toBe('OTP Sent Successfully');
+  });
+
+  it('counts wrong codes per mobile across new codes and locks it, even against the right code, for a growing time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const wrongFor = (code: string) => (code === '00000' ? '11111' : '00000');
+    const check = (otp: string) => post('api/step2.php', { otp, mobile: NEHA.mobile });
+    // asking for a new code does not buy new guesses
+    const first = FREE_FAILURES - 2;
+    await post('api/step1.php', { name: 'N', mobile: NEHA.mobile });
+    for (let i = 0; i < first; i++) await check(wrongFor(s.otp(NEHA.mobile)!));
+    await post('api/step1.php', { name: 'N', mobile: NEHA.mobile });
+    for (let i = first; i < FREE_FAILURES; i++) expect((await check(wrongFor(s.otp(NEHA.mobile)!))).message).toBe('Invalid OTP');
+    await post('api/step1.php', { name: 'N', mobile: NEHA.mobile });
+    const code = s.otp(NEHA.mobile)!;
+    expect(await check(code)).toEqual({ success: 'false', message: LOCKED, key: '' });
+    vi.setSystemTime(Date.now() + FIRST_LOCK_MS + 1);
+    expect((await check(code)).message).toBe('OTP Verified Successfully.');
+  });
+
+  it('locks sign-in for a mobile after wrong passwords, longer after each further one, and only that mobile', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < FREE_FAILURES; i++) expect((await login('9876543210', 'wrong')).message).toBe('Mobile number or password is wrong');
+    expect(await login('9876543210', 'asha@1234')).toEqual({ success: 'false', message: LOCKED });
+    expect((await login('9123456780', 'rahul@1234')).message).toBe('Login is Successful');
+    vi.setSystemTime(Date.now() + FIRST_LOCK_MS + 1);
+    expect((await login('9876543210', 'wrong')).message).toBe('Mobile number or password is wrong');
+    vi.setSystemTime(Date.now() + FIRST_LOCK_MS + 1);
+    expect((await login('9876543210', 'asha@1234')).message).toBe(LOCKED);
+    vi.setSystemTime(Date.now() + FIRST_LOCK_MS + 1);
+    expect((await login('9876543210', 'asha@1234')).message).toBe('Login is Successful');
   });
 
   it('a code expires, and so does a verification', async () => {

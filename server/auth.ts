@@ -21,6 +21,14 @@ export const OTP_ATTEMPTS = 5;
 /** How long a verified mobile may be registered after its code was checked. */
 export const VERIFIED_TTL_MS = 15 * 60_000;
 export const TEMP_PASSWORD_TTL_MS = 30 * 60_000;
+/** New codes a mobile may be sent within CODE_WINDOW_MS. */
+export const CODES_PER_WINDOW = 3;
+export const CODE_WINDOW_MS = 15 * 60_000;
+/** Wrong passwords or codes for a mobile before it is locked; each further one doubles the lock. */
+export const FREE_FAILURES = 5;
+export const FIRST_LOCK_MS = 60_000;
+export const TOO_MANY_CODES = 'Too many OTP requests, please try again later';
+export const LOCKED = 'Too many wrong attempts, please try again later';
 
 export interface Mail {
   to: string;
@@ -31,6 +39,8 @@ export interface Mail {
 }
 
 interface PendingCode { name: string; code: string; expires: number; attempts: number }
+/** Wrong answers for one mobile, kept across new codes, and the lock they earned. */
+interface Failures { count: number; lockedUntil: number }
 interface TempPassword { salt: string; hash: string; expires: number }
 
 interface AuthState {
@@ -40,6 +50,10 @@ interface AuthState {
   /** user_id → a temporary password not yet used. */
   temps: Map<string, TempPassword>;
   outbox: Mail[];
+  /** Mobile → when its recent codes were sent. */
+  sends: Map<string, number[]>;
+  /** "login:" or "otp:" and the mobile → its wrong answers. */
+  failures: Map<string, Failures>;
 }
 
 const states = new WeakMap<ShopDb, AuthState>();
@@ -47,7 +61,7 @@ const states = new WeakMap<ShopDb, AuthState>();
 function stateOf(db: ShopDb): AuthState {
   let s = states.get(db);
   if (!s) {
-    s = { codes: new Map(), verified: new Map(), temps: new Map(), outbox: [] };
+    s = { codes: new Map(), verified: new Map(), temps: new Map(), outbox: [], sends: new Map(), failures: new Map() };
     states.set(db, s);
   }
   return s;
@@ -110,12 +124,31 @@ function customerByMobile(c: Ctx, mobile: string): Row | undefined {
   return c.db.select('customers', [equals('customers', 'username', mobile), equals('customers', 'shop_id', c.shop)], { limit: 1 })[0];
 }
 
+/** True while wrong answers have locked this key; checked before the answer is looked at. */
+function locked(c: Ctx, key: string): boolean {
+  const f = c.state.failures.get(key);
+  return f !== undefined && f.lockedUntil > Date.now();
+}
+
+/** Counts a wrong answer; past the free ones each locks the key for twice as long as the last. */
+function failed(c: Ctx, key: string): void {
+  const f = c.state.failures.get(key) ?? { count: 0, lockedUntil: 0 };
+  f.count += 1;
+  if (f.count >= FREE_FAILURES) f.lockedUntil = Date.now() + FIRST_LOCK_MS * 2 ** Math.min(f.count - FREE_FAILURES, 10);
+  c.state.failures.set(key, f);
+}
+
 function login(c: Ctx): Reply {
-  const customer = customerByMobile(c, c.field('mobile'));
+  const mobile = c.field('mobile');
+  const key = 'login:' + mobile;
+  if (locked(c, key)) return json({ success: 'false', message: LOCKED });
+  const customer = customerByMobile(c, mobile);
   const password = c.field('password');
   if (!customer || !(passwordMatches(password, customer.password_salt, customer.password_hash) || usedTemporary(c, customer, password))) {
+    failed(c, key);
     return json({ success: 'false', message: 'Mobile number or password is wrong' });
   }
+  c.state.failures.delete(key);
   return json({
     success: 'true', message: LOGIN_OK, key: '', user_id: customer.user_id, name: customer.name, email: customer.email,
     username: customer.username, address: customer.address, city: customer.city, pp: customer.pp ?? c.picture,
@@ -163,6 +196,10 @@ function step1(c: Ctx): Reply {
   if (name.trim() === '') return json({ success: 'false', message: 'Please enter your name' });
   if (!validMobile(mobile)) return json({ success: 'false', message: 'Please enter a valid 10-digit mobile number' });
   if (customerByMobile(c, mobile)) return json({ success: 'false', message: 'This mobile number is already registered' });
+  const now = Date.now();
+  const recent = (c.state.sends.get(mobile) ?? []).filter((t) => now - t < CODE_WINDOW_MS);
+  if (recent.length >= CODES_PER_WINDOW) return json({ success: 'false', message: TOO_MANY_CODES });
+  c.state.sends.set(mobile, [...recent, now]);
   const code = String(randomInt(10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   c.state.codes.set(mobile, { name, code, expires: Date.now() + OTP_TTL_MS, attempts: 0 });
   // A new code replaces any earlier proof for the number.
@@ -174,12 +211,15 @@ function step2(c: Ctx): Reply {
   const mobile = c.field('mobile');
   const pending = c.state.codes.get(mobile);
   const refuse = (message: string) => json({ success: 'false', message, key: '' });
+  const key = 'otp:' + mobile;
+  if (locked(c, key)) return refuse(LOCKED);
   if (!pending) return refuse('No OTP was sent to this number');
   if (pending.expires <= Date.now()) {
     c.state.codes.delete(mobile);
     return refuse('The OTP has expired, please ask for a new one');
   }
   if (c.field('otp') !== pending.code) {
+    failed(c, key);
     pending.attempts += 1;
     if (pending.attempts >= OTP_ATTEMPTS) {
       c.state.codes.delete(mobile);
@@ -188,6 +228,7 @@ function step2(c: Ctx): Reply {
     return refuse('Invalid OTP');
   }
   c.state.codes.delete(mobile);
+  c.state.failures.delete(key);
   c.state.verified.set(mobile, Date.now());
   return json({ success: 'true', message: OTP_VERIFIED, key: '' });
 }

@@ -1,10 +1,10 @@
-// Starts the stand-in backend with the demo shop: `tsx server/main.ts [--seed=large]`.
+// Starts the stand-in backend with the demo shop: `tsx server/main.ts [--seed=large|huge]`.
 import { settings } from './settings';
 import { startStandIn } from './standin';
 
 const seedArg = process.argv.find((a) => a.startsWith('--seed='))?.slice('--seed='.length);
-if (seedArg !== undefined && seedArg !== 'demo' && seedArg !== 'large') {
-  console.error(`Unknown seed "${seedArg}"; use --seed=demo or --seed=large.`);
+if (seedArg !== undefined && seedArg !== 'demo' && seedArg !== 'large' && seedArg !== 'huge') {
+  console.error(`Unknown seed "${seedArg}"; use --seed=demo, --seed=large or --seed=huge.`);
   process.exit(2);
 }
 

@@ -101,6 +101,19 @@ describe('table reads', () => {
 describe('product parameters', () => {
   const ids = (list: Rows): string[] => list.map((p) => p.product_is as string);
 
+  it.each([
+    ['start=-1&limit=15'],
+    ['start=0&limit=99999999999999999999'],
+    ['start=1e3&limit=15'],
+    ['start=abc&limit=15'],
+    ['start=0&limit=15.5'],
+    ['start=0&limit=%2015'],
+  ])('answers 400 to paging that is not a small whole number: %s', async (paging) => {
+    const r = await get(`manage/api/products/all/?X-Api-Key=${K}&${paging}&field=shop_id&filter=3253`);
+    expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({ status: 'false' });
+  });
+
   it('treats an empty limit and "0" as no limit, and pages by start', async () => {
     const all = await products('start=0&limit=&field=shop_id&filter=3253');
     expect(all.length).toBeGreaterThanOrEqual(60);

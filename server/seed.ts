@@ -3,7 +3,8 @@
 import { hashPassword } from './passwords';
 import type { Row, TableName } from './schema';
 
-export type SeedName = 'demo' | 'large';
+/** `huge`: a shop far bigger than any screen, for tests and benchmarks of drawing work. */
+export type SeedName = 'demo' | 'large' | 'huge';
 export type SeedData = Partial<Record<TableName, Row[]>>;
 
 export const SHOP_ID = '3253';
@@ -251,8 +252,10 @@ function largeDefs(count: number): ProductDef[] {
   return out;
 }
 
+export const HUGE = { products: 7000, slides: 20_000, categories: 20_000 };
+
 export function buildSeed(name: SeedName = 'demo'): SeedData {
-  const defs = name === 'large' ? largeDefs(2000) : PRODUCTS;
+  const defs = name === 'large' ? largeDefs(2000) : name === 'huge' ? largeDefs(HUGE.products) : PRODUCTS;
   const { products, variants, pictures } = catalogue(defs);
   const p = (i: number): Row => products[i];
 
@@ -266,6 +269,15 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
       pcat_status: '1', dates: '2024-01-10 10:00:00', ff: '0',
     })),
   ];
+  if (name === 'huge') {
+    for (let i = ROOTS.length; i < HUGE.categories; i++) {
+      const root = ROOTS[i % ROOTS.length];
+      categories.push({
+        pcat_id: String(100_000 + i), shop_id: SHOP_ID, p_cats: `${root.name} ${i}`, img: root.img, parent: '0', inHome: 'yes',
+        pcat_status: '1', dates: '2024-02-01 10:00:00', ff: '0',
+      });
+    }
+  }
 
   const gal = (id: number, img: string, place: string, title: string, description: string): Row => ({
     gal_id: String(id), shop_id: SHOP_ID, img, place, status: '1', title, description,
@@ -280,6 +292,12 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     gal(12, 'banner-books.jpg', 'appbanner', '', p(51).product_is as string),
     ...pictures,
   ];
+  if (name === 'huge') {
+    const slides = ['slide-festive.jpg', 'slide-smartphone.jpg', 'slide-kitchen.jpg', 'slide-chai.jpg'];
+    for (let i = 4; i < HUGE.slides; i++) {
+      gallery.push(gal(100_000 + i, slides[i % slides.length], 'appslide', i % 2 === 0 ? '12' : '', i % 2 === 0 ? '' : p(i % products.length).product_is as string));
+    }
+  }
 
   const coupon = (cc: number, code: string, c: Partial<Row>): Row => ({
     cc_id: String(cc), code, product_id: '', user_id: '', category_id: '', shop_id: SHOP_ID, type: 'flat', val: '0',

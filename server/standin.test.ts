@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import http from 'node:http';
 import net from 'node:net';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -164,7 +165,10 @@ describe('between tests', () => {
 });
 
 describe('test controls over HTTP', () => {
-  const post = (p: string, body?: unknown) => fetch(s.url + p, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const JSON_HEADERS = { 'Content-Type': 'application/json' };
+  const post = (p: string, body?: unknown) =>
+    fetch(s.url + p, { method: 'POST', headers: JSON_HEADERS, body: body === undefined ? undefined : JSON.stringify(body) });
+  const get = (p: string) => fetch(s.url + p, { headers: JSON_HEADERS });
 
   it('sets and clears faults, reads the log and resets, all without logging themselves', async () => {
     expect((await post('__test/fault', { path: PRODUCTS, status: 500, times: 1 })).status).toBe(200);
@@ -172,10 +176,34 @@ describe('test controls over HTTP', () => {
     await post('__test/fault', { path: PRODUCTS, status: 502 });
     await post('__test/faults/clear');
     expect((await fetch(productsUrl(s.url))).status).toBe(200);
-    const log = (await (await fetch(`${s.url}__test/log`)).json()) as { path: string }[];
+    const log = (await (await get('__test/log')).json()) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual([PRODUCTS, PRODUCTS]);
     await post('__test/reset');
-    expect(await (await fetch(`${s.url}__test/log`)).json()).toEqual([]);
+    expect(await (await get('__test/log')).json()).toEqual([]);
+  });
+
+  it.each([
+    ['a cross-site form post', 'application/x-www-form-urlencoded', 'path=x'],
+    ['plain text', 'text/plain', JSON.stringify({ path: '/manage/api/products/all/', status: 500 })],
+    ['no type at all', undefined, JSON.stringify({ path: '/manage/api/products/all/', status: 500 })],
+  ])('refuses %s, which changes nothing', async (_what, type, body) => {
+    const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+    for (const control of ['__test/reset', '__test/fault']) {
+      expect((await fetch(s.url + control, { method: 'POST', headers, body })).status).toBe(415);
+    }
+    expect((await fetch(s.url + '__test/log', { headers })).status).toBe(415);
+    expect((await fetch(productsUrl(s.url))).status).toBe(200);
+  });
+
+  it('with the controls on, listens on this machine only, whatever interface was asked for', async () => {
+    const outside = Object.values(networkInterfaces()).flat().find((a) => a && a.family === 'IPv4' && !a.internal);
+    const open = await startStandIn({ port: 0, host: '*', testControls: true });
+    try {
+      expect((await fetch(productsUrl(open.url))).status).toBe(200);
+      if (outside) await expect(fetch(productsUrl(`http://${outside.address}:${open.port}/`))).rejects.toThrow();
+    } finally {
+      await open.close();
+    }
   });
 
   it('refuses a fault without a path', async () => {

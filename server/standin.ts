@@ -233,6 +233,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (pathname.startsWith('/__test/') && opts.testControls) {
+      // A page of another site can send a form or plain text here, but not a JSON request
+      // without the server's consent: the controls answer JSON requests only.
+      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        send(res, json({ ok: false, message: 'test controls take application/json requests only' }, 415));
+        return;
+      }
       send(res, await testControl(method, pathname, new Query(rawQuery), body));
       return;
     }
@@ -297,7 +304,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     });
   });
 
-  const host = opts.host ?? '127.0.0.1';
+  // The controls can reset the shop: with them on, only this machine may reach the server.
+  const host = opts.testControls ? '127.0.0.1' : (opts.host ?? '127.0.0.1');
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     if (host === '*') server.listen(opts.port ?? 0, () => resolve());

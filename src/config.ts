@@ -34,6 +34,8 @@ export interface Config {
   STORE_VERSION_URL: string;
   APP_NAME: string;
   APPLICATION_ID: string;
+  /** A read that has not fully arrived after this long fails as a dropped connection. */
+  READ_TIMEOUT_MS: number;
 }
 
 const secondHost = setting('VITE_SECOND_HOST', `${origin}/second/`);
@@ -57,6 +59,7 @@ export const config: Config = {
   STORE_VERSION_URL: setting('VITE_STORE_VERSION_URL', `${origin}/store/version`),
   APP_NAME: 'Velvet Bazaar',
   APPLICATION_ID: 'com.norvane.velvetbazaar',
+  READ_TIMEOUT_MS: Number(setting('VITE_READ_TIMEOUT_MS', '20000')),
 };
 
 // Settings whose values must never reach a log line.

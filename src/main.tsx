@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client';
-import { debugEnabled } from './platform/environment';
+import { debugEnabled, debugReadTimeoutMs } from './platform/environment';
+import { setReadTimeout } from './platform/http';
+import { config } from './config';
 import { Navigator } from './platform/navigator';
 import { Constant } from './General/Constant';
 import { MyApp } from './General/app';
@@ -7,6 +9,7 @@ import { SplashScreenState } from './General/SplashScreenState';
 import { pageFrame, pages } from './pages';
 
 export function main(): void {
+  setReadTimeout(debugReadTimeoutMs() ?? config.READ_TIMEOUT_MS);
   Navigator.setAppName(Constant.appname);
   Navigator.register(pages, pageFrame);
   if (debugEnabled()) exposeDebugView();

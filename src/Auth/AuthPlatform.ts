@@ -63,14 +63,24 @@ export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): P
 /** The account forms' states: the platform (a fake in tests) and a tap that checks before it sends. */
 export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform> }> extends State<P> {
   protected readonly platform = platformOf(webAuthPlatform, this.props.platform);
+  /** A request is on its way: the spinner. */
+  isLoading = false;
+  /** The last request got no usable reply (no connection, a time limit, a status other than
+   *  200, a reply that does not decode): the page says the network failed. The backend's own
+   *  refusals are toasted as they come instead. */
+  networkFailed = false;
 
-  /** Toasts the first failing check, or sends; the customer never sees why a request failed. */
+  /** Toasts the first failing check, or sends; the debug line alone says why a request failed. */
   protected submit(problem: string | undefined, send: () => Promise<void>): void {
     if (problem !== undefined) {
       this.platform.toast(problem);
       return;
     }
-    void send().catch(requestEnded);
+    if (this.networkFailed) this.setState(() => (this.networkFailed = false));
+    void send().catch((e: unknown) => {
+      requestEnded(e);
+      this.setState(() => ((this.networkFailed = true), (this.isLoading = false)));
+    });
   }
 }
 

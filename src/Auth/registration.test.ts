@@ -71,9 +71,10 @@ describe('step 1: name and mobile', () => {
     [{ status: 500, body: {} }, []],
   ])('any other outcome stays on the page', async (answer, toasts) => {
     p.answer(answer);
-    register('Neha', '9988776655').button();
+    const s = register('Neha', '9988776655');
+    s.button();
     await settle();
-    expect([p.toasts, p.opened]).toEqual([toasts, []]);
+    expect([p.toasts, p.opened, s.networkFailed]).toEqual([toasts, [], toasts.length === 0]);
   });
 });
 
@@ -217,15 +218,16 @@ describe('step 3: the registration form', () => {
     expect([s.isLoading, p.toasts, ops, p.stack]).toEqual([false, ['Please verify your mobile number with the OTP first'], [], []]);
   });
 
-  it('a status other than 200 keeps the spinner, and a later attempt ends it', async () => {
+  it('a status other than 200 says the network failed, and a later attempt clears it', async () => {
     p.answer({ status: 502, body: REPLY }, { body: { ...REPLY, message: 'Try again later' } });
     const s = filled();
     s.button();
     await settle();
-    expect([s.isLoading, p.toasts, ops]).toEqual([true, [], []]);
+    expect([s.networkFailed, s.isLoading, p.toasts, ops]).toEqual([true, false, [], []]);
     s.button();
+    expect(s.networkFailed).toBe(false);
     await settle();
-    expect([s.isLoading, p.toasts]).toEqual([false, ['Try again later']]);
+    expect([s.networkFailed, s.isLoading, p.toasts]).toEqual([false, false, ['Try again later']]);
   });
 
   it('a failed check shows its message and sends nothing', () => {

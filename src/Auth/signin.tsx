@@ -4,7 +4,7 @@ import { getTranslated, useBuildContext } from '../locatization/localization';
 import { _SignInScreenState } from './signinState';
 import { CustomTextField, MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
-import { AuthFrame, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
+import { AuthFrame, NetworkFailed, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
 
 const HEADER: HeaderNumbers = {
   band1: [4, 3.75, 3.5],
@@ -40,6 +40,7 @@ export function SignInScreen() {
           icon={<LockIcon sx={{ fontSize: 20 }} />}
         />
         {state.isLoading ? circularIndi() : <div />}
+        <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
       </FormColumn>
       <LinkRow
         top={m.H / 40}

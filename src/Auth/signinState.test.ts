@@ -93,12 +93,12 @@ describe('sign-in', () => {
     ['a body that is not JSON', { body: '<html>' }],
     ['a number in a text key', { body: { ...ASHA, user_id: 501 } }],
     ['a refused connection', new TypeError('Failed to fetch')],
-  ])('%s keeps the spinner and stores nothing', async (_what, answer) => {
+  ])('%s says the network failed, ends the spinner and stores nothing', async (_what, answer) => {
     p.answer(answer);
     const s = signIn();
     s.button();
     await settle();
-    expect([s.isLoading, p.toasts, ops, p.stack]).toEqual([true, [], [], []]);
+    expect([s.networkFailed, s.isLoading, p.toasts, ops, p.stack]).toEqual([true, false, [], [], []]);
   });
 
   it('a failed local check shows its message and sends nothing', () => {

@@ -21,7 +21,6 @@ export interface SignInProps {
 
 /** The sign-in form's state. */
 export class _SignInScreenState extends AuthFormState<SignInProps> {
-  isLoading = false;
   readonly mobileController = new TextEditingController();
   readonly passwordController = new TextEditingController();
 

@@ -9,7 +9,7 @@ import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
 import { CustomTextField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
-import { AuthFrame, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, type HeaderNumbers } from './widgets/authpage';
+import { AuthFrame, NetworkFailed, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, type HeaderNumbers } from './widgets/authpage';
 import { BROWN as BRAND } from '../General/theme';
 
 const HEADER: HeaderNumbers = { band1: [8, 7, 6.5], band1Opacity: 0.75, band2: [15, 15, 10] };
@@ -49,6 +49,7 @@ export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
           icon={<PersonIcon sx={icon} />}
         />
         {state.isLoading ? circularIndi() : <div />}
+        <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
       </FormColumn>
       <label style={{ marginTop: m.H / 100, display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: small }}>
         <Checkbox

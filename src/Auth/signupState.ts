@@ -24,7 +24,6 @@ export interface SignUpProps {
 /** Registration step 3: the customer's details for the verified mobile. */
 export class _SignUpScreenState extends AuthFormState<SignUpProps> {
   _termsChecked = false;
-  isLoading = false;
   readonly nameController = new TextEditingController();
   readonly mobileController = new TextEditingController();
   readonly emailController = new TextEditingController();

@@ -161,6 +161,25 @@ describe('the reads of a new state', () => {
     expect(ScreenState.sliderlist).toBeUndefined();
     expect(state.featured).toBeUndefined();
     expect(ScreenState.list?.map((c) => c.pCats)).toEqual(['kept']);
+    expect(state.readFailed).toBe(true);
+  });
+
+  it('a retry makes only the failed reads again, and a good reply clears the failure', async () => {
+    const calls: string[] = [];
+    let up = false;
+    const { state } = setup({
+      getSlider: () => (calls.push('slides'), Promise.resolve(up ? [] : undefined)),
+      getData: () => (calls.push('categories'), up ? Promise.resolve([category('new')]) : Promise.reject(new TypeError('Failed to fetch'))),
+      getBanner: () => (calls.push('banners'), Promise.resolve([])),
+    });
+    state.initState();
+    await flush();
+    expect(state.readFailed).toBe(true);
+    up = true;
+    calls.length = 0;
+    state.retry();
+    await flush();
+    expect([calls.sort(), state.readFailed, ScreenState.list?.map((c) => c.pCats)]).toEqual([['categories', 'slides'], false, ['new']]);
   });
 
   it('the later of the two banner reads decides the banner', async () => {

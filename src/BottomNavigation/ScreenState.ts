@@ -92,15 +92,30 @@ export class ScreenState extends State<ScreenProps> {
     }
     void this.init();
     const r = this.reads;
-    this.land(r.getData('0'), (v) => (ScreenState.list = v), 'categories');
-    this.land(r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
-    this.land(r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
-    this.land(r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
-    this.land(r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
-    this.land(r.getfeature('10'), (v) => (this.featured = v), 'featured');
-    this.land(r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
-    this.land(r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
+    this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories');
+    this.land(() => r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides');
+    this.land(() => r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner');
+    this.land(() => r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products');
+    this.land(() => r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day');
+    this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured');
+    this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners');
+    this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals');
   }
+
+  /** Reads that failed or were refused, by section, each with the way to make it again. */
+  private readonly failedReads = new Map<string, () => void>();
+
+  /** Some section's read failed: the tab says so and offers to read again. */
+  get readFailed(): boolean {
+    return this.failedReads.size > 0;
+  }
+
+  /** Makes every failed read again. */
+  readonly retry = (): void => {
+    const again = [...this.failedReads.values()];
+    this.setState(() => this.failedReads.clear());
+    for (const read of again) read();
+  };
 
   /** Cancels the redraw waiting for the next frame, if any. */
   private cancelRedraw: (() => void) | undefined;
@@ -114,19 +129,37 @@ export class ScreenState extends State<ScreenProps> {
    * Stores a reply and redraws while the tab is shown; a late reply is dropped. Replies that
    * land within one frame share one redraw: each redraw costs the whole tab's layout and paint.
    */
-  private land<T>(read: Promise<T>, store: (value: T) => void, what: string): void {
-    read.then(
+  private land<T>(read: () => Promise<T | undefined>, store: (value: T | undefined) => void, what: string): void {
+    // A failed section keeps what it showed; the tab offers to read it again.
+    const failed = (why: string) => {
+      debugLog(`home ${what} failed`, why);
+      if (!this.mounted) return;
+      this.failedReads.set(what, () => this.land(read, store, what));
+      this.redrawNextFrame();
+    };
+    let reply: Promise<T | undefined>;
+    try {
+      reply = read();
+    } catch (e) {
+      reply = Promise.reject(e);
+    }
+    reply.then(
       (value) => {
         if (!this.mounted) return;
+        // A reply of nothing hides its section, and counts as a failed read.
         store(value);
-        this.cancelRedraw ??= nextFrame(() => {
-          this.cancelRedraw = undefined;
-          if (this.mounted) this.setState();
-        });
+        if (value === undefined) failed('refused');
+        else this.redrawNextFrame();
       },
-      // no connection: the section keeps what it showed
-      (e: unknown) => debugLog(`home ${what} failed`, String(e)),
+      (e: unknown) => failed(String(e)),
     );
+  }
+
+  private redrawNextFrame(): void {
+    this.cancelRedraw ??= nextFrame(() => {
+      this.cancelRedraw = undefined;
+      if (this.mounted) this.setState();
+    });
   }
 
   /** The first banner read: stored whenever it arrives, shown at the next redraw. */

@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Navigator, usePageActive } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
 import { categoryPicture } from '../screen/categoryPicture';
+import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
 import { BROWN, FONT_STACK } from '../General/theme';
 
@@ -36,7 +37,9 @@ export function Cgategorywise(props: { text?: string }) {
           <SearchIcon sx={{ color: '#555' }} />
         </button>
       </div>
-      {grid === undefined ? (
+      {grid === undefined && state.status === 'failed' ? (
+        <ReadFailed onRetry={state.retry} dark style={{ flex: 1, paddingBottom: 100 }} />
+      ) : grid === undefined ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 100 }}>
           <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
         </div>
@@ -44,7 +47,7 @@ export function Cgategorywise(props: { text?: string }) {
         <div
           role="list"
           aria-label="Categories"
-          style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5, padding: '0 10px 10px' }}
+          style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 5, padding: '0 10px 10px' }}
         >
           {grid.map((c, i) => (
             <Paper
@@ -52,7 +55,7 @@ export function Cgategorywise(props: { text?: string }) {
               role="listitem"
               elevation={3}
               onClick={() => Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' })}
-              sx={{ aspectRatio: '32 / 13', display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
+              sx={{ aspectRatio: '32 / 13', minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
             >
               <img
                 src={categoryPicture(c)}
@@ -64,7 +67,7 @@ export function Cgategorywise(props: { text?: string }) {
               />
               <span
                 style={{
-                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box',
+                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box', minWidth: 0, overflowWrap: 'anywhere',
                   WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: FONT_STACK,
                 }}
               >

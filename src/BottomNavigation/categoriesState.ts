@@ -2,6 +2,7 @@ import { getData } from '../dbhelper/database_helper';
 import type { Categary } from '../model';
 import { debugLog } from '../platform/log';
 import { State } from '../platform/state';
+import type { ReadStatus } from '../General/readStatus';
 
 export type CategoriesRead = () => Promise<Categary[] | undefined>;
 
@@ -9,6 +10,8 @@ export type CategoriesRead = () => Promise<Categary[] | undefined>;
 export class _CgategorywiseState extends State<{ text?: string }> {
   /** The grid of the latest reply; unset while none has come or after a reply of nothing. */
   grid: Categary[] | undefined;
+  /** The latest read's; a refused or failed one shows the failed-read view while no grid is kept. */
+  status: ReadStatus = 'loading';
 
   constructor(
     props: { text?: string },
@@ -20,12 +23,15 @@ export class _CgategorywiseState extends State<{ text?: string }> {
   /** One read per build of the page; only the latest read's reply lands. */
   build(): void {
     const g = this.guard('grid');
+    if (this.status === 'failed') this.setState(() => (this.status = 'loading'));
     this.read().then(
-      (r) => g.apply(() => (this.grid = r)),
+      (r) => g.apply(() => ((this.grid = r), (this.status = r ? 'done' : 'failed'))),
       (e: unknown) => {
         debugLog('categories failed', String(e));
-        g.apply(() => (this.grid = undefined));
+        g.apply(() => ((this.grid = undefined), (this.status = 'failed')));
       },
     );
   }
+
+  readonly retry = (): void => this.build();
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -20,6 +20,7 @@ import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
 import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
+import { ReadFailed } from '../General/ReadFailed';
 
 export { ScreenState } from './ScreenState';
 
@@ -35,6 +36,10 @@ const GRID_PAD = 8;
 const CELL_ASPECT = 0.68;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_CARDS = 3;
+const CATEGORY_WIDTH = 110;
+const CATEGORY_GAP = 10;
+/** Slides drawn on each side of the current one; a longer list is drawn through this window. */
+const SLIDE_WINDOW = 3;
 
 /**
  * Sections that open below the screen: the browser lays out and paints them only when they
@@ -95,12 +100,13 @@ export function Screen(props: ScreenProps = {}) {
       <PictureStyle />
       <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
         <SearchCard a={a} />
+        {state.readFailed && <ReadFailed onRetry={state.retry} />}
         <CarouselSection items={sliderlist} fraction={1} autoPlay a={a} name="slides" label="slide" />
         <CategorySection categories={list} a={a} />
         <TrendingSection products={topProducts} a={a} />
         <DealsSection products={topProducts1} a={a} />
         <CarouselSection items={bannerSlider} fraction={1.5} a={a} name="banners" label="banner" />
-        <FeaturedSection products={state.featured} a={a} />
+        <FeaturedSection products={state.featured} scroller={scroller} a={a} />
         <NewArrivalSection products={dilofdayProducts} scroller={scroller} a={a} />
         <PromotionSection banner={state.promotionBanner} />
       </div>
@@ -183,19 +189,71 @@ const DealsSection = memo(function DealsSection({ products, a }: { products: Pro
   );
 });
 
-const FeaturedSection = memo(function FeaturedSection({ products, a }: { products: Products[] | undefined; a: HomeActions }) {
+const FEATURED_CARD_HEIGHT = 126;
+const FEATURED_ROW = FEATURED_CARD_HEIGHT + 8;
+
+const FeaturedSection = memo(function FeaturedSection({
+  products,
+  scroller,
+  a,
+}: {
+  products: Products[] | undefined;
+  scroller: RefObject<HTMLDivElement | null>;
+  a: HomeActions;
+}) {
   if (!products || products.length === 0) return null;
   return (
     <>
       <SectionTitle title="Featured Products" onViewAll={() => a.viewAll('yes', 'Featured Products')} />
-      <section data-section="featured" aria-label="Featured Products" style={{ padding: '0 8px', ...later(products.length * 134) }}>
-        {products.map((p, i) => (
-          <FeaturedCard key={i} product={p} index={i} all={products} a={a} />
-        ))}
-      </section>
+      <FeaturedList products={products} scroller={scroller} a={a} />
     </>
   );
 });
+
+/** The featured cards one under another, scrolling with the page; only those near the screen are rendered. */
+function FeaturedList({ products, scroller, a }: { products: Products[]; scroller: RefObject<HTMLDivElement | null>; a: HomeActions }) {
+  const list = useRef<HTMLElement>(null);
+  const count = products.length;
+  // Starts from the window's height: the first cards are drawn before anything is measured.
+  const [range, setRange] = useState<Range>(() => visibleRange(0, typeof window !== 'undefined' ? window.innerHeight : 915, FEATURED_ROW, count, OVERSCAN_ROWS));
+  useEffect(() => {
+    const el = scroller.current;
+    const l = list.current;
+    if (!el || !l) return;
+    // As in the grid: sizes come from resize callbacks, a scroll reads only the scroll position.
+    let top = l.offsetTop;
+    let viewport = el.clientHeight;
+    const update = () => {
+      const next = visibleRange(el.scrollTop - top, viewport, FEATURED_ROW, count, OVERSCAN_ROWS);
+      setRange((prev) => (sameRange(prev, next) ? prev : next));
+    };
+    el.addEventListener('scroll', update, { passive: true });
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) if (e.target === el) viewport = e.contentRect.height;
+      top = l.offsetTop;
+      update();
+    });
+    ro.observe(el);
+    if (l.parentElement) ro.observe(l.parentElement);
+    return () => {
+      el.removeEventListener('scroll', update);
+      ro.disconnect();
+    };
+  }, [scroller, count]);
+  const cards: ReactNode[] = [];
+  for (let i = range.first; i < Math.min(count, range.end); i++) {
+    cards.push(
+      <div key={i} style={{ position: 'absolute', top: i * FEATURED_ROW, left: 8, right: 8, height: FEATURED_CARD_HEIGHT }}>
+        <FeaturedCard product={products[i]} index={i} all={products} a={a} />
+      </div>,
+    );
+  }
+  return (
+    <section ref={list} data-section="featured" aria-label="Featured Products" style={{ position: 'relative', height: count * FEATURED_ROW }}>
+      {cards}
+    </section>
+  );
+}
 
 const NewArrivalSection = memo(function NewArrivalSection({
   products,
@@ -294,7 +352,33 @@ function Carousel({
   onTap: (r: Slider1) => void;
   label: string;
 }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, align: 'center', duration: SLIDE_DURATION });
+  const n = items.length;
+  // A long list is drawn as a window around the current slide; the carousel engine sees only
+  // the window and is set back to its middle whenever a turn settles.
+  const windowed = n > 2 * SLIDE_WINDOW + 1;
+  const [centre, setCentre] = useState(0);
+  const shown = windowed
+    ? Array.from({ length: 2 * SLIDE_WINDOW + 1 }, (_, k) => (((centre + k - SLIDE_WINDOW) % n) + n) % n)
+    : items.map((_, i) => i);
+  const [ref, api] = useEmblaCarousel({
+    loop: true,
+    align: 'center',
+    duration: SLIDE_DURATION,
+    ...(windowed ? { startIndex: SLIDE_WINDOW, watchSlides: false } : {}),
+  });
+  useEffect(() => {
+    if (!api || !windowed) return;
+    const settle = () => {
+      const moved = api.selectedScrollSnap() - SLIDE_WINDOW;
+      if (moved !== 0) setCentre((c) => (((c + moved) % n) + n) % n);
+    };
+    api.on('settle', settle);
+    return () => void api.off('settle', settle);
+  }, [api, windowed, n]);
+  // Before the new window is painted, the engine measures it and stands on its middle.
+  useLayoutEffect(() => {
+    if (api && windowed) api.reInit({ startIndex: SLIDE_WINDOW });
+  }, [api, windowed, centre]);
   // The carousel engine measures every slide, which forces a layout of the whole tab while
   // its sections are still arriving; until it starts the slides stand where it would put them.
   const [live, setLive] = useState(false);
@@ -307,16 +391,21 @@ function Carousel({
   }, [api, autoPlay, active]);
   return (
     <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} style={{ overflow: 'hidden', height: 170 }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', transform: `translateX(${((1 - fraction) / 2) * 100}%)` }}>
-        {items.map((r, i) => (
+      <div
+        style={{
+          display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom',
+          transform: `translateX(${((1 - fraction) / 2 - (windowed ? SLIDE_WINDOW * fraction : 0)) * 100}%)`,
+        }}
+      >
+        {shown.map((i) => (
           <div
             key={i}
             role="button"
             aria-label={`${label} ${i + 1}`}
-            onClick={() => onTap(r)}
+            onClick={() => onTap(items[i])}
             style={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, height: '100%', padding: '0 15px', boxSizing: 'border-box' }}
           >
-            <NetImage src={Constant.Base_Imageurl + (r.img ?? '')} height="100%" radius={10} />
+            <NetImage src={Constant.Base_Imageurl + (items[i].img ?? '')} height="100%" radius={10} />
           </div>
         ))}
       </div>
@@ -326,9 +415,13 @@ function Carousel({
 
 function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (c: Categary) => void }) {
   return (
-    <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: '100%', padding: '0 10px', boxSizing: 'border-box' }}>
-      {categories.map((c, i) => (
-        <div key={i} role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} style={{ width: 110, flex: 'none', cursor: 'pointer' }}>
+    <SideRow
+      items={categories}
+      width={CATEGORY_WIDTH}
+      gap={CATEGORY_GAP}
+      height={140}
+      render={(c) => (
+        <div role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} style={{ width: CATEGORY_WIDTH, height: '100%', cursor: 'pointer' }}>
           <div style={{ border: `1px solid ${BROWN}`, borderRadius: 12, overflow: 'hidden' }}>
             <NetImage src={categoryPicture(c)} width={108} height={108} radius={11} />
           </div>
@@ -336,8 +429,8 @@ function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (
             {c.pCats}
           </div>
         </div>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -351,31 +444,55 @@ function ProductRow({
   height: number;
   render: (p: Products, index: number) => ReactNode;
 }) {
+  return <SideRow items={products} width={ROW_CARD_WIDTH} gap={ROW_GAP} height={height} inner={height - 12} render={render} />;
+}
+
+/** A sideways row of items of one width; only those near the visible part are rendered. */
+function SideRow<T>({
+  items,
+  width,
+  gap,
+  height,
+  inner = height,
+  render,
+}: {
+  items: T[];
+  width: number;
+  gap: number;
+  height: number;
+  /** The height of each item's box. */
+  inner?: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
   const row = useRef<HTMLDivElement>(null);
-  const extent = ROW_CARD_WIDTH + ROW_GAP;
+  const extent = width + gap;
+  const count = items.length;
   // Starts from the window's width: reading the row's own size here would force a layout.
-  const [range, setRange] = useState<Range>(() => visibleRange(0, viewportWidth(), extent, products.length, OVERSCAN_CARDS));
+  // A row that was empty when drawn first starts again from there once its items come.
+  const first = () => ({ count, range: visibleRange(0, viewportWidth(), extent, count, OVERSCAN_CARDS) });
+  const [seen, setSeen] = useState<{ count: number; range: Range }>(first);
+  const range = seen.count === count ? seen.range : first().range;
   useEffect(() => {
     const el = row.current;
     if (!el) return;
     const update = () => {
-      const next = visibleRange(el.scrollLeft - ROW_GAP, el.clientWidth, extent, products.length, OVERSCAN_CARDS);
-      setRange((prev) => (sameRange(prev, next) ? prev : next));
+      const next = visibleRange(el.scrollLeft - gap, el.clientWidth, extent, count, OVERSCAN_CARDS);
+      setSeen((prev) => (prev.count === count && sameRange(prev.range, next) ? prev : { count, range: next }));
     };
     el.addEventListener('scroll', update, { passive: true });
     return () => el.removeEventListener('scroll', update);
-  }, [extent, products.length]);
+  }, [extent, gap, count]);
   const cards: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {
     cards.push(
-      <div key={i} style={{ position: 'absolute', top: 0, left: ROW_GAP + i * extent, width: ROW_CARD_WIDTH, height: height - 12, contain: 'strict' }}>
-        {render(products[i], i)}
+      <div key={i} style={{ position: 'absolute', top: 0, left: gap + i * extent, width, height: inner, contain: 'strict' }}>
+        {render(items[i], i)}
       </div>,
     );
   }
   return (
     <div ref={row} style={{ overflowX: 'auto', overflowY: 'hidden', height }}>
-      <div style={{ position: 'relative', height: '100%', width: ROW_GAP + products.length * extent }}>{cards}</div>
+      <div style={{ position: 'relative', height: '100%', width: gap + items.length * extent }}>{cards}</div>
     </div>
   );
 }
@@ -456,7 +573,7 @@ const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: {
       role="button"
       aria-label={p.productName ?? 'name'}
       onClick={() => onOpen(p)}
-      style={{ ...cardFrame, display: 'flex', gap: 10, padding: 6, marginBottom: 8, cursor: 'pointer' }}
+      style={{ ...cardFrame, display: 'flex', gap: 10, padding: 6, height: '100%', cursor: 'pointer' }}
     >
       {p.img !== undefined ? (
         <NetImage src={Constant.Product_Imageurl + p.img} width={110} height={110} radius={6} />

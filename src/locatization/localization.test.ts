@@ -19,7 +19,7 @@ function fakeClient(files: Record<string, { status?: number; body: string }>, as
 
 const KEYS = (
   'ac add add2 add3 add4 add5 add6 am can city d date dont email eo fpass gn go hg home i iv login logout mcart ' +
-  'mo mob mr name nex o of pa pd pin po rec rg sa sav sign sin sinup so st sub u up vo wel'
+  'mo mob mr name neterr nex o of pa pd pin po rec retry rg sa sav sign sin sinup so st sub u up vo wel'
 ).split(' ');
 
 afterEach(() => setPreferencesForTest(undefined));

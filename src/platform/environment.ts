@@ -13,3 +13,14 @@ export function debugEnabled(): boolean {
     return false;
   }
 }
+
+/** With the developer switch on, "vb.readTimeoutMs" shortens the read time limit (for tests). */
+export function debugReadTimeoutMs(): number | undefined {
+  if (!debugEnabled()) return undefined;
+  try {
+    const v = Number(globalThis.localStorage?.getItem('vb.readTimeoutMs') ?? '');
+    return Number.isInteger(v) && v > 0 ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}

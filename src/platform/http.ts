@@ -1,5 +1,7 @@
 // HTTP client: GET by URL, POST of URL-encoded form fields in the order given.
-// No header is added beyond what the form body itself needs.
+// No header is added beyond what the form body itself needs. Every request has a time
+// limit; one past it fails as a dropped connection does.
+import { after } from './timers';
 
 export interface HttpReply {
   status: number;
@@ -55,17 +57,45 @@ async function toReply(res: Response): Promise<HttpReply> {
   };
 }
 
-export const http: HttpClient = {
-  async get(url) {
-    return toReply(await fetch(url, { method: 'GET' }));
-  },
-  async postForm(url, fields) {
-    return toReply(
-      await fetch(url, {
+export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
+
+/** A client over `fetchFn` whose requests (body included) fail after `timeoutMs()`. */
+export function createHttp(fetchFn: FetchFn, timeoutMs: () => number | undefined): HttpClient {
+  async function request(url: string, init: RequestInit): Promise<HttpReply> {
+    const limit = timeoutMs();
+    if (limit === undefined || !(limit > 0) || !Number.isFinite(limit)) return toReply(await fetchFn(url, init));
+    const abort = new AbortController();
+    let timedOut = false;
+    const cancel = after(limit, () => {
+      timedOut = true;
+      abort.abort();
+    });
+    try {
+      return await toReply(await fetchFn(url, { ...init, signal: abort.signal }));
+    } catch (e) {
+      // The same kind of failure as a dropped connection, so callers need no second case.
+      if (timedOut) throw new TypeError(`Request timed out after ${limit} ms`, { cause: e });
+      throw e;
+    } finally {
+      cancel();
+    }
+  }
+  return {
+    get: (url) => request(url, { method: 'GET' }),
+    postForm: (url, fields) =>
+      request(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
         body: encodeForm(fields),
       }),
-    );
-  },
-};
+  };
+}
+
+let readTimeoutMs: number | undefined;
+
+/** The time limit of every request the app makes; set once at start-up. */
+export function setReadTimeout(ms: number | undefined): void {
+  readTimeoutMs = ms;
+}
+
+export const http: HttpClient = createHttp((url, init) => fetch(url, init), () => readTimeoutMs);

@@ -1,6 +1,7 @@
 import { Constant } from '../General/Constant';
 import { useStateObject } from '../platform/state';
 import { ListAppBar } from './listAppBar';
+import { ReadGate } from '../General/ReadFailed';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { _ProductListState } from './ProductListState';
@@ -15,13 +16,9 @@ export function ProductList(props: { type: string; title: string }) {
         onSearch={state.platform.openSearch}
         onCart={state.platform.openCart}
       />
-      {!state.loaded ? (
-        <Centred>
-          <Spinner />
-        </Centred>
-      ) : (
-        <CardList kind="productList" state={state} items={state.list ?? []} />
-      )}
+      <ReadGate read={state.products} dark style={{ flex: 1 }} spinner={<Centred><Spinner /></Centred>}>
+        <CardList kind="productList" state={state} items={state.list} />
+      </ReadGate>
     </ListPageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import type { Products } from '../model';
-import { debugLog } from '../platform/log';
+import { TrackedRead } from '../General/readStatus';
 import { ListPageState, type ListPlatform } from './ListPageState';
 
 export interface ProductListProps {
@@ -23,10 +23,14 @@ export function readKind(reads: KindReads, type: string, title: string): Promise
 
 /** The products of one kind, read once when the page opens. */
 export class _ProductListState extends ListPageState<ProductListProps> {
-  /** Unset when the read answered with nothing. */
-  list: Products[] | undefined = [];
-  /** The read has answered (a failed read keeps the spinner). */
-  loaded = false;
+  list: Products[] = [];
+  readonly products = new TrackedRead(
+    this,
+    'product list',
+    () => readKind(this.reads, this.props.type, this.props.title),
+    (r) => (this.list = r),
+    this.guard().live,
+  );
 
   constructor(
     props: ProductListProps,
@@ -38,12 +42,6 @@ export class _ProductListState extends ListPageState<ProductListProps> {
 
   override initState(): void {
     void this.gatinfoCount();
-    const g = this.guard();
-    readKind(this.reads, this.props.type, this.props.title).then(
-      (r) => {
-        g.apply(() => ((this.list = r), (this.loaded = true)));
-      },
-      (e: unknown) => debugLog('product list failed', String(e)),
-    );
+    this.products.start();
   }
 }

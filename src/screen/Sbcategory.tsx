@@ -1,6 +1,7 @@
 import type { Categary } from '../model';
 import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
+import { ReadFailed } from '../General/ReadFailed';
 import { ListAppBar } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
@@ -50,7 +51,10 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
 export function Sbcategory(props: { title: string; id: string }) {
   const state = useStateObject(() => new _Sbcategory(props, webListPlatform()));
   let body;
-  if (state.children) {
+  const failed = <ReadFailed dark onRetry={() => state.retry()} style={{ flex: 1 }} />;
+  if (state.children && state.childRead === 'failed') {
+    body = failed;
+  } else if (state.children) {
     body =
       state.list.length === 0 ? (
         <Centred>
@@ -65,6 +69,8 @@ export function Sbcategory(props: { title: string; id: string }) {
       );
   } else if (state.empty) {
     body = <Centred>No Product is Found</Centred>;
+  } else if (state.productList.length === 0 && state.pageFailed) {
+    body = failed;
   } else if (state.productList.length === 0) {
     body = (
       <Centred>

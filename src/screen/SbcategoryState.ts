@@ -2,6 +2,7 @@ import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Categary, Products } from '../model';
 import { debugLog } from '../platform/log';
+import type { ReadStatus } from '../General/readStatus';
 import { ListPageState, type ListPlatform } from './ListPageState';
 import { PAGE_SIZE, type PageRead } from './Screen2State';
 
@@ -30,8 +31,12 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
   empty = false;
   /** Start of the next product page. */
   start = 0;
+  /** The child categories' read. */
+  childRead: ReadStatus = 'loading';
+  /** The last product page read failed or was refused. */
+  pageFailed = false;
   private inFlight = false;
-  /** A short, empty or refused page was the last. */
+  /** A short or empty page was the last. */
   private ended = false;
 
   constructor(
@@ -44,18 +49,38 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
 
   override initState(): void {
     void this.gatinfoCount();
-    const g = this.guard();
+    this.readChildren();
+    this.getlist(0);
+  }
+
+  private readChildren(): void {
+    const g = this.guard('children');
     this.reads.children(this.props.id).then(
       (r) => {
         g.apply(() => {
-          this.list = r ?? [];
-          // No answer is taken as no children, so the page goes on to its products.
+          if (!r) {
+            this.childRead = 'failed';
+            return;
+          }
+          this.childRead = 'done';
+          this.list = r;
           if (this.list.length === 0) this.children = false;
         });
       },
-      (e: unknown) => debugLog('child categories failed', String(e)),
+      (e: unknown) => {
+        debugLog('child categories failed', String(e));
+        g.apply(() => (this.childRead = 'failed'));
+      },
     );
-    this.getlist(0);
+  }
+
+  /** Makes the failed reads again: the child categories, the product page or both. */
+  retry(): void {
+    if (this.childRead === 'failed') this.setState(() => (this.childRead = 'loading'));
+    else if (!this.pageFailed) return;
+    if (this.childRead === 'loading') this.readChildren();
+    if (this.pageFailed) this.setState(() => (this.pageFailed = false));
+    this.getlist(this.start);
   }
 
   /** The list reached its end: the next page, if there is one and none is on its way. */
@@ -72,18 +97,21 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
       (page) => {
         this.inFlight = false;
         g.apply(() => {
+          // A refused page is asked again, as a failed one is.
+          this.pageFailed = !page;
           if (page) {
             this.productList = [...this.productList, ...page];
             this.start = start + PAGE_SIZE;
             if (this.productList.length === 0) this.empty = true;
+            if (page.length < PAGE_SIZE) this.ended = true;
           }
-          if (!page || page.length < PAGE_SIZE) this.ended = true;
         });
       },
       (e: unknown) => {
         // The same page is asked again at the next arrival at the end.
         this.inFlight = false;
         debugLog('category page failed', String(e));
+        g.apply(() => (this.pageFailed = true));
       },
     );
   }

@@ -1,4 +1,5 @@
 import { useStateObject } from '../platform/state';
+import { ReadFailed } from '../General/ReadFailed';
 import { ListAppBar } from './listAppBar';
 import { CardList, FooterSpinner, ListPageFrame, RetryButton } from './listPage';
 import { webListPlatform } from './listPlatform';
@@ -14,13 +15,17 @@ export function Screen2(props: { title: string; id: string }) {
         onSearch={state.platform.openSearch}
         onCart={state.platform.openCart}
       />
-      <CardList
-        kind="screen2"
-        state={state}
-        items={state.items}
-        onEndReached={() => state.loadMore()}
-        footer={state.loading ? <FooterSpinner /> : state.failed ? <RetryButton onRetry={() => state.retry()} /> : null}
-      />
+      {state.failed && state.items.length === 0 ? (
+        <ReadFailed dark onRetry={() => state.retry()} style={{ flex: 1 }} />
+      ) : (
+        <CardList
+          kind="screen2"
+          state={state}
+          items={state.items}
+          onEndReached={() => state.loadMore()}
+          footer={state.loading ? <FooterSpinner /> : state.failed ? <RetryButton onRetry={() => state.retry()} /> : null}
+        />
+      )}
     </ListPageFrame>
   );
 }

@@ -19,7 +19,7 @@ export class _ScreenState extends ListPageState<Screen2Props> {
   loading = false;
   /** The last page read failed: the retry button below the cards. */
   failed = false;
-  /** A short, empty or refused page ended the list. */
+  /** A short or empty page ended the list. */
   ended = false;
 
   constructor(
@@ -44,8 +44,12 @@ export class _ScreenState extends ListPageState<Screen2Props> {
       (page) => {
         g.apply(() => {
           this.loading = false;
-          if (page) this.items = [...this.items, ...page];
-          if (!page || page.length < PAGE_SIZE) this.ended = true;
+          // A refused page is a failed read: the same page can be asked again.
+          if (!page) this.failed = true;
+          else {
+            this.items = [...this.items, ...page];
+            if (page.length < PAGE_SIZE) this.ended = true;
+          }
         });
       },
       (e: unknown) => {

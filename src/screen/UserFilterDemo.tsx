@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
+import { ReadFailed } from '../General/ReadFailed';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { webListPlatform } from './listPlatform';
 import { UserFilterDemoState } from './UserFilterDemoState';
@@ -38,7 +39,9 @@ export function UserFilterDemo() {
           </div>
         </Toolbar>
       </AppBar>
-      {state.filteredUsers === undefined ? (
+      {state.status === 'failed' ? (
+        <ReadFailed dark onRetry={state.retry} style={{ flex: 1 }} />
+      ) : state.filteredUsers === undefined ? (
         <Centred>
           <Spinner />
         </Centred>

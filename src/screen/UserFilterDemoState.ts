@@ -2,6 +2,7 @@ import { searchval } from '../dbhelper/database_helper';
 import { SplashScreenState } from '../General/SplashScreenState';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
+import type { ReadStatus } from '../General/readStatus';
 import { Debouncer } from './Debouncer';
 import { ListPageState, type ListPlatform } from './ListPageState';
 
@@ -23,6 +24,8 @@ export class UserFilterDemoState extends ListPageState<object> {
   readonly _debouncer = new Debouncer(500);
   /** The text as typed last. */
   text = '';
+  /** The read for the text as it stands; without a preload there is nothing to show until one lands. */
+  status: ReadStatus;
 
   constructor(
     props: object,
@@ -33,6 +36,7 @@ export class UserFilterDemoState extends ListPageState<object> {
     // Shared, not copied: choices made on a preloaded card stay in those records.
     this.full = SplashScreenState.filteredUsers;
     this.filteredUsers = SplashScreenState.filteredUsers;
+    this.status = this.full === undefined ? 'failed' : 'done';
   }
 
   override dispose(): void {
@@ -41,17 +45,27 @@ export class UserFilterDemoState extends ListPageState<object> {
   }
 
   onChanged(text: string): void {
-    this.setState(() => (this.text = text));
+    this.setState(() => ((this.text = text), (this.status = 'loading')));
     const g = this.guard();
+    const failed = () => {
+      if (text === this.text) g.apply(() => (this.status = 'failed'));
+    };
     this.search(text).then(
       (r) => {
         // Only the answer to the text as it stands now is shown; older answers are late.
-        if (r && text === this.text) g.apply(() => ((this.full = r), (this.filteredUsers = r)));
+        if (!r) failed();
+        else if (text === this.text) g.apply(() => ((this.full = r), (this.filteredUsers = r), (this.status = 'done')));
       },
-      (e: unknown) => debugLog('search failed', String(e)),
+      (e: unknown) => {
+        debugLog('search failed', String(e));
+        failed();
+      },
     );
     this._debouncer.run(() => this.filter(text));
   }
+
+  /** Searches the text as it stands again. */
+  readonly retry = (): void => this.onChanged(this.text);
 
   filter(text: string): void {
     if (!this.guard().live() || this.full === undefined) return;

@@ -73,17 +73,18 @@ describe('the list by kind', () => {
   });
 
   it.each([
-    ['an empty list', [] as Products[], []],
-    ['nothing', undefined, undefined],
-  ])('a reply of %s ends the spinner', async (_what, reply, list) => {
+    ['an empty list', async (): Promise<Products[] | undefined> => [], 'done'],
+    ['nothing (a refused read)', async (): Promise<Products[] | undefined> => undefined, 'failed'],
+    ['a failure', (): Promise<Products[] | undefined> => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
+  ] as const)('a reply of %s ends the spinner', async (_what, reply, status) => {
     const r = reads();
-    r.getTopProduct = async () => reply;
+    r.getTopProduct = reply;
     const f = fakes();
     f.stored = 4;
     const s = new _ProductListState({ type: 'day', title: '' }, f.platform, r);
     s.initState();
     await flush();
-    expect([s.loaded, s.list, Constant.carditemCount]).toEqual([true, list, 4]);
+    expect([s.products.status, s.list, Constant.carditemCount]).toEqual([status, [], 4]);
     Constant.carditemCount = 0;
   });
 });
@@ -128,13 +129,27 @@ describe('the sub-category page', () => {
   it.each([
     ['no children and no products', [] as Categary[], [] as Products[], { children: false, empty: true }],
     ['children', [{ pcatId: '1' } as Categary], products(3), { children: true, empty: false }],
-    ['a child read of nothing', undefined, [] as Products[], { children: false, empty: true }],
+    ['a refused child read', undefined, [] as Products[], { children: true, empty: true }],
   ])('%s', async (_what, kids, first, want) => {
     const { s, children, read } = page();
     children.calls[0].resolve(kids);
     read.calls[0].resolve(first);
     await flush();
     expect({ children: s.children, empty: s.empty }).toEqual(want);
+  });
+
+  it('a failed child read and a refused first page show as failed until a retry reads both again', async () => {
+    const { s, children, read } = page();
+    children.calls[0].reject(new TypeError('Failed to fetch'));
+    read.calls[0].resolve(undefined);
+    await flush();
+    expect([s.childRead, s.pageFailed]).toEqual(['failed', true]);
+    s.retry();
+    expect([s.childRead, s.pageFailed, children.calls.length, read.calls.map((c) => c.args[1])]).toEqual(['loading', false, 2, ['0', '0']]);
+    children.calls[1].resolve([]);
+    read.calls[1].resolve(products(3));
+    await flush();
+    expect([s.childRead, s.children, s.productList.length]).toEqual(['done', false, 3]);
   });
 
   it('drops replies that arrive after it was closed', async () => {
@@ -205,6 +220,23 @@ describe('search', () => {
     s.onChanged('');
     vi.advanceTimersByTime(500);
     expect(s.filteredUsers).toHaveLength(3);
+  });
+
+  it('only a failed answer to the text as it stands shows as failed; a retry asks for that text again', async () => {
+    const { s, read } = searchPage();
+    s.onChanged('a');
+    s.onChanged('ab');
+    read.calls[0].reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.status).toBe('loading');
+    read.calls[1].resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.status).toBe('failed');
+    s.retry();
+    expect(read.calls.map((c) => c.args[0])).toEqual(['a', 'ab', 'ab']);
+    read.calls[2].resolve(products(2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([s.status, s.filteredUsers?.length]).toEqual(['done', 2]);
   });
 
   it('a late answer to an older text never replaces the newer results', async () => {

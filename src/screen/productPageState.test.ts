@@ -312,3 +312,34 @@ describe('page by identifier', () => {
     expect(s.sectionRecords()).toBeUndefined();
   });
 });
+
+describe('failed reads of a product page', () => {
+  it('marks each failed or refused read, and a retry makes only those again', async () => {
+    let pictureReads = 0;
+    let related: Products[] | undefined = undefined;
+    const platform = fakePlatform({
+      getImage: () => (++pictureReads === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve([])),
+      catby_productData: () => Promise.resolve(related),
+    });
+    const { s } = await openDetails(product(), platform);
+    expect([s.readFailed, s.hasFailed('pictures'), s.hasFailed('related'), s.hasFailed('variants')]).toEqual([true, true, true, false]);
+    related = [product({ product_is: '7' })];
+    s.retryFailed();
+    await settle();
+    expect([s.readFailed, pictureReads, s.relatedList?.length]).toEqual([false, 2, 1]);
+  });
+
+  it('a refused read of the product by id shows as failed until a retry brings it', async () => {
+    const platform = fakePlatform();
+    const s = new _ProductDetailsState({ id: '1001', platform });
+    s.mounted = true;
+    s.initState();
+    for (const answer of platform.detailReads.splice(0)) answer(undefined);
+    await settle();
+    expect([s.readFailed, s.hasFailed('product'), s.hasFailed('product section')]).toEqual([true, true, true]);
+    s.retryFailed();
+    for (const answer of platform.detailReads.splice(0)) answer([product()]);
+    await settle();
+    expect([s.readFailed, s.product?.productName, s.sectionRecords()?.length]).toEqual([false, 'Cotton Shirt', 1]);
+  });
+});

@@ -1,4 +1,4 @@
-import { platformOf, State } from '../platform/state';
+import { platformOf, State, type Guard } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
@@ -144,6 +144,8 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   wishPending = false;
   detailsOpen = false;
   private opened = false;
+  /** Reads that failed or were refused, by name, each with the way to make it again. */
+  private readonly failedReads = new Map<string, () => void>();
 
   constructor(props: P) {
     super(props);
@@ -164,6 +166,27 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   /** A redraw the customer caused. */
   protected redraw(fn?: () => void): void {
     this.setState(fn);
+  }
+
+  /** Some read of the page failed: the page offers to make those reads again. */
+  get readFailed(): boolean {
+    return this.failedReads.size > 0;
+  }
+
+  hasFailed(name: string): boolean {
+    return this.failedReads.has(name);
+  }
+
+  /** Makes every failed read again. */
+  readonly retryFailed = (): void => {
+    const again = [...this.failedReads.values()];
+    this.setState(() => this.failedReads.clear());
+    for (const read of again) read();
+  };
+
+  protected failed(g: Guard, name: string, again: () => void, e?: unknown): void {
+    debugLog(`${name} not read`, e === undefined ? 'refused' : String(e));
+    g.apply(() => this.failedReads.set(name, again));
   }
 
   get firstCategory(): string {
@@ -198,23 +221,26 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   protected readVariants(id: string | undefined): void {
     if (id === undefined) return;
     const g = this.guard();
+    const again = () => this.readVariants(id);
     this.platform.getPvarient(id).then(
-      (list) => g.apply(() => (this.variants = list ?? [])),
-      (e: unknown) => debugLog('variants not read', String(e)),
+      (list) => (list ? g.apply(() => (this.variants = list)) : this.failed(g, 'variants', again)),
+      (e: unknown) => this.failed(g, 'variants', again, e),
     );
   }
 
   protected readPictures(id: string | undefined): void {
     if (id === undefined) return;
     const g = this.guard();
+    const again = () => this.readPictures(id);
     this.platform.getImage(id).then(
       (list) =>
-        list &&
-        g.apply(() => {
-          this.pictures = list;
-          this.pictureNames = list.slice(0, 10).map((g) => g.img ?? '');
-        }),
-      (e: unknown) => debugLog('pictures not read', String(e)),
+        list
+          ? g.apply(() => {
+              this.pictures = list;
+              this.pictureNames = list.slice(0, 10).map((p) => p.img ?? '');
+            })
+          : this.failed(g, 'pictures', again),
+      (e: unknown) => this.failed(g, 'pictures', again, e),
     );
   }
 
@@ -227,15 +253,16 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
           this.groupList = list;
           this.groupName = list?.[0]?.name ?? '';
         }),
-      (e: unknown) => debugLog('group not read', String(e)),
+      (e: unknown) => this.failed(g, 'group', () => this.readGroup(id), e),
     );
   }
 
   protected readRelated(): void {
     const g = this.guard();
+    const again = () => this.readRelated();
     this.platform.catby_productData(this.firstCategory, '0').then(
-      (list) => g.apply(() => (this.relatedList = list)),
-      (e: unknown) => debugLog('related not read', String(e)),
+      (list) => (list ? g.apply(() => (this.relatedList = list)) : this.failed(g, 'related', again)),
+      (e: unknown) => this.failed(g, 'related', again, e),
     );
   }
 
@@ -478,14 +505,19 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
   protected open(): void {
     const id = this.props.id;
     void this.gatinfoCount().catch((e: unknown) => debugLog('preferences not read', String(e)));
-    const g = this.guard();
-    this.platform.productdetail(id).then(
-      (list) => g.apply(() => this.takeOwnRead(list)),
-      (e: unknown) => debugLog('product not read', String(e)),
-    );
+    this.readOwn(id);
     this.readPictures(id);
     this.readVariants(id);
     this.readSection();
+  }
+
+  private readOwn(id: string): void {
+    const g = this.guard();
+    const again = () => this.readOwn(id);
+    this.platform.productdetail(id).then(
+      (list) => (list ? g.apply(() => this.takeOwnRead(list)) : this.failed(g, 'product', again)),
+      (e: unknown) => this.failed(g, 'product', again, e),
+    );
   }
 
   private takeOwnRead(list: Products[] | undefined): void {
@@ -514,10 +546,13 @@ export class _ProductDetailsState extends ProductPageState<ProductPageProps & { 
     // An older redraw's reply is dropped once a newer one has started its read.
     const g = this.guard('section');
     this.platform.productdetail(this.props.id).then(
-      (list) => g.apply(() => (this.sectionList = list)),
+      (list) => {
+        g.apply(() => (this.sectionList = list));
+        if (!list) this.failed(g, 'product section', () => this.readSection());
+      },
       (e: unknown) => {
-        debugLog('product section not read', String(e));
         g.apply(() => (this.sectionList = undefined));
+        this.failed(g, 'product section', () => this.readSection(), e);
       },
     );
   }

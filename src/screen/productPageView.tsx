@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { ReadFailed } from '../General/ReadFailed';
 import Select from '@mui/material/Select';
 import MenuItem from '@mui/material/MenuItem';
 import Dialog from '@mui/material/Dialog';
@@ -135,7 +136,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
   return (
     <Box sx={{ px: '12px' }}>
       <PictureBars names={state.pictureNames} />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: '4px' }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: '4px', overflowWrap: 'anywhere' }}>
         {rules.variantRenames ? state.shownName : r.productName}
       </Typography>
       {!rules.variantRenames && <Box sx={{ height: 20 }} />}
@@ -252,7 +253,7 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
   const open = (p: Products) => Navigator.open('ProductDetails', { product: p });
   return (
     <Box sx={{ height, px: '12px', mb: '16px' }} role="region" aria-label="Related products">
-      {list === undefined ? (
+      {list === undefined && state.hasFailed('related') ? null : list === undefined ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
         </Box>
@@ -342,7 +343,10 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
   const records = state.sectionRecords();
   const names = state.pictureNames;
   let section: ReactNode;
-  if (records === undefined) {
+  const failed = state.readFailed ? <ReadFailed onRetry={state.retryFailed} /> : null;
+  if (records === undefined && failed) {
+    section = failed;
+  } else if (records === undefined) {
     section = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
         <CircularProgress aria-label="Loading product" />
@@ -363,6 +367,7 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
         <Box sx={{ height: 10 }} />
         {names.length > 0 && <PictureCarousel names={names} aspect={state.rules.carouselAspect} />}
         {section}
+        {records !== undefined && failed}
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>

@@ -7,6 +7,7 @@ import { CustomAppBar } from './customappbar';
 import { ClippedBand, CustomShapeClipper, CustomShapeClipper2 } from './custom_shape';
 import { bySize, type ScreenMetrics } from './responsive_ui';
 import { BROWN as BRAND, FONT_STACK as FONT, LOGO } from '../../General/theme';
+import { ReadFailed } from '../../General/ReadFailed';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
@@ -150,4 +151,10 @@ export function LinkRow({
       </ButtonBase>
     </div>
   );
+}
+
+/** Said under the form when a request got no usable reply; Retry sends the form again. */
+export function NetworkFailed({ failed, t, onRetry }: { failed: boolean; t: (key: string) => string | undefined; onRetry: () => void }) {
+  if (!failed) return null;
+  return <ReadFailed message={t('neterr') ?? 'Network error. Please try again.'} retryLabel={t('retry') ?? 'Retry'} onRetry={onRetry} />;
 }

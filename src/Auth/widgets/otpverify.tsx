@@ -5,7 +5,7 @@ import { _SignInScreenState } from './otpverifyState';
 import type { PendingRegistration } from './pending';
 import { CustomTextField } from './textformfield';
 import { useScreenMetrics } from './responsive_ui';
-import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
+import { AuthFrame, ClipShape, NetworkFailed, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
 
 const HEADER: HeaderNumbers = { band1: [5, 5, 7], band1Opacity: 0.65, band2: [4.5, 4.25, 4], logoTop: [20, 45, 40] };
 
@@ -39,6 +39,7 @@ export function SignInScreen({ pending }: { pending?: PendingRegistration }) {
       </div>
       <div style={{ height: m.H / 52 }} />
       <MainButton m={m} label={t('vo')} onPressed={() => state.button()} width={120} />
+      <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
     </AuthFrame>
   );
 }

@@ -4,7 +4,7 @@ import { getTranslated, useBuildContext } from '../../locatization/localization'
 import { _SignInScreenState } from './registerState';
 import { CustomTextField, MobileField } from './textformfield';
 import { bySize, useScreenMetrics } from './responsive_ui';
-import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
+import { AuthFrame, ClipShape, NetworkFailed, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './authpage';
 
 const HEADER: HeaderNumbers = { band1: [5, 5, 7], band1Opacity: 0.65, band2: [4.5, 4.25, 4], logoTop: [20, 45, 50] };
 
@@ -35,6 +35,7 @@ export function SignInScreen() {
       </FormColumn>
       <div style={{ height: m.H / 52 }} />
       <MainButton m={m} label={t('so')} onPressed={() => state.button()} />
+      <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
     </AuthFrame>
   );
 }
