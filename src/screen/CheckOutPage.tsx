@@ -16,7 +16,7 @@ import { WishlistState } from '../BottomNavigation/WishlistState';
 import type { ProductsCart } from '../model/ProductsCart';
 import type { UserAddress } from '../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
-import { CheckoutFailedRead } from './CheckoutFailedRead';
+import { ReadFailed } from '../General/ReadFailed';
 import type { CheckoutPlatform } from './checkoutPlatform';
 
 const GREY = '#757575';
@@ -48,7 +48,13 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
           {selectedAddressSection(state)}
           {standardDelivery(state)}
           {/* The cart page's rows until this page's own read of the store, which are the rows ordered. */}
-          <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} />
+          {state.cartRows.status === 'failed' ? (
+            <section aria-label="Order lines" style={card}>
+              <ReadFailed onRetry={state.cartRows.retry} />
+            </section>
+          ) : (
+            <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} />
+          )}
           {priceSection(state)}
         </div>
         {payBar(state)}
@@ -163,7 +169,9 @@ function couponBox(s: _CheckOutPageState) {
           </Button>
         )}
       </div>
-      {s.couponFailed && <CheckoutFailedRead message="The coupon could not be checked." onRetry={() => void s._applycoupancode()} />}
+      {s.couponFailed && (
+        <ReadFailed message="The coupon could not be checked." onRetry={() => void s._applycoupancode()} style={{ padding: '10px 0 0' }} />
+      )}
     </>
   );
 }
@@ -197,7 +205,9 @@ function payBar(s: _CheckOutPageState) {
   const busy = s.placing || s.opening;
   return (
     <div style={{ flexShrink: 0, background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: '10px 12px 12px' }}>
-      {s.settingsFailed && <CheckoutFailedRead message="Delivery charges could not be loaded." onRetry={() => void s._gefreedelivery()} />}
+      {s.settings.status === 'failed' && (
+        <ReadFailed message="Delivery charges could not be loaded." onRetry={s.settings.retry} style={{ padding: '4px 0 8px' }} />
+      )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <b data-testid="payable-total" style={{ ...text, fontSize: 18 }}>{rupees(s.total.toFixed(2), '')}</b>
         {s.showCod && (

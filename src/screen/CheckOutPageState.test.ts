@@ -113,10 +113,27 @@ describe('charges', () => {
     s.mounted = true;
     s.initState();
     await settle();
-    expect([s.settingsFailed, s.showCod, s.showPayOnline, s.deliveryText, s.total]).toEqual([true, false, false, '00.00', 300]);
+    expect([s.settings.status, s.showCod, s.showPayOnline, s.deliveryText, s.total]).toEqual(['failed', false, false, '00.00', 300]);
     fake.world.backend.settings = () => reply(200, SETTINGS);
-    await s._gefreedelivery();
-    expect([s.settingsFailed, s.showCod, s.deliveryText, s.total]).toEqual([false, true, '40.0', 340]);
+    s._gefreedelivery();
+    await settle();
+    expect([s.settings.status, s.showCod, s.deliveryText, s.total]).toEqual(['done', true, '40.0', 340]);
+  });
+
+  it('cart rows that cannot be read: message and Retry, no buttons; the retried rows are charged', async () => {
+    Constant.totalAmount = 600;
+    const fake = fakeCheckoutPlatform([{ ...scarf, shipping: '50' }], signedIn());
+    const store = fake.platform.newStore();
+    let fail = true;
+    fake.platform.newStore = () => ({ ...store, getProductList: async () => (fail ? Promise.reject(new Error('store closed')) : store.getProductList()) });
+    const s = new _CheckOutPageState({ address, platform: fake.platform });
+    s.initState();
+    await settle();
+    expect([s.cartRows.status, s.settings.status, s.showCod, s.deliveryText]).toEqual(['failed', 'done', false, '00.00']);
+    fail = false;
+    s.cartRows.retry();
+    await settle();
+    expect([s.cartRows.status, s.showCod, s.deliveryText, s.total]).toEqual(['done', true, '50.0', 650]);
   });
 });
 

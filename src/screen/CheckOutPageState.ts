@@ -7,6 +7,7 @@ import {
   type PaymentCheckout, type PaymentFailureResponse, type PaymentSuccessResponse, type ExternalWalletResponse,
 } from '../platform/payment';
 import { config } from '../config';
+import { TrackedRead } from '../General/readStatus';
 import { Constant } from '../General/Constant';
 import {
   applyCoupon, couponCodeRefusal, couponNeedsHistory, deliveryRule, doubleText, DELIVERY_TEXT_START, fastPrice,
@@ -88,14 +89,36 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   couponLoading = false;
   couponApplied = false;
-  /** The settings read or the coupon lookup gave nothing: its message and Retry show. */
-  settingsFailed = false;
+  /** The coupon lookup gave nothing: its message and Retry show. */
   couponFailed = false;
-  /** True once the settings read answered (successfully or not), for the first full frame. */
-  settingsDone = false;
 
   lines: ProductsCart[] = [];
   linesLoaded = false;
+  private deliverySettings: DeliveryCharge | undefined;
+  private deliveryApplied = false;
+
+  /** The shop's delivery settings; without them no pay button shows. */
+  readonly settings = new TrackedRead<DeliveryCharge>(
+    this,
+    'delivery settings',
+    () => this._readSettings(),
+    (d) => this._settingsArrived(d),
+    this.guard().live,
+  );
+
+  /** This opening's cart rows: the lines shown, charged and ordered. */
+  readonly cartRows = new TrackedRead<ProductsCart[]>(
+    this,
+    'checkout cart rows',
+    () => this.dbmanager.getProductList(),
+    (rows) => {
+      this.lines = rows;
+      this.linesLoaded = true;
+      Constant.shipingAmount = shippingAmount(rows);
+      this._applyDelivery();
+    },
+    this.guard().live,
+  );
 
   /** A placement is running: the pay buttons ignore taps. */
   placing = false;
@@ -111,7 +134,6 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   readonly razorpay: PaymentCheckout;
   private order: OpenOrder | undefined;
-  private rows: Promise<ProductsCart[]> | undefined;
 
   constructor(props: CheckOutPageProps) {
     super(props);
@@ -127,8 +149,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     void this.getUserInfo();
     this.invoiceTotal = Constant.totalAmount;
     this._recompute();
-    this.rows = this._getLines();
-    void this._gefreedelivery();
+    this.cartRows.start();
+    this._gefreedelivery();
     this.razorpay.on(EVENT_PAYMENT_SUCCESS, (r) => this.handlerPaymentSuccess(r));
     this.razorpay.on(EVENT_PAYMENT_ERROR, (r) => this.handlerErrorFailure(r));
     this.razorpay.on(EVENT_EXTERNAL_WALLET, (r) => this.handlerExternalWallet(r));
@@ -188,56 +210,40 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     }
   }
 
-  private async _getLines(): Promise<ProductsCart[]> {
-    const g = this.guard();
-    let rows: ProductsCart[] = [];
-    try {
-      rows = await this.dbmanager.getProductList();
-    } catch (e) {
-      debugLog('checkout cart rows unavailable', String(e));
-    }
-    g.apply(() => {
-      this.lines = rows;
-      this.linesLoaded = true;
-      Constant.shipingAmount = shippingAmount(rows);
-    });
-    return rows;
+  /** Reads the delivery settings (again, after a failure). */
+  _gefreedelivery(): void {
+    this.settings.start();
   }
 
-  /** The delivery settings, then the delivery rule on this opening's cart lines. */
-  async _gefreedelivery(): Promise<void> {
-    const g = this.guard('settings');
-    if (this.settingsFailed) this.setState(() => (this.settingsFailed = false));
-    let d: DeliveryCharge;
-    try {
-      const reply = await this.platform.http.get(config.BASE_URL + 'api/shipping.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
-      if (reply.status !== 200) throw new Error('Unable to generate Employee Invoice');
-      // The reply carries the gateway key: it is decoded, never logged.
-      d = DeliveryCharge.fromJson(JSON.parse(reply.body));
-      registerSecret(d.razorpay_key);
-      if (d.success !== 'true') throw new Error('delivery settings refused');
-    } catch (e) {
-      debugLog('delivery settings unavailable', String(e));
-      g.apply(() => {
-        this.settingsFailed = true;
-        this.settingsDone = true;
-      });
-      return;
+  private async _readSettings(): Promise<DeliveryCharge | undefined> {
+    const reply = await this.platform.http.get(config.BASE_URL + 'api/shipping.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
+    if (reply.status !== 200) throw new Error('Unable to generate Employee Invoice');
+    // The reply carries the gateway key: it is decoded, never logged.
+    const d = DeliveryCharge.fromJson(JSON.parse(reply.body));
+    registerSecret(d.razorpay_key);
+    return d.success === 'true' ? d : undefined;
+  }
+
+  private _settingsArrived(d: DeliveryCharge): void {
+    this.deliverySettings = d;
+    this.cod = d.COD;
+    this.fastText = d.fast_text ?? '';
+    this.razorpayKey = d.razorpay_key;
+    this.fastPrice = fastPrice(Constant.cityid ?? '', d.fast_price);
+    this._applyDelivery();
+  }
+
+  /** The delivery rule, once the settings and this opening's cart lines are both in. */
+  private _applyDelivery(): void {
+    const d = this.deliverySettings;
+    if (!d || !this.linesLoaded || this.deliveryApplied) return;
+    this.deliveryApplied = true;
+    const outcome = deliveryRule(Constant.totalAmount, d.Min_Order, d.Fee, shippingAmount(this.lines));
+    if (outcome) {
+      this.delivery = outcome;
+      this.deliveryText = outcome.deliveryText;
     }
-    const rows = await (this.rows ?? Promise.resolve(this.lines));
-    g.apply(() => {
-      this.cod = d.COD;
-      this.fastText = d.fast_text ?? '';
-      this.razorpayKey = d.razorpay_key;
-      this.fastPrice = fastPrice(Constant.cityid ?? '', d.fast_price);
-      const outcome = deliveryRule(Constant.totalAmount, d.Min_Order, d.Fee, shippingAmount(rows));
-      if (outcome) {
-        this.delivery = outcome;
-        this.deliveryText = outcome.deliveryText;
-      }
-      this.settingsDone = true;
-      this._recompute();
-    });
+    this._recompute();
   }
 
   setFastDelivery(ticked: boolean): void {
