@@ -3,6 +3,7 @@ import { run as cartStore } from './cartStore';
 import { run as lists } from './lists';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
+import { run as checkout } from './checkout';
 import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
@@ -10,6 +11,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['cart store', cartStore],
   ['product page stack', productPages],
   ['list pages', lists],
+  ['checkout', checkout],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
   ['home tab, huge shop', homeHuge],

@@ -44,12 +44,28 @@ export const HOME_ADDRESS = {
   lat: '26.8530', lng: '75.8047',
 };
 
+export interface SeedOptions {
+  who?: Customer;
+  cityid?: string;
+  address?: Record<string, string>;
+  prefs?: Record<string, { s: string }>;
+  noSettings?: boolean;
+}
+
 /** Signed in as `who` with `lines` in the cart; the cart tab is visited (it sets the cart total), then checkout opens. */
-export async function openCheckout(
-  h: Harness,
-  lines: ProductsCartFields[],
-  opts: { who?: Customer; cityid?: string; address?: Record<string, string>; prefs?: Record<string, { s: string }>; noSettings?: boolean } = {},
-) {
+export async function openCheckout(h: Harness, lines: ProductsCartFields[], opts: SeedOptions = {}) {
+  const app = await onCartTab(h, lines, opts);
+  await app.page.evaluate(
+    ([address, cityid]) =>
+      (globalThis as unknown as { __vbDebug: { openCheckout(a: unknown, c?: string): Promise<void> } }).__vbDebug.openCheckout(address, cityid),
+    [opts.address ?? HOME_ADDRESS, opts.cityid] as const,
+  );
+  await app.page.getByRole('heading', { name: 'Checkout' }).waitFor();
+  return app;
+}
+
+/** Signed in as `who` with `lines` in the cart, on the cart tab. */
+export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: SeedOptions = {}) {
   const who = opts.who ?? ASHA;
   const bytes = await cartFile(lines);
   const prefs = {
@@ -96,12 +112,6 @@ export async function openCheckout(
   await app.page.getByRole('button', { name: 'My Cart' }).click();
   await app.page.getByText('SHOPPING CART').waitFor();
   if (lines.length > 0) await app.page.getByRole('listitem', { name: lines[0].pname }).first().waitFor();
-  await app.page.evaluate(
-    ([address, cityid]) =>
-      (globalThis as unknown as { __vbDebug: { openCheckout(a: unknown, c?: string): Promise<void> } }).__vbDebug.openCheckout(address, cityid),
-    [opts.address ?? HOME_ADDRESS, opts.cityid] as const,
-  );
-  await app.page.getByRole('heading', { name: 'Checkout' }).waitFor();
   return { ...app, consoleLines };
 }
 
