@@ -5,6 +5,7 @@ import { run as orders } from './orders';
 import { run as startup } from './startup';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
+import { run as checkout } from './checkout';
 import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
@@ -14,6 +15,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['list pages', lists],
   ['my orders', orders],
   ['map picker', mapPicker],
+  ['checkout', checkout],
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
   ['home tab, huge shop', homeHuge],

@@ -234,7 +234,7 @@ describe('cart page', () => {
     await shellShown(page);
   });
 
-  it('"Buy Now" signed out opens the sign-in page; signed in the addresses to pick from', async () => {
+  it('"Buy Now" signed out opens the sign-in page; signed in the addresses to pick from, then checkout, where COD places the order', async () => {
     const out = await openWithCart([scarf]);
     await openCartTab(out.page);
     const depth = () => out.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
@@ -243,7 +243,8 @@ describe('cart page', () => {
     await out.page.getByRole('main', { name: 'Sign in' }).waitFor();
     expect(await depth()).toBe(before + 1);
 
-    const signedIn = await openWithCart([scarf], { prefs: { isLogin: { b: true }, user_id: { s: '501' } } });
+    // A line as the product page stores it, with its discount amount.
+    const signedIn = await openWithCart([{ ...scarf, pid: '1001', discountValue: '20.0' }], { prefs: { isLogin: { b: true }, user_id: { s: '501' }, mobile: { s: '9876543210' } } });
     await openCartTab(signedIn.page);
     await card(signedIn.page, 'Silk scarf').waitFor();
     await signedIn.page.getByRole('button', { name: 'Buy Now' }).tap();
@@ -252,5 +253,11 @@ describe('cart page', () => {
     // The checkout step: each card offers "Next".
     expect(await list.getByRole('button', { name: 'Next' }).count()).toBe(2);
     expect(await signedIn.page.getByRole('main', { name: 'Sign in' }).count()).toBe(0);
+    // The whole road: the first address's "Next" opens checkout, where cash on delivery places the order.
+    await list.getByRole('button', { name: 'Next' }).first().tap();
+    await signedIn.page.getByRole('button', { name: 'COD' }).tap();
+    await signedIn.page.getByRole('heading', { name: 'Order Placed' }).waitFor();
+    const orders = h().standIn.log().filter((r) => r.method === 'POST' && r.path === '/api/order.php');
+    expect(orders.map((r) => r.form.some(([k]) => k === 'invoice_id'))).toEqual([false, true]);
   });
 });

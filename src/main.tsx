@@ -39,6 +39,12 @@ function exposeDebugView(): void {
     openAddresses(mode: string) {
       Navigator.open('ShowAddress', { mode });
     },
+    /** Pushes checkout for an address, as the address list does; a city turns fast delivery on. */
+    async openCheckout(address: Record<string, string>, cityid?: string) {
+      const { UserAddress } = await import('./model/UserAddress');
+      if (cityid !== undefined) Constant.cityid = cityid;
+      Navigator.open('CheckOutPage', { address: UserAddress.fromJSON(address) });
+    },
   });
   Object.defineProperty(globalThis, '__vbDebug', { value: view, enumerable: false });
 }

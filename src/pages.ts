@@ -37,6 +37,8 @@ declare module './platform/navigator' {
     AddAddress: { mode: string };
     UpDateAddress: { mode: string; address: UserAddress };
     MapClass: { fields: PickerFields; onPicked: (position: Position) => void };
+    CheckOutPage: { address: UserAddress };
+    ShowInVoiceId: { invoice: string };
   }
 }
 
@@ -80,9 +82,11 @@ export const pages: PageTable = {
   NewWishList: { load: () => import('./screen/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
   CustomeOrder: { load: () => import('./screen/CustomeOrder').then((m) => m.CustomeOrder) },
   EditProfilePage: { load: () => import('./screen/editprofile').then((m) => m.EditProfilePage) },
-  ShowAddress: { load: () => import('./screen/showAddress').then((m) => m.ShowAddress), reachable: ['AddAddress', 'UpDateAddress'] },
+  ShowAddress: { load: () => import('./screen/showAddress').then((m) => m.ShowAddress), reachable: ['AddAddress', 'UpDateAddress', 'CheckOutPage'] },
   AddAddress: { load: () => import('./screen/addAddress').then((m) => m.AddAddress), reachable: ADDRESS_FORM_NEXT },
   UpDateAddress: { load: () => import('./screen/upDateAddress').then((m) => m.UpDateAddress), reachable: ADDRESS_FORM_NEXT },
   // Leaflet is not part of this chunk: the picker's opening starts its load.
   MapClass: { load: () => import('./screen/mapClass').then((m) => m.MapClass) },
+  CheckOutPage: { load: () => import('./screen/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
+  ShowInVoiceId: { load: () => import('./screen/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   applyCoupon, calDiscount, calDiscountOr, calGst, couponBannerText, couponCodeRefusal, couponNeedsHistory, deliveryRule,
   doubleText, fastPrice, gatewayAmount, hasDiscount, linePriceText, lineSum, orderHeaderMoney, payableTotal, pricesOf,
-  orderAmountText, orderLinePriceText, readDecimal, readWhole, rupees, shippingAmount, wishPriceText,
+  orderAmountText, orderLineMoney, orderLinePriceText, readDecimal, readWhole, rupees, shippingAmount, wishPriceText,
   type CouponInput, type CouponRecord, type CouponResult, type DeliveryOutcome, type Prices,
 } from './money';
 
@@ -310,5 +310,20 @@ describe('order amounts', () => {
     ['n/a', '10', '₹ n/a'],
   ])('line price %s with discount %s shows %s', (price, percent, want) => {
     expect(orderLinePriceText(price, percent)).toBe(want);
+  });
+});
+
+describe('order line money', () => {
+  it.each<[string, Parameters<typeof orderLineMoney>[0], ReturnType<typeof orderLineMoney>]>([
+    ['one piece', { quantity: 1, costPrice: '100', discountValue: '20.0' }, { quantity: '1', price: '100', user_dis: '20.00' }],
+    ['three pieces of 250 with 12.5 off each', { quantity: 3, costPrice: '250', discountValue: '12.5' }, { quantity: '3', price: '750', user_dis: '37.50' }],
+    ['no discount stored', { quantity: 2, costPrice: '598', discountValue: '0' }, { quantity: '2', price: '1196', user_dis: '0.00' }],
+    ['a list price with decimals', { quantity: 1, costPrice: '99.5', discountValue: '0' }, undefined],
+    ['no list price', { quantity: 1, costPrice: undefined, discountValue: '0' }, undefined],
+    ['a discount that is not a number', { quantity: 1, costPrice: '100', discountValue: 'ten' }, undefined],
+    ['no quantity', { quantity: undefined, costPrice: '100', discountValue: '0' }, undefined],
+    ['quantity 0', { quantity: 0, costPrice: '100', discountValue: '0' }, undefined],
+  ])('%s', (_, line, expected) => {
+    expect(orderLineMoney(line)).toEqual(expected);
   });
 });

@@ -435,3 +435,26 @@ export function orderLinePriceText(price: string | undefined, percent: string | 
   if (price === undefined) return '100';
   return rupees(calDiscountOr(price, percent ?? '0', 2, price));
 }
+
+// ---- Order lines ------------------------------------------------------------------------
+
+export interface OrderLineMoney {
+  quantity: string;
+  /** The unit list price × the quantity, a whole number. */
+  price: string;
+  /** The discount amount × the quantity, two decimals. */
+  user_dis: string;
+}
+
+/**
+ * The money fields of one order line, or undefined when the line cannot be ordered as stored
+ * (no whole quantity from 1, a list price that is not a whole number, a discount that is not a number).
+ */
+export function orderLineMoney(line: Pick<ProductsCart, 'quantity' | 'costPrice' | 'discountValue'>): OrderLineMoney | undefined {
+  const q = line.quantity;
+  if (q === undefined || !Number.isInteger(q) || q < 1) return undefined;
+  const unit = readWhole(line.costPrice);
+  const discount = readDecimal(line.discountValue);
+  if (unit === undefined || unit < 0 || discount === undefined || discount < 0) return undefined;
+  return { quantity: String(q), price: String(unit * q), user_dis: (discount * q).toFixed(2) };
+}

@@ -55,7 +55,6 @@ export const webAddressPlatform: AddressPlatform = {
     void loadMapLibrary().catch(() => undefined);
     Navigator.open('MapClass', { fields, onPicked });
   },
-  // There is no checkout page yet: the pick opens nothing.
-  openCheckout: () => undefined,
+  openCheckout: (address) => Navigator.open('CheckOutPage', { address }),
   pop: () => void Navigator.pop(),
 };

@@ -1,0 +1,117 @@
+// Checkout on a low-end phone (CPU 4x slower), against the stand-in:
+// - placing a 20-line cash-on-delivery order with every reply 50 ms late: tap to the order-placed
+//   page, against 21 sequential replies timed in the same page (the floor; goal ≤ 1.15x);
+// - the first full frame after the delivery settings reply, 50 cart lines against an empty cart
+//   (goal ≤ 1.3x).
+// Needs a build (npm run bench builds). Alone: npx tsx -e "import('./bench/checkout.ts').then((m) => m.run())"
+import 'fake-indexeddb/auto';
+import type { Page } from 'playwright-core';
+import type { ProductsCartFields } from '../src/model/ProductsCart';
+import { startHarness, type Harness } from '../e2e/harness';
+import { HOME_ADDRESS, onCartTab } from '../e2e/checkoutSeed';
+
+const RUNS = 5;
+const DELAY = 50;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fmt = (ms: number) => ms.toFixed(0);
+
+function cart(n: number): ProductsCartFields[] {
+  return Array.from({ length: n }, (_, i) => ({
+    pid: String(1001 + i), pname: `Line ${i + 1}`, pimage: `p${1001 + i}.jpg`, price: '90.0', quantity: 1, costPrice: '100',
+    discount: '10', discountValue: '10.0', adminper: '10', adminpricevalue: '10.0', cgst: '0', sgst: '0', mv: 1, shipping: i % 3 ? '' : '5',
+  }));
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+type Debug = { __vbDebug: { openCheckout(a: unknown): Promise<void> } };
+
+/** Opens checkout and times the first frame that shows every line and the settings' charges, from the settings reply. */
+function firstFullFrame(page: Page, lines: number): Promise<number> {
+  // No named functions inside: the page gets the code as the bundler wrote it.
+  return page.evaluate(
+    async ([address, n]) => {
+      void (globalThis as unknown as Debug).__vbDebug.openCheckout(address);
+      for (;;) {
+        const t = await new Promise<number>((r) => requestAnimationFrame(r));
+        const top = [...document.querySelectorAll('[data-page]')].pop();
+        const shown = top?.querySelectorAll('[aria-label="Order lines"] li').length ?? -1;
+        const charges = top?.querySelector('[aria-label="Price details"]')?.textContent ?? '';
+        const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/shipping.php')).pop() as
+          PerformanceResourceTiming | undefined;
+        if (shown === n && reply && !charges.includes('Delivery Charges00.00')) return t - reply.responseEnd;
+      }
+    },
+    [HOME_ADDRESS, lines] as const,
+  );
+}
+
+async function placing(h: Harness): Promise<{ tap: number; floor: number }> {
+  const app = await onCartTab(h, cart(20));
+  const { page } = app;
+  await page.evaluate((a) => (globalThis as unknown as Debug).__vbDebug.openCheckout(a), HOME_ADDRESS);
+  await page.getByRole('button', { name: 'COD' }).waitFor();
+  await throttle(page);
+  h.standIn.fault({ path: '/api/order.php', delayMs: DELAY });
+  const floor = await page.evaluate(async (n) => {
+    const start = performance.now();
+    // Refused at once for the unknown shop, so the data stays as it is.
+    for (let i = 0; i < n; i++) await (await fetch('api/order.php', { method: 'POST', body: new URLSearchParams({ shop_id: 'none' }) })).text();
+    return performance.now() - start;
+  }, 21);
+  const tap = await page.evaluate(async () => {
+    const start = performance.now();
+    const top = [...document.querySelectorAll('[data-page]')].pop()!;
+    [...top.querySelectorAll('button')].find((b) => b.textContent === 'COD')!.click();
+    for (;;) {
+      const t = await new Promise<number>((r) => requestAnimationFrame(r));
+      if ([...document.querySelectorAll('h1')].some((e) => e.textContent === 'Order Placed')) return t - start;
+    }
+  });
+  h.standIn.clearFaults();
+  await h.closePages();
+  h.standIn.reset();
+  return { tap, floor };
+}
+
+async function frame(h: Harness, lines: number): Promise<number> {
+  const { page } = await onCartTab(h, cart(lines));
+  await throttle(page);
+  const t = await firstFullFrame(page, lines);
+  await h.closePages();
+  h.standIn.reset();
+  return t;
+}
+
+export async function run(): Promise<void> {
+  const h = await startHarness();
+  try {
+    const empty: number[] = [];
+    const full: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      empty.push(await frame(h, 0));
+      full.push(await frame(h, 50));
+    }
+    console.log(
+      `checkout first full frame after the settings reply: 50 lines ${fmt(median(full))} ms, empty cart ${fmt(median(empty))} ms, ` +
+        `ratio ${(median(full) / Math.max(1, median(empty))).toFixed(2)} (goal ≤ 1.3)`,
+    );
+    const taps: number[] = [];
+    const floors: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await placing(h);
+      taps.push(r.tap);
+      floors.push(r.floor);
+    }
+    const ratio = median(taps.map((t, i) => t / floors[i]));
+    console.log(
+      `20-line order, replies ${DELAY} ms late: tap to order-placed page ${fmt(median(taps))} ms, 21 replies ${fmt(median(floors))} ms, ` +
+        `ratio ${ratio.toFixed(2)} (goal ≤ 1.15)`,
+    );
+  } finally {
+    await h.close();
+  }
+}

@@ -1,0 +1,121 @@
+// Opening the app signed in, with cart lines already stored, and pushing checkout as the
+// address list does.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import type { Page } from 'playwright-core';
+import { closeAllForTest } from '../src/platform/sqlite';
+import { DbProductManager } from '../src/dbhelper/DbProductManager';
+import { ProductsCart, type ProductsCartFields } from '../src/model/ProductsCart';
+import { shellShown, type Harness } from './harness';
+
+/** The cart file as the app's own store writes it, built here in Node. */
+async function cartFile(lines: ProductsCartFields[]): Promise<number[]> {
+  globalThis.indexedDB = new IDBFactory();
+  if (lines.length === 0) await new DbProductManager().getProductList();
+  const store = new DbProductManager();
+  for (const l of lines) await store.insertStudent(new ProductsCart(l));
+  await closeAllForTest();
+  const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+    const open = indexedDB.open('sqlite', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('files').objectStore('files').get('ss6.db');
+      get.onsuccess = () => resolve(get.result as Uint8Array);
+      get.onerror = () => reject(get.error);
+    };
+  });
+  return Array.from(bytes);
+}
+
+export interface Customer {
+  user_id: string;
+  name: string;
+  mobile: string;
+  email: string;
+}
+
+export const ASHA: Customer = { user_id: '501', name: 'Asha Verma', mobile: '9876543210', email: 'asha.verma@example.in' };
+export const RAHUL: Customer = { user_id: '502', name: 'Rahul Mehta', mobile: '9123456780', email: 'rahul.mehta@example.in' };
+export const PRIYA: Customer = { user_id: '500', name: 'Priya Nair', mobile: '9988001122', email: 'priya.nair@example.in' };
+
+export const HOME_ADDRESS = {
+  add_id: '701', user_id: '501', shop_id: '3253', label: 'Home', full_name: 'Asha Verma', address1: '14, Shanti Nagar, Tonk Road',
+  address2: '', city: 'Jaipur', state: 'Rajasthan', pincode: '302018', email: 'asha.verma@example.in', mobile: '9876543210',
+  lat: '26.8530', lng: '75.8047',
+};
+
+export interface SeedOptions {
+  who?: Customer;
+  cityid?: string;
+  address?: Record<string, string>;
+  prefs?: Record<string, { s: string }>;
+  noSettings?: boolean;
+}
+
+/** Signed in as `who` with `lines` in the cart; the cart tab is visited (it sets the cart total), then checkout opens. */
+export async function openCheckout(h: Harness, lines: ProductsCartFields[], opts: SeedOptions = {}) {
+  const app = await onCartTab(h, lines, opts);
+  await app.page.evaluate(
+    ([address, cityid]) =>
+      (globalThis as unknown as { __vbDebug: { openCheckout(a: unknown, c?: string): Promise<void> } }).__vbDebug.openCheckout(address, cityid),
+    [opts.address ?? HOME_ADDRESS, opts.cityid] as const,
+  );
+  await app.page.getByRole('heading', { name: 'Checkout' }).waitFor();
+  return app;
+}
+
+/** Signed in as `who` with `lines` in the cart, on the cart tab. */
+export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: SeedOptions = {}) {
+  const who = opts.who ?? ASHA;
+  const bytes = await cartFile(lines);
+  const prefs = {
+    isLogin: { b: true }, user_id: { s: who.user_id }, name: { s: who.name }, mobile: { s: who.mobile },
+    email: { s: who.email }, itemCount: { i: lines.length }, ...opts.prefs,
+  };
+  const app = await h.open({ prefs, storage: { 'vb.debug': '1' }, noGoto: true });
+  const consoleLines: string[] = [];
+  app.page.on('console', (m) => consoleLines.push(m.text()));
+  // Each long toast replaces the one before; keep them all for the test.
+  await app.page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__toasts', { value: seen });
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.toast !== undefined) seen.push(n.textContent ?? '');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const blank = h.standIn.url + '__seed-cart';
+  await app.page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
+  await app.page.goto(blank);
+  await app.page.evaluate(
+    (file) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('sqlite', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(new Uint8Array(file), 'ss6.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    bytes,
+  );
+  if (opts.noSettings) h.standIn.fault({ path: '/api/shipping.php', status: 503 });
+  await app.page.goto(h.standIn.url);
+  await shellShown(app.page);
+  await app.page.getByRole('button', { name: 'My Cart' }).click();
+  await app.page.getByText('SHOPPING CART').waitFor();
+  if (lines.length > 0) await app.page.getByRole('listitem', { name: lines[0].pname }).first().waitFor();
+  return { ...app, consoleLines };
+}
+
+/** Every long toast shown so far, blanks kept. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
+}
