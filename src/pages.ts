@@ -8,7 +8,7 @@ import type { WebViewClassProps } from './Web/webview';
 import type { UserAddress } from './model/UserAddress';
 import type { Position } from './platform/position';
 import type { PickerFields } from './screen/addressPlatform';
-import { loadMapLibrary } from './platform/map';
+import { loadMapLibrary } from './platform/mapLibrary';
 
 declare module './platform/navigator' {
   interface PageParams {

@@ -1,6 +1,7 @@
 // A map view with one draggable marker, over Leaflet. Leaflet and its stylesheet are loaded
 // on the first map shown, so they stay out of the start-up code.
 import type { Position } from './position';
+import { loadMapLibrary } from './mapLibrary';
 
 export interface MapOptions {
   /** Tile address with {z}, {x} and {y}. */
@@ -20,16 +21,6 @@ export interface MapOptions {
 
 export interface MapView {
   remove(): void;
-}
-
-let library: Promise<typeof import('leaflet')> | undefined;
-
-/** Starts loading Leaflet and its stylesheet, once; a map shown later waits for the same load. */
-export function loadMapLibrary(): Promise<typeof import('leaflet')> {
-  library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => m.default);
-  // A failed load may be tried again by the next map.
-  library.catch(() => (library = undefined));
-  return library;
 }
 
 const TILE = 256;
