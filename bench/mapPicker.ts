@@ -1,10 +1,11 @@
-// The map picker on a low-end phone (CPU 4x slower): from its map being built to the first
-// screen of tiles drawn, beside one tile read alone in the same run; also the whole wait from
-// the tap on the map icon. MAP_LATENCY=150 adds a phone network's round trip to every request.
+// The map picker on a low-end phone (CPU 4x slower): from the tap that opens it to the first
+// screen of tiles drawn, beside one tile read alone in the same run. The customer has spent a
+// moment on the form first, as anyone does before reaching for the map icon. MAP_LATENCY=150
+// adds a phone network's round trip to every request.
 // Alone: npx tsx -e "import('./bench/mapPicker.ts').then((m) => m.run())"
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
-import { launchChromium, throttledPage } from './common';
+import { BENCH_DIST, launchChromium, throttledPage } from './common';
 
 const RUNS = 5;
 const GOAL = 1.5;
@@ -37,9 +38,14 @@ async function oneTile(page: Page, base: string, n: number): Promise<number> {
 interface Opening {
   /** Tap to the first tiles drawn. */
   total: number;
-  /** The map built (its library loaded) to the first tiles drawn. */
-  tiles: number;
+  /** Tap to the map built (its library loaded). */
+  built: number;
+  /** Leaflet's code was fetched after the tap. */
+  libraryAfterTap: boolean;
 }
+
+// Time on the form before the tap.
+const ON_FORM_MS = 1500;
 
 /** Taps the map icon in the page and reads the picker's marks of when its map was built and its tiles drawn. */
 async function openPicker(page: Page): Promise<Opening> {
@@ -53,11 +59,15 @@ async function openPicker(page: Page): Promise<Opening> {
   const box = page.locator('[data-tiles=drawn]');
   await box.waitFor({ timeout: 30000 });
   const [built, drawn] = await Promise.all([box.getAttribute('data-map-at'), box.getAttribute('data-tiles-at')]);
-  return { total: Number(drawn) - tap, tiles: Number(drawn) - Number(built) };
+  const libraryAfterTap = await page.evaluate(
+    (t) => performance.getEntriesByType('resource').some((e) => /\/leaflet[-.][^/]*\.js$/.test(e.name) && e.startTime >= t),
+    tap,
+  );
+  return { total: Number(drawn) - tap, built: Number(built) - tap, libraryAfterTap };
 }
 
 export async function run(): Promise<void> {
-  const standIn = await startStandIn({ port: 0 });
+  const standIn = await startStandIn({ port: 0, distDir: BENCH_DIST });
   const browser = await launchChromium();
   const tiles: number[] = [];
   const opens: Opening[] = [];
@@ -77,6 +87,7 @@ export async function run(): Promise<void> {
       await page.getByRole('button', { name: 'Add New Address' }).click();
       await page.getByRole('main', { name: 'Add New Address' }).waitFor();
       await phoneNetwork(page);
+      await page.waitForTimeout(ON_FORM_MS);
       tiles.push(await oneTile(page, standIn.url, i));
       opens.push(await openPicker(page));
       await page.context().close();
@@ -86,11 +97,12 @@ export async function run(): Promise<void> {
     await standIn.close();
   }
   const tile = median(tiles);
-  const drawn = median(opens.map((o) => o.tiles));
   const total = median(opens.map((o) => o.total));
-  const ratio = drawn / tile;
+  const built = median(opens.map((o) => o.built));
+  const late = opens.filter((o) => o.libraryAfterTap).length;
+  const ratio = total / tile;
   console.log(`one tile read alone (median of ${RUNS}, round trip ${LATENCY} ms): ${tile.toFixed(0)} ms`);
-  console.log(`picker open (map built) to its first tiles drawn:       ${drawn.toFixed(0)} ms`);
+  console.log(`tap on the map icon to the picker's first tiles drawn:  ${total.toFixed(0)} ms (map built at ${built.toFixed(0)} ms)`);
   console.log(`ratio ${ratio.toFixed(2)}x (goal ≤ ${GOAL}x)${ratio <= GOAL ? '' : '  ABOVE GOAL'}`);
-  console.log(`tap on the map icon to the first tiles drawn, library loaded on demand: ${total.toFixed(0)} ms`);
+  console.log(`Leaflet's code fetched after the tap in ${late} of ${RUNS} runs (loaded on demand, not at start-up)`);
 }

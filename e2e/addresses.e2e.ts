@@ -230,6 +230,11 @@ describe('map picker', () => {
     await openAddForm(page);
     await openPicker(page);
     await expect.poll(() => posts(GEOCODER).length).toBe(2);
+    // The tiles asked ahead of the map are the map's own: each asked once, none it does not show.
+    const shown = await page.locator('img.leaflet-tile').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
+    const asked = h().standIn.log().filter((r) => r.path.startsWith('/tiles/')).map((r) => r.path);
+    expect(shown.length).toBeGreaterThan(0);
+    expect([...asked].sort()).toEqual([...shown].sort());
     await dragMarker(page, 80, -60);
     await expect.poll(() => posts(GEOCODER).length).toBe(3);
     const place = lastPlace();

@@ -8,6 +8,7 @@ import type { WebViewClassProps } from './Web/webview';
 import type { UserAddress } from './model/UserAddress';
 import type { Position } from './platform/position';
 import type { PickerFields } from './screen/addressPlatform';
+import { loadMapLibrary } from './platform/mapLibrary';
 
 declare module './platform/navigator' {
   interface PageParams {
@@ -85,8 +86,13 @@ export const pages: PageTable = {
   ShowAddress: { load: () => import('./screen/showAddress').then((m) => m.ShowAddress), reachable: ['AddAddress', 'UpDateAddress', 'CheckOutPage'] },
   AddAddress: { load: () => import('./screen/addAddress').then((m) => m.AddAddress), reachable: ADDRESS_FORM_NEXT },
   UpDateAddress: { load: () => import('./screen/upDateAddress').then((m) => m.UpDateAddress), reachable: ADDRESS_FORM_NEXT },
-  // Leaflet is not part of this chunk: the picker's opening starts its load.
-  MapClass: { load: () => import('./screen/mapClass').then((m) => m.MapClass) },
+  // Leaflet is not part of this chunk; it is fetched beside it, so the forms' idle prefetch brings it too.
+  MapClass: {
+    load: () => {
+      void loadMapLibrary().catch(() => undefined);
+      return import('./screen/mapClass').then((m) => m.MapClass);
+    },
+  },
   CheckOutPage: { load: () => import('./screen/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
   ShowInVoiceId: { load: () => import('./screen/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
 };

@@ -1,6 +1,7 @@
 // A map view with one draggable marker, over Leaflet. Leaflet and its stylesheet are loaded
 // on the first map shown, so they stay out of the start-up code.
 import type { Position } from './position';
+import { loadMapLibrary } from './mapLibrary';
 
 export interface MapOptions {
   /** Tile address with {z}, {x} and {y}. */
@@ -22,24 +23,62 @@ export interface MapView {
   remove(): void;
 }
 
-let library: Promise<typeof import('leaflet')> | undefined;
+const TILE = 256;
+const MAX_LATITUDE = 85.0511287798;
+const EARTH_RADIUS = 6378137;
+// Keys Leaflet fills from the coordinates alone; any other key comes from its options.
+const KNOWN_KEYS = new Set(['z', 'x', 'y', 's', '-y']);
 
-/** Starts loading Leaflet and its stylesheet, once; a map shown later waits for the same load. */
-export function loadMapLibrary(): Promise<typeof import('leaflet')> {
-  library ??= Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]).then(([m]) => m.default);
-  // A failed load may be tried again by the next map.
-  library.catch(() => (library = undefined));
-  return library;
+/**
+ * The tile addresses Leaflet asks first for a map of this size at this centre and zoom, nearest
+ * the centre first: its own Web Mercator sums and tile range, in its order. Empty when the
+ * template has a key only Leaflet's options can fill.
+ */
+export function firstTileUrls(template: string, center: Position, zoom: number, width: number, height: number): string[] {
+  const keys = [...template.matchAll(/\{ *([\w_ -]+) *\}/g)].map((m) => m[1]);
+  if (keys.some((k) => !KNOWN_KEYS.has(k))) return [];
+  const d = Math.PI / 180;
+  const lat = Math.max(Math.min(MAX_LATITUDE, center.latitude), -MAX_LATITUDE);
+  const sin = Math.sin(lat * d);
+  const mx = EARTH_RADIUS * center.longitude * d;
+  const my = (EARTH_RADIUS * Math.log((1 + sin) / (1 - sin))) / 2;
+  const k = 0.5 / (Math.PI * EARTH_RADIUS);
+  const scale = 256 * Math.pow(2, zoom);
+  const cx = Math.floor(scale * (k * mx + 0.5));
+  const cy = Math.floor(scale * (-k * my + 0.5));
+  const min = { x: Math.floor((cx - width / 2) / TILE), y: Math.floor((cy - height / 2) / TILE) };
+  const max = { x: Math.ceil((cx + width / 2) / TILE) - 1, y: Math.ceil((cy + height / 2) / TILE) - 1 };
+  const mid = { x: (min.x + max.x) / 2, y: (min.y + max.y) / 2 };
+  const n = Math.pow(2, zoom);
+  const coords: Array<{ x: number; y: number }> = [];
+  for (let y = min.y; y <= max.y; y++) for (let x = min.x; x <= max.x; x++) if (y >= 0 && y < n) coords.push({ x, y });
+  const far = (c: { x: number; y: number }) => Math.sqrt((c.x - mid.x) ** 2 + (c.y - mid.y) ** 2);
+  coords.sort((a, b) => far(a) - far(b));
+  return coords.map(({ x: rawX, y }) => {
+    const x = ((rawX % n) + n) % n;
+    const data: Record<string, string> = { z: String(zoom), x: String(x), y: String(y), s: 'abc'[Math.abs(x + y) % 3], '-y': String(n - 1 - y) };
+    return template.replace(/\{ *([\w_ -]+) *\}/g, (_, key: string) => data[key]);
+  });
 }
 
 export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
+  // The tiles in view are asked for now, beside the library's load and set-up; the map's own
+  // requests for the same addresses are then served by the browser's cache.
+  const early = firstTileUrls(o.tileUrl, o.center, o.zoom, el.clientWidth, el.clientHeight).map((url) => {
+    const img = new Image();
+    img.src = url;
+    return img;
+  });
   const L = await loadMapLibrary();
   o.onBuilding?.();
   const center: [number, number] = [o.center.latitude, o.center.longitude];
   // No fade: on a slow phone a tile shows as soon as it is read.
   const map = L.map(el, { center, zoom: o.zoom, attributionControl: false, fadeAnimation: false });
   const tiles = L.tileLayer(o.tileUrl, { maxZoom: 19 });
-  if (o.onTilesDrawn) tiles.once('load', () => o.onTilesDrawn?.());
+  tiles.once('load', () => {
+    early.length = 0;
+    o.onTilesDrawn?.();
+  });
   tiles.addTo(map);
   const icon = L.icon({ iconUrl: o.markerIcon, iconSize: [36, 48], iconAnchor: [18, 48], popupAnchor: [0, -44] });
   const marker = L.marker(center, { draggable: true, icon, title: 'Delivery position', alt: 'Delivery position' }).addTo(map);

@@ -4,7 +4,7 @@ import { showLongToast } from '../platform/toast';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
-import { loadMapLibrary } from '../platform/map';
+import { loadMapLibrary } from '../platform/mapLibrary';
 import { config } from '../config';
 import { getAddress } from '../dbhelper/database_helper';
 import type { UserAddress } from '../model/UserAddress';
