@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { startHarness, type Harness } from '../e2e/harness';
 import { HOME_ADDRESS, onCartTab } from '../e2e/checkoutSeed';
+import { BENCH_DIST } from './common';
 
 const RUNS = 5;
 const DELAY = 50;
@@ -87,7 +88,7 @@ async function frame(h: Harness, lines: number): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const h = await startHarness();
+  const h = await startHarness({ distDir: BENCH_DIST });
   try {
     const empty: number[] = [];
     const full: number[] = [];
