@@ -234,7 +234,7 @@ describe('cart page', () => {
     await shellShown(page);
   });
 
-  it('"Buy Now" signed out opens the sign-in page; signed in the addresses to pick from, then checkout, where COD places the order', async () => {
+  it('"Buy Now" signed out opens the sign-in page; signed in: the addresses, checkout, COD, and the order in my orders', async () => {
     const out = await openWithCart([scarf]);
     await openCartTab(out.page);
     const depth = () => out.page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
@@ -259,5 +259,13 @@ describe('cart page', () => {
     await signedIn.page.getByRole('heading', { name: 'Order Placed' }).waitFor();
     const orders = h().standIn.log().filter((r) => r.method === 'POST' && r.path === '/api/order.php');
     expect(orders.map((r) => r.form.some(([k]) => k === 'invoice_id'))).toEqual([false, true]);
+    // Back to shopping, then the account tab's orders list shows it with its total plus shipping.
+    const invoice = await signedIn.page.getByTestId('invoice-id').innerText();
+    await back(signedIn.page);
+    await signedIn.page.getByRole('button', { name: 'YES' }).click();
+    await signedIn.page.getByRole('button', { name: 'Account' }).last().click();
+    await signedIn.page.getByRole('button', { name: 'My Orders' }).click();
+    const placed = signedIn.page.getByRole('button', { name: 'Order ' + invoice, exact: true });
+    expect(await placed.getByTestId('order-amount').innerText()).toBe('₹ 120.0');
   });
 });
