@@ -169,7 +169,7 @@ describe('the sub-category page', () => {
 describe('the categories tab', () => {
   it('keeps the grid until the next reply, and only the latest build lands', async () => {
     const read = replies<Categary[] | undefined>();
-    const s = new _CgategorywiseState({}, read.fn);
+    const s = new _CgategorywiseState({ platform: { getData: read.fn } });
     s.build();
     const first = [{ pCats: 'Fashion' } as Categary];
     read.calls[0].resolve(first);
