@@ -8,7 +8,7 @@ import { cartItemcount } from '../General/cartCount';
 import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
-import { signedInOr } from '../General/signInGate';
+import { readLoginFlag, signedInOr } from '../General/signInGate';
 
 export type CartStore = Pick<DbProductManager, 'getProductList' | 'updateStudent' | 'deleteProducts'>;
 
@@ -60,13 +60,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   async gatinfo(): Promise<void> {
-    try {
-      const prefs = await this.platform.prefs();
-      this.login = prefs.getBool('isLogin') ?? false;
-      Constant.isLogin = this.login;
-    } catch (e) {
-      debugLog('login flag unavailable', String(e));
-    }
+    this.login = (await readLoginFlag(this.platform.prefs)) ?? this.login;
   }
 
   async _getProducts(): Promise<void> {
