@@ -21,7 +21,6 @@ const host = {
   },
   depth: () => Navigator.depth(),
 };
-Object.assign(window, { ordersHost: host });
 
 function Host() {
   const [context, setContext] = useState<BuildContext | undefined>();
@@ -33,6 +32,10 @@ function Host() {
       setContext({ localization, app: undefined });
     })();
   }, []);
+  // Offered once the stack holds the first page, so a test's first page goes on top of it.
+  useEffect(() => {
+    if (context) Object.assign(window, { ordersHost: host });
+  }, [context]);
   if (!context) return null;
   return (
     <ThemeProvider theme={theme}>
