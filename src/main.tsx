@@ -22,7 +22,8 @@ export function main(): void {
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 
-// Read-only view of the start-up statics, there for the browser tests (and developers).
+// For the browser tests only (exposed when "vb.debug" is set): a read-only view of the start-up
+// statics and a few ways to open pages straight away.
 function exposeDebugView(): void {
   const view = Object.freeze({
     async preloads() {

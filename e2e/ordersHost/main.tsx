@@ -21,6 +21,7 @@ const host = {
   },
   depth: () => Navigator.depth(),
 };
+
 function Host() {
   const [context, setContext] = useState<BuildContext | undefined>();
   useEffect(() => {

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllForTest } from '../platform/sqlite';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { Constant } from '../General/Constant';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
@@ -13,21 +13,21 @@ let prefs: Preferences;
 let snacks: Array<[string, number]>;
 let signIns: number;
 let addresses: number;
+let savedCounts: number[];
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   snacks = [];
   signIns = 0;
   addresses = 0;
+  savedCounts = [];
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
 afterEach(async () => {
   await WishlistState.settled();
   await closeAllForTest();
-  setPreferencesForTest(undefined);
 });
 
 function line(over: ProductsCartFields = {}): ProductsCart {
@@ -50,6 +50,8 @@ function page(store: CartStore = new DbProductManager()): WishlistState {
   const s = new WishlistState({
     platform: {
       store: () => store,
+      prefs: async () => prefs,
+      saveCount: async (n) => void savedCounts.push(n),
       showSnackBar: (t, ms) => void snacks.push([t, ms]),
       openSignIn: () => void signIns++,
       openAddresses: () => void addresses++,
@@ -184,7 +186,7 @@ describe('removal', () => {
     expect([Constant.itemcount, Constant.totalAmount, Constant.carditemCount]).toEqual([2, 160, 4]);
     await WishlistState.settled();
     expect((await stored()).map((r) => r[0])).toEqual(['A', 'C']);
-    await vi.waitFor(() => expect(prefs.getInt('itemCount')).toBe(4));
+    expect(savedCounts).toEqual([4]);
   });
 
   it('the badge never goes below 0', async () => {
@@ -192,7 +194,7 @@ describe('removal', () => {
     const s = await opened([line()]);
     s.removeRow(rows()[0], 'closeIcon');
     expect(Constant.carditemCount).toBe(0);
-    await vi.waitFor(() => expect(prefs.getInt('itemCount')).toBe(0));
+    expect(savedCounts).toEqual([0]);
   });
 
   it('a second tap on a line already taken out counts nothing twice', async () => {
@@ -203,6 +205,7 @@ describe('removal', () => {
     s.removeRow(a, 'swipeRight');
     s.addQuantity(a);
     expect([rows().map((r) => r.pname), Constant.itemcount, Constant.carditemCount, snacks.length]).toEqual([['B'], 1, 2, 1]);
+    expect(savedCounts).toEqual([2]);
     await WishlistState.settled();
     expect(await stored()).toEqual([['B', 1, '80.0']]);
   });

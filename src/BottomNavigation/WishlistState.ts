@@ -1,5 +1,5 @@
-import { State } from '../platform/state';
-import { getPreferences } from '../platform/preferences';
+import { platformOf, State } from '../platform/state';
+import { getPreferences, type Preferences } from '../platform/preferences';
 import { Navigator } from '../platform/navigator';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
@@ -8,20 +8,25 @@ import { cartItemcount } from '../General/cartCount';
 import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
-import { signedInOr } from '../General/signInGate';
+import { readLoginFlag, signedInOr } from '../General/signInGate';
 
 export type CartStore = Pick<DbProductManager, 'getProductList' | 'updateStudent' | 'deleteProducts'>;
 
 export interface CartPagePlatform {
   store: () => CartStore;
+  prefs: () => Promise<Preferences>;
+  /** Stores the cart count for the badge. */
+  saveCount: (count: number) => Promise<void>;
   showSnackBar: (text: string, ms: number) => void;
   openSignIn: () => void;
   /** The address list in its checkout mode. */
   openAddresses: () => void;
 }
 
-const webPlatform: CartPagePlatform = {
+export const webCartPagePlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
+  prefs: getPreferences,
+  saveCount: cartItemcount,
   showSnackBar,
   openSignIn: () => Navigator.open('SignInPage'),
   openAddresses: () => Navigator.open('ShowAddress', { mode: '0' }),
@@ -39,16 +44,10 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   private static writes: Promise<void> = Promise.resolve();
   private static writesStarted = 0;
 
-  readonly dbmanager: CartStore;
+  private readonly platform = platformOf(webCartPagePlatform, this.props.platform);
+  readonly dbmanager: CartStore = this.platform.store();
   sum = 0.0;
   login = false;
-  private readonly platform: CartPagePlatform;
-
-  constructor(props: { platform?: Partial<CartPagePlatform> }) {
-    super(props);
-    this.platform = { ...webPlatform, ...props.platform };
-    this.dbmanager = this.platform.store();
-  }
 
   override initState(): void {
     void this.gatinfo();
@@ -61,13 +60,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   }
 
   async gatinfo(): Promise<void> {
-    try {
-      const prefs = await getPreferences();
-      this.login = prefs.getBool('isLogin') ?? false;
-      Constant.isLogin = this.login;
-    } catch (e) {
-      debugLog('login flag unavailable', String(e));
-    }
+    this.login = (await readLoginFlag(this.platform.prefs)) ?? this.login;
   }
 
   async _getProducts(): Promise<void> {
@@ -115,7 +108,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       this._recount();
       Constant.carditemCount = Math.max(0, Constant.carditemCount - 1);
     });
-    void cartItemcount(Constant.carditemCount);
+    void this.platform.saveCount(Constant.carditemCount);
   }
 
   buyNow(): void {

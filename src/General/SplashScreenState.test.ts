@@ -19,8 +19,8 @@ function makeSplash(preloads?: Preloads) {
       navigator: { push: (p) => pushed.push(p) },
       shell: () => SHELL,
       applyLocale: (_c, l) => applied.push(l),
+      platform: preloads,
     },
-    preloads,
   );
   return { state, pushed, applied };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
 import { after } from '../platform/timers';
 import { debugLog } from '../platform/log';
@@ -16,6 +16,8 @@ export interface SplashProps {
   shell: () => ReactNode;
   /** The app root's setLocale, found from the context. */
   applyLocale: (context: BuildContext, locale: Locale) => void;
+  /** The reads it starts; a test fakes some of them. */
+  platform?: Partial<Preloads>;
 }
 
 export interface Preloads {
@@ -47,13 +49,7 @@ export class SplashScreenState extends State<SplashProps> {
   readonly controller = { duration: SPLASH_MS };
   readonly animation = { curve: 'ease-out', begin: 0, end: 1 };
   private cancelTimer: (() => void) | undefined;
-
-  constructor(
-    props: SplashProps,
-    private readonly preloads: Preloads = defaultPreloads,
-  ) {
-    super(props);
-  }
+  private readonly preloads = platformOf(defaultPreloads, this.props.platform);
 
   override initState(): void {
     this._preload();

@@ -1,3 +1,5 @@
+import type { Preferences } from '../platform/preferences';
+import { debugLog } from '../platform/log';
 import { Constant } from './Constant';
 
 /**
@@ -8,4 +10,19 @@ export function signedInOr(openSignIn: () => void): boolean {
   if (Constant.isLogin) return true;
   openSignIn();
   return false;
+}
+
+/**
+ * The stored "isLogin" (unset is signed out), made the app's flag too; undefined, and the flag
+ * left as it was, when the store cannot be read.
+ */
+export async function readLoginFlag(prefs: () => Promise<Preferences>): Promise<boolean | undefined> {
+  try {
+    const flag = (await prefs()).getBool('isLogin') ?? false;
+    Constant.isLogin = flag;
+    return flag;
+  } catch (e) {
+    debugLog('login flag unavailable', String(e));
+    return undefined;
+  }
 }

@@ -6,8 +6,14 @@ import type { ProductsCart } from '../model/ProductsCart';
 import { ADDED_TEXT, ListPageState, cartRowFor } from './ListPageState';
 import { fakes, product, variant } from '../testing/listFakes';
 import { priceText, variantLabel, type CardKind } from './listCardKinds';
+import { webListPlatform, type ListPlatform } from './listPlatform';
 
-class Page extends ListPageState<unknown> {}
+// A list page with cards of the given kind, its outside world faked.
+class Page extends ListPageState {
+  constructor(kind: CardKind, platform: ListPlatform) {
+    super({ platform }, kind, webListPlatform());
+  }
+}
 
 beforeEach(() => {
   Constant.isLogin = true;
@@ -58,7 +64,7 @@ describe('the cart row of ADD', () => {
 describe('ADD', () => {
   it('stores a row per tap and then counts and confirms it', async () => {
     const f = fakes();
-    const page = new Page({}, 'screen2', f.platform);
+    const page = new Page('screen2', f.platform);
     const p = product({ count: '2' });
     await page.onAdd(p);
     await page.onAdd(p);
@@ -72,7 +78,7 @@ describe('ADD', () => {
     Constant.isLogin = false;
     const f = fakes();
     const p = product();
-    await new Page({}, 'search', f.platform).onAdd(p);
+    await new Page('search', f.platform).onAdd(p);
     expect([f.signIns, f.rows.length, Constant.carditemCount, f.toasts.length]).toEqual([1, 0, 0, 0]);
     expect(p.count).toBe('1');
   });
@@ -80,19 +86,19 @@ describe('ADD', () => {
   it('a failed insert shows no success and leaves the badge', async () => {
     const f = fakes();
     f.failInsert = true;
-    await new Page({}, 'screen2', f.platform).onAdd(product());
+    await new Page('screen2', f.platform).onAdd(product());
     expect([Constant.carditemCount, f.saved.length, f.toasts.length]).toEqual([0, 0, 0]);
   });
 
   it('an unreadable price changes nothing', async () => {
     const f = fakes();
-    await new Page({}, 'screen2', f.platform).onAdd(product({ buyPrice: '' }));
+    await new Page('screen2', f.platform).onAdd(product({ buyPrice: '' }));
     expect([f.rows.length, Constant.carditemCount, f.toasts.length]).toEqual([0, 0, 0]);
   });
 
   it('a product out of stock is still added at its quantity', async () => {
     const f = fakes();
-    await new Page({}, 'search', f.platform).onAdd(product({ quantityInStock: '0' }));
+    await new Page('search', f.platform).onAdd(product({ quantityInStock: '0' }));
     expect(f.rows).toHaveLength(1);
   });
 });
@@ -108,7 +114,7 @@ describe('the stepper', () => {
     ['plus with an unreadable stock', 'plus', '1', 'many', '1', []],
   ] as const)('%s', (_what, button, count, stock, want, toasts) => {
     const f = fakes();
-    const page = new Page({}, 'screen2', f.platform);
+    const page = new Page('screen2', f.platform);
     const p = product({ count, quantityInStock: stock });
     if (button === 'plus') page.plus(p);
     else page.minus(p);
@@ -121,7 +127,7 @@ describe('the variant dialog', () => {
   it('a choice rewrites the price, discount and name; ADD stores them', async () => {
     const f = fakes();
     f.variants.set('1001', Promise.resolve([variant('5 kg pack of basmati rice', '899', '10')]));
-    const page = new Page({}, 'screen2', f.platform);
+    const page = new Page('screen2', f.platform);
     const p = product();
     const closed = page._displayDialog(p);
     await vi.waitFor(() => expect(page.dialog?.variants).toHaveLength(1));
@@ -140,7 +146,7 @@ describe('the variant dialog', () => {
     let answerFirst!: (v: PVariant[]) => void;
     f.variants.set('1', new Promise((r) => (answerFirst = r)));
     f.variants.set('2', new Promise(() => undefined));
-    const page = new Page({}, 'sbcategory', f.platform);
+    const page = new Page('sbcategory', f.platform);
     void page._displayDialog(product({ productIs: '1' }));
     page.cancelDialog();
     void page._displayDialog(product({ productIs: '2' }));

@@ -2,28 +2,11 @@ import { Constant } from '../General/Constant';
 import { calDiscount, cardLineCharges, readWhole } from '../General/money';
 import type { Products, PVariant } from '../model';
 import { ProductsCart } from '../model/ProductsCart';
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import { debugLog } from '../platform/log';
 import { signedInOr } from '../General/signInGate';
 import { CARD_LOOKS, type CardKind } from './listCardKinds';
-
-// What a list page needs from the outside world; the views pass the real ones, tests fakes.
-export interface CartStore {
-  insertStudent(line: ProductsCart): Promise<number>;
-}
-
-export interface ListPlatform {
-  newStore(): CartStore;
-  openSignIn(): void;
-  openProduct(p: Products): void;
-  openSearch(): void;
-  openCart(): void;
-  toast(text: string): void;
-  getPvarient(productId: string): Promise<PVariant[] | undefined>;
-  saveCount(count: number): Promise<void>;
-  /** The stored "itemCount", undefined when none is stored. */
-  readCount(): Promise<number | undefined>;
-}
+import type { CartStore, ListPlatform } from './listPlatform';
 
 export const ADDED_TEXT = ' Products  is added to cart ';
 
@@ -73,21 +56,29 @@ export interface VariantDialog {
   variants: PVariant[] | undefined;
 }
 
+/** A list page's props: a test passes the parts of the platform it fakes. */
+export interface ListPageProps<X extends ListPlatform> {
+  platform?: Partial<X>;
+}
+
 /** The state shared by the four list pages: the card's stepper, variant dialog and ADD. */
-export abstract class ListPageState<P> extends State<P> {
+export abstract class ListPageState<X extends ListPlatform = ListPlatform, P extends ListPageProps<X> = ListPageProps<X>> extends State<P> {
+  readonly platform: X;
   readonly dbmanager: CartStore;
   /** Default quantity of a card whose record holds none. */
   quantity = 1;
   dialog: VariantDialog | undefined;
   private closeDialog: (() => void) | undefined;
 
+  /** web: the page's outside world in the app, which props.platform overrides part by part. */
   constructor(
     props: P,
     readonly kind: CardKind,
-    readonly platform: ListPlatform,
+    web: X,
   ) {
     super(props);
-    this.dbmanager = platform.newStore();
+    this.platform = platformOf(web, props.platform);
+    this.dbmanager = this.platform.newStore();
   }
 
   /** Reads the stored cart count into the badge. */

@@ -3,12 +3,11 @@ import { useStateObject } from '../platform/state';
 import { ListAppBar } from './listAppBar';
 import { ReadGate } from '../General/ReadFailed';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
-import { webListPlatform } from './listPlatform';
 import { _ProductListState } from './ProductListState';
 
 /** The products of one kind: top products, deals of the day, featured products or new arrivals. */
 export function ProductList(props: { type: string; title: string }) {
-  const state = useStateObject(() => new _ProductListState(props, webListPlatform()));
+  const state = useStateObject(() => new _ProductListState(props));
   return (
     <ListPageFrame>
       <ListAppBar

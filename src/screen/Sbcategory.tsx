@@ -4,7 +4,6 @@ import { useStateObject } from '../platform/state';
 import { ReadFailed } from '../General/ReadFailed';
 import { ListAppBar } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
-import { webListPlatform } from './listPlatform';
 import { _Sbcategory } from './SbcategoryState';
 import { FONT_STACK } from '../General/theme';
 import { categoryPicture } from './categoryPicture';
@@ -49,7 +48,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
 
 /** One category of the tree: its child tiles, or its products as the customer scrolls. */
 export function Sbcategory(props: { title: string; id: string }) {
-  const state = useStateObject(() => new _Sbcategory(props, webListPlatform()));
+  const state = useStateObject(() => new _Sbcategory(props));
   let body;
   const failed = <ReadFailed dark onRetry={() => state.retry()} style={{ flex: 1 }} />;
   if (state.children && state.childRead === 'failed') {

@@ -3,26 +3,25 @@ import { catby_productData } from '../dbhelper/database_helper';
 import type { Categary, Products } from '../model';
 import { debugLog } from '../platform/log';
 import type { ReadStatus } from '../General/readStatus';
-import { ListPageState, type ListPlatform } from './ListPageState';
+import { ListPageState } from './ListPageState';
+import { webListPlatform, type ListPlatform } from './listPlatform';
 import { PAGE_SIZE, type PageRead } from './Screen2State';
+
+export interface SbcategoryPlatform extends ListPlatform {
+  /** The child categories of a category. */
+  getData(parent: string): Promise<Categary[] | undefined>;
+  /** One page of a category's products. */
+  catby_productData: PageRead;
+}
 
 export interface SbcategoryProps {
   title: string;
   id: string;
+  platform?: Partial<SbcategoryPlatform>;
 }
-
-export interface SbcategoryReads {
-  children(parent: string): Promise<Categary[] | undefined>;
-  page: PageRead;
-}
-
-const defaultReads: SbcategoryReads = {
-  children: (parent) => DatabaseHelper.getData(parent),
-  page: catby_productData,
-};
 
 /** One category: its child tiles, or its products page by page. */
-export class _Sbcategory extends ListPageState<SbcategoryProps> {
+export class _Sbcategory extends ListPageState<SbcategoryPlatform, SbcategoryProps> {
   list: Categary[] = [];
   /** Set until the child categories have arrived empty. */
   children = true;
@@ -39,12 +38,12 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
   /** A short or empty page was the last. */
   private ended = false;
 
-  constructor(
-    props: SbcategoryProps,
-    platform: ListPlatform,
-    private readonly reads: SbcategoryReads = defaultReads,
-  ) {
-    super(props, 'sbcategory', platform);
+  constructor(props: SbcategoryProps) {
+    super(props, 'sbcategory', {
+      ...webListPlatform(),
+      getData: (parent) => DatabaseHelper.getData(parent),
+      catby_productData,
+    });
   }
 
   override initState(): void {
@@ -55,7 +54,7 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
 
   private readChildren(): void {
     const g = this.guard('children');
-    this.reads.children(this.props.id).then(
+    this.platform.getData(this.props.id).then(
       (r) => {
         g.apply(() => {
           if (!r) {
@@ -93,7 +92,7 @@ export class _Sbcategory extends ListPageState<SbcategoryProps> {
     if (this.inFlight || this.ended || start !== this.start) return;
     this.inFlight = true;
     const g = this.guard();
-    this.reads.page(this.props.id, String(start)).then(
+    this.platform.catby_productData(this.props.id, String(start)).then(
       (page) => {
         this.inFlight = false;
         g.apply(() => {

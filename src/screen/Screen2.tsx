@@ -2,12 +2,11 @@ import { useStateObject } from '../platform/state';
 import { ReadFailed } from '../General/ReadFailed';
 import { ListAppBar } from './listAppBar';
 import { CardList, FooterSpinner, ListPageFrame, RetryButton } from './listPage';
-import { webListPlatform } from './listPlatform';
 import { _ScreenState } from './Screen2State';
 
 /** The products of one category, page by page as the customer scrolls. */
 export function Screen2(props: { title: string; id: string }) {
-  const state = useStateObject(() => new _ScreenState(props, webListPlatform()));
+  const state = useStateObject(() => new _ScreenState(props));
   return (
     <ListPageFrame>
       <ListAppBar

@@ -1,19 +1,26 @@
 import { catby_productData } from '../dbhelper/database_helper';
 import type { Products } from '../model';
 import { debugLog } from '../platform/log';
-import { ListPageState, type ListPlatform } from './ListPageState';
+import { ListPageState } from './ListPageState';
+import { webListPlatform, type ListPlatform } from './listPlatform';
+
+export type PageRead = (cats: string, start: string) => Promise<Products[] | undefined>;
+
+export interface Screen2Platform extends ListPlatform {
+  /** One page of a category's products. */
+  catby_productData: PageRead;
+}
 
 export interface Screen2Props {
   title: string;
   id: string;
+  platform?: Partial<Screen2Platform>;
 }
-
-export type PageRead = (cats: string, start: string) => Promise<Products[] | undefined>;
 
 export const PAGE_SIZE = 15;
 
 /** The paged category list: pages of 15, one in flight at a time, in the order of their start. */
-export class _ScreenState extends ListPageState<Screen2Props> {
+export class _ScreenState extends ListPageState<Screen2Platform, Screen2Props> {
   items: Products[] = [];
   /** A page is on its way: the spinner below the cards. */
   loading = false;
@@ -22,12 +29,8 @@ export class _ScreenState extends ListPageState<Screen2Props> {
   /** A short or empty page ended the list. */
   ended = false;
 
-  constructor(
-    props: Screen2Props,
-    platform: ListPlatform,
-    private readonly read: PageRead = catby_productData,
-  ) {
-    super(props, 'screen2', platform);
+  constructor(props: Screen2Props) {
+    super(props, 'screen2', { ...webListPlatform(), catby_productData });
   }
 
   override initState(): void {
@@ -40,7 +43,7 @@ export class _ScreenState extends ListPageState<Screen2Props> {
     const start = this.items.length - (this.items.length % PAGE_SIZE);
     this.setState(() => (this.loading = true));
     const g = this.guard();
-    this.read(this.props.id, String(start)).then(
+    this.platform.catby_productData(this.props.id, String(start)).then(
       (page) => {
         g.apply(() => {
           this.loading = false;

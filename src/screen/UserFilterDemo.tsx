@@ -8,13 +8,12 @@ import { Navigator } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
 import { ReadFailed } from '../General/ReadFailed';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
-import { webListPlatform } from './listPlatform';
 import { UserFilterDemoState } from './UserFilterDemoState';
 import { BROWN as BRAND } from '../General/theme';
 
 /** Product search by name. */
 export function UserFilterDemo() {
-  const state = useStateObject(() => new UserFilterDemoState({}, webListPlatform()));
+  const state = useStateObject(() => new UserFilterDemoState({}));
   return (
     <ListPageFrame>
       <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>

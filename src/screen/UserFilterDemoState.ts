@@ -4,9 +4,15 @@ import type { Products } from '../model';
 import { debugLog } from '../platform/log';
 import type { ReadStatus } from '../General/readStatus';
 import { Debouncer } from './Debouncer';
-import { ListPageState, type ListPlatform } from './ListPageState';
+import { ListPageState, type ListPageProps } from './ListPageState';
+import { webListPlatform, type ListPlatform } from './listPlatform';
 
 export type SearchRead = (q: string) => Promise<Products[] | undefined>;
+
+export interface SearchPlatform extends ListPlatform {
+  /** The products whose name the backend finds for the text. */
+  searchval: SearchRead;
+}
 
 /** Products whose name holds the text, case ignored, in the list's order; an empty text keeps all. */
 export function byName(list: ReadonlyArray<Products>, text: string): Products[] {
@@ -16,7 +22,7 @@ export function byName(list: ReadonlyArray<Products>, text: string): Products[] 
 }
 
 /** The search page: the preloaded products first, then the backend's answers narrowed by name. */
-export class UserFilterDemoState extends ListPageState<object> {
+export class UserFilterDemoState extends ListPageState<SearchPlatform> {
   /** The last search reply, or the preload until one arrives. */
   full: Products[] | undefined;
   /** What the page draws; unset only when the preload answered with nothing. */
@@ -27,12 +33,8 @@ export class UserFilterDemoState extends ListPageState<object> {
   /** The read for the text as it stands; without a preload there is nothing to show until one lands. */
   status: ReadStatus;
 
-  constructor(
-    props: object,
-    platform: ListPlatform,
-    private readonly search: SearchRead = searchval,
-  ) {
-    super(props, 'search', platform);
+  constructor(props: ListPageProps<SearchPlatform>) {
+    super(props, 'search', { ...webListPlatform(), searchval });
     // Shared, not copied: choices made on a preloaded card stay in those records.
     this.full = SplashScreenState.filteredUsers;
     this.filteredUsers = SplashScreenState.filteredUsers;
@@ -50,7 +52,7 @@ export class UserFilterDemoState extends ListPageState<object> {
     const failed = () => {
       if (text === this.text) g.apply(() => (this.status = 'failed'));
     };
-    this.search(text).then(
+    this.platform.searchval(text).then(
       (r) => {
         // Only the answer to the text as it stands now is shown; older answers are late.
         if (!r) failed();

@@ -113,7 +113,7 @@ const Ribbon = memo(function Ribbon({ discount }: { discount: Products['discount
 
 export interface ListProductCardProps {
   kind: CardKind;
-  state: ListPageState<unknown>;
+  state: ListPageState;
   product: Products;
   index: number;
   products: ReadonlyArray<Products>;
@@ -171,7 +171,7 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
 }
 
 /** The page's variant dialog, drawn while a card's variant box has it open. */
-export function VariantDialogView({ kind, state }: { kind: CardKind; state: ListPageState<unknown> }) {
+export function VariantDialogView({ kind, state }: { kind: CardKind; state: ListPageState }) {
   const look = CARD_LOOKS[kind].variant;
   const d = state.dialog;
   if (!look) return null;

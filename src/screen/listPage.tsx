@@ -49,7 +49,7 @@ export function RetryButton({ onRetry }: { onRetry: () => void }) {
 
 export interface CardListProps {
   kind: CardKind;
-  state: ListPageState<unknown>;
+  state: ListPageState;
   items: ReadonlyArray<Products>;
   footer?: ReactNode;
   onEndReached?: () => void;
@@ -57,7 +57,7 @@ export interface CardListProps {
 
 interface RowProps {
   kind: CardKind;
-  state: ListPageState<unknown>;
+  state: ListPageState;
   product: Products;
   index: number;
   items: ReadonlyArray<Products>;

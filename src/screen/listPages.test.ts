@@ -19,7 +19,7 @@ const products = (n: number, from = 0): Products[] =>
 describe('the paged category list', () => {
   it('asks 0, then 15 at the end, and nothing after a short page', async () => {
     const read = replies<Products[] | undefined>();
-    const s = new _ScreenState({ title: '', id: '21' }, fakes().platform, read.fn);
+    const s = new _ScreenState({ title: '', id: '21', platform: { ...fakes().platform, catby_productData: read.fn } });
     s.initState();
     s.loadMore(); // a page is on its way: no second request
     expect(read.calls.map((c) => c.args)).toEqual([['21', '0']]);
@@ -35,7 +35,7 @@ describe('the paged category list', () => {
 
   it('a failed page offers a retry of the same start', async () => {
     const read = replies<Products[] | undefined>();
-    const s = new _ScreenState({ title: '', id: '21' }, fakes().platform, read.fn);
+    const s = new _ScreenState({ title: '', id: '21', platform: { ...fakes().platform, catby_productData: read.fn } });
     s.initState();
     read.calls[0].resolve(products(15));
     await flush();
@@ -81,7 +81,7 @@ describe('the list by kind', () => {
     r.getTopProduct = reply;
     const f = fakes();
     f.stored = 4;
-    const s = new _ProductListState({ type: 'day', title: '' }, f.platform, r);
+    const s = new _ProductListState({ type: 'day', title: '', platform: { ...f.platform, ...r } });
     s.initState();
     await flush();
     expect([s.products.status, s.list, Constant.carditemCount]).toEqual([status, [], 4]);
@@ -93,7 +93,11 @@ describe('the sub-category page', () => {
   function page() {
     const children = replies<Categary[] | undefined>();
     const read = replies<Products[] | undefined>();
-    const s = new _Sbcategory({ title: 'Mobiles', id: '21' }, fakes().platform, { children: children.fn, page: read.fn });
+    const s = new _Sbcategory({
+      title: 'Mobiles',
+      id: '21',
+      platform: { ...fakes().platform, getData: children.fn, catby_productData: read.fn },
+    });
     s.initState();
     return { s, children, read };
   }
@@ -165,7 +169,7 @@ describe('the sub-category page', () => {
 describe('the categories tab', () => {
   it('keeps the grid until the next reply, and only the latest build lands', async () => {
     const read = replies<Categary[] | undefined>();
-    const s = new _CgategorywiseState({}, read.fn);
+    const s = new _CgategorywiseState({ platform: { getData: read.fn } });
     s.build();
     const first = [{ pCats: 'Fashion' } as Categary];
     read.calls[0].resolve(first);
@@ -205,7 +209,7 @@ describe('search', () => {
     const preload = [product({ productName: 'Abba Kurti' }), product({ productName: 'Rice' }), product({ productName: undefined })];
     SplashScreenState.filteredUsers = preload;
     const read = replies<Products[] | undefined>();
-    const s = new UserFilterDemoState({}, fakes().platform, read.fn);
+    const s = new UserFilterDemoState({ platform: { ...fakes().platform, searchval: read.fn } });
     return { s, read, preload };
   }
 
@@ -255,7 +259,7 @@ describe('search', () => {
   it('a reply of nothing keeps the lists; without a preload the filter waits for one', async () => {
     SplashScreenState.filteredUsers = undefined;
     const read = replies<Products[] | undefined>();
-    const s = new UserFilterDemoState({}, fakes().platform, read.fn);
+    const s = new UserFilterDemoState({ platform: { ...fakes().platform, searchval: read.fn } });
     s.onChanged('x');
     read.calls[0].resolve(undefined);
     await vi.advanceTimersByTimeAsync(500);

@@ -4,6 +4,7 @@ import { showSnackBar } from '../platform/snackbar';
 import { Navigator } from '../platform/navigator';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
+import { readLoginFlag } from '../General/signInGate';
 import { DbProductManager1 } from '../dbhelper/DbProductManager1';
 import type { WishlistsCart } from '../model/WishlistsCart';
 
@@ -52,13 +53,7 @@ export class WishlistState extends State<{ platform?: Partial<WishPagePlatform> 
   }
 
   async gatinfo(): Promise<void> {
-    try {
-      const prefs = await this.platform.prefs();
-      this.login = prefs.getBool('isLogin') ?? false;
-      Constant.isLogin = this.login;
-    } catch (e) {
-      debugLog('login flag unavailable', String(e));
-    }
+    this.login = (await readLoginFlag(this.platform.prefs)) ?? this.login;
   }
 
   async _countList(count: number): Promise<void> {

@@ -2,7 +2,7 @@
 import { Products } from '../model/Products';
 import { PVariant } from '../model/PVariant';
 import type { ProductsCart } from '../model/ProductsCart';
-import type { ListPlatform } from '../screen/ListPageState';
+import type { ListPlatform } from '../screen/listPlatform';
 
 export function product(fields: Partial<Products> = {}): Products {
   return Object.assign(new Products(), {
