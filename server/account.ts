@@ -1,6 +1,6 @@
 // The customer's profile: the update form and the profile picture upload, and the uploaded
 // pictures served under the second host's customer uploads.
-import type { Backend, Request } from './api';
+import type { Backend, Request } from './backend';
 import { equals } from './db';
 import { fieldOf, serverTime } from './forms';
 import { json, type Reply } from './reply';

@@ -1,6 +1,6 @@
 // The shop backend's reads, scripts and pictures, answered from the demo database.
 import { createHash } from 'node:crypto';
-import { equals, type Clause, type ShopDb } from './db';
+import { equals, type Clause } from './db';
 import { reverseGeocode } from './geocoder';
 import { handleAuth } from './auth';
 import { handleAddresses } from './addresses';
@@ -13,24 +13,9 @@ import { AVATAR, avatarFile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } f
 import { SHOP_PAGES, STORE_VERSION, storePage } from './pages';
 import { html, json, notFound, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
+import type { Backend, Request } from './backend';
 
-export interface Keys { API_KEY: string; API_KEY2: string; SHOP_ID: string }
-
-export interface Request {
-  method: string;
-  pathname: string;
-  query: Query;
-  form: [string, string][];
-  /** Where the backend was reached ("http://host:port"). */
-  origin?: string;
-}
-
-export interface Backend {
-  db: ShopDb;
-  keys: Keys;
-  /** Notes for whoever runs the stand-in (for example an invalid search-log key). */
-  note(message: string): void;
-}
+export type { Backend, Keys, Request } from './backend';
 
 // Table listings: path -> table, the key that unlocks it and its natural order.
 interface Listing { table: TableName; key: 'API_KEY' | 'API_KEY2'; order: string; newestFirst?: boolean }

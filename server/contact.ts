@@ -1,5 +1,5 @@
 // The shop's enquiry form and the tracking service's page.
-import type { Backend, Request } from './api';
+import type { Backend, Request } from './backend';
 import { fieldOf, nextId, serverTime } from './forms';
 import { trackingPage } from './pages';
 import { html, json, type Reply } from './reply';

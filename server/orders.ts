@@ -1,6 +1,6 @@
 // Orders: the order script (header, then one post per line), cancel and return requests,
 // and reviews of delivered products.
-import type { Backend, Request } from './api';
+import type { Backend, Request } from './backend';
 import { equals, type ShopDb } from './db';
 import { decimal, fieldOf, nextId, serverDate, serverTime } from './forms';
 import { json, type Reply } from './reply';
