@@ -1,11 +1,8 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllForTest } from '../src/platform/sqlite';
-import { DbProductManager } from '../src/dbhelper/DbProductManager';
-import { ProductsCart, type ProductsCartFields } from '../src/model/ProductsCart';
+import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { back, shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -13,52 +10,11 @@ const scarf: ProductsCartFields = { pname: 'Silk scarf', pimage: 'p1001.jpg', pr
 const kurta: ProductsCartFields = { pname: 'Handloom kurta', pimage: 'p1002.jpg', price: '1196.0', quantity: 2, pcolor: 'Indigo', psize: 'L', discount: '0', costPrice: '598', mv: 2 };
 const bangles: ProductsCartFields = { pname: 'Brass bangles', pimage: 'p1003.jpg', price: '250.0', quantity: 1, discount: '0', costPrice: '250', mv: 3 };
 
-/** The cart file as the app's own store writes it, built here in Node. */
-async function cartFile(lines: ProductsCartFields[]): Promise<number[]> {
-  globalThis.indexedDB = new IDBFactory();
-  // An empty cart: the store is opened, so the file exists with its table and no rows.
-  if (lines.length === 0) await new DbProductManager().getProductList();
-  const store = new DbProductManager();
-  for (const l of lines) await store.insertStudent(new ProductsCart(l));
-  await closeAllForTest();
-  const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-    const open = indexedDB.open('sqlite', 1);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const get = open.result.transaction('files').objectStore('files').get('ss6.db');
-      get.onsuccess = () => resolve(get.result as Uint8Array);
-      get.onerror = () => reject(get.error);
-    };
-  });
-  return Array.from(bytes);
-}
-
 /** Opens the app with the given cart rows already stored on the phone. */
 async function openWithCart(lines: ProductsCartFields[], opts: OpenOptions = {}) {
   const bytes = await cartFile(lines);
   const app = await h().open({ ...opts, storage: { 'vb.debug': '1', ...opts.storage }, noGoto: true });
-  // An empty page on the app's origin, so the file is in place before the app opens it.
-  const blank = h().standIn.url + '__seed-cart';
-  await app.page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
-  await app.page.goto(blank);
-  await app.page.evaluate(
-    (file) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(file), 'ss6.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    bytes,
-  );
+  await putStoredFile(app.page, h().standIn.url, CART_FILE, bytes);
   await app.page.goto(h().standIn.url);
   await shellShown(app.page);
   return app;

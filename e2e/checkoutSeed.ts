@@ -1,31 +1,9 @@
 // Opening the app signed in, with cart lines already stored, and pushing checkout as the
 // address list does.
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import type { Page } from 'playwright-core';
-import { closeAllForTest } from '../src/platform/sqlite';
-import { DbProductManager } from '../src/dbhelper/DbProductManager';
-import { ProductsCart, type ProductsCartFields } from '../src/model/ProductsCart';
+import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { shellShown, type Harness } from './harness';
-
-/** The cart file as the app's own store writes it, built here in Node. */
-async function cartFile(lines: ProductsCartFields[]): Promise<number[]> {
-  globalThis.indexedDB = new IDBFactory();
-  if (lines.length === 0) await new DbProductManager().getProductList();
-  const store = new DbProductManager();
-  for (const l of lines) await store.insertStudent(new ProductsCart(l));
-  await closeAllForTest();
-  const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-    const open = indexedDB.open('sqlite', 1);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const get = open.result.transaction('files').objectStore('files').get('ss6.db');
-      get.onsuccess = () => resolve(get.result as Uint8Array);
-      get.onerror = () => reject(get.error);
-    };
-  });
-  return Array.from(bytes);
-}
+import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
 
 export interface Customer {
   user_id: string;
@@ -85,27 +63,7 @@ export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: S
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const blank = h.standIn.url + '__seed-cart';
-  await app.page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
-  await app.page.goto(blank);
-  await app.page.evaluate(
-    (file) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(file), 'ss6.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    bytes,
-  );
+  await putStoredFile(app.page, h.standIn.url, CART_FILE, bytes);
   if (opts.noSettings) h.standIn.fault({ path: '/api/shipping.php', status: 503 });
   await app.page.goto(h.standIn.url);
   await shellShown(app.page);

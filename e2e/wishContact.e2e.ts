@@ -1,11 +1,8 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllForTest } from '../src/platform/sqlite';
-import { DbProductManager1 } from '../src/dbhelper/DbProductManager1';
-import { WishlistsCart, type WishlistsCartFields } from '../src/model/WishlistsCart';
+import type { WishlistsCartFields } from '../src/model/WishlistsCart';
 import { shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+import { putStoredFile, WISH_FILE, wishFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = expect.poll;
@@ -14,51 +11,11 @@ const shirt: WishlistsCartFields = { pname: 'Cotton Casual Shirt', pid: '1001', 
 const scarf: WishlistsCartFields = { pname: 'Silk scarf', pid: '1002', pimage: 'p1002.jpg', pprice: '80.5', pcolor: 'Red', psize: '', pQuantity: 1 };
 const bare: WishlistsCartFields = { pid: '1003', pimage: 'p1003.jpg' };
 
-/** The wish-list file as the app's own store writes it, built here in Node. */
-async function wishFile(lines: WishlistsCartFields[]): Promise<number[]> {
-  globalThis.indexedDB = new IDBFactory();
-  const store = new DbProductManager1();
-  await store.getProductList();
-  for (const l of lines) await store.insertStudent(new WishlistsCart(l));
-  await closeAllForTest();
-  const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-    const open = indexedDB.open('sqlite', 1);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const get = open.result.transaction('files').objectStore('files').get('ws3.db');
-      get.onsuccess = () => resolve(get.result as Uint8Array);
-      get.onerror = () => reject(get.error);
-    };
-  });
-  return Array.from(bytes);
-}
-
 /** Opens the app with the given wish-list rows already stored on the phone. */
 async function openWithWishes(lines: WishlistsCartFields[], opts: OpenOptions = {}) {
   const bytes = await wishFile(lines);
   const app = await h().open({ ...opts, storage: { 'vb.debug': '1', ...opts.storage }, noGoto: true });
-  // An empty page on the app's origin, so the file is in place before the app opens it.
-  const blank = h().standIn.url + '__seed-wish';
-  await app.page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
-  await app.page.goto(blank);
-  await app.page.evaluate(
-    (file) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('sqlite', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(file), 'ws3.db');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    bytes,
-  );
+  await putStoredFile(app.page, h().standIn.url, WISH_FILE, bytes);
   await app.page.goto(h().standIn.url);
   return app;
 }
