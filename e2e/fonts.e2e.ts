@@ -72,6 +72,16 @@ describe('Devanagari font', () => {
     }
   });
 
+  it('draws the Hindi row labels of the account tab, which sit in buttons, with the shipped font', async () => {
+    const { page } = await h().open({ noGoto: true, prefs: { languageCode: { s: 'hi' } } });
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    await page.getByRole('button', { name: TABS_HI[3] }).click();
+    const label = page.getByRole('navigation', { name: 'Account' }).getByText('प्रोफ़ाइल अपडेट करें');
+    await label.waitFor();
+    await expect.poll(() => drawnWithShippedFont(label)).toBe(true);
+  });
+
   it('is not fetched by a page without a Devanagari character', async () => {
     const { page } = await h().open({ noGoto: true });
     const fetched = fontRequests(page);

@@ -72,7 +72,8 @@ export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> 
           <Paper key={row} elevation={1} sx={{ mx: '20px', mt: i === 3 ? '10px' : '5px', height: 70, borderRadius: '4px', overflow: 'hidden' }}>
             <ButtonBase
               onClick={() => state.tap(row)}
-              sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', px: '16px', gap: '16px' }}
+              // A button does not take the page's font by itself; without it Hindi labels have no glyphs.
+              sx={{ width: '100%', height: '100%', justifyContent: 'flex-start', px: '16px', gap: '16px', fontFamily: FONT_STACK }}
             >
               <span aria-hidden style={{ display: 'flex', color: BROWN, fontSize: 30 }}>
                 {icon}
