@@ -16,6 +16,18 @@ function setting(name: string, fallback: string): string {
 
 const origin = pageOrigin();
 
+/**
+ * The stand-in's tiles for a page at this origin. From loopback they come from a.localhost,
+ * b.localhost and c.localhost (loopback too, with no name lookup): three hosts, so the screen's
+ * tiles are not queued behind the browser's six connections to the page's own host, as a real
+ * tile service spreads them.
+ */
+export function standInTileUrl(pageOrigin: string): string {
+  const u = new URL(pageOrigin);
+  if (!['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)) return `${pageOrigin}/tiles/{z}/{x}/{y}.png`;
+  return `${u.protocol}//{s}.localhost${u.port === '' ? '' : `:${u.port}`}/tiles/{z}/{x}/{y}.png`;
+}
+
 export interface Config {
   BASE_URL: string;
   SECOND_HOST: string;
@@ -54,7 +66,7 @@ export const config: Config = {
   PLACEHOLDER_IMAGE_URL: setting('VITE_PLACEHOLDER_IMAGE_URL', `${origin}/assets/images/placeholder.png`),
   DEFAULT_PICTURE_URL: setting('VITE_DEFAULT_PICTURE_URL', `${secondHost}manage/uploads/customers/nopp.png`),
   GEOCODER_URL: setting('VITE_GEOCODER_URL', `${origin}/geocoder/reverse`),
-  MAP_TILE_URL: setting('VITE_MAP_TILE_URL', `${origin}/tiles/{z}/{x}/{y}.png`),
+  MAP_TILE_URL: setting('VITE_MAP_TILE_URL', standInTileUrl(origin)),
   PAYMENT_SCRIPT_URL: setting('VITE_PAYMENT_SCRIPT_URL', `${origin}/checkout/checkout.js`),
   STORE_VERSION_URL: setting('VITE_STORE_VERSION_URL', `${origin}/store/version`),
   APP_NAME: 'Velvet Bazaar',

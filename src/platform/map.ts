@@ -28,6 +28,8 @@ const MAX_LATITUDE = 85.0511287798;
 const EARTH_RADIUS = 6378137;
 // Keys Leaflet fills from the coordinates alone; any other key comes from its options.
 const KNOWN_KEYS = new Set(['z', 'x', 'y', 's', '-y']);
+// The hosts that {s} names in turn, Leaflet's own default.
+const SUBDOMAINS = 'abc';
 
 /**
  * The tile addresses Leaflet asks first for a map of this size at this centre and zoom, nearest
@@ -56,7 +58,7 @@ export function firstTileUrls(template: string, center: Position, zoom: number, 
   coords.sort((a, b) => far(a) - far(b));
   return coords.map(({ x: rawX, y }) => {
     const x = ((rawX % n) + n) % n;
-    const data: Record<string, string> = { z: String(zoom), x: String(x), y: String(y), s: 'abc'[Math.abs(x + y) % 3], '-y': String(n - 1 - y) };
+    const data: Record<string, string> = { z: String(zoom), x: String(x), y: String(y), s: SUBDOMAINS[Math.abs(x + y) % SUBDOMAINS.length], '-y': String(n - 1 - y) };
     return template.replace(/\{ *([\w_ -]+) *\}/g, (_, key: string) => data[key]);
   });
 }
@@ -66,6 +68,8 @@ export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> 
   // requests for the same addresses are then served by the browser's cache.
   const early = firstTileUrls(o.tileUrl, o.center, o.zoom, el.clientWidth, el.clientHeight).map((url) => {
     const img = new Image();
+    // Above the browser's cap on images in flight at once, which would hold the last ones back a round trip.
+    img.fetchPriority = 'high';
     img.src = url;
     return img;
   });
@@ -74,7 +78,7 @@ export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> 
   const center: [number, number] = [o.center.latitude, o.center.longitude];
   // No fade: on a slow phone a tile shows as soon as it is read.
   const map = L.map(el, { center, zoom: o.zoom, attributionControl: false, fadeAnimation: false });
-  const tiles = L.tileLayer(o.tileUrl, { maxZoom: 19 });
+  const tiles = L.tileLayer(o.tileUrl, { maxZoom: 19, subdomains: SUBDOMAINS });
   tiles.once('load', () => {
     early.length = 0;
     o.onTilesDrawn?.();
