@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import type { OpenPage } from '../platform/navigator';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
@@ -13,7 +13,7 @@ import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
 
-/** The eight reads of the home tab, swappable in tests. */
+/** The eight reads of the home tab. */
 export interface HomeReads {
   getData(parent: string): Promise<Categary[] | undefined>;
   getSlider(): Promise<Slider1[] | undefined>;
@@ -24,13 +24,14 @@ export interface HomeReads {
   getTopProduct1(limit: string): Promise<Products[] | undefined>;
 }
 
-export interface HomePlatform {
+/** The home tab's outside world: its reads, the position, the store check. */
+export interface HomePlatform extends HomeReads {
   getCurrentPosition(): Promise<Position>;
   checkStoreVersion(): Promise<StoreVersions>;
   openStorePage(): void;
 }
 
-export const webHomeReads: HomeReads = {
+export const webHomePlatform: HomePlatform = {
   getData: (p) => DatabaseHelper.getData(p),
   getSlider: () => DatabaseHelper.getSlider(),
   getPromotionBanner: () => DatabaseHelper.getPromotionBanner(),
@@ -38,9 +39,6 @@ export const webHomeReads: HomeReads = {
   getfeature: (l) => DatabaseHelper.getfeature(l),
   getBanner: () => getBanner(),
   getTopProduct1: (l) => DatabaseHelper.getTopProduct1(l),
-};
-
-export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
   checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
   openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
@@ -50,7 +48,8 @@ type Settled<T> = { ok: true; value: T } | { ok: false };
 
 /** The replies of a first state's reads, asked for while the splash shows. */
 interface EarlyReads {
-  reads: HomeReads;
+  /** The platform parts they were read through: the first state given the same takes them. */
+  given: Partial<HomePlatform> | undefined;
   init: Promise<Settled<PromotionBanner | undefined>>;
   list: Promise<Settled<Categary[] | undefined>>;
   slides: Promise<Settled<Slider1[] | undefined>>;
@@ -69,9 +68,10 @@ let earlyStarted = false;
  * Sends the home tab's first reads now, as its first state would send them, so that the tab
  * opens on replies that came in during the splash. Once per process.
  */
-export function startHomeReads(reads: HomeReads = webHomeReads): void {
+export function startHomeReads(given?: Partial<HomePlatform>): void {
   if (earlyStarted) return;
   earlyStarted = true;
+  const reads = platformOf(webHomePlatform, given);
   const settle = <T>(read: Promise<T>, what: string): Promise<Settled<T>> =>
     read.then(
       (value) => ({ ok: true, value }),
@@ -81,7 +81,7 @@ export function startHomeReads(reads: HomeReads = webHomeReads): void {
       },
     );
   early = {
-    reads,
+    given,
     init: settle(reads.getPromotionBanner(), 'promotion banner'),
     list: settle(reads.getData('0'), 'categories'),
     slides: settle(reads.getSlider(), 'slides'),
@@ -94,9 +94,9 @@ export function startHomeReads(reads: HomeReads = webHomeReads): void {
   };
 }
 
-/** The early replies, for the first state that reads through the same reads; later states read again. */
-function takeHomeReads(reads: HomeReads): EarlyReads | undefined {
-  const taken = early?.reads === reads ? early : undefined;
+/** The early replies, for the first state given the same platform; later states read again. */
+function takeHomeReads(given: Partial<HomePlatform> | undefined): EarlyReads | undefined {
+  const taken = early?.given === given ? early : undefined;
   if (taken) early = undefined;
   return taken;
 }
@@ -113,8 +113,7 @@ export function resetHomeReads(): void {
 }
 
 export interface ScreenProps {
-  reads?: HomeReads;
-  platform?: HomePlatform;
+  platform?: Partial<HomePlatform>;
   /** Opens a page; the navigator by default. */
   open?: OpenPage;
 }
@@ -142,13 +141,9 @@ export class ScreenState extends State<ScreenProps> {
   /** The store offers another version; the dialog shows while this is set. */
   updateOffer: UpdateOffer | undefined;
 
-  private get reads(): HomeReads {
-    return this.props.reads ?? webHomeReads;
-  }
-
-  private get platform(): HomePlatform {
-    return this.props.platform ?? webHomePlatform;
-  }
+  private readonly platform = platformOf(webHomePlatform, this.props.platform);
+  /** Live until the tab is left: replies after that change nothing. */
+  private readonly shown = this.guard();
 
   override initState(): void {
     void this._getCurrentLocation();
@@ -156,8 +151,8 @@ export class ScreenState extends State<ScreenProps> {
       Constant.Checkupdate = false;
       void this.getPackageInfo();
     }
-    const r = this.reads;
-    const e = takeHomeReads(r);
+    const r = this.platform;
+    const e = takeHomeReads(this.props.platform);
     this.earlyBanner = e?.init;
     void this.init();
     this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories', e?.list);
@@ -192,6 +187,7 @@ export class ScreenState extends State<ScreenProps> {
   private cancelRedraw: (() => void) | undefined;
 
   override dispose(): void {
+    super.dispose();
     this.cancelRedraw?.();
     this.cancelRedraw = undefined;
   }
@@ -209,7 +205,7 @@ export class ScreenState extends State<ScreenProps> {
     // A failed section keeps what it showed; the tab offers to read it again.
     const failed = (why: string) => {
       debugLog(`home ${what} failed`, why);
-      if (!this.mounted) return;
+      if (!this.shown.live()) return;
       this.failedReads.set(what, () => this.land(read, store, what));
       this.redrawNextFrame();
     };
@@ -222,7 +218,7 @@ export class ScreenState extends State<ScreenProps> {
     }
     reply.then(
       (value) => {
-        if (!this.mounted) return;
+        if (!this.shown.live()) return;
         // A reply of nothing hides its section, and counts as a failed read.
         store(value);
         if (value === undefined) failed('refused');
@@ -235,7 +231,7 @@ export class ScreenState extends State<ScreenProps> {
   private redrawNextFrame(): void {
     this.cancelRedraw ??= nextFrame(() => {
       this.cancelRedraw = undefined;
-      if (this.mounted) this.setState();
+      this.shown.apply();
     });
   }
 
@@ -244,7 +240,8 @@ export class ScreenState extends State<ScreenProps> {
     try {
       const early = this.earlyBanner;
       this.earlyBanner = undefined;
-      this.promotionBanner = await replyOf(early, () => this.reads.getPromotionBanner());
+      const banner = await replyOf(early, () => this.platform.getPromotionBanner());
+      if (this.shown.live()) this.promotionBanner = banner;
     } catch (e) {
       debugLog('home promotion banner failed', String(e));
     }
@@ -259,8 +256,8 @@ export class ScreenState extends State<ScreenProps> {
       debugLog('store check failed', String(e));
       return;
     }
-    if (versions.installed === versions.store || !this.mounted) return;
-    this.setState(() => {
+    if (versions.installed === versions.store) return;
+    this.shown.apply(() => {
       this.updateOffer = { installed: versions.installed, store: versions.store };
     });
   }
@@ -274,7 +271,7 @@ export class ScreenState extends State<ScreenProps> {
 
   async _getCurrentLocation(): Promise<void> {
     const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
-    if (position && this.mounted) this.setState();
+    if (position) this.shown.apply();
   }
 
   /** The price after the discount; a list price that is not a number is shown as it stands. */
