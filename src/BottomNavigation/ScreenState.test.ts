@@ -73,6 +73,26 @@ describe('reads sent during the splash', () => {
     expect(calls).toEqual([...NINE_READS, ...NINE_READS]);
   });
 
+  it('replies already in when the state starts are drawn at once, in one redraw, without waiting for a frame', async () => {
+    const { state, calls, platform } = setup();
+    startHomeReads(platform);
+    await flush();
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    state.initState();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect([ScreenState.topProducts?.[0].productName, ScreenState.bannerSlider?.length, state.featured?.[0].productName, state.promotionBanner?.images]).toEqual([
+      'deal top',
+      2,
+      'featured',
+      'promo.png',
+    ]);
+    await flush();
+    frames.run();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(NINE_READS);
+  });
+
   it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {
     let bannerCalls = 0;
     const newest = deferred<Products[] | undefined>();

@@ -46,19 +46,25 @@ export const webHomePlatform: HomePlatform = {
 
 type Settled<T> = { ok: true; value: T } | { ok: false };
 
+/** A read sent during the splash: its outcome, and the same once it is in. */
+interface Early<T> {
+  settled: Promise<Settled<T>>;
+  now?: Settled<T>;
+}
+
 /** The replies of a first state's reads, asked for while the splash shows. */
 interface EarlyReads {
   /** The platform parts they were read through: the first state given the same takes them. */
   given: Partial<HomePlatform> | undefined;
-  init: Promise<Settled<PromotionBanner | undefined>>;
-  list: Promise<Settled<Categary[] | undefined>>;
-  slides: Promise<Settled<Slider1[] | undefined>>;
-  banner: Promise<Settled<PromotionBanner | undefined>>;
-  top: Promise<Settled<Products[] | undefined>>;
-  day: Promise<Settled<Products[] | undefined>>;
-  featured: Promise<Settled<Products[] | undefined>>;
-  banners: Promise<Settled<Slider1[] | undefined>>;
-  newest: Promise<Settled<Products[] | undefined>>;
+  init: Early<PromotionBanner | undefined>;
+  list: Early<Categary[] | undefined>;
+  slides: Early<Slider1[] | undefined>;
+  banner: Early<PromotionBanner | undefined>;
+  top: Early<Products[] | undefined>;
+  day: Early<Products[] | undefined>;
+  featured: Early<Products[] | undefined>;
+  banners: Early<Slider1[] | undefined>;
+  newest: Early<Products[] | undefined>;
 }
 
 let early: EarlyReads | undefined;
@@ -72,14 +78,18 @@ export function startHomeReads(given?: Partial<HomePlatform>): void {
   if (earlyStarted) return;
   earlyStarted = true;
   const reads = platformOf(webHomePlatform, given);
-  const settle = <T>(read: Promise<T>, what: string): Promise<Settled<T>> =>
-    read.then(
-      (value) => ({ ok: true, value }),
-      (e: unknown) => {
-        debugLog(`early home ${what} failed`, String(e));
-        return { ok: false };
-      },
-    );
+  const settle = <T>(read: Promise<T>, what: string): Early<T> => {
+    const e: Early<T> = {
+      settled: read.then(
+        (value) => (e.now = { ok: true, value }),
+        (err: unknown) => {
+          debugLog(`early home ${what} failed`, String(err));
+          return (e.now = { ok: false });
+        },
+      ),
+    };
+    return e;
+  };
   early = {
     given,
     init: settle(reads.getPromotionBanner(), 'promotion banner'),
@@ -102,8 +112,13 @@ function takeHomeReads(given: Partial<HomePlatform> | undefined): EarlyReads | u
 }
 
 /** The early reply, or this state's own read when there was none, it failed or it brought nothing. */
-function replyOf<T>(e: Promise<Settled<T | undefined>> | undefined, read: () => Promise<T | undefined>): Promise<T | undefined> {
-  return e ? e.then((s) => (s.ok && s.value !== undefined ? s.value : read())) : read();
+function replyOf<T>(e: Early<T | undefined> | undefined, read: () => Promise<T | undefined>): Promise<T | undefined> {
+  return e ? e.settled.then((s) => (s.ok && s.value !== undefined ? s.value : read())) : read();
+}
+
+/** The early reply when it is already in and brought something. */
+function inNow<T>(e: Early<T | undefined> | undefined): { value: T } | undefined {
+  return e?.now?.ok && e.now.value !== undefined ? { value: e.now.value } : undefined;
 }
 
 /** Forgets the early reads (tests). */
@@ -163,10 +178,15 @@ export class ScreenState extends State<ScreenProps> {
     this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured', e?.featured);
     this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners', e?.banners);
     this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals', e?.newest);
+    // Replies that came in during the splash are drawn with the shell's first frame.
+    if (this.landedNow) this.shown.apply();
   }
 
+  /** Some early reply was stored while the state started. */
+  private landedNow = false;
+
   /** The splash's copy of the first banner read, for the first state only. */
-  private earlyBanner: Promise<Settled<PromotionBanner | undefined>> | undefined;
+  private earlyBanner: Early<PromotionBanner | undefined> | undefined;
 
   /** Reads that failed or were refused, by section, each with the way to make it again. */
   private readonly failedReads = new Map<string, () => void>();
@@ -200,8 +220,14 @@ export class ScreenState extends State<ScreenProps> {
     read: () => Promise<T | undefined>,
     store: (value: T | undefined) => void,
     what: string,
-    early?: Promise<Settled<T | undefined>>,
+    early?: Early<T | undefined>,
   ): void {
+    const now = inNow(early);
+    if (now) {
+      store(now.value);
+      this.landedNow = true;
+      return;
+    }
     // A failed section keeps what it showed; the tab offers to read it again.
     const failed = (why: string) => {
       debugLog(`home ${what} failed`, why);
@@ -240,6 +266,11 @@ export class ScreenState extends State<ScreenProps> {
     try {
       const early = this.earlyBanner;
       this.earlyBanner = undefined;
+      const now = inNow(early);
+      if (now) {
+        this.promotionBanner = now.value;
+        return;
+      }
       const banner = await replyOf(early, () => this.platform.getPromotionBanner());
       if (this.shown.live()) this.promotionBanner = banner;
     } catch (e) {
