@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../General/Constant';
-import { Categary, Products, PromotionBanner, Slider1 } from '../model';
-import { ScreenState, resetHomeReads, slideTarget, startHomeReads, type HomePlatform, type HomeReads } from './ScreenState';
+import { Slider1, type Products, type PromotionBanner } from '../model';
+import { deferred } from '../testing/deferred';
+import { category, homeFakes, product, promotion } from '../testing/homeFakes';
+import { ScreenState, resetHomeReads, slideTarget, startHomeReads, type HomePlatform } from './ScreenState';
 
 // Frames run when the test says so.
 const frames = vi.hoisted(() => {
@@ -23,54 +25,11 @@ vi.mock('../platform/timers', async (actual) => ({
   },
 }));
 
-/** A read whose reply the test hands over when it wants. */
-function pending<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const flush = () => new Promise((r) => setImmediate(r));
 
-function category(name: string): Categary {
-  return Object.assign(new Categary(), { pcatId: '1', pCats: name });
-}
-function product(name: string, extra: Partial<Products> = {}): Products {
-  return Object.assign(new Products(), { productName: name, ...extra });
-}
-function banner(images: string | undefined): PromotionBanner {
-  return Object.assign(new PromotionBanner(), { images, path: 'p/' });
-}
-
-function setup(overrides: Partial<HomeReads> = {}, platform: Partial<HomePlatform> = {}) {
-  const calls: string[] = [];
-  const log = <T>(name: string, value: T) => {
-    calls.push(name);
-    return Promise.resolve(value);
-  };
-  const reads: HomeReads = {
-    getData: (p) => log(`getData ${p}`, [category('Fashion')]),
-    getSlider: () => log('getSlider', [new Slider1()]),
-    getPromotionBanner: () => log('getPromotionBanner', banner('promo.png')),
-    getTopProduct: (d, l) => log(`getTopProduct ${d} ${l}`, [product(`deal ${d}`)]),
-    getfeature: (l) => log(`getfeature ${l}`, [product('featured')]),
-    getBanner: () => log('getBanner', [new Slider1(), new Slider1()]),
-    getTopProduct1: (l) => log(`getTopProduct1 ${l}`, [product('new')]),
-    ...overrides,
-  };
-  const plat: HomePlatform = {
-    getCurrentPosition: () => Promise.reject(new Error('refused')),
-    checkStoreVersion: () => Promise.resolve({ installed: '0.1.0', store: '0.1.0' }),
-    openStorePage: vi.fn(),
-    ...platform,
-  };
-  const state = new ScreenState({ reads, platform: plat });
-  state.mounted = true;
-  return { state, calls, platform: plat };
+function setup(overrides: Partial<HomePlatform> = {}) {
+  const fakes = homeFakes(overrides);
+  return { state: new ScreenState({ platform: fakes.platform }), ...fakes };
 }
 
 beforeEach(() => {
@@ -99,9 +58,8 @@ const NINE_READS = [
 describe('reads sent during the splash', () => {
   it('are those of a state, taken by the first state alone; the next state reads again', async () => {
     const { state, calls, platform } = setup();
-    const reads = state.props.reads!;
-    startHomeReads(reads);
-    startHomeReads(reads);
+    startHomeReads(platform);
+    startHomeReads(platform);
     expect(calls).toEqual(NINE_READS);
     state.initState();
     await flush();
@@ -111,15 +69,33 @@ describe('reads sent during the splash', () => {
     expect(state.featured?.[0].productName).toBe('featured');
     expect(state.promotionBanner?.images).toBe('promo.png');
 
-    const next = new ScreenState({ reads, platform });
-    next.mounted = true;
-    next.initState();
+    new ScreenState({ platform }).initState();
     expect(calls).toEqual([...NINE_READS, ...NINE_READS]);
+  });
+
+  it('replies already in when the state starts are drawn at once, in one redraw, without waiting for a frame', async () => {
+    const { state, calls, platform } = setup();
+    startHomeReads(platform);
+    await flush();
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    state.initState();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect([ScreenState.topProducts?.[0].productName, ScreenState.bannerSlider?.length, state.featured?.[0].productName, state.promotionBanner?.images]).toEqual([
+      'deal top',
+      2,
+      'featured',
+      'promo.png',
+    ]);
+    await flush();
+    frames.run();
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(NINE_READS);
   });
 
   it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {
     let bannerCalls = 0;
-    const newest = pending<Products[] | undefined>();
+    const newest = deferred<Products[] | undefined>();
     const { state, calls } = setup({
       getBanner: () => {
         calls.push('getBanner');
@@ -130,7 +106,7 @@ describe('reads sent during the splash', () => {
         return newest.promise;
       },
     });
-    startHomeReads(state.props.reads!);
+    startHomeReads(state.props.platform);
     await flush();
     state.initState();
     await flush();
@@ -153,7 +129,7 @@ describe('reads sent during the splash', () => {
         return up ? Promise.resolve([new Slider1()]) : Promise.reject(new TypeError('Failed to fetch'));
       },
     });
-    startHomeReads(state.props.reads!);
+    startHomeReads(state.props.platform);
     await flush();
     state.initState();
     await flush();
@@ -166,7 +142,7 @@ describe('reads sent during the splash', () => {
 
   it('are not taken by a state reading elsewhere', () => {
     const splash = setup();
-    startHomeReads(splash.state.props.reads!);
+    startHomeReads(splash.state.props.platform);
     const { state, calls } = setup();
     state.initState();
     expect(calls).toEqual(NINE_READS);
@@ -205,8 +181,8 @@ describe('the reads of a new state', () => {
   });
 
   it('a reply in a later frame gets its own redraw; none once the tab was left', async () => {
-    const late = pending<Products[] | undefined>();
-    const later = pending<Products[] | undefined>();
+    const late = deferred<Products[] | undefined>();
+    const later = deferred<Products[] | undefined>();
     const { state } = setup({ getTopProduct1: () => late.promise, getfeature: () => later.promise });
     const redraw = vi.fn();
     state.subscribe(redraw);
@@ -222,18 +198,17 @@ describe('the reads of a new state', () => {
     // stored at once, but the frame after leaving draws nothing
     later.resolve([product('late')]);
     await flush();
-    state.mounted = false;
     state.dispose();
     frames.run();
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
   it('drops replies that arrive after the tab was left, so the statics keep the older lists', async () => {
-    const late = pending<Products[] | undefined>();
+    const late = deferred<Products[] | undefined>();
     const { state } = setup({ getTopProduct1: () => late.promise });
     ScreenState.dilofdayProducts = [product('older')];
     state.initState();
-    state.mounted = false;
+    state.dispose();
     late.resolve([product('fresh')]);
     await flush();
     expect(ScreenState.dilofdayProducts?.map((p) => p.productName)).toEqual(['older']);
@@ -273,23 +248,23 @@ describe('the reads of a new state', () => {
   });
 
   it('the later of the two banner reads decides the banner', async () => {
-    const first = pending<PromotionBanner | undefined>();
-    const second = pending<PromotionBanner | undefined>();
+    const first = deferred<PromotionBanner | undefined>();
+    const second = deferred<PromotionBanner | undefined>();
     const queue = [first, second];
     const { state } = setup({ getPromotionBanner: () => queue.shift()!.promise });
     state.initState();
-    second.resolve(banner('from the second read'));
+    second.resolve(promotion('from the second read'));
     await flush();
-    first.resolve(banner('from init'));
+    first.resolve(promotion('from init'));
     await flush();
     expect(state.promotionBanner?.images).toBe('from init');
   });
 
   it('records the position, also when the tab was left meanwhile', async () => {
-    const pos = pending<{ latitude: number; longitude: number }>();
-    const { state } = setup({}, { getCurrentPosition: () => pos.promise });
+    const pos = deferred<{ latitude: number; longitude: number }>();
+    const { state } = setup({ getCurrentPosition: () => pos.promise });
     state.initState();
-    state.mounted = false;
+    state.dispose();
     pos.resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
     expect([Constant.latitude, Constant.longitude]).toEqual([26.9, 75.8]);
@@ -302,7 +277,7 @@ describe('store update check', () => {
     ['the same version', { installed: '0.1.0', store: '0.1.0' }, undefined],
   ])('%s', async (_what, versions, offer) => {
     Constant.Checkupdate = true;
-    const { state } = setup({}, { checkStoreVersion: () => Promise.resolve(versions) });
+    const { state } = setup({ checkStoreVersion: () => Promise.resolve(versions) });
     state.initState();
     expect(Constant.Checkupdate).toBe(false);
     await flush();
@@ -312,8 +287,8 @@ describe('store update check', () => {
   it('runs once per process: a second state does not ask again', async () => {
     Constant.Checkupdate = true;
     const check = vi.fn(() => Promise.resolve({ installed: '0.1.0', store: '0.2.0' }));
-    setup({}, { checkStoreVersion: check }).state.initState();
-    const again = setup({}, { checkStoreVersion: check }).state;
+    setup({ checkStoreVersion: check }).state.initState();
+    const again = setup({ checkStoreVersion: check }).state;
     again.initState();
     await flush();
     expect(check).toHaveBeenCalledTimes(1);
@@ -322,7 +297,7 @@ describe('store update check', () => {
 
   it('a failed lookup shows nothing', async () => {
     Constant.Checkupdate = true;
-    const { state } = setup({}, { checkStoreVersion: () => Promise.reject(new Error('offline')) });
+    const { state } = setup({ checkStoreVersion: () => Promise.reject(new Error('offline')) });
     state.initState();
     await flush();
     expect(state.updateOffer).toBeUndefined();
@@ -332,10 +307,10 @@ describe('store update check', () => {
     [true, 1],
     [false, 0],
   ])('closing with update=%s opens the store page %i time(s)', (update, times) => {
-    const { state, platform } = setup();
+    const { state, opened } = setup();
     state.updateOffer = { installed: '0.1.0', store: '0.2.0' };
     state.closeUpdate(update);
-    expect(platform.openStorePage).toHaveBeenCalledTimes(times);
+    expect(opened).toHaveLength(times);
     expect(state.updateOffer).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { State } from '../platform/state';
+import { platformOf, State } from '../platform/state';
 import type { OpenPage } from '../platform/navigator';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
@@ -13,7 +13,7 @@ import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
 
-/** The eight reads of the home tab, swappable in tests. */
+/** The eight reads of the home tab. */
 export interface HomeReads {
   getData(parent: string): Promise<Categary[] | undefined>;
   getSlider(): Promise<Slider1[] | undefined>;
@@ -24,13 +24,14 @@ export interface HomeReads {
   getTopProduct1(limit: string): Promise<Products[] | undefined>;
 }
 
-export interface HomePlatform {
+/** The home tab's outside world: its reads, the position, the store check. */
+export interface HomePlatform extends HomeReads {
   getCurrentPosition(): Promise<Position>;
   checkStoreVersion(): Promise<StoreVersions>;
   openStorePage(): void;
 }
 
-export const webHomeReads: HomeReads = {
+export const webHomePlatform: HomePlatform = {
   getData: (p) => DatabaseHelper.getData(p),
   getSlider: () => DatabaseHelper.getSlider(),
   getPromotionBanner: () => DatabaseHelper.getPromotionBanner(),
@@ -38,9 +39,6 @@ export const webHomeReads: HomeReads = {
   getfeature: (l) => DatabaseHelper.getfeature(l),
   getBanner: () => getBanner(),
   getTopProduct1: (l) => DatabaseHelper.getTopProduct1(l),
-};
-
-export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
   checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
   openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
@@ -48,18 +46,25 @@ export const webHomePlatform: HomePlatform = {
 
 type Settled<T> = { ok: true; value: T } | { ok: false };
 
+/** A read sent during the splash: its outcome, and the same once it is in. */
+interface Early<T> {
+  settled: Promise<Settled<T>>;
+  now?: Settled<T>;
+}
+
 /** The replies of a first state's reads, asked for while the splash shows. */
 interface EarlyReads {
-  reads: HomeReads;
-  init: Promise<Settled<PromotionBanner | undefined>>;
-  list: Promise<Settled<Categary[] | undefined>>;
-  slides: Promise<Settled<Slider1[] | undefined>>;
-  banner: Promise<Settled<PromotionBanner | undefined>>;
-  top: Promise<Settled<Products[] | undefined>>;
-  day: Promise<Settled<Products[] | undefined>>;
-  featured: Promise<Settled<Products[] | undefined>>;
-  banners: Promise<Settled<Slider1[] | undefined>>;
-  newest: Promise<Settled<Products[] | undefined>>;
+  /** The platform parts they were read through: the first state given the same takes them. */
+  given: Partial<HomePlatform> | undefined;
+  init: Early<PromotionBanner | undefined>;
+  list: Early<Categary[] | undefined>;
+  slides: Early<Slider1[] | undefined>;
+  banner: Early<PromotionBanner | undefined>;
+  top: Early<Products[] | undefined>;
+  day: Early<Products[] | undefined>;
+  featured: Early<Products[] | undefined>;
+  banners: Early<Slider1[] | undefined>;
+  newest: Early<Products[] | undefined>;
 }
 
 let early: EarlyReads | undefined;
@@ -69,19 +74,24 @@ let earlyStarted = false;
  * Sends the home tab's first reads now, as its first state would send them, so that the tab
  * opens on replies that came in during the splash. Once per process.
  */
-export function startHomeReads(reads: HomeReads = webHomeReads): void {
+export function startHomeReads(given?: Partial<HomePlatform>): void {
   if (earlyStarted) return;
   earlyStarted = true;
-  const settle = <T>(read: Promise<T>, what: string): Promise<Settled<T>> =>
-    read.then(
-      (value) => ({ ok: true, value }),
-      (e: unknown) => {
-        debugLog(`early home ${what} failed`, String(e));
-        return { ok: false };
-      },
-    );
+  const reads = platformOf(webHomePlatform, given);
+  const settle = <T>(read: Promise<T>, what: string): Early<T> => {
+    const e: Early<T> = {
+      settled: read.then(
+        (value) => (e.now = { ok: true, value }),
+        (err: unknown) => {
+          debugLog(`early home ${what} failed`, String(err));
+          return (e.now = { ok: false });
+        },
+      ),
+    };
+    return e;
+  };
   early = {
-    reads,
+    given,
     init: settle(reads.getPromotionBanner(), 'promotion banner'),
     list: settle(reads.getData('0'), 'categories'),
     slides: settle(reads.getSlider(), 'slides'),
@@ -94,16 +104,21 @@ export function startHomeReads(reads: HomeReads = webHomeReads): void {
   };
 }
 
-/** The early replies, for the first state that reads through the same reads; later states read again. */
-function takeHomeReads(reads: HomeReads): EarlyReads | undefined {
-  const taken = early?.reads === reads ? early : undefined;
+/** The early replies, for the first state given the same platform; later states read again. */
+function takeHomeReads(given: Partial<HomePlatform> | undefined): EarlyReads | undefined {
+  const taken = early?.given === given ? early : undefined;
   if (taken) early = undefined;
   return taken;
 }
 
 /** The early reply, or this state's own read when there was none, it failed or it brought nothing. */
-function replyOf<T>(e: Promise<Settled<T | undefined>> | undefined, read: () => Promise<T | undefined>): Promise<T | undefined> {
-  return e ? e.then((s) => (s.ok && s.value !== undefined ? s.value : read())) : read();
+function replyOf<T>(e: Early<T | undefined> | undefined, read: () => Promise<T | undefined>): Promise<T | undefined> {
+  return e ? e.settled.then((s) => (s.ok && s.value !== undefined ? s.value : read())) : read();
+}
+
+/** The early reply when it is already in and brought something. */
+function inNow<T>(e: Early<T | undefined> | undefined): { value: T } | undefined {
+  return e?.now?.ok && e.now.value !== undefined ? { value: e.now.value } : undefined;
 }
 
 /** Forgets the early reads (tests). */
@@ -113,8 +128,7 @@ export function resetHomeReads(): void {
 }
 
 export interface ScreenProps {
-  reads?: HomeReads;
-  platform?: HomePlatform;
+  platform?: Partial<HomePlatform>;
   /** Opens a page; the navigator by default. */
   open?: OpenPage;
 }
@@ -142,13 +156,9 @@ export class ScreenState extends State<ScreenProps> {
   /** The store offers another version; the dialog shows while this is set. */
   updateOffer: UpdateOffer | undefined;
 
-  private get reads(): HomeReads {
-    return this.props.reads ?? webHomeReads;
-  }
-
-  private get platform(): HomePlatform {
-    return this.props.platform ?? webHomePlatform;
-  }
+  private readonly platform = platformOf(webHomePlatform, this.props.platform);
+  /** Live until the tab is left: replies after that change nothing. */
+  private readonly shown = this.guard();
 
   override initState(): void {
     void this._getCurrentLocation();
@@ -156,8 +166,8 @@ export class ScreenState extends State<ScreenProps> {
       Constant.Checkupdate = false;
       void this.getPackageInfo();
     }
-    const r = this.reads;
-    const e = takeHomeReads(r);
+    const r = this.platform;
+    const e = takeHomeReads(this.props.platform);
     this.earlyBanner = e?.init;
     void this.init();
     this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories', e?.list);
@@ -168,10 +178,15 @@ export class ScreenState extends State<ScreenProps> {
     this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured', e?.featured);
     this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners', e?.banners);
     this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals', e?.newest);
+    // Replies that came in during the splash are drawn with the shell's first frame.
+    if (this.landedNow) this.shown.apply();
   }
 
+  /** Some early reply was stored while the state started. */
+  private landedNow = false;
+
   /** The splash's copy of the first banner read, for the first state only. */
-  private earlyBanner: Promise<Settled<PromotionBanner | undefined>> | undefined;
+  private earlyBanner: Early<PromotionBanner | undefined> | undefined;
 
   /** Reads that failed or were refused, by section, each with the way to make it again. */
   private readonly failedReads = new Map<string, () => void>();
@@ -192,6 +207,7 @@ export class ScreenState extends State<ScreenProps> {
   private cancelRedraw: (() => void) | undefined;
 
   override dispose(): void {
+    super.dispose();
     this.cancelRedraw?.();
     this.cancelRedraw = undefined;
   }
@@ -204,12 +220,18 @@ export class ScreenState extends State<ScreenProps> {
     read: () => Promise<T | undefined>,
     store: (value: T | undefined) => void,
     what: string,
-    early?: Promise<Settled<T | undefined>>,
+    early?: Early<T | undefined>,
   ): void {
+    const now = inNow(early);
+    if (now) {
+      store(now.value);
+      this.landedNow = true;
+      return;
+    }
     // A failed section keeps what it showed; the tab offers to read it again.
     const failed = (why: string) => {
       debugLog(`home ${what} failed`, why);
-      if (!this.mounted) return;
+      if (!this.shown.live()) return;
       this.failedReads.set(what, () => this.land(read, store, what));
       this.redrawNextFrame();
     };
@@ -222,7 +244,7 @@ export class ScreenState extends State<ScreenProps> {
     }
     reply.then(
       (value) => {
-        if (!this.mounted) return;
+        if (!this.shown.live()) return;
         // A reply of nothing hides its section, and counts as a failed read.
         store(value);
         if (value === undefined) failed('refused');
@@ -235,7 +257,7 @@ export class ScreenState extends State<ScreenProps> {
   private redrawNextFrame(): void {
     this.cancelRedraw ??= nextFrame(() => {
       this.cancelRedraw = undefined;
-      if (this.mounted) this.setState();
+      this.shown.apply();
     });
   }
 
@@ -244,7 +266,13 @@ export class ScreenState extends State<ScreenProps> {
     try {
       const early = this.earlyBanner;
       this.earlyBanner = undefined;
-      this.promotionBanner = await replyOf(early, () => this.reads.getPromotionBanner());
+      const now = inNow(early);
+      if (now) {
+        this.promotionBanner = now.value;
+        return;
+      }
+      const banner = await replyOf(early, () => this.platform.getPromotionBanner());
+      if (this.shown.live()) this.promotionBanner = banner;
     } catch (e) {
       debugLog('home promotion banner failed', String(e));
     }
@@ -259,8 +287,8 @@ export class ScreenState extends State<ScreenProps> {
       debugLog('store check failed', String(e));
       return;
     }
-    if (versions.installed === versions.store || !this.mounted) return;
-    this.setState(() => {
+    if (versions.installed === versions.store) return;
+    this.shown.apply(() => {
       this.updateOffer = { installed: versions.installed, store: versions.store };
     });
   }
@@ -274,7 +302,7 @@ export class ScreenState extends State<ScreenProps> {
 
   async _getCurrentLocation(): Promise<void> {
     const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
-    if (position && this.mounted) this.setState();
+    if (position) this.shown.apply();
   }
 
   /** The price after the discount; a list price that is not a number is shown as it stands. */

@@ -50,16 +50,12 @@ function later(height: number): CSSProperties {
 }
 
 /**
- * First guesses at the window's size. The screen's size costs nothing to read, where the
- * window's lays out the whole tab in the middle of its first render; a list corrects the guess
- * from its first resize callback or scroll.
+ * First guess at the window's width. The screen's size costs nothing to read, where the
+ * window's lays out the whole tab in the middle of its first render; a row corrects the guess
+ * from its first scroll.
  */
 function screenWidth(): number {
   return typeof screen !== 'undefined' && screen.width > 0 ? screen.width : 412;
-}
-
-function screenHeight(): number {
-  return typeof screen !== 'undefined' && screen.height > 0 ? screen.height : 915;
 }
 
 /** What the sections do on a tap; made once per state so the memoized sections keep still. */
@@ -222,8 +218,9 @@ const FeaturedSection = memo(function FeaturedSection({
 function FeaturedList({ products, scroller, a }: { products: Products[]; scroller: RefObject<HTMLDivElement | null>; a: HomeActions }) {
   const list = useRef<HTMLElement>(null);
   const count = products.length;
-  // Starts from the screen's height: the first cards are drawn before anything is measured.
-  const [range, setRange] = useState<Range>(() => visibleRange(0, screenHeight(), FEATURED_ROW, count, OVERSCAN_ROWS));
+  // No cards until the list's place is measured: it opens below the screen, and cards drawn
+  // on a guess would hold up the tab's first frame for nothing.
+  const [range, setRange] = useState<Range>({ first: 0, end: 0 });
   useEffect(() => {
     const el = scroller.current;
     const l = list.current;
