@@ -3,12 +3,13 @@
 //   page, against 21 sequential replies timed in the same page (the floor; goal ≤ 1.15x);
 // - the first full frame after the delivery settings reply, 50 cart lines against an empty cart
 //   (goal ≤ 1.3x).
-// Needs a build (npm run bench builds). Alone: npx tsx -e "import('./bench/checkout.ts').then((m) => m.run())"
+// Serves the benchmark build (npm run bench builds it). Alone: npx tsx -e "import('./bench/checkout.ts').then((m) => m.run())"
 import 'fake-indexeddb/auto';
 import type { Page } from 'playwright-core';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { startHarness, type Harness } from '../e2e/harness';
 import { HOME_ADDRESS, onCartTab } from '../e2e/checkoutSeed';
+import { BENCH_DIST } from './common';
 
 const RUNS = 5;
 const DELAY = 50;
@@ -87,7 +88,7 @@ async function frame(h: Harness, lines: number): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const h = await startHarness();
+  const h = await startHarness({ distDir: BENCH_DIST });
   try {
     const empty: number[] = [];
     const full: number[] = [];
