@@ -30,7 +30,7 @@ async function throttle(page: Page): Promise<void> {
 
 type Debug = { __vbDebug: { openCheckout(a: unknown): Promise<void> } };
 
-/** Opens checkout and times the first frame that shows every line and the settings' charges, from the settings reply. */
+/** Opens checkout and times the first frame that shows the lines on the screen and the settings' charges, from the settings reply. */
 function firstFullFrame(page: Page, lines: number): Promise<number> {
   // No named functions inside: the page gets the code as the bundler wrote it.
   return page.evaluate(
@@ -39,11 +39,18 @@ function firstFullFrame(page: Page, lines: number): Promise<number> {
       for (;;) {
         const t = await new Promise<number>((r) => requestAnimationFrame(r));
         const top = [...document.querySelectorAll('[data-page]')].pop();
-        const shown = top?.querySelectorAll('[aria-label="Order lines"] li').length ?? -1;
+        const drawn = [...(top?.querySelectorAll('[aria-label="Order lines"] li') ?? [])];
+        // Every line, or (lines below the screen are drawn as they are scrolled to) the lines of
+        // this cart down past the bottom of the screen.
+        const lines =
+          drawn.length === n ||
+          (drawn.length > 0 &&
+            drawn.every((l) => l.getAttribute('aria-setsize') === String(n)) &&
+            drawn[drawn.length - 1].getBoundingClientRect().bottom >= innerHeight);
         const charges = top?.querySelector('[aria-label="Price details"]')?.textContent ?? '';
         const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/shipping.php')).pop() as
           PerformanceResourceTiming | undefined;
-        if (shown === n && reply && !charges.includes('Delivery Charges00.00')) return t - reply.responseEnd;
+        if (lines && reply && !charges.includes('Delivery Charges00.00')) return t - reply.responseEnd;
       }
     },
     [HOME_ADDRESS, lines] as const,
