@@ -104,9 +104,10 @@ function standardDelivery(s: _CheckOutPageState) {
   );
 }
 
-// A line is at least this tall (its 64 px picture and padding), so this many fill a screen.
+// A line is at least this tall (its 64 px picture and padding), so this many fill a screen
+// even with nothing above them.
 const LINE_MIN = 81;
-const firstLines = () => Math.ceil((typeof window === 'undefined' ? 915 : window.innerHeight) / LINE_MIN) + 2;
+const firstLines = () => Math.ceil((typeof window === 'undefined' ? 915 : window.innerHeight) / LINE_MIN);
 
 // Drawn once per list: ticking a box or typing a code does not redraw the lines, nor does this
 // page's own read of the store when it brings the lines already shown.
