@@ -1,9 +1,10 @@
 // Checkout on a low-end phone (CPU 4x slower), against the stand-in:
 // - placing a 20-line cash-on-delivery order with every reply 50 ms late: tap to the order-placed
 //   page, against 21 sequential replies timed in the same page (the floor; goal ≤ 1.15x);
-// - the first full frame after the delivery settings reply, 50 cart lines against an empty cart
-//   (goal ≤ 1.3x).
-// Needs a build (npm run bench builds). Alone: npx tsx -e "import('./bench/checkout.ts').then((m) => m.run())"
+// - the first full frame after the delivery settings reply, opened from the address list over the
+//   cart, 50 cart lines against an empty cart (goal ≤ 1.3x). Lines below the screen are drawn as
+//   they are scrolled to, so "full" is every line on the screen.
+// Serves the benchmark build (npm run bench builds it; CHECKOUT_DIST times another built folder). Alone: npx tsx -e "import('./bench/checkout.ts').then((m) => m.run())"
 import 'fake-indexeddb/auto';
 import type { Page } from 'playwright-core';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
@@ -28,9 +29,9 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
-type Debug = { __vbDebug: { openCheckout(a: unknown): Promise<void> } };
+type Debug = { __vbDebug: { openCheckout(a: unknown): Promise<void>; openAddresses(mode: string): void } };
 
-/** Opens checkout and times the first frame that shows every line and the settings' charges, from the settings reply. */
+/** Opens checkout and times the first frame that shows the lines on the screen and the settings' charges, from the settings reply. */
 function firstFullFrame(page: Page, lines: number): Promise<number> {
   // No named functions inside: the page gets the code as the bundler wrote it.
   return page.evaluate(
@@ -39,11 +40,18 @@ function firstFullFrame(page: Page, lines: number): Promise<number> {
       for (;;) {
         const t = await new Promise<number>((r) => requestAnimationFrame(r));
         const top = [...document.querySelectorAll('[data-page]')].pop();
-        const shown = top?.querySelectorAll('[aria-label="Order lines"] li').length ?? -1;
+        const drawn = [...(top?.querySelectorAll('[aria-label="Order lines"] li') ?? [])];
+        // Every line, or (lines below the screen are drawn as they are scrolled to) the lines of
+        // this cart down past the bottom of the screen.
+        const lines =
+          drawn.length === n ||
+          (drawn.length > 0 &&
+            drawn.every((l) => l.getAttribute('aria-setsize') === String(n)) &&
+            drawn[drawn.length - 1].getBoundingClientRect().bottom >= innerHeight);
         const charges = top?.querySelector('[aria-label="Price details"]')?.textContent ?? '';
         const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/shipping.php')).pop() as
           PerformanceResourceTiming | undefined;
-        if (shown === n && reply && !charges.includes('Delivery Charges00.00')) return t - reply.responseEnd;
+        if (lines && reply && !charges.includes('Delivery Charges00.00')) return t - reply.responseEnd;
       }
     },
     [HOME_ADDRESS, lines] as const,
@@ -80,6 +88,9 @@ async function placing(h: Harness): Promise<{ tap: number; floor: number }> {
 
 async function frame(h: Harness, lines: number): Promise<number> {
   const { page } = await onCartTab(h, cart(lines));
+  // The customer's road: "Buy Now" pushes the address list over the cart, its Next opens checkout.
+  await page.evaluate(() => (globalThis as unknown as Debug).__vbDebug.openAddresses('0'));
+  await page.getByRole('button', { name: 'Next' }).first().waitFor();
   await throttle(page);
   const t = await firstFullFrame(page, lines);
   await h.closePages();
@@ -88,7 +99,7 @@ async function frame(h: Harness, lines: number): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const h = await startHarness({ distDir: BENCH_DIST });
+  const h = await startHarness({ distDir: process.env.CHECKOUT_DIST ?? BENCH_DIST });
   try {
     const empty: number[] = [];
     const full: number[] = [];

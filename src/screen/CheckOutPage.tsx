@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -33,6 +33,7 @@ export interface CheckOutPageProps {
 /** The last step before an order: address, fast delivery, lines, coupon, charges and the two ways to pay. */
 export function CheckOutPage({ address, platform }: CheckOutPageProps) {
   const state = useStateObject(() => new _CheckOutPageState({ address, platform }));
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <ThemeProvider theme={defaultTheme}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa' }}>
@@ -44,7 +45,7 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
             <h1 style={{ margin: '0 0 0 16px', fontSize: 20, fontWeight: 500, fontFamily: FONT_STACK }}>Checkout</h1>
           </Toolbar>
         </AppBar>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
           {selectedAddressSection(state)}
           {standardDelivery(state)}
           {/* The cart page's rows until this page's own read of the store, which are the rows ordered. */}
@@ -53,7 +54,7 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
               <ReadFailed onRetry={state.cartRows.retry} />
             </section>
           ) : (
-            <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} />
+            <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} scroller={scroller} />
           )}
           {priceSection(state)}
         </div>
@@ -103,21 +104,58 @@ function standardDelivery(s: _CheckOutPageState) {
   );
 }
 
-// Drawn once per list: ticking a box or typing a code does not redraw the lines.
-const CheckoutItems = memo(function CheckoutItems({ lines }: { lines: readonly ProductsCart[] }) {
+// A line is at least this tall (its 64 px picture and padding), so this many fill a screen
+// even with nothing above them.
+const LINE_MIN = 81;
+const firstLines = () => Math.ceil((typeof window === 'undefined' ? 915 : window.innerHeight) / LINE_MIN);
+
+// Drawn once per list: ticking a box or typing a code does not redraw the lines, nor does this
+// page's own read of the store when it brings the lines already shown.
+const CheckoutItems = memo(function CheckoutItems({ lines, scroller }: { lines: readonly ProductsCart[]; scroller: RefObject<HTMLDivElement | null> }) {
+  // A screenful first; the rest is added as the customer scrolls towards it, so opening with a
+  // long cart costs what a short one does. Nothing is measured: the space below is held by a
+  // stand-in of the lines' least height.
+  const [count, setCount] = useState(firstLines);
+  const shown = Math.min(count, lines.length);
+  const rest = lines.length - shown;
+  const more = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = more.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      if (rest > 0) setCount(lines.length);
+      return;
+    }
+    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setCount((c) => c + firstLines()), {
+      root: scroller.current,
+      rootMargin: '400px 0px',
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [shown, rest, lines.length, scroller]);
   return (
     <section aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
       <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {lines.map((l, i) => checkoutListItem(l, i))}
+        {lines.slice(0, shown).map((l, i) => checkoutListItem(l, i, lines.length))}
       </ul>
+      {rest > 0 && <div key={shown} ref={more} aria-hidden style={{ height: rest * LINE_MIN }} />}
     </section>
   );
-});
+}, (a, b) => a.scroller === b.scroller && sameLines(a.lines, b.lines));
 
-function checkoutListItem(l: ProductsCart, index: number) {
+/** Whether two lists draw the same lines. */
+function sameLines(a: readonly ProductsCart[], b: readonly ProductsCart[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i];
+    return x.id === y.id && x.pname === y.pname && x.quantity === y.quantity && x.shipping === y.shipping && x.price === y.price && x.pimage === y.pimage;
+  });
+}
+
+function checkoutListItem(l: ProductsCart, index: number, count: number) {
   const price = readDecimal(l.price);
   return (
-    <li key={l.id ?? index} aria-label={l.pname ?? 'name'} style={{ display: 'flex', gap: 12, padding: '8px 0', borderTop: index ? '1px solid #eee' : undefined }}>
+    <li key={l.id ?? index} aria-label={l.pname ?? 'name'} aria-posinset={index + 1} aria-setsize={count} style={{ display: 'flex', gap: 12, padding: '8px 0', borderTop: index ? '1px solid #eee' : undefined }}>
       <img src={Constant.Product_Imageurl + (l.pimage ?? '')} alt="" width={64} height={64} loading="lazy" decoding="async" style={{ objectFit: 'cover', flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...text, fontWeight: 500, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>

@@ -143,14 +143,15 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this.invoiceTotal = Constant.totalAmount;
     this.total = Constant.totalAmount;
     this.razorpay = platform.newPaymentCheckout();
+    // On the wire while the page's first frame is built and drawn.
+    this.cartRows.start();
+    this._gefreedelivery();
   }
 
   override initState(): void {
     void this.getUserInfo();
     this.invoiceTotal = Constant.totalAmount;
     this._recompute();
-    this.cartRows.start();
-    this._gefreedelivery();
     this.razorpay.on(EVENT_PAYMENT_SUCCESS, (r) => this.handlerPaymentSuccess(r));
     this.razorpay.on(EVENT_PAYMENT_ERROR, (r) => this.handlerErrorFailure(r));
     this.razorpay.on(EVENT_EXTERNAL_WALLET, (r) => this.handlerExternalWallet(r));
