@@ -61,7 +61,11 @@ export default tseslint.config(
         {
           zones: [
             { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of the app; pass settings in.' },
-            { target: './src/**/*State.ts', from: './src/!(platform)/**/*.tsx', message: 'State classes never import views; open pages by name or through a named intent.' },
+            {
+              target: './src/**/*State.ts',
+              from: './src/!(platform)/**/*.tsx',
+              message: 'State classes never import views; open pages by name or through a named intent.',
+            },
           ],
         },
       ],

@@ -36,10 +36,10 @@ export async function run(): Promise<void> {
     await page.goto(server.url);
     await page.waitForFunction(() => document.title === 'ready');
     for (const rows of [10, 500]) {
-      const r = await page.evaluate(
-        ([n, s]) => (window as unknown as { cartBench(n: number, s: number): Promise<Result> }).cartBench(n, s),
-        [rows, SAMPLES] as const,
-      );
+      const r = await page.evaluate(([n, s]) => (window as unknown as { cartBench(n: number, s: number): Promise<Result> }).cartBench(n, s), [
+        rows,
+        SAMPLES,
+      ] as const);
       const ratio = r.durable.mean / r.bare.floor.mean;
       console.log(
         `cart insert (${rows} rows): ${ms(r.durable.mean)} ms durable (median ${ms(r.durable.median)}); ` +

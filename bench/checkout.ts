@@ -19,8 +19,20 @@ const fmt = (ms: number) => ms.toFixed(0);
 
 function cart(n: number): ProductsCartFields[] {
   return Array.from({ length: n }, (_, i) => ({
-    pid: String(1001 + i), pname: `Line ${i + 1}`, pimage: `p${1001 + i}.jpg`, price: '90.0', quantity: 1, costPrice: '100',
-    discount: '10', discountValue: '10.0', adminper: '10', adminpricevalue: '10.0', cgst: '0', sgst: '0', mv: 1, shipping: i % 3 ? '' : '5',
+    pid: String(1001 + i),
+    pname: `Line ${i + 1}`,
+    pimage: `p${1001 + i}.jpg`,
+    price: '90.0',
+    quantity: 1,
+    costPrice: '100',
+    discount: '10',
+    discountValue: '10.0',
+    adminper: '10',
+    adminpricevalue: '10.0',
+    cgst: '0',
+    sgst: '0',
+    mv: 1,
+    shipping: i % 3 ? '' : '5',
   }));
 }
 
@@ -49,8 +61,10 @@ function firstFullFrame(page: Page, lines: number): Promise<number> {
             drawn.every((l) => l.getAttribute('aria-setsize') === String(n)) &&
             drawn[drawn.length - 1].getBoundingClientRect().bottom >= innerHeight);
         const charges = top?.querySelector('[aria-label="Price details"]')?.textContent ?? '';
-        const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('api/shipping.php')).pop() as
-          PerformanceResourceTiming | undefined;
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('api/shipping.php'))
+          .pop() as PerformanceResourceTiming | undefined;
         if (lines && reply && !charges.includes('Delivery Charges00.00')) return t - reply.responseEnd;
       }
     },

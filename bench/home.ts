@@ -27,7 +27,12 @@ const RUNS = 5;
 const LATENCY_MS = 400;
 const REPLY_GOAL = 0.5;
 const BARE_GOAL = 2;
-const CASES = [['demo', 0], ['large', 0], ['demo', LATENCY_MS], ['large', LATENCY_MS]] as const;
+const CASES = [
+  ['demo', 0],
+  ['large', 0],
+  ['demo', LATENCY_MS],
+  ['large', LATENCY_MS],
+] as const;
 const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
 const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '/manage/api/products/all/', '/api/app-promo-banner.php'];
 
@@ -116,9 +121,10 @@ async function readsAlone(page: Page, base: string, reads: LoggedRequest[]): Pro
     const times: number[] = [];
     for (const j of all) {
       const t0 = performance.now();
-      const res = await fetch(j.url, j.method === 'POST'
-        ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: j.form }
-        : undefined);
+      const res = await fetch(
+        j.url,
+        j.method === 'POST' ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: j.form } : undefined,
+      );
       JSON.parse(await res.text());
       times.push(performance.now() - t0);
     }
@@ -161,7 +167,13 @@ async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<Rea
 /** The bare React + MUI page, built once per run. */
 async function bareCardsPage(): Promise<string> {
   const outDir = path.join(here, 'out', 'homeBase');
-  await build({ configFile: path.join(here, '..', 'vite.config.ts'), root: path.join(here, 'homeBase'), base: './', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    configFile: path.join(here, '..', 'vite.config.ts'),
+    root: path.join(here, 'homeBase'),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 
@@ -200,11 +212,15 @@ export async function runReady(): Promise<void> {
         if (latency) {
           const reply = median(runs.map((r) => r.slowest));
           const ratio = median(runs.map((r) => r.ready / r.slowest));
-          console.log(`${head}; one reply ${reply.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${REPLY_GOAL}x)${ratio <= REPLY_GOAL ? '' : '  ABOVE GOAL'}`);
+          console.log(
+            `${head}; one reply ${reply.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${REPLY_GOAL}x)${ratio <= REPLY_GOAL ? '' : '  ABOVE GOAL'}`,
+          );
         } else {
           const base = await bareReady(browser, bare.url, runs[0].cards);
           const ratio = ready / base;
-          console.log(`${head}; bare React + MUI page with as many cards ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${BARE_GOAL}x)${ratio <= BARE_GOAL ? '' : '  ABOVE GOAL'}`);
+          console.log(
+            `${head}; bare React + MUI page with as many cards ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${BARE_GOAL}x)${ratio <= BARE_GOAL ? '' : '  ABOVE GOAL'}`,
+          );
         }
       });
     }
@@ -291,7 +307,9 @@ export async function runHuge(): Promise<void> {
     const { demo, huge } = results;
     const ratio = huge.shell / demo.shell;
     const task = (ms: number) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
-    console.log(`home tab, demo shop (median of ${HUGE_RUNS}, CPU not throttled): shell at ${demo.shell.toFixed(0)} ms, longest task ${task(demo.longest)}, ${demo.elements} elements`);
+    console.log(
+      `home tab, demo shop (median of ${HUGE_RUNS}, CPU not throttled): shell at ${demo.shell.toFixed(0)} ms, longest task ${task(demo.longest)}, ${demo.elements} elements`,
+    );
     console.log(
       `home tab, huge shop (20,000 slides, 20,000 categories, 7,000 products): shell at ${huge.shell.toFixed(0)} ms (${ratio.toFixed(2)}x the demo shop's, goal ≤ ${SHELL_GOAL}x)` +
         `${ratio <= SHELL_GOAL ? '' : '  ABOVE GOAL'}, longest task ${task(huge.longest)} (goal ≤ ${LONGEST_TASK_GOAL_MS} ms)${huge.longest <= LONGEST_TASK_GOAL_MS ? '' : '  ABOVE GOAL'}, ${huge.elements} elements`,

@@ -53,7 +53,6 @@ export async function scrollFrames(page: Page): Promise<number[]> {
   });
 }
 
-
 /** ms from the last keystroke to the first frame whose cards all hold `want`. */
 async function keystrokeToDrawn(page: Page, key: string, want: string): Promise<number> {
   await page.evaluate(() => {
@@ -117,7 +116,10 @@ export async function run(): Promise<void> {
       await page.locator('[data-page]').nth(2).waitFor({ state: 'detached' });
     }
     console.log(`NEW ARRIVAL, 1,000 products: first card after ${fmt(median(firstCard))} ms (median of ${RUNS}), ${inDom} cards in the DOM`);
-    for (const [what, f] of [['fresh page, one PNG for every product', rasterFrames], ["warm page, the stand-in's JPEG photos", frames]] as const) {
+    for (const [what, f] of [
+      ['fresh page, one PNG for every product', rasterFrames],
+      ["warm page, the stand-in's JPEG photos", frames],
+    ] as const) {
       console.log(`scrolling 60 px a frame, ${what}: ${droppedFrames(f, beat)}`);
     }
 
@@ -144,7 +146,9 @@ export async function run(): Promise<void> {
       await late;
     }
     const search = median(times);
-    console.log(`search, 200 results: last keystroke to the list drawn, less the ${DEBOUNCE} ms pause: ${fmt(search)} ms (median of ${RUNS}; goal ≤ ${SEARCH_GOAL} ms)${search <= SEARCH_GOAL ? '' : '  ABOVE GOAL'}`);
+    console.log(
+      `search, 200 results: last keystroke to the list drawn, less the ${DEBOUNCE} ms pause: ${fmt(search)} ms (median of ${RUNS}; goal ≤ ${SEARCH_GOAL} ms)${search <= SEARCH_GOAL ? '' : '  ABOVE GOAL'}`,
+    );
   } finally {
     await browser.close();
     await standIn.close();

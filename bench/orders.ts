@@ -17,12 +17,31 @@ const fmt = (ms: number) => ms.toFixed(1);
 
 function invoices(): string {
   const rows = Array.from({ length: COUNT }, (_, i) => ({
-    id: String(20000 + i), client_id: '9876543210', invoice_total: String(300 + (i % 97) * 11), invoice_subtotal: '0', tax: '0',
-    amount_paid: '0', amount_due: '0', notes: '', created: `2024-0${1 + (i % 9)}-1${i % 10} 10:${String(i % 60).padStart(2, '0')}:00`,
-    updated: '', uuid: `inv-${i}`, shop_id: '3253', states: STATES[i % STATES.length], name: 'Asha Verma', mobile: '9876543210',
-    email: '', address: '', city: 'Jaipur', pincode: '302018', domain: '', shipping: i % 2 ? '40' : '0',
-    delivery_date: i % 5 === 2 ? '2024-05-06 16:00:00' : '0000-00-00 00:00:00', awb_code: i % 3 === 0 ? `VB${1000000 + i}` : null,
-    subs: '0', refid: '0',
+    id: String(20000 + i),
+    client_id: '9876543210',
+    invoice_total: String(300 + (i % 97) * 11),
+    invoice_subtotal: '0',
+    tax: '0',
+    amount_paid: '0',
+    amount_due: '0',
+    notes: '',
+    created: `2024-0${1 + (i % 9)}-1${i % 10} 10:${String(i % 60).padStart(2, '0')}:00`,
+    updated: '',
+    uuid: `inv-${i}`,
+    shop_id: '3253',
+    states: STATES[i % STATES.length],
+    name: 'Asha Verma',
+    mobile: '9876543210',
+    email: '',
+    address: '',
+    city: 'Jaipur',
+    pincode: '302018',
+    domain: '',
+    shipping: i % 2 ? '40' : '0',
+    delivery_date: i % 5 === 2 ? '2024-05-06 16:00:00' : '0000-00-00 00:00:00',
+    awb_code: i % 3 === 0 ? `VB${1000000 + i}` : null,
+    subs: '0',
+    refid: '0',
   }));
   return JSON.stringify({ status: true, data: { invoices: rows } });
 }

@@ -69,10 +69,15 @@ const PAGE_FILE = /^src\/(Auth|General|BottomNavigation|screen|Web)\/.*\.tsx$/;
 
 /** What the home tab's first frame adds to the start-up files, then each on-demand chunk beyond both. */
 function onDemandReport(chunks: Chunk[], startup: string[]): void {
-  const shell = closure(chunks, chunks.filter((c) => c.modules.includes(SHELL)));
+  const shell = closure(
+    chunks,
+    chunks.filter((c) => c.modules.includes(SHELL)),
+  );
   const home = new Set([...startup, ...shell]);
   const added = [...shell].filter((f) => !startup.includes(f));
-  console.log(`JavaScript before the home tab's first frame: ${gzipKb([...home]).toFixed(1)} KiB gzipped in ${home.size} file(s) (the shell adds ${gzipKb(added).toFixed(1)})`);
+  console.log(
+    `JavaScript before the home tab's first frame: ${gzipKb([...home]).toFixed(1)} KiB gzipped in ${home.size} file(s) (the shell adds ${gzipKb(added).toFixed(1)})`,
+  );
   console.log('chunks loaded on demand beyond the home tab, KiB gzipped (with the views they hold):');
   const rest = chunks.filter((c) => !home.has(c.file)).map((c) => [c, gzipKb([c.file])] as const);
   for (const [c, kb] of rest.sort((a, b) => b[1] - a[1])) {

@@ -40,7 +40,10 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 const tabPicture = (page: Page) => page.locator('[data-page]:not([aria-hidden])').getByRole('img', { name: 'Profile picture' }).getAttribute('src');
 const storedKeys = async (page: Page) => Object.keys(await storedPrefs(page)).sort();
-const posts = (path: string) => h().standIn.log().filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) =>
+  h()
+    .standIn.log()
+    .filter((r) => r.method === 'POST' && r.path === path);
 
 async function openEditor(opts: OpenOptions = { prefs: asha() }) {
   const app = await openAccount(opts);
@@ -120,7 +123,7 @@ describe('logout', () => {
     expect([await storedPref(page, 'itemCount'), await storedPref(page, 'languageCode')]).toEqual(['{"i":2}', '{"s":"en"}']);
   });
 
-  it('after it the tab is a guest\'s again', async () => {
+  it("after it the tab is a guest's again", async () => {
     const { page } = await openAccount({ prefs: asha() });
     await expect.poll(() => page.getByTestId('account-name').innerText()).toBe('Asha Verma');
     await row(page, 'Logout').click();
@@ -157,16 +160,30 @@ describe('profile editor', () => {
     await expect.poll(() => snackText(page)).toEqual(['Your data has been successfully updated into the database']);
     expect(posts('/manage/api/customers/update').map((r) => r.form.filter(([k]) => k !== 'X-Api-Key'))).toEqual([
       [
-        ['name', 'Asha Verma'], ['email', 'asha.verma@example.in'], ['phone', '9876543210'], ['pincode', '302018'], ['city', 'Jaipur North'],
-        ['sex', 'Femail'], ['address', '14, Shanti Nagar, Tonk Road'], ['state', 'Rajasthan'], ['username', '9876543210'],
+        ['name', 'Asha Verma'],
+        ['email', 'asha.verma@example.in'],
+        ['phone', '9876543210'],
+        ['pincode', '302018'],
+        ['city', 'Jaipur North'],
+        ['sex', 'Femail'],
+        ['address', '14, Shanti Nagar, Tonk Road'],
+        ['state', 'Rajasthan'],
+        ['username', '9876543210'],
       ],
     ]);
     expect(posts('/manage/api/customers/update')[0].form.map(([k]) => k)[1]).toBe('X-Api-Key');
     const stored: Record<string, string | null> = {};
     for (const k of ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'state', 'isLogin']) stored[k] = await storedPref(page, k);
     expect(stored).toEqual({
-      email: '{"s":"asha.verma@example.in"}', name: '{"s":"Asha Verma"}', city: '{"s":"Jaipur North"}', address: '{"s":"14, Shanti Nagar, Tonk Road"}',
-      sex: '{"s":"Femail"}', mobile: '{"s":"9876543210"}', pin: '{"s":"302018"}', state: '{"s":"Rajasthan"}', isLogin: '{"b":true}',
+      email: '{"s":"asha.verma@example.in"}',
+      name: '{"s":"Asha Verma"}',
+      city: '{"s":"Jaipur North"}',
+      address: '{"s":"14, Shanti Nagar, Tonk Road"}',
+      sex: '{"s":"Femail"}',
+      mobile: '{"s":"9876543210"}',
+      pin: '{"s":"302018"}',
+      state: '{"s":"Rajasthan"}',
+      isLogin: '{"b":true}',
     });
 
     // Sent again unchanged: the backend has nothing to change.
@@ -206,8 +223,12 @@ describe('profile editor', () => {
     expect(posts('/manage/api/customers/update')).toEqual([]);
   });
 
-  it('a refused update shows the server\'s message and stores nothing', async () => {
-    h().standIn.fault({ path: '/manage/api/customers/update', body: '{"success":"false","message":"No customer with this mobile number","img":null}', times: 1 });
+  it("a refused update shows the server's message and stores nothing", async () => {
+    h().standIn.fault({
+      path: '/manage/api/customers/update',
+      body: '{"success":"false","message":"No customer with this mobile number","img":null}',
+      times: 1,
+    });
     const { page } = await openEditor();
     await field(page, 'State').fill('Rajasthan');
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -242,7 +263,11 @@ describe('profile picture', () => {
     await expect.poll(() => snackText(page)).toEqual(['Profile picture updated successfully']);
     const [sent] = posts('/api/ppupload.php');
     expect(sent.form.map(([k]) => k)).toEqual(['pp', 'user_id', 'mobile', 'type']);
-    expect(sent.form.slice(1)).toEqual([['user_id', '501'], ['mobile', '9876543210'], ['type', 'base64']]);
+    expect(sent.form.slice(1)).toEqual([
+      ['user_id', '501'],
+      ['mobile', '9876543210'],
+      ['type', 'base64'],
+    ]);
     // Named PNG whatever it is; the scaled photo is a JPEG.
     const [prefix, text] = sent.form[0][1].split(',');
     expect(prefix).toBe('data:image/png;base64');
@@ -263,7 +288,11 @@ describe('profile picture', () => {
   });
 
   it.each([
-    ['a refused upload shows the server\'s message', { body: '{"success":"false","message":"The file is not a picture","img":null}' }, 'The file is not a picture'],
+    [
+      "a refused upload shows the server's message",
+      { body: '{"success":"false","message":"The file is not a picture","img":null}' },
+      'The file is not a picture',
+    ],
     ['a failed upload says so', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Your picture could not be uploaded, please try again'],
   ])('%s and the previous picture comes back', async (_what, fault, shown) => {
     h().standIn.fault({ path: '/api/ppupload.php', times: 1, ...fault });

@@ -7,8 +7,14 @@ const h = useHarness({ beforeAll, afterAll, beforeEach });
 
 const JAIPUR = { latitude: 26.9124, longitude: 75.7873 };
 const CUSTOMER = {
-  isLogin: { b: true }, user_id: { s: '501' }, name: { s: 'Asha Verma' }, email: { s: 'asha.verma@example.in' },
-  mobile: { s: '9876543210' }, address: { s: '14, Shanti Nagar, Tonk Road' }, pin: { s: '302018' }, city: { s: 'Jaipur' },
+  isLogin: { b: true },
+  user_id: { s: '501' },
+  name: { s: 'Asha Verma' },
+  email: { s: 'asha.verma@example.in' },
+  mobile: { s: '9876543210' },
+  address: { s: '14, Shanti Nagar, Tonk Road' },
+  pin: { s: '302018' },
+  city: { s: 'Jaipur' },
 };
 const ADD = '/manage/api/user_address/add';
 const UPDATE = '/manage/api/user_address/update';
@@ -35,7 +41,10 @@ async function openAddresses(mode = '1', position: typeof JAIPUR | null = JAIPUR
   return app;
 }
 
-const posts = (path: string) => h().standIn.log().filter((r) => r.path === path);
+const posts = (path: string) =>
+  h()
+    .standIn.log()
+    .filter((r) => r.path === path);
 const cards = (page: Page) => page.getByRole('list', { name: 'Addresses' }).getByRole('article');
 const cardLabels = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const toast = (page: Page) => page.locator('[data-toast]').last();
@@ -52,10 +61,31 @@ async function openAddForm(page: Page): Promise<void> {
 
 /** The add post's fields for the prefilled customer with state "Rajasthan". */
 function addFields(lat: string, lng: string, over: Record<string, string> = {}): [string, string][] {
-  const v = { full_name: 'Asha Verma', mobile: '9876543210', email: 'asha.verma@example.in', address1: '14, Shanti Nagar, Tonk Road', city: 'Jaipur', state: 'Rajasthan', pincode: '302018', ...over };
+  const v = {
+    full_name: 'Asha Verma',
+    mobile: '9876543210',
+    email: 'asha.verma@example.in',
+    address1: '14, Shanti Nagar, Tonk Road',
+    city: 'Jaipur',
+    state: 'Rajasthan',
+    pincode: '302018',
+    ...over,
+  };
   return [
-    ['shop_id', '3253'], ['X-Api-Key', '***'], ['user_id', '501'], ['full_name', v.full_name], ['mobile', v.mobile], ['email', v.email],
-    ['address1', v.address1], ['address2', ''], ['city', v.city], ['state', v.state], ['pincode', v.pincode], ['label', 'Home'], ['lat', lat], ['lng', lng],
+    ['shop_id', '3253'],
+    ['X-Api-Key', '***'],
+    ['user_id', '501'],
+    ['full_name', v.full_name],
+    ['mobile', v.mobile],
+    ['email', v.email],
+    ['address1', v.address1],
+    ['address2', ''],
+    ['city', v.city],
+    ['state', v.state],
+    ['pincode', v.pincode],
+    ['label', 'Home'],
+    ['lat', lat],
+    ['lng', lng],
   ];
 }
 
@@ -82,7 +112,11 @@ function lastPlace(): { lat: string; lng: string; address: string; city: string;
   const r = reverseGeocode(q.get('lat')!, q.get('lon')!) as { name: string; address: Record<string, string> };
   const a = r.address;
   return {
-    lat: q.get('lat')!, lng: q.get('lon')!, city: a.city, state: a.state, pin: a.postcode,
+    lat: q.get('lat')!,
+    lng: q.get('lon')!,
+    city: a.city,
+    state: a.state,
+    pin: a.postcode,
     address: [a.suburb, a.county, r.name, a.road].join(' '),
   };
 }
@@ -91,10 +125,10 @@ describe('address list', () => {
   it('reads the customer’s addresses and shows one card each; mode "1" has no "Next"', async () => {
     const { page, errors, pageErrors } = await openAddresses('1');
     await expect.poll(() => cardLabels(page)).toEqual(['Home', 'Office']);
-    expect(posts('/manage/api/user_address/all/').map((r) => [r.method, r.query])).toEqual([
-      ['GET', 'X-Api-Key=***&start=0&limit=&shop_id=3253&user_id=501'],
-    ]);
-    expect(await cards(page).nth(1).innerText()).toMatch(/Office\s+Asha Verma ,\s+3rd Floor, Apex Tower, Lal Kothi\s+Near Tonk Phatak\s+Jaipur, Rajasthan, 302015\s+Mobile No.:\s*9876543210\s+Email:\s*asha.verma@example.in/);
+    expect(posts('/manage/api/user_address/all/').map((r) => [r.method, r.query])).toEqual([['GET', 'X-Api-Key=***&start=0&limit=&shop_id=3253&user_id=501']]);
+    expect(await cards(page).nth(1).innerText()).toMatch(
+      /Office\s+Asha Verma ,\s+3rd Floor, Apex Tower, Lal Kothi\s+Near Tonk Phatak\s+Jaipur, Rajasthan, 302015\s+Mobile No.:\s*9876543210\s+Email:\s*asha.verma@example.in/,
+    );
     expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
     expect([errors, pageErrors]).toEqual([[], []]);
   });
@@ -123,7 +157,14 @@ describe('address list', () => {
     await cards(page).first().getByRole('button', { name: 'Delete' }).tap();
     await page.getByRole('button', { name: 'ok !' }).tap();
     await expect.poll(() => cardLabels(page)).toEqual(['Office']);
-    expect(posts(DELETE).map((r) => r.form)).toEqual([[['add_id', '701'], ['shop_id', '3253'], ['X-Api-Key', '***'], ['user_id', '501']]]);
+    expect(posts(DELETE).map((r) => r.form)).toEqual([
+      [
+        ['add_id', '701'],
+        ['shop_id', '3253'],
+        ['X-Api-Key', '***'],
+        ['user_id', '501'],
+      ],
+    ]);
     await expect.poll(() => toast(page).innerText()).toBe('Address deleted successfully');
   });
 
@@ -214,11 +255,27 @@ describe('address forms', () => {
     expect(await page.getByRole('radio', { name: 'Office' }).isChecked()).toBe(true);
     await field(page, 'Enter Pin Code').fill('30201');
     await page.getByRole('button', { name: 'Update' }).tap();
-    await expect.poll(() => posts(UPDATE).map((r) => r.form)).toEqual([[
-      ['add_id', '702'], ['shop_id', '3253'], ['X-Api-Key', '***'], ['user_id', '501'], ['full_name', 'Asha Verma'], ['mobile', '9876543210'],
-      ['email', 'asha.verma@example.in'], ['label', 'Office'], ['address1', '3rd Floor, Apex Tower, Lal Kothi'], ['address2', 'Near Tonk Phatak'],
-      ['city', 'Jaipur'], ['state', 'Rajasthan'], ['pincode', '30201'], ['lat', '26.8890'], ['lng', '75.8010'],
-    ]]);
+    await expect
+      .poll(() => posts(UPDATE).map((r) => r.form))
+      .toEqual([
+        [
+          ['add_id', '702'],
+          ['shop_id', '3253'],
+          ['X-Api-Key', '***'],
+          ['user_id', '501'],
+          ['full_name', 'Asha Verma'],
+          ['mobile', '9876543210'],
+          ['email', 'asha.verma@example.in'],
+          ['label', 'Office'],
+          ['address1', '3rd Floor, Apex Tower, Lal Kothi'],
+          ['address2', 'Near Tonk Phatak'],
+          ['city', 'Jaipur'],
+          ['state', 'Rajasthan'],
+          ['pincode', '30201'],
+          ['lat', '26.8890'],
+          ['lng', '75.8010'],
+        ],
+      ]);
     await expect.poll(() => toast(page).innerText()).toBe('Address updated successfully');
     await page.getByRole('main', { name: 'My Addresses' }).last().getByRole('article', { name: 'Office' }).getByText('Jaipur, Rajasthan, 30201').waitFor();
   });
@@ -232,7 +289,10 @@ describe('map picker', () => {
     await expect.poll(() => posts(GEOCODER).length).toBe(2);
     // The tiles asked ahead of the map are the map's own: each asked once, none it does not show.
     const shown = await page.locator('img.leaflet-tile').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname));
-    const asked = h().standIn.log().filter((r) => r.path.startsWith('/tiles/')).map((r) => r.path);
+    const asked = h()
+      .standIn.log()
+      .filter((r) => r.path.startsWith('/tiles/'))
+      .map((r) => r.path);
     expect(shown.length).toBeGreaterThan(0);
     expect([...asked].sort()).toEqual([...shown].sort());
     await dragMarker(page, 80, -60);
@@ -242,15 +302,23 @@ describe('map picker', () => {
     await expect.poll(() => page.getByTestId('picked-address').innerText()).toBe(place.address);
     await page.getByRole('button', { name: 'OK' }).tap();
     await form(page, 'Add New Address').waitFor();
-    expect(await Promise.all(['Enter the address1', 'Enter City', 'Enter State', 'Enter Pin Code'].map((n) => field(page, n).inputValue())))
-      .toEqual([place.address, place.city, place.state, place.pin]);
-    await page.getByRole('button', { name: 'Save Address' }).tap();
-    await expect.poll(() => posts(ADD).map((r) => r.form)).toEqual([
-      addFields(place.lat, place.lng, { address1: place.address, city: place.city, state: place.state, pincode: place.pin }),
+    expect(await Promise.all(['Enter the address1', 'Enter City', 'Enter State', 'Enter Pin Code'].map((n) => field(page, n).inputValue()))).toEqual([
+      place.address,
+      place.city,
+      place.state,
+      place.pin,
     ]);
+    await page.getByRole('button', { name: 'Save Address' }).tap();
+    await expect
+      .poll(() => posts(ADD).map((r) => r.form))
+      .toEqual([addFields(place.lat, place.lng, { address1: place.address, city: place.city, state: place.state, pincode: place.pin })]);
     // The customer's own keys are the profile's, not the picker's.
     expect(await Promise.all(['address', 'pin', 'city', 'lat', 'lng'].map((k) => storedPref(page, k)))).toEqual([
-      JSON.stringify(CUSTOMER.address), JSON.stringify(CUSTOMER.pin), JSON.stringify(CUSTOMER.city), '{"s":"26.9124"}', '{"s":"75.7873"}',
+      JSON.stringify(CUSTOMER.address),
+      JSON.stringify(CUSTOMER.pin),
+      JSON.stringify(CUSTOMER.city),
+      '{"s":"26.9124"}',
+      '{"s":"75.7873"}',
     ]);
     expect([errors, pageErrors]).toEqual([[], []]);
   });

@@ -12,10 +12,10 @@ async function openSignIn(opts: OpenOptions = {}) {
   const { page } = app;
   await shellShown(page);
   await page.evaluate(() =>
-    (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(
-      'ProductList',
-      { type: 'top', title: 'TOP PRODUCTS' },
-    ),
+    (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList('ProductList', {
+      type: 'top',
+      title: 'TOP PRODUCTS',
+    }),
   );
   await page.getByRole('list', { name: 'Products' }).getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
   await signInShown(page);
@@ -37,7 +37,9 @@ async function prefs(page: Page, keys: string[]): Promise<Record<string, unknown
 }
 
 function posts(path: string) {
-  return h().standIn.log().filter((r) => r.method === 'POST' && r.path === path);
+  return h()
+    .standIn.log()
+    .filter((r) => r.method === 'POST' && r.path === path);
 }
 
 async function signIn(page: Page, mobile: string, password: string) {
@@ -53,10 +55,10 @@ describe('sign-in', () => {
     await signIn(page, '9876543210', 'asha@1234');
     await shellShown(page);
     await page.evaluate(() =>
-      (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(
-        'ProductList',
-        { type: 'top', title: 'TOP PRODUCTS' },
-      ),
+      (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList('ProductList', {
+        type: 'top',
+        title: 'TOP PRODUCTS',
+      }),
     );
     await page.getByRole('list', { name: 'Products' }).last().getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
     await page.getByText('Products is added to cart').waitFor();
@@ -70,10 +72,24 @@ describe('sign-in', () => {
     await expect.poll(() => toast(page).innerText()).toBe('Login is Successful');
     await shellShown(page);
     expect(await depth(page)).toBe(below + 1);
-    expect(posts('/api/login.php').map((r) => r.form)).toEqual([[['shop_id', '3253'], ['mobile', '9876543210'], ['password', '***']]]);
+    expect(posts('/api/login.php').map((r) => r.form)).toEqual([
+      [
+        ['shop_id', '3253'],
+        ['mobile', '9876543210'],
+        ['password', '***'],
+      ],
+    ]);
     expect(await prefs(page, LOGIN_KEYS)).toEqual({
-      email: 'asha.verma@example.in', name: 'Asha Verma', city: 'Jaipur', address: '14, Shanti Nagar, Tonk Road', sex: 'Female',
-      mobile: '9876543210', pin: '302018', user_id: '501', pp: `${h().standIn.url}second/manage/uploads/customers/nopp.png`, isLogin: true,
+      email: 'asha.verma@example.in',
+      name: 'Asha Verma',
+      city: 'Jaipur',
+      address: '14, Shanti Nagar, Tonk Road',
+      sex: 'Female',
+      mobile: '9876543210',
+      pin: '302018',
+      user_id: '501',
+      pp: `${h().standIn.url}second/manage/uploads/customers/nopp.png`,
+      isLogin: true,
     });
     expect([...errors, ...pageErrors]).toEqual([]);
   });
@@ -87,11 +103,13 @@ describe('sign-in', () => {
 
   it('a success text in another case is a refusal: shown, spinner gone, nothing stored', async () => {
     const { page } = await openSignIn();
-    const reply = (await (await fetch(`${h().standIn.url}api/login.php`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'shop_id=3253&mobile=9876543210&password=asha%401234',
-    })).json()) as Record<string, string>;
+    const reply = (await (
+      await fetch(`${h().standIn.url}api/login.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'shop_id=3253&mobile=9876543210&password=asha%401234',
+      })
+    ).json()) as Record<string, string>;
     h().standIn.fault({ path: '/api/login.php', body: JSON.stringify({ ...reply, message: 'Login is successful' }), times: 1 });
     await signIn(page, '9876543210', 'asha@1234');
     await expect.poll(() => toast(page).innerText()).toBe('Login is successful');
@@ -125,7 +143,12 @@ describe('forgotten password', () => {
     await signInShown(page);
     expect(await depth(page)).toBe(below + 1);
     expect(await field(page, 'Mobile No.').inputValue()).toBe('');
-    expect(posts('/api/forgot.php').map((r) => r.form)).toEqual([[['shop_id', '3253'], ['mobile', '9876543210']]]);
+    expect(posts('/api/forgot.php').map((r) => r.form)).toEqual([
+      [
+        ['shop_id', '3253'],
+        ['mobile', '9876543210'],
+      ],
+    ]);
     const temp = /temporary password is (\S+)/.exec(h().standIn.outbox()[0].body)![1];
     await signIn(page, '9876543210', temp);
     await shellShown(page);
@@ -146,7 +169,12 @@ describe('forgotten password', () => {
 describe('registration', () => {
   // Signed out from the account tab: the earlier customer's keys are still stored.
   const EARLIER = {
-    isLogin: { b: false }, user_id: { s: '501' }, mobile: { s: '9876543210' }, name: { s: ' ' }, sex: { s: 'Female' }, pin: { s: '302018' },
+    isLogin: { b: false },
+    user_id: { s: '501' },
+    mobile: { s: '9876543210' },
+    name: { s: ' ' },
+    sex: { s: 'Female' },
+    pin: { s: '302018' },
   };
 
   it('walks the three steps with the code, stores the new login, and the new account signs in', async () => {
@@ -172,7 +200,9 @@ describe('registration', () => {
     await expect.poll(() => toast(page).innerText()).toBe('User Registered Successfully');
     await signInShown(page);
 
-    const log = h().standIn.log().filter((r) => r.method === 'POST' && /step\d/.test(r.path));
+    const log = h()
+      .standIn.log()
+      .filter((r) => r.method === 'POST' && /step\d/.test(r.path));
     expect(log.map((r) => [r.path, r.form.map(([k]) => k)])).toEqual([
       ['/api/step1.php', ['shop_id', 'name', 'mobile']],
       ['/api/step2.php', ['shop_id', 'otp', 'mobile']],
@@ -180,8 +210,16 @@ describe('registration', () => {
     ]);
     expect(log[1].form[2]).toEqual(['mobile', '9988776655']);
     expect(await prefs(page, LOGIN_KEYS)).toEqual({
-      email: 'neha@example.in', name: 'Neha Kapoor', city: 'Pune', address: '', sex: null, mobile: '9988776655', pin: null,
-      user_id: '503', pp: `${h().standIn.url}second/manage/uploads/customers/nopp.png`, isLogin: true,
+      email: 'neha@example.in',
+      name: 'Neha Kapoor',
+      city: 'Pune',
+      address: '',
+      sex: null,
+      mobile: '9988776655',
+      pin: null,
+      user_id: '503',
+      pp: `${h().standIn.url}second/manage/uploads/customers/nopp.png`,
+      isLogin: true,
     });
 
     await signIn(page, '9988776655', 'neha@1234');

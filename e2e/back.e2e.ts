@@ -49,4 +49,3 @@ describe('back on the shell', () => {
     expect(await page.getByText('Do you really want to exit').count()).toBe(0);
   });
 });
-

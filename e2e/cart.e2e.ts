@@ -6,8 +6,28 @@ import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
-const scarf: ProductsCartFields = { pname: 'Silk scarf', pimage: 'p1001.jpg', price: '80.0', quantity: 1, pcolor: 'Red', psize: '', discount: '20', costPrice: '100', mv: 1 };
-const kurta: ProductsCartFields = { pname: 'Handloom kurta', pimage: 'p1002.jpg', price: '1196.0', quantity: 2, pcolor: 'Indigo', psize: 'L', discount: '0', costPrice: '598', mv: 2 };
+const scarf: ProductsCartFields = {
+  pname: 'Silk scarf',
+  pimage: 'p1001.jpg',
+  price: '80.0',
+  quantity: 1,
+  pcolor: 'Red',
+  psize: '',
+  discount: '20',
+  costPrice: '100',
+  mv: 1,
+};
+const kurta: ProductsCartFields = {
+  pname: 'Handloom kurta',
+  pimage: 'p1002.jpg',
+  price: '1196.0',
+  quantity: 2,
+  pcolor: 'Indigo',
+  psize: 'L',
+  discount: '0',
+  costPrice: '598',
+  mv: 2,
+};
 const bangles: ProductsCartFields = { pname: 'Brass bangles', pimage: 'p1003.jpg', price: '250.0', quantity: 1, discount: '0', costPrice: '250', mv: 3 };
 
 /** Opens the app with the given cart rows already stored on the phone. */
@@ -26,7 +46,11 @@ async function openCartTab(page: Page): Promise<void> {
 }
 
 const card = (page: Page, name: string) => page.getByRole('listitem', { name });
-const cardNames = (page: Page) => page.getByRole('list', { name: 'Cart' }).getByRole('listitem').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const cardNames = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Cart' })
+    .getByRole('listitem')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const total = (page: Page) => page.getByTestId('cart-total').innerText();
 const subtitle = (page: Page) => page.getByText(/^Total \(\d+\) Items$/).innerText();
 const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
@@ -67,7 +91,11 @@ describe('cart page', () => {
     const k = card(page, 'Handloom kurta');
     expect(await k.innerText()).toMatch(/Handloom kurta\s+COLOR Indigo\s+Size L\s+₹ 1196.00\s+2/);
     // no colour or size lines when the line has none
-    expect(await card(page, 'Brass bangles').getByText(/^(COLOR|Size) /).count()).toBe(0);
+    expect(
+      await card(page, 'Brass bangles')
+        .getByText(/^(COLOR|Size) /)
+        .count(),
+    ).toBe(0);
     expect(await card(page, 'Silk scarf').getByText(/^Size/).count()).toBe(0);
     expect(await k.locator('img').getAttribute('src')).toBe(h().standIn.url + 'manage/uploads/gallery/sp1002.jpg');
     await expect.poll(() => k.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -146,7 +174,9 @@ describe('cart page', () => {
 
     // Held past the middle, the background shows on the side the card uncovers.
     await f.drag(k, from, from + (to - from) * 0.65);
-    await expect.poll(() => bg.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent]), settled).toEqual(['rgb(255, 0, 0)', side]);
+    await expect
+      .poll(() => bg.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent]), settled)
+      .toEqual(['rgb(255, 0, 0)', side]);
     expect(await bg.locator('svg').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
     await f.lift();
 
@@ -200,7 +230,9 @@ describe('cart page', () => {
     expect(await depth()).toBe(before + 1);
 
     // A line as the product page stores it, with its discount amount.
-    const signedIn = await openWithCart([{ ...scarf, pid: '1001', discountValue: '20.0' }], { prefs: { isLogin: { b: true }, user_id: { s: '501' }, mobile: { s: '9876543210' } } });
+    const signedIn = await openWithCart([{ ...scarf, pid: '1001', discountValue: '20.0' }], {
+      prefs: { isLogin: { b: true }, user_id: { s: '501' }, mobile: { s: '9876543210' } },
+    });
     await openCartTab(signedIn.page);
     await card(signedIn.page, 'Silk scarf').waitFor();
     await signedIn.page.getByRole('button', { name: 'Buy Now' }).tap();
@@ -213,7 +245,9 @@ describe('cart page', () => {
     await list.getByRole('button', { name: 'Next' }).first().tap();
     await signedIn.page.getByRole('button', { name: 'COD' }).tap();
     await signedIn.page.getByRole('heading', { name: 'Order Placed' }).waitFor();
-    const orders = h().standIn.log().filter((r) => r.method === 'POST' && r.path === '/api/order.php');
+    const orders = h()
+      .standIn.log()
+      .filter((r) => r.method === 'POST' && r.path === '/api/order.php');
     expect(orders.map((r) => r.form.some(([k]) => k === 'invoice_id'))).toEqual([false, true]);
     // Back to shopping, then the account tab's orders list shows it with its total plus shipping.
     const invoice = await signedIn.page.getByTestId('invoice-id').innerText();

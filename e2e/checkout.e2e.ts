@@ -10,23 +10,68 @@ const poll = expect.poll;
 
 // Three lines making a cart total of 300: below the shop's minimum of 500, so the fee of 40 is charged.
 const shirt: ProductsCartFields = {
-  pid: '1001', pname: 'Cotton Casual Shirt', pimage: 'p1001.jpg', price: '80.0', quantity: 1, costPrice: '100', discount: '20',
-  discountValue: '20.0', adminper: '10', adminpricevalue: '10.0', cgst: '2.0', sgst: '2.0', pcolor: 'White', psize: 'M', mv: 1, shipping: '',
+  pid: '1001',
+  pname: 'Cotton Casual Shirt',
+  pimage: 'p1001.jpg',
+  price: '80.0',
+  quantity: 1,
+  costPrice: '100',
+  discount: '20',
+  discountValue: '20.0',
+  adminper: '10',
+  adminpricevalue: '10.0',
+  cgst: '2.0',
+  sgst: '2.0',
+  pcolor: 'White',
+  psize: 'M',
+  mv: 1,
+  shipping: '',
 };
 const chai: ProductsCartFields = {
-  pid: '1030', pname: 'Masala Chai', pimage: 'p1030.jpg', price: '120.0', quantity: 1, costPrice: '120', discount: '0',
-  discountValue: '0', adminper: '10', adminpricevalue: '12.0', cgst: '0', sgst: '0', mv: 3, shipping: '0',
+  pid: '1030',
+  pname: 'Masala Chai',
+  pimage: 'p1030.jpg',
+  price: '120.0',
+  quantity: 1,
+  costPrice: '120',
+  discount: '0',
+  discountValue: '0',
+  adminper: '10',
+  adminpricevalue: '12.0',
+  cgst: '0',
+  sgst: '0',
+  mv: 3,
+  shipping: '0',
 };
 const shoes: ProductsCartFields = {
-  pid: '1009', pname: 'Running Shoes', pimage: 'p1009.jpg', price: '100.0', quantity: 1, costPrice: '100', discount: '0',
-  discountValue: '0', adminper: '10', adminpricevalue: '10.0', cgst: '0', sgst: '0', varient: '8', psize: '8', mv: 1,
+  pid: '1009',
+  pname: 'Running Shoes',
+  pimage: 'p1009.jpg',
+  price: '100.0',
+  quantity: 1,
+  costPrice: '100',
+  discount: '0',
+  discountValue: '0',
+  adminper: '10',
+  adminpricevalue: '10.0',
+  cgst: '0',
+  sgst: '0',
+  varient: '8',
+  psize: '8',
+  mv: 1,
 };
 const CART = [shirt, chai, shoes];
 
-const orderPosts = () => h().standIn.log().filter((r) => r.method === 'POST' && r.path === '/api/order.php');
+const orderPosts = () =>
+  h()
+    .standIn.log()
+    .filter((r) => r.method === 'POST' && r.path === '/api/order.php');
 const headers = () => orderPosts().filter((r) => !r.form.some(([k]) => k === 'invoice_id'));
 const lines = () => orderPosts().filter((r) => r.form.some(([k]) => k === 'invoice_id'));
-const posts = (path: string) => h().standIn.log().filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) =>
+  h()
+    .standIn.log()
+    .filter((r) => r.method === 'POST' && r.path === path);
 const field = (r: LoggedRequest, name: string) => r.form.find(([k]) => k === name)?.[1];
 const gatewayOrders = () => posts('/checkout/orders');
 
@@ -61,7 +106,10 @@ describe('cash on delivery', () => {
     const { page } = app;
     await poll(() => payable(page)).toBe('₹340.00');
     expect(await row(page, 'Delivery Charges')).toBe('40.0');
-    const shown = await page.getByRole('region', { name: 'Order lines' }).getByRole('listitem').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const shown = await page
+      .getByRole('region', { name: 'Order lines' })
+      .getByRole('listitem')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(shown).toHaveLength(3);
     await cod(page).click();
     await placed(page).waitFor();
@@ -69,21 +117,56 @@ describe('cash on delivery', () => {
     expect(headers()).toHaveLength(1);
     const invoice = await page.getByTestId('invoice-id').innerText();
     expect(headers()[0].form).toEqual([
-      ['name', 'Asha Verma'], ['mobile', ASHA.mobile], ['email', 'asha.verma@example.in'], ['address', '14, Shanti Nagar, Tonk Road'],
-      ['pincode', '302018'], ['city', 'Jaipur'], ['invoice_total', '300.0'], ['notes', ''], ['shop_id', '3253'], ['PayMode', 'COD'],
-      ['user_id', '501'], ['shipping', '40.0'], ['mv', '1'], ['lat', '26.853'], ['lng', '75.8047'], ['coupon', ''],
-      ['couponAmount', '0.0'], ['adate', ''], ['atime', ''],
+      ['name', 'Asha Verma'],
+      ['mobile', ASHA.mobile],
+      ['email', 'asha.verma@example.in'],
+      ['address', '14, Shanti Nagar, Tonk Road'],
+      ['pincode', '302018'],
+      ['city', 'Jaipur'],
+      ['invoice_total', '300.0'],
+      ['notes', ''],
+      ['shop_id', '3253'],
+      ['PayMode', 'COD'],
+      ['user_id', '501'],
+      ['shipping', '40.0'],
+      ['mv', '1'],
+      ['lat', '26.853'],
+      ['lng', '75.8047'],
+      ['coupon', ''],
+      ['couponAmount', '0.0'],
+      ['adate', ''],
+      ['atime', ''],
       // Offered but not ticked: nothing taken for it.
       ['fast_price', '0.0'],
     ]);
     // One post per line, in the order the page lists them.
     expect(lines().map((l) => field(l, 'product_name'))).toEqual(shown);
     expect(lines().find((l) => field(l, 'product_id') === '1001')!.form).toEqual([
-      ['invoice_id', invoice], ['product_id', '1001'], ['product_name', 'Cotton Casual Shirt'], ['quantity', '1'], ['price', '100'],
-      ['user_per', '20'], ['user_dis', '20.00'], ['admin_per', '10'], ['admin_dis', '10.0'], ['shop_id', '3253'], ['cgst', '2.0'],
-      ['sgst', '2.0'], ['variant', ' '], ['color', 'White'], ['size', 'M'], ['refid', '0'], ['image', 'p1001.jpg'], ['prime', '0'], ['mv', '1'],
+      ['invoice_id', invoice],
+      ['product_id', '1001'],
+      ['product_name', 'Cotton Casual Shirt'],
+      ['quantity', '1'],
+      ['price', '100'],
+      ['user_per', '20'],
+      ['user_dis', '20.00'],
+      ['admin_per', '10'],
+      ['admin_dis', '10.0'],
+      ['shop_id', '3253'],
+      ['cgst', '2.0'],
+      ['sgst', '2.0'],
+      ['variant', ' '],
+      ['color', 'White'],
+      ['size', 'M'],
+      ['refid', '0'],
+      ['image', 'p1001.jpg'],
+      ['prime', '0'],
+      ['mv', '1'],
     ]);
-    const of = (pid: string, name: string) => field(lines().find((l) => field(l, 'product_id') === pid)!, name);
+    const of = (pid: string, name: string) =>
+      field(
+        lines().find((l) => field(l, 'product_id') === pid)!,
+        name,
+      );
     expect([of('1030', 'color'), of('1030', 'size'), of('1009', 'variant')]).toEqual(['', '', '8']);
     expect(await toasts(page)).toEqual([' Your  order is  sucessfull']);
     await poll(() => storedPref(page, 'itemCount')).toBe('{"i":0}');
@@ -133,7 +216,11 @@ describe('cash on delivery', () => {
     await cod(page).click();
     await placed(page).waitFor();
     expect(headers()).toHaveLength(1);
-    expect(lines().map((l) => field(l, 'product_id')).slice(2)).toEqual(['1030']);
+    expect(
+      lines()
+        .map((l) => field(l, 'product_id'))
+        .slice(2),
+    ).toEqual(['1030']);
     const invoice = await page.getByTestId('invoice-id').innerText();
     expect(new Set(lines().map((l) => field(l, 'invoice_id')))).toEqual(new Set([invoice]));
   });
@@ -171,8 +258,14 @@ describe('online payment', () => {
     await gateway(page).waitFor();
     await poll(() => gatewayOrders().length).toBe(1);
     expect(gatewayOrders()[0].form).toEqual([
-      ['key', 'rzp_test_VelvetBazaar01'], ['amount', '37500'], ['currency', 'INR'], ['name', 'Asha Verma'],
-      ['description', 'Cotton Casual Shirt'], ['contact', ASHA.mobile], ['email', 'asha.verma@example.in'], ['wallets', 'paytm'],
+      ['key', 'rzp_test_VelvetBazaar01'],
+      ['amount', '37500'],
+      ['currency', 'INR'],
+      ['name', 'Asha Verma'],
+      ['description', 'Cotton Casual Shirt'],
+      ['contact', ASHA.mobile],
+      ['email', 'asha.verma@example.in'],
+      ['wallets', 'paytm'],
     ]);
     await pay(page);
     await placed(page).waitFor();
@@ -184,10 +277,24 @@ describe('online payment', () => {
     expect(verify).toHaveLength(1);
     const paid = posts('/checkout/payments');
     expect(verify[0].form.map(([k]) => k)).toEqual([
-      'phone', 'name', 'razorpay_payment_id', 'razorpay_order_id', 'razorpay_signature', 'email', 'username', 'price', 'purpose',
+      'phone',
+      'name',
+      'razorpay_payment_id',
+      'razorpay_order_id',
+      'razorpay_signature',
+      'email',
+      'username',
+      'price',
+      'purpose',
     ]);
     expect(['phone', 'name', 'razorpay_order_id', 'email', 'username', 'price', 'purpose'].map((k) => field(verify[0], k))).toEqual([
-      ASHA.mobile, 'Asha Verma', field(paid[0], 'order_id'), 'asha.verma@example.in', ASHA.mobile, '375.0', invoice,
+      ASHA.mobile,
+      'Asha Verma',
+      field(paid[0], 'order_id'),
+      'asha.verma@example.in',
+      ASHA.mobile,
+      '375.0',
+      invoice,
     ]);
     expect(field(verify[0], 'razorpay_payment_id')).toMatch(/^pay_/);
     expect(await toasts(page)).toEqual([' Your  order is  sucessfull', ' Your  order is  sucessfull']);
@@ -233,9 +340,7 @@ describe('online payment', () => {
     await pay(page);
     await poll(async () => (await toasts(page)).length).toBe(2);
     const paymentId = field(posts('/verifyUser.php')[0], 'razorpay_payment_id');
-    expect((await toasts(page))[1]).toBe(
-      `Your payment ${paymentId} could not be confirmed yet. Please tap "Pay Online" again; you will not be charged twice.`,
-    );
+    expect((await toasts(page))[1]).toBe(`Your payment ${paymentId} could not be confirmed yet. Please tap "Pay Online" again; you will not be charged twice.`);
     expect(await placed(page).count()).toBe(0);
     await payOnline(page).click();
     await placed(page).waitFor();
@@ -245,7 +350,10 @@ describe('online payment', () => {
 
 describe('coupons', () => {
   const box = (page: Page) => page.getByRole('textbox', { name: 'Apply Coupon Code' });
-  const lookups = () => h().standIn.log().filter((r) => r.path === '/manage/api/coupon_codes/all/');
+  const lookups = () =>
+    h()
+      .standIn.log()
+      .filter((r) => r.path === '/manage/api/coupon_codes/all/');
   async function tryCode(page: Page, code: string) {
     const before = (await toasts(page)).length;
     await box(page).fill(code);
@@ -278,10 +386,20 @@ describe('coupons', () => {
 
   it.each<[string, { code: string; cart: ProductsCartFields[]; who?: typeof ASHA }, string, string]>([
     ['a product coupon on its line alone: 20 % of 120', { code: 'CHAI20', cart: [shirt, chai] }, '24.0', '₹216.00'],
-    ['a whole-order percentage capped at 50', { code: 'BAZAAR10', cart: [{ ...shirt, price: '800.0', costPrice: '800', discountValue: '0' }] }, '50.0', '₹750.00'],
+    [
+      'a whole-order percentage capped at 50',
+      { code: 'BAZAAR10', cart: [{ ...shirt, price: '800.0', costPrice: '800', discountValue: '0' }] },
+      '50.0',
+      '₹750.00',
+    ],
     ['for a mobile holding its digits', { code: 'ASHA50', cart: CART }, '50.0', '₹290.00'],
     ['a three-character customer field restricts nothing', { code: 'ANYONE25', cart: CART }, '25.0', '₹315.00'],
-    ['first order, for a customer without orders', { code: 'WELCOME10', cart: [{ ...shirt, price: '500.0', costPrice: '500', discountValue: '0' }], who: PRIYA }, '50.0', '₹450.00'],
+    [
+      'first order, for a customer without orders',
+      { code: 'WELCOME10', cart: [{ ...shirt, price: '500.0', costPrice: '500', discountValue: '0' }], who: PRIYA },
+      '50.0',
+      '₹450.00',
+    ],
     ['a code with "&", a blank and "#"', { code: 'A&B C#1', cart: CART }, '10.0', '₹330.00'],
   ])('applied: %s', async (_, c, saved, total) => {
     const { page } = await openCheckout(h(), c.cart, { who: c.who });

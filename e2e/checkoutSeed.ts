@@ -17,9 +17,20 @@ export const RAHUL: Customer = { user_id: '502', name: 'Rahul Mehta', mobile: '9
 export const PRIYA: Customer = { user_id: '500', name: 'Priya Nair', mobile: '9988001122', email: 'priya.nair@example.in' };
 
 export const HOME_ADDRESS = {
-  add_id: '701', user_id: '501', shop_id: '3253', label: 'Home', full_name: 'Asha Verma', address1: '14, Shanti Nagar, Tonk Road',
-  address2: '', city: 'Jaipur', state: 'Rajasthan', pincode: '302018', email: 'asha.verma@example.in', mobile: '9876543210',
-  lat: '26.8530', lng: '75.8047',
+  add_id: '701',
+  user_id: '501',
+  shop_id: '3253',
+  label: 'Home',
+  full_name: 'Asha Verma',
+  address1: '14, Shanti Nagar, Tonk Road',
+  address2: '',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302018',
+  email: 'asha.verma@example.in',
+  mobile: '9876543210',
+  lat: '26.8530',
+  lng: '75.8047',
 };
 
 export interface SeedOptions {
@@ -47,8 +58,13 @@ export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: S
   const who = opts.who ?? ASHA;
   const bytes = await cartFile(lines);
   const prefs = {
-    isLogin: { b: true }, user_id: { s: who.user_id }, name: { s: who.name }, mobile: { s: who.mobile },
-    email: { s: who.email }, itemCount: { i: lines.length }, ...opts.prefs,
+    isLogin: { b: true },
+    user_id: { s: who.user_id },
+    name: { s: who.name },
+    mobile: { s: who.mobile },
+    email: { s: who.email },
+    itemCount: { i: lines.length },
+    ...opts.prefs,
   };
   const app = await h.open({ prefs, storage: { 'vb.debug': '1' }, noGoto: true });
   const consoleLines: string[] = [];

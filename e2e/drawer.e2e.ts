@@ -63,9 +63,7 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect.poll(depth).toBe(before + 1);
     expect(await page.locator('.MuiDrawer-paper').isVisible()).toBe(false);
-    await expect
-      .poll(async () => Object.keys(await storedPrefs(page)).sort())
-      .toEqual(['itemCount', 'languageCode']);
+    await expect.poll(async () => Object.keys(await storedPrefs(page)).sort()).toEqual(['itemCount', 'languageCode']);
     await back(page);
     await expect.poll(depth).toBe(before);
     // the shell below still has its drawer open
@@ -107,7 +105,12 @@ describe('drawer', () => {
     await expect
       .poll(async () => {
         const text = (await page.locator('[data-page]:not([aria-hidden])').innerText()).trim();
-        return text === 'ProductList' || h().standIn.log().some((r) => r.query.includes(deal) && r.query.includes('limit=100'));
+        return (
+          text === 'ProductList' ||
+          h()
+            .standIn.log()
+            .some((r) => r.query.includes(deal) && r.query.includes('limit=100'))
+        );
       })
       .toBe(true);
     await back(page);
@@ -147,7 +150,13 @@ describe('web pages', () => {
     await page.getByRole('button', { name: 'FAQ' }).click();
     const spinner = page.getByRole('progressbar', { name: 'Loading page' });
     await spinner.waitFor({ state: 'visible' });
-    await expect.poll(() => h().standIn.log().some((r) => r.path === '/faq')).toBe(true);
+    await expect
+      .poll(() =>
+        h()
+          .standIn.log()
+          .some((r) => r.path === '/faq'),
+      )
+      .toBe(true);
     await page.waitForLoadState('domcontentloaded');
     expect(await spinner.isVisible()).toBe(true);
   });

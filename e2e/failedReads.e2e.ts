@@ -24,8 +24,7 @@ const FAULTS: Array<[string, Breakage]> = [
 
 function openList(page: Page, name: string, props: Record<string, string>): Promise<void> {
   return page.evaluate(
-    ([n, p]) =>
-      (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(n, p),
+    ([n, p]) => (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(n, p),
     [name, props] as const,
   );
 }
@@ -44,95 +43,122 @@ interface Road {
 const cards = (page: Page) => page.getByRole('list', { name: 'Products' }).getByRole('article').first().waitFor();
 
 const ROADS: Array<[string, Road]> = [
-  ['the home tab', {
-    path: READ_PATHS.products,
-    async reach(app, breakIt) {
-      breakIt();
-      await app.page.goto(h().standIn.url);
-      await shellShown(app.page);
+  [
+    'the home tab',
+    {
+      path: READ_PATHS.products,
+      async reach(app, breakIt) {
+        breakIt();
+        await app.page.goto(h().standIn.url);
+        await shellShown(app.page);
+      },
+      shows: (page) => page.locator('[data-section="new-arrival"]').waitFor(),
     },
-    shows: (page) => page.locator('[data-section="new-arrival"]').waitFor(),
-  }],
-  ['a product list', {
-    path: READ_PATHS.products,
-    async reach(app, breakIt) {
-      await homeShown(app);
-      breakIt();
-      await openList(app.page, 'ProductList', { type: 'day', title: 'Deals of the day' });
+  ],
+  [
+    'a product list',
+    {
+      path: READ_PATHS.products,
+      async reach(app, breakIt) {
+        await homeShown(app);
+        breakIt();
+        await openList(app.page, 'ProductList', { type: 'day', title: 'Deals of the day' });
+      },
+      shows: cards,
     },
-    shows: cards,
-  }],
-  ['a category list', {
-    path: READ_PATHS.products,
-    async reach(app, breakIt) {
-      await homeShown(app);
-      breakIt();
-      await openList(app.page, 'Screen2', { title: '', id: '21' });
+  ],
+  [
+    'a category list',
+    {
+      path: READ_PATHS.products,
+      async reach(app, breakIt) {
+        await homeShown(app);
+        breakIt();
+        await openList(app.page, 'Screen2', { title: '', id: '21' });
+      },
+      shows: cards,
     },
-    shows: cards,
-  }],
-  ['a sub-category page', {
-    path: READ_PATHS.categories,
-    async reach(app, breakIt) {
-      await homeShown(app);
-      breakIt();
-      await openList(app.page, 'Sbcategory', { title: 'Fashion', id: '1' });
+  ],
+  [
+    'a sub-category page',
+    {
+      path: READ_PATHS.categories,
+      async reach(app, breakIt) {
+        await homeShown(app);
+        breakIt();
+        await openList(app.page, 'Sbcategory', { title: 'Fashion', id: '1' });
+      },
+      shows: (page) => page.getByRole('button', { name: "Men's Shirts" }).waitFor(),
     },
-    shows: (page) => page.getByRole('button', { name: "Men's Shirts" }).waitFor(),
-  }],
-  ['the categories tab', {
-    path: READ_PATHS.categories,
-    async reach(app, breakIt) {
-      await homeShown(app);
-      breakIt();
-      await app.page.getByRole('button', { name: 'Categories' }).click();
+  ],
+  [
+    'the categories tab',
+    {
+      path: READ_PATHS.categories,
+      async reach(app, breakIt) {
+        await homeShown(app);
+        breakIt();
+        await app.page.getByRole('button', { name: 'Categories' }).click();
+      },
+      shows: (page) => page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor(),
     },
-    shows: (page) => page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor(),
-  }],
-  ['the search page', {
-    path: READ_PATHS.products,
-    async reach(app, breakIt) {
-      await homeShown(app);
-      await openList(app.page, 'UserFilterDemo', {});
-      breakIt();
-      await app.page.getByRole('textbox', { name: 'Search Your Product' }).fill('kurti');
+  ],
+  [
+    'the search page',
+    {
+      path: READ_PATHS.products,
+      async reach(app, breakIt) {
+        await homeShown(app);
+        await openList(app.page, 'UserFilterDemo', {});
+        breakIt();
+        await app.page.getByRole('textbox', { name: 'Search Your Product' }).fill('kurti');
+      },
+      shows: (page) => page.getByRole('article', { name: /Kurti/ }).first().waitFor(),
     },
-    shows: (page) => page.getByRole('article', { name: /Kurti/ }).first().waitFor(),
-  }],
-  ['a product page', {
-    path: READ_PATHS.slides,
-    async reach(app, breakIt) {
-      await homeShown(app);
-      breakIt();
-      await openFirstNewArrival(app.page);
+  ],
+  [
+    'a product page',
+    {
+      path: READ_PATHS.slides,
+      async reach(app, breakIt) {
+        await homeShown(app);
+        breakIt();
+        await openFirstNewArrival(app.page);
+      },
+      shows: (page) => page.getByRole('region', { name: 'Product pictures' }).waitFor(),
     },
-    shows: (page) => page.getByRole('region', { name: 'Product pictures' }).waitFor(),
-  }],
-  ['the contact page', {
-    path: '/api/cp.php',
-    async reach(app, breakIt) {
-      await homeShown(app);
-      breakIt();
-      await app.page.getByRole('button', { name: 'Open menu' }).click();
-      await app.page.getByRole('list', { name: 'Menu' }).getByText('Contact Us', { exact: true }).click();
+  ],
+  [
+    'the contact page',
+    {
+      path: '/api/cp.php',
+      async reach(app, breakIt) {
+        await homeShown(app);
+        breakIt();
+        await app.page.getByRole('button', { name: 'Open menu' }).click();
+        await app.page.getByRole('list', { name: 'Menu' }).getByText('Contact Us', { exact: true }).click();
+      },
+      shows: (page) => page.getByRole('heading', { name: 'Contact Us:' }).waitFor(),
     },
-    shows: (page) => page.getByRole('heading', { name: 'Contact Us:' }).waitFor(),
-  }],
-  ['sign-in', {
-    path: '/api/login.php',
-    async reach(app, breakIt) {
-      await homeShown(app);
-      await openList(app.page, 'ProductList', { type: 'top', title: 'TOP PRODUCTS' });
-      await app.page.getByRole('list', { name: 'Products' }).getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
-      await app.page.getByRole('main', { name: 'Sign in' }).waitFor();
-      await app.page.getByRole('textbox', { name: 'Mobile No.', exact: true }).fill('9876543210');
-      await app.page.getByRole('textbox', { name: 'Password', exact: true }).fill('asha@1234');
-      breakIt();
-      await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  ],
+  [
+    'sign-in',
+    {
+      path: '/api/login.php',
+      async reach(app, breakIt) {
+        await homeShown(app);
+        await openList(app.page, 'ProductList', { type: 'top', title: 'TOP PRODUCTS' });
+        await app.page.getByRole('list', { name: 'Products' }).getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
+        await app.page.getByRole('main', { name: 'Sign in' }).waitFor();
+        await app.page.getByRole('textbox', { name: 'Mobile No.', exact: true }).fill('9876543210');
+        await app.page.getByRole('textbox', { name: 'Password', exact: true }).fill('asha@1234');
+        breakIt();
+        await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      },
+      failed: (page) => page.getByText('Network error. Please try again.').waitFor(),
+      shows: (page) => shellShown(page),
     },
-    failed: (page) => page.getByText('Network error. Please try again.').waitFor(),
-    shows: (page) => shellShown(page),
-  }],
+  ],
 ];
 
 /** Loads the app and waits until the home tab's reads have all landed, so that a page

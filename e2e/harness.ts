@@ -19,14 +19,7 @@ export function chromiumPath(): string {
 }
 
 export function launchChromium(): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
@@ -117,23 +110,23 @@ export function storedPrefs(page: Page): Promise<Record<string, string>> {
     // Opening a store that does not exist yet would create it empty under the app's feet.
     if (!(await indexedDB.databases()).some((d) => d.name === 'preferences')) return {};
     return new Promise<Record<string, string>>((resolve, reject) => {
-        const req = indexedDB.open('preferences');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const idb = req.result;
-          if (!idb.objectStoreNames.contains('values')) {
-            idb.close();
-            return resolve({});
-          }
-          const store = idb.transaction('values').objectStore('values');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            idb.close();
-            resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), JSON.stringify(values.result[i])])));
-          };
+      const req = indexedDB.open('preferences');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const idb = req.result;
+        if (!idb.objectStoreNames.contains('values')) {
+          idb.close();
+          return resolve({});
+        }
+        const store = idb.transaction('values').objectStore('values');
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => {
+          idb.close();
+          resolve(Object.fromEntries(keys.result.map((k, i) => [String(k), JSON.stringify(values.result[i])])));
         };
-      });
+      };
+    });
   });
 }
 
@@ -153,7 +146,10 @@ export const TABS_HI = ['होम', 'Categories', 'मेरा कार्ट
 
 /** The bottom bar's labels as shown. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  return page.locator('.MuiBottomNavigationAction-label').allInnerTexts().then((t) => t.map((s) => s.trim()));
+  return page
+    .locator('.MuiBottomNavigationAction-label')
+    .allInnerTexts()
+    .then((t) => t.map((s) => s.trim()));
 }
 
 /** Waits for the home shell (it opens 2 s after start). */

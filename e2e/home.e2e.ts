@@ -35,7 +35,13 @@ async function pushedPage(
     .poll(async () => {
       const top = page.locator('[data-page]:not([aria-hidden])');
       const text = (await top.innerText()).trim();
-      return text === name || h().standIn.log().some((r) => read(r.path, r.query)) || (await shown());
+      return (
+        text === name ||
+        h()
+          .standIn.log()
+          .some((r) => read(r.path, r.query)) ||
+        (await shown())
+      );
     })
     .toBe(true);
 }
@@ -63,9 +69,11 @@ describe('home tab', () => {
     const { page } = await h().open();
     await homeReady(page);
     // network pictures (the ribbon is an asset drawn at once)
-    const imgs = await home(page).locator('img[decoding="async"]').evaluateAll((els) =>
-      els.map((e) => ({ lazy: e.getAttribute('loading') === 'lazy', h: (e.parentElement as HTMLElement).getBoundingClientRect().height })),
-    );
+    const imgs = await home(page)
+      .locator('img[decoding="async"]')
+      .evaluateAll((els) =>
+        els.map((e) => ({ lazy: e.getAttribute('loading') === 'lazy', h: (e.parentElement as HTMLElement).getBoundingClientRect().height })),
+      );
     expect(imgs.length).toBeGreaterThan(10);
     expect(imgs.every((i) => i.lazy && i.h > 0)).toBe(true);
   });
@@ -76,7 +84,11 @@ describe('home tab', () => {
     const { page } = await h().open();
     await shellShown(page);
     await expect.poll(() => sectionsShown(page)).toEqual(['slides', 'categories', 'deals', 'banners']);
-    expect(await home(page).locator('[data-section="deals"]').evaluate((e) => e.getBoundingClientRect().height)).toBe(230);
+    expect(
+      await home(page)
+        .locator('[data-section="deals"]')
+        .evaluate((e) => e.getBoundingClientRect().height),
+    ).toBe(230);
   });
 
   it.each([
@@ -102,7 +114,9 @@ describe('home tab', () => {
   ])('"View All" of %s opens the list of its kind', async (title, query) => {
     const { page } = await h().open();
     await homeReady(page);
-    await home(page).getByRole('button', { name: `View All ${title}` }).click();
+    await home(page)
+      .getByRole('button', { name: `View All ${title}` })
+      .click();
     await pushedPage(page, 'ProductList', (p, q) => p === PRODUCTS && q.includes(query));
   });
 
@@ -121,18 +135,30 @@ describe('home tab', () => {
 
     await home(page).getByRole('button', { name: 'Search for any product' }).click();
     // the search page first shows the preloaded products, so it reads nothing
-    await pushedPage(page, 'UserFilterDemo', () => false, () => page.getByRole('textbox', { name: 'Search Your Product' }).isVisible());
+    await pushedPage(
+      page,
+      'UserFilterDemo',
+      () => false,
+      () => page.getByRole('textbox', { name: 'Search Your Product' }).isVisible(),
+    );
     await back(page);
     await shellShown(page);
     // the band around the field only reads the position again
-    await home(page).locator('div').filter({ has: page.getByRole('button', { name: 'Search for any product' }) }).last().click({ position: { x: 4, y: 4 } });
+    await home(page)
+      .locator('div')
+      .filter({ has: page.getByRole('button', { name: 'Search for any product' }) })
+      .last()
+      .click({ position: { x: 4, y: 4 } });
     expect(await page.getByRole('button', { name: 'Categories' }).isVisible()).toBe(true);
   });
 
   it('switching tabs shows the earlier lists at once and reads them again', async () => {
     const { page } = await h().open();
     await homeReady(page);
-    const products = () => h().standIn.log().filter((r) => r.path === PRODUCTS).length;
+    const products = () =>
+      h()
+        .standIn.log()
+        .filter((r) => r.path === PRODUCTS).length;
     const before = products();
     await page.getByRole('button', { name: 'Categories' }).click();
     h().standIn.fault({ path: PRODUCTS, delayMs: 3000 });
@@ -164,7 +190,11 @@ describe('store update check', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await homeReady(page);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(h().standIn.log().filter((r) => r.path === '/store/version')).toHaveLength(1);
+    expect(
+      h()
+        .standIn.log()
+        .filter((r) => r.path === '/store/version'),
+    ).toHaveLength(1);
   });
 
   it('"Update" opens the store page and closes the dialog', async () => {
@@ -180,7 +210,13 @@ describe('store update check', () => {
   it('the same version in the store shows no dialog', async () => {
     const { page } = await h().open();
     await homeReady(page);
-    await expect.poll(() => h().standIn.log().some((r) => r.path === '/store/version')).toBe(true);
+    await expect
+      .poll(() =>
+        h()
+          .standIn.log()
+          .some((r) => r.path === '/store/version'),
+      )
+      .toBe(true);
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
@@ -188,7 +224,10 @@ describe('store update check', () => {
 describe('reads sent during the splash', () => {
   const PROMO = '/api/app-promo-banner.php';
   const READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', PRODUCTS, PROMO];
-  const reads = () => h().standIn.log().filter((r) => READS.includes(r.path));
+  const reads = () =>
+    h()
+      .standIn.log()
+      .filter((r) => READS.includes(r.path));
   const key = (r: LoggedRequest) => `${r.method} ${r.path}?${r.query} ${JSON.stringify(r.form)}`;
   const shellVisible = (page: Page) => page.getByRole('button', { name: 'Categories' }).isVisible();
 
@@ -196,7 +235,13 @@ describe('reads sent during the splash', () => {
   async function settled(page: Page): Promise<void> {
     const mark = `/__mark/${Math.random()}`;
     await page.evaluate((m) => void fetch(m).catch(() => undefined), mark);
-    await expect.poll(() => h().standIn.log().some((r) => r.path === mark)).toBe(true);
+    await expect
+      .poll(() =>
+        h()
+          .standIn.log()
+          .some((r) => r.path === mark),
+      )
+      .toBe(true);
   }
 
   it("are the tab's own: its first state sends none, the state after a tab switch all of them again", async () => {

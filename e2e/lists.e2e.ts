@@ -19,15 +19,18 @@ async function openApp(signedIn = false): Promise<Page> {
 
 function openList(page: Page, name: ListName, props: Record<string, string>): Promise<void> {
   return page.evaluate(
-    ([n, p]) =>
-      (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(n, p),
+    ([n, p]) => (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): Promise<void> } }).__vbDebug.openList(n, p),
     [name, props] as const,
   );
 }
 
 /** Queries of the product reads sent since the log had `from` entries. */
 function productQueries(from = 0): string[] {
-  return h().standIn.log().slice(from).filter((r) => r.path === READ_PATHS.products).map((r) => r.query);
+  return h()
+    .standIn.log()
+    .slice(from)
+    .filter((r) => r.path === READ_PATHS.products)
+    .map((r) => r.query);
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -112,7 +115,9 @@ describe('the lists by kind', () => {
 
 describe('the category tree', () => {
   const tabReads = () =>
-    h().standIn.log().filter((r) => r.path === READ_PATHS.categories && r.query.includes('&parent=&')).length;
+    h()
+      .standIn.log()
+      .filter((r) => r.path === READ_PATHS.categories && r.query.includes('&parent=&')).length;
 
   it('goes down to the products and back one level at a time; the tab reads once per showing', async () => {
     const page = await openApp();

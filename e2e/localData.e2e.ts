@@ -4,9 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shellShown, storedPref, useHarness } from './harness';
-import {
-  ADDED, CART_SET_ASIDE, NOT_ADDED, addButton, badge, killCycles, launchKillable, openTopProducts, seedFirstLoad, storedFile,
-} from './localDataKit';
+import { ADDED, CART_SET_ASIDE, NOT_ADDED, addButton, badge, killCycles, launchKillable, openTopProducts, seedFirstLoad, storedFile } from './localDataKit';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const signedIn = { prefs: { isLogin: { b: true } }, storage: { 'vb.debug': '1' } } as const;
@@ -178,4 +176,3 @@ describe('a killed browser', () => {
     }
   });
 });
-

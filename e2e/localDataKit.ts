@@ -118,9 +118,7 @@ type Debug = { __vbDebug: { openList(n: string, p: Record<string, string>): Prom
 
 /** Opens the top-products list, whose first card adds one row per ADD. */
 export async function openTopProducts(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (globalThis as unknown as Debug).__vbDebug.openList('ProductList', { type: 'top', title: 'TOP PRODUCTS' }),
-  );
+  await page.evaluate(() => (globalThis as unknown as Debug).__vbDebug.openList('ProductList', { type: 'top', title: 'TOP PRODUCTS' }));
   await addButton(page).waitFor();
 }
 
@@ -154,9 +152,13 @@ export interface CycleFigures {
 /** Kill-and-reopen cycles: each opens the app, taps ADD and kills the browser at a random moment
  *  from the tap to a little after a typical confirmation. A confirmed row must be stored at the
  *  next open; every stored file must open. */
-export async function killCycles(
-  opts: { url: string; userDataDir: string; cycles: number; maxDelayMs?: number; log?: (line: string) => void },
-): Promise<CycleFigures> {
+export async function killCycles(opts: {
+  url: string;
+  userDataDir: string;
+  cycles: number;
+  maxDelayMs?: number;
+  log?: (line: string) => void;
+}): Promise<CycleFigures> {
   const f: CycleFigures = { cycles: 0, adds: 0, confirmed: 0, lost: 0, unexpected: 0, failedOpens: 0 };
   let before = 0;
   let confirmedLast = false;

@@ -35,8 +35,14 @@ function openPage(page: Page, name: string, params?: object): Promise<void> {
 
 const depth = (page: Page) => page.evaluate(() => (window as unknown as Host).ordersHost.depth());
 const toastText = (page: Page) => page.evaluate(() => document.querySelector('[data-toast]')?.textContent ?? null);
-const posts = (path: string) => h().standIn.log().filter((r) => r.method === 'POST' && r.path === path);
-const reads = (path: string) => h().standIn.log().filter((r) => r.method === 'GET' && r.path === path);
+const posts = (path: string) =>
+  h()
+    .standIn.log()
+    .filter((r) => r.method === 'POST' && r.path === path);
+const reads = (path: string) =>
+  h()
+    .standIn.log()
+    .filter((r) => r.method === 'GET' && r.path === path);
 /** The shown page (pages below stay mounted but hidden). */
 const top = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 
@@ -48,15 +54,49 @@ async function post(path: string, fields: Record<string, string>): Promise<Recor
 /** An order as the checkout road sends it: the header, then each line after the previous reply. */
 async function placeOrder(total: string, shipping: string, lines: Array<{ product_id: string; price: string; quantity: string }>): Promise<string> {
   const header = await post('api/order.php', {
-    name: 'Asha Verma', mobile: ASHA.mobile, email: 'asha.verma@example.in', address: '14, Shanti Nagar', pincode: '302018', city: 'Jaipur',
-    invoice_total: total, notes: '', shop_id: '3253', PayMode: 'COD', user_id: ASHA.user_id, shipping, mv: '1', lat: '26.85', lng: '75.8',
-    coupon: '', couponAmount: '0.0', adate: '', atime: '', fast_price: '0.0',
+    name: 'Asha Verma',
+    mobile: ASHA.mobile,
+    email: 'asha.verma@example.in',
+    address: '14, Shanti Nagar',
+    pincode: '302018',
+    city: 'Jaipur',
+    invoice_total: total,
+    notes: '',
+    shop_id: '3253',
+    PayMode: 'COD',
+    user_id: ASHA.user_id,
+    shipping,
+    mv: '1',
+    lat: '26.85',
+    lng: '75.8',
+    coupon: '',
+    couponAmount: '0.0',
+    adate: '',
+    atime: '',
+    fast_price: '0.0',
   });
   const id = String(header.Invoice);
   for (const l of lines) {
     const reply = await post('api/order.php', {
-      invoice_id: id, product_id: l.product_id, product_name: '', quantity: l.quantity, price: l.price, user_per: '10', user_dis: '0.00',
-      admin_per: '0', admin_dis: '0', shop_id: '3253', cgst: '0', sgst: '0', variant: ' ', color: '', size: '', refid: '0', image: '', prime: '0', mv: '1',
+      invoice_id: id,
+      product_id: l.product_id,
+      product_name: '',
+      quantity: l.quantity,
+      price: l.price,
+      user_per: '10',
+      user_dis: '0.00',
+      admin_per: '0',
+      admin_dis: '0',
+      shop_id: '3253',
+      cgst: '0',
+      sgst: '0',
+      variant: ' ',
+      color: '',
+      size: '',
+      refid: '0',
+      image: '',
+      prime: '0',
+      mv: '1',
     });
     expect(reply.success).toBe('true');
   }
@@ -153,7 +193,13 @@ describe('order detail', () => {
     await page.getByRole('button', { name: 'Submit !' }).click();
     await poll(() => toastText(page)).toBe('Your order has been cancelled');
     expect(posts('/api/order_status.php').map((r) => r.form)).toEqual([
-      [['user_id', ASHA.mobile], ['order_id', '9002'], ['status', 'can'], ['note', 'Ordered twice'], ['api_id', '3253']],
+      [
+        ['user_id', ASHA.mobile],
+        ['order_id', '9002'],
+        ['status', 'can'],
+        ['note', 'Ordered twice'],
+        ['api_id', '3253'],
+      ],
     ]);
     await poll(() => depth(page)).toBe(4);
     await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
@@ -182,8 +228,13 @@ describe('order detail', () => {
     await poll(() => toastText(page)).toBe('Thank you for your review');
     const [sent] = posts('/manage/api/reviews/add');
     expect(sent.form.map(([k, v]) => (k === 'product' ? [k, expect.any(String)] : [k, v]))).toEqual([
-      ['user_id', ASHA.user_id], ['X-Api-Key', '***'], ['stars', '1'], ['review', 'Fragrant, cooks well'], ['shop_id', '3253'],
-      ['product', expect.any(String)], ['dates', ' '],
+      ['user_id', ASHA.user_id],
+      ['X-Api-Key', '***'],
+      ['stars', '1'],
+      ['review', 'Fragrant, cooks well'],
+      ['shop_id', '3253'],
+      ['product', expect.any(String)],
+      ['dates', ' '],
     ]);
 
     await openPage(page, 'MyReview');
@@ -215,8 +266,13 @@ describe('failed reads', () => {
   ];
   const pages: Array<[string, string, string, object | undefined, (page: Page) => Promise<void>]> = [
     ['my orders', '/manage/api/invoices/all/', 'TrackOrder', undefined, (page) => orderCard(page, '9001').waitFor()],
-    ['the order detail', '/manage/api/invoice_details/all/', 'FinalOrderTracker', { orderId: '9002', deliveryDate: '0000-00-00 00:00:00', status: 'Pending' },
-      (page) => page.getByRole('list', { name: 'Order lines' }).getByRole('listitem').first().waitFor()],
+    [
+      'the order detail',
+      '/manage/api/invoice_details/all/',
+      'FinalOrderTracker',
+      { orderId: '9002', deliveryDate: '0000-00-00 00:00:00', status: 'Pending' },
+      (page) => page.getByRole('list', { name: 'Order lines' }).getByRole('listitem').first().waitFor(),
+    ],
     ['my reviews', '/manage/api/reviews/all', 'MyReview', undefined, (page) => page.getByRole('listitem', { name: 'Cotton Casual Shirt' }).waitFor()],
   ];
   const cases = pages.flatMap((p) => faults.map(([what, fault]) => [p[0], what, p, fault] as const));

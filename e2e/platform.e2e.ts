@@ -32,8 +32,7 @@ async function openHost() {
 }
 
 const events = (page: Page) => page.evaluate(() => (window as unknown as WithHost).platformHost.events());
-const open = (page: Page, options: unknown = OPTIONS) =>
-  page.evaluate((o) => (window as unknown as WithHost).platformHost.open(o), options);
+const open = (page: Page, options: unknown = OPTIONS) => page.evaluate((o) => (window as unknown as WithHost).platformHost.open(o), options);
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Payment' });
 
 describe('payment checkout against the stand-in gateway', () => {
@@ -55,17 +54,32 @@ describe('payment checkout against the stand-in gateway', () => {
     expect(data.signature).toMatch(/^[0-9a-f]{64}$/);
     expect(await dialog(page).count()).toBe(0);
 
-    const order = h().standIn.log().find((r) => r.path === '/checkout/orders');
+    const order = h()
+      .standIn.log()
+      .find((r) => r.path === '/checkout/orders');
     expect(order?.form).toEqual([
-      ['key', OPTIONS.key], ['amount', '34000'], ['currency', 'INR'], ['name', 'Asha Verma'], ['description', '<b>Blue</b> Kurta'],
-      ['contact', '9876543210'], ['email', 'asha@example.com'], ['wallets', 'paytm'],
+      ['key', OPTIONS.key],
+      ['amount', '34000'],
+      ['currency', 'INR'],
+      ['name', 'Asha Verma'],
+      ['description', '<b>Blue</b> Kurta'],
+      ['contact', '9876543210'],
+      ['email', 'asha@example.com'],
+      ['wallets', 'paytm'],
     ]);
 
-    const verify = (price: string) => page.evaluate((f) => (window as unknown as WithHost).platformHost.verify(f), [
-      ['phone', '9876543210'], ['name', 'Asha Verma'], ['razorpay_payment_id', data.paymentId],
-      ['razorpay_order_id', data.orderId], ['razorpay_signature', data.signature], ['email', 'asha@example.com'],
-      ['username', '9876543210'], ['price', price], ['purpose', '9002'],
-    ] as Array<[string, string]>);
+    const verify = (price: string) =>
+      page.evaluate((f) => (window as unknown as WithHost).platformHost.verify(f), [
+        ['phone', '9876543210'],
+        ['name', 'Asha Verma'],
+        ['razorpay_payment_id', data.paymentId],
+        ['razorpay_order_id', data.orderId],
+        ['razorpay_signature', data.signature],
+        ['email', 'asha@example.com'],
+        ['username', '9876543210'],
+        ['price', price],
+        ['purpose', '9002'],
+      ] as Array<[string, string]>);
     expect(await verify('300.0')).toBe(400);
     expect(await verify('340.0')).toBe(200);
     expect(pageErrors).toEqual([]);

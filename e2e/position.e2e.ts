@@ -14,7 +14,9 @@ describe('device position', () => {
     expect(await storedPref(page, 'lng')).toBe(JSON.stringify({ s: lng }));
     const add = JSON.parse((await storedPref(page, 'add')) ?? '{}') as { s?: string };
     expect(add.s?.split(' ').filter(Boolean).length).toBeGreaterThanOrEqual(3);
-    const asked = h().standIn.log().find((r) => r.path === '/geocoder/reverse');
+    const asked = h()
+      .standIn.log()
+      .find((r) => r.path === '/geocoder/reverse');
     expect(asked?.query).toBe(`lat=${geolocation.latitude}&lon=${geolocation.longitude}&format=json`);
   });
 
@@ -23,6 +25,10 @@ describe('device position', () => {
     await shellShown(page);
     await expect.poll(() => page.evaluate(() => document.readyState)).toBe('complete');
     expect([await storedPref(page, 'lat'), await storedPref(page, 'add')]).toEqual(['{"s":"1.5"}', null]);
-    expect(h().standIn.log().some((r) => r.path === '/geocoder/reverse')).toBe(false);
+    expect(
+      h()
+        .standIn.log()
+        .some((r) => r.path === '/geocoder/reverse'),
+    ).toBe(false);
   });
 });

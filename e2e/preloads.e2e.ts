@@ -27,10 +27,13 @@ describe('preloads', () => {
     await shellShown(page);
     expect(await preloads(page)).toEqual({ list: [], sliderlist: [], filteredUsers: [] });
     await expect
-      .poll(async () => {
-        const p = await preloads(page);
-        return [p.list?.length ?? 0, p.sliderlist?.length ?? 0, p.filteredUsers?.length ?? 0].map((n) => n > 0);
-      }, { timeout: 15000 })
+      .poll(
+        async () => {
+          const p = await preloads(page);
+          return [p.list?.length ?? 0, p.sliderlist?.length ?? 0, p.filteredUsers?.length ?? 0].map((n) => n > 0);
+        },
+        { timeout: 15000 },
+      )
       .toEqual([true, true, true]);
     expect((await preloads(page)).filteredUsers).toHaveLength(5);
   });
@@ -44,7 +47,15 @@ describe('preloads', () => {
     await shellShown(page);
     await expect.poll(() => errors.filter((e) => e.includes('Failed to load resource')).length >= 3).toBe(true);
     await expect
-      .poll(() => new Set(h().standIn.log().map((r) => r.path).filter((p) => Object.values<string>(READ_PATHS).includes(p))).size)
+      .poll(
+        () =>
+          new Set(
+            h()
+              .standIn.log()
+              .map((r) => r.path)
+              .filter((p) => Object.values<string>(READ_PATHS).includes(p)),
+          ).size,
+      )
       .toBe(3);
     // A failed read keeps its empty list; an answer of nothing is stored as nothing.
     await expect.poll(() => preloads(page)).toEqual({ list: landed, sliderlist: landed, filteredUsers: landed });
@@ -57,4 +68,3 @@ describe('preloads', () => {
     expect(await page.evaluate(() => '__vbDebug' in globalThis)).toBe(false);
   });
 });
-

@@ -49,8 +49,22 @@ async function choose(page: Page, which: 'Colour' | 'Size', entry: string): Prom
 /** A products reply holding one product row; unlisted keys stay absent. */
 function productsReply(row: Record<string, string>): string {
   const base = {
-    product_is: '1001', productName: 'Test Product', productLine: '11', productScale: '', productColor: '', quantityInStock: '5',
-    buyPrice: '100', MSRP: '10', discount: '0', cgst: '0', sgst: '0', img: 'p1001.jpg', shipping: '0', mv: '1', returns: '0', cancels: '0',
+    product_is: '1001',
+    productName: 'Test Product',
+    productLine: '11',
+    productScale: '',
+    productColor: '',
+    quantityInStock: '5',
+    buyPrice: '100',
+    MSRP: '10',
+    discount: '0',
+    cgst: '0',
+    sgst: '0',
+    img: 'p1001.jpg',
+    shipping: '0',
+    mv: '1',
+    returns: '0',
+    cancels: '0',
     productDescription: '<p>Plain</p>',
   };
   return JSON.stringify({ data: { products: [{ ...base, ...row }] } });
@@ -102,7 +116,12 @@ describe('product page opened with a record', () => {
     await poll(async () => (await cartRows(page)).length).toBe(1);
     const [row] = await cartRows(page);
     expect([row.pname, row.varient, row.costPrice, row.discount, row.price, row.discountValue]).toEqual([
-      'Smartphone 5G', '8 GB / 256 GB', '17999', '10', '16199.0', '1800.0',
+      'Smartphone 5G',
+      '8 GB / 256 GB',
+      '17999',
+      '10',
+      '16199.0',
+      '1800.0',
     ]);
   });
 
@@ -148,7 +167,11 @@ describe('product page opened with a record', () => {
     await poll(() => page.getByTestId('description').innerText()).toBe('Hand madewindow.__ran=2');
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     expect(await page.locator('[data-testid=description] img, [data-testid=description] script').count()).toBe(0);
-    expect(h().standIn.log().filter((r) => r.path.startsWith('/hostile'))).toEqual([]);
+    expect(
+      h()
+        .standIn.log()
+        .filter((r) => r.path.startsWith('/hostile')),
+    ).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
@@ -178,7 +201,8 @@ describe('product page opened with a record', () => {
     expect(scrolled).toBeGreaterThan(50);
     await page.getByRole('region', { name: 'Related products' }).getByRole('button').nth(1).click();
     await poll(() => page.getByRole('heading', { name: 'Linen Formal Shirt' }).count()).toBe(1);
-    const below = () => page.evaluate(() => [...document.querySelectorAll('[data-page]')].slice(0, -1).reduce((n, p) => n + p.querySelectorAll('img').length, 0));
+    const below = () =>
+      page.evaluate(() => [...document.querySelectorAll('[data-page]')].slice(0, -1).reduce((n, p) => n + p.querySelectorAll('img').length, 0));
     expect(await below()).toBe(0);
     await back(page);
     await poll(() => page.getByRole('main').evaluate((m) => m.scrollTop)).toBe(scrolled);
@@ -219,7 +243,10 @@ describe('product page by identifier', () => {
 
   it('reads its product again once per tap, never on its own replies', async () => {
     const { page } = await openHost();
-    const productReads = () => h().standIn.log().filter((r) => r.path === READ_PATHS.products && /&id=1001(&|$)/.test(r.query)).length;
+    const productReads = () =>
+      h()
+        .standIn.log()
+        .filter((r) => r.path === READ_PATHS.products && /&id=1001(&|$)/.test(r.query)).length;
     await openById(page, '1001');
     await poll(() => lineTotal(page)).toBe('₹ 639.20');
     await poll(productReads).toBe(2);
@@ -260,4 +287,3 @@ describe('in the app', () => {
     await poll(() => page.getByText('Wireless Earbuds').count()).toBeGreaterThan(0);
   });
 });
-

@@ -24,7 +24,11 @@ function searches(from: number): Array<{ path: string; q: string | undefined }> 
     .map((r) => ({ path: r.path, q: /&q=([^&]*)/.exec(r.query)?.[1] }));
 }
 
-const names = (page: Page) => page.getByRole('list', { name: 'Products' }).getByRole('article').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const names = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Products' })
+    .getByRole('article')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 describe('search', () => {
   it('opens on the five preloaded products without asking anything', async () => {
@@ -39,18 +43,29 @@ describe('search', () => {
   ])('sends %j encoded as %s, the search log first', async (text, encoded) => {
     const { field, from } = await openSearch();
     await field.fill(text);
-    await expect.poll(() => searches(from)).toEqual([
-      { path: SEARCH_LOG, q: encoded },
-      { path: READ_PATHS.products, q: encoded },
-    ]);
-    const logLine = h().standIn.log().slice(from).find((r) => r.path === SEARCH_LOG)!;
+    await expect
+      .poll(() => searches(from))
+      .toEqual([
+        { path: SEARCH_LOG, q: encoded },
+        { path: READ_PATHS.products, q: encoded },
+      ]);
+    const logLine = h()
+      .standIn.log()
+      .slice(from)
+      .find((r) => r.path === SEARCH_LOG)!;
     expect(logLine.query).toBe(`shop_id=3253&user_id=&q=${encoded}&key=***`);
   });
 
   it('sends every change and narrows the list by name after the pause', async () => {
     const { page, field, from } = await openSearch();
     await field.pressSequentially('Rayon');
-    await expect.poll(() => searches(from).filter((s) => s.path === READ_PATHS.products).map((s) => s.q)).toEqual(['R', 'Ra', 'Ray', 'Rayo', 'Rayon']);
+    await expect
+      .poll(() =>
+        searches(from)
+          .filter((s) => s.path === READ_PATHS.products)
+          .map((s) => s.q),
+      )
+      .toEqual(['R', 'Ra', 'Ray', 'Rayo', 'Rayon']);
     await expect.poll(() => names(page)).toEqual(['Rayon Straight Kurti']);
     // No discount: neither the struck list price nor the ribbon.
     const card = page.getByRole('article', { name: 'Rayon Straight Kurti' });

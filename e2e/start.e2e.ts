@@ -54,4 +54,3 @@ describe('start-up', () => {
     await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('3');
   });
 });
-

@@ -32,7 +32,11 @@ async function openWishList(page: Page): Promise<void> {
 }
 
 const wishCard = (page: Page, name: string) => page.getByRole('list', { name: 'Wish list' }).getByRole('listitem', { name });
-const wishNames = (page: Page) => page.getByRole('list', { name: 'Wish list' }).getByRole('listitem').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const wishNames = (page: Page) =>
+  page
+    .getByRole('list', { name: 'Wish list' })
+    .getByRole('listitem')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 const toastText = (page: Page) => page.locator('[data-toast]').evaluateAll((els) => els.map((e) => e.textContent));
 
@@ -59,7 +63,9 @@ describe('wish-list page', () => {
     expect(await wishCard(page, 'name').getByTestId('wish-price').innerText()).toBe('₹ 100.00');
     const img = wishCard(page, 'Cotton Casual Shirt').locator('img');
     expect(await img.getAttribute('src')).toBe(h().standIn.url + 'manage/uploads/gallery/sp1001.jpg');
-    expect(await page.getByRole('list', { name: 'Wish list' }).evaluate((e) => getComputedStyle(e.parentElement!.parentElement!).backgroundColor)).toBe('rgb(0, 0, 0)');
+    expect(await page.getByRole('list', { name: 'Wish list' }).evaluate((e) => getComputedStyle(e.parentElement!.parentElement!).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
     expect([...errors, ...pageErrors]).toEqual([]);
   });
 
@@ -100,7 +106,11 @@ describe('wish-list page', () => {
     const { page } = await openWithWishes([shirt, scarf]);
     await openWishList(page);
     await wishCard(page, 'Cotton Casual Shirt').getByText('COLOR Blue').tap();
-    await poll(() => h().standIn.log().some((r) => r.path === '/manage/api/products/all/' && /(^|&)id=1001(&|$)/.test(r.query))).toBe(true);
+    await poll(() =>
+      h()
+        .standIn.log()
+        .some((r) => r.path === '/manage/api/products/all/' && /(^|&)id=1001(&|$)/.test(r.query)),
+    ).toBe(true);
     await page.getByRole('heading', { name: 'Cotton Casual Shirt' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await poll(() => page.getByRole('heading', { name: 'Wish list' }).isVisible()).toBe(true);
@@ -110,7 +120,10 @@ describe('wish-list page', () => {
 
 const SHOP_PATH = '/api/cp.php';
 const ENQUIRY_PATH = '/manage/api/contacts/add';
-const enquiries = () => h().standIn.log().filter((r) => r.path === ENQUIRY_PATH);
+const enquiries = () =>
+  h()
+    .standIn.log()
+    .filter((r) => r.path === ENQUIRY_PATH);
 
 async function openContact(page: Page): Promise<void> {
   await fromDrawer(page, 'Contact Us');
@@ -135,7 +148,12 @@ describe('contact page', () => {
   it('reads the shop once and offers its phone, chat and e-mail links', async () => {
     const { page, errors, pageErrors } = await h().open();
     await openContact(page);
-    expect(h().standIn.log().filter((r) => r.path === SHOP_PATH).map((r) => r.query)).toEqual(['shop_id=3253']);
+    expect(
+      h()
+        .standIn.log()
+        .filter((r) => r.path === SHOP_PATH)
+        .map((r) => r.query),
+    ).toEqual(['shop_id=3253']);
     expect(await page.getByRole('heading', { level: 1 }).last().innerText()).toBe('Velvet Bazaar');
     expect(await linkHref(page, 'Call the shop')).toBe('tel:9414012345');
     expect(await linkHref(page, 'Chat with the shop')).toBe(h().standIn.url + 'chat/919414012345');
@@ -172,7 +190,11 @@ describe('contact page', () => {
     expect(await page.getByRole('button', { name: 'Submit' }).count()).toBe(0);
     await page.getByRole('button', { name: 'Retry' }).tap();
     await page.getByRole('heading', { name: 'Contact Us:' }).waitFor();
-    expect(h().standIn.log().filter((r) => r.path === SHOP_PATH)).toHaveLength(2);
+    expect(
+      h()
+        .standIn.log()
+        .filter((r) => r.path === SHOP_PATH),
+    ).toHaveLength(2);
   });
 
   it('prefills the stored customer and sends the enquiry with massage and today’s date, then closes', async () => {
@@ -185,17 +207,19 @@ describe('contact page', () => {
     await poll(() => toastText(page)).toEqual(['Thank you for contacting us, we will get back to you soon']);
     await poll(() => page.getByRole('heading', { name: 'Contact Us:' }).count()).toBe(0);
     await shellShown(page);
-    expect(enquiries().map((r) => r.form)).toEqual([[
-      ['shop_id', '3253'],
-      ['X-Api-Key', expect.any(String)],
-      ['user_ip', ' '],
-      ['name', 'Asha Verma'],
-      ['mobile', '9876543210'],
-      ['email', 'asha@example.in'],
-      ['massage', 'Two kurtas, size L'],
-      ['appointment_dates', today()],
-      ['appointment_times', ''],
-    ]]);
+    expect(enquiries().map((r) => r.form)).toEqual([
+      [
+        ['shop_id', '3253'],
+        ['X-Api-Key', expect.any(String)],
+        ['user_ip', ' '],
+        ['name', 'Asha Verma'],
+        ['mobile', '9876543210'],
+        ['email', 'asha@example.in'],
+        ['massage', 'Two kurtas, size L'],
+        ['appointment_dates', today()],
+        ['appointment_times', ''],
+      ],
+    ]);
   });
 
   it('an empty mobile shows its rule and sends nothing; the mobile keeps ten digits', async () => {

@@ -49,9 +49,10 @@ describe('picture zoom', () => {
     await page.getByRole('button', { name: 'Picture 1', exact: true }).first().click();
     await page.getByRole('region', { name: 'Pictures', exact: true }).waitFor();
     expect(await dots(page)).toEqual([0, 3]);
-    const pictures = await page.getByRole('region', { name: 'Pictures', exact: true }).locator('img').evaluateAll((imgs) =>
-      imgs.map((i) => new URL((i as HTMLImageElement).src).pathname),
-    );
+    const pictures = await page
+      .getByRole('region', { name: 'Pictures', exact: true })
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
     expect(pictures).toEqual(['/manage/uploads/gallery/p1001.jpg', '/manage/uploads/gallery/p1001-2.jpg', '/manage/uploads/gallery/p1001-3.jpg']);
     await swipeLeft(page);
     await poll(() => dots(page)).toEqual([1, 3]);

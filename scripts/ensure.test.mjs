@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { browserPlan, needsInstall, onPath } from './ensure.mjs';
 
-const files = (...present) => (f) => present.includes(f);
+const files =
+  (...present) =>
+  (f) =>
+    present.includes(f);
 
 describe('browserPlan', () => {
   it.each([
-    ['CHROMIUM_PATH wins over PATH', { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/usr/bin' }, ['/opt/c/chrome', '/usr/bin/chromium'], false, { found: '/opt/c/chrome' }],
+    [
+      'CHROMIUM_PATH wins over PATH',
+      { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/usr/bin' },
+      ['/opt/c/chrome', '/usr/bin/chromium'],
+      false,
+      { found: '/opt/c/chrome' },
+    ],
     ['chromium on PATH', { PATH: '/nope:/usr/local/bin' }, ['/usr/local/bin/chromium'], false, { found: '/usr/local/bin/chromium' }],
     ['chromium-browser on PATH', { PATH: '/snap/bin' }, ['/snap/bin/chromium-browser'], false, { found: '/snap/bin/chromium-browser' }],
     ["Debian's place off PATH", { PATH: '' }, ['/usr/bin/chromium'], false, { found: '/usr/bin/chromium' }],
@@ -19,7 +28,10 @@ describe('browserPlan', () => {
       ['apt-get', ['update']],
       ['apt-get', ['install', '-y', 'chromium']],
     ]);
-    for (const [isRoot, hasApt] of [[false, true], [true, false]]) {
+    for (const [isRoot, hasApt] of [
+      [false, true],
+      [true, false],
+    ]) {
       const plan = browserPlan({ ...none, isRoot, hasApt });
       expect(plan.install).toBeUndefined();
       expect(plan.message).toMatch(/install Debian’s chromium .*CHROMIUM_PATH/);

@@ -14,23 +14,26 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><canvas></canvas>');
-    const encoded = await page.evaluate(async ({ all, quality }) => {
-      const canvas = document.querySelector('canvas') as HTMLCanvasElement;
-      const out: string[] = [];
-      for (const d of all) {
-        const img = new Image(d.width, d.height);
-        img.src = URL.createObjectURL(new Blob([d.svg], { type: 'image/svg+xml' }));
-        await img.decode();
-        canvas.width = d.width;
-        canvas.height = d.height;
-        const g = canvas.getContext('2d') as CanvasRenderingContext2D;
-        g.drawImage(img, 0, 0, d.width, d.height);
-        URL.revokeObjectURL(img.src);
-        const png = d.file.endsWith('.png');
-        out.push(canvas.toDataURL(png ? 'image/png' : 'image/jpeg', quality).split(',')[1]);
-      }
-      return out;
-    }, { all, quality: QUALITY });
+    const encoded = await page.evaluate(
+      async ({ all, quality }) => {
+        const canvas = document.querySelector('canvas') as HTMLCanvasElement;
+        const out: string[] = [];
+        for (const d of all) {
+          const img = new Image(d.width, d.height);
+          img.src = URL.createObjectURL(new Blob([d.svg], { type: 'image/svg+xml' }));
+          await img.decode();
+          canvas.width = d.width;
+          canvas.height = d.height;
+          const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+          g.drawImage(img, 0, 0, d.width, d.height);
+          URL.revokeObjectURL(img.src);
+          const png = d.file.endsWith('.png');
+          out.push(canvas.toDataURL(png ? 'image/png' : 'image/jpeg', quality).split(',')[1]);
+        }
+        return out;
+      },
+      { all, quality: QUALITY },
+    );
     rmSync(PICTURES_DIR, { recursive: true, force: true });
     let total = 0;
     all.forEach((d, i) => {

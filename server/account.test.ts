@@ -23,13 +23,20 @@ async function post(script: string, fields: Fields): Promise<{ status: number; b
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-const login = async (mobile: string, password: string) =>
-  (await post('api/login.php', { shop_id: '3253', mobile, password })).body;
+const login = async (mobile: string, password: string) => (await post('api/login.php', { shop_id: '3253', mobile, password })).body;
 
 // The profile form as the editor sends it, for Asha.
 const PROFILE: Fields = {
-  name: 'Asha V. Sharma', 'X-Api-Key': K, email: 'asha.sharma@example.in', phone: '9876543210', pincode: '302017',
-  city: 'Jaipur', sex: 'Femail', address: '22, Malviya Nagar', state: 'Rajasthan', username: '9876543210',
+  name: 'Asha V. Sharma',
+  'X-Api-Key': K,
+  email: 'asha.sharma@example.in',
+  phone: '9876543210',
+  pincode: '302017',
+  city: 'Jaipur',
+  sex: 'Femail',
+  address: '22, Malviya Nagar',
+  state: 'Rajasthan',
+  username: '9876543210',
 };
 
 describe('profile update', () => {
@@ -37,7 +44,11 @@ describe('profile update', () => {
     const r = await post('manage/api/customers/update', PROFILE);
     expect(r).toEqual({ status: 200, body: { success: 'true', message: PROFILE_UPDATED, img: `${s.url}second/manage/uploads/customers/nopp.png` } });
     expect(await login('9876543210', 'asha@1234')).toMatchObject({
-      name: 'Asha V. Sharma', email: 'asha.sharma@example.in', pincode: '302017', sex: 'Femail', address: '22, Malviya Nagar',
+      name: 'Asha V. Sharma',
+      email: 'asha.sharma@example.in',
+      pincode: '302017',
+      sex: 'Femail',
+      address: '22, Malviya Nagar',
       username: '9876543210',
     });
   });
@@ -76,9 +87,14 @@ describe('profile update', () => {
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 const dataUrl = (bytes: Buffer): string => `data:image/png;base64,${bytes.toString('base64')}`;
-const upload = (extra: Fields = {}) => post('api/ppupload.php', {
-  pp: dataUrl(PNG), user_id: '501', mobile: '9876543210', type: 'base64', ...extra,
-});
+const upload = (extra: Fields = {}) =>
+  post('api/ppupload.php', {
+    pp: dataUrl(PNG),
+    user_id: '501',
+    mobile: '9876543210',
+    type: 'base64',
+    ...extra,
+  });
 
 describe('picture upload', () => {
   it.each([
@@ -104,7 +120,7 @@ describe('picture upload', () => {
   });
 
   it.each([
-    ['another customer\'s user id', { user_id: '502' }],
+    ["another customer's user id", { user_id: '502' }],
     ['an unknown customer', { user_id: '999', mobile: '9000000000' }],
     ['text that is no picture', { pp: dataUrl(Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')) }],
     ['a script named as a picture', { pp: dataUrl(Buffer.from('#!/bin/sh\nrm -rf /\n')) }],

@@ -59,7 +59,11 @@ function updateProfile(b: Backend, req: Request): Reply {
   return json({ success: 'true', message: PROFILE_UPDATED, img });
 }
 
-interface Kind { ext: string; type: string; magic: (bytes: Buffer) => boolean }
+interface Kind {
+  ext: string;
+  type: string;
+  magic: (bytes: Buffer) => boolean;
+}
 const KINDS: Kind[] = [
   { ext: 'png', type: 'image/png', magic: (x) => x.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { ext: 'jpg', type: 'image/jpeg', magic: (x) => x.length > 3 && x[0] === 0xff && x[1] === 0xd8 && x[2] === 0xff },
@@ -91,7 +95,11 @@ function uploadPicture(b: Backend, req: Request): Reply {
   const serial = b.db.count('customer_pictures') + 1;
   const name = `pp${customer.user_id ?? ''}-${serial}.${kind.ext}`;
   b.db.insert('customer_pictures', {
-    name, user_id: customer.user_id, content_type: kind.type, data: bytes.toString('base64'), created: serverTime(),
+    name,
+    user_id: customer.user_id,
+    content_type: kind.type,
+    data: bytes.toString('base64'),
+    created: serverTime(),
   });
   const img = pictureAddress(req, name);
   b.db.update('customers', { pp: img }, [equals('customers', 'user_id', customer.user_id ?? '')]);

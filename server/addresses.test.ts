@@ -25,10 +25,23 @@ async function listing(userId: string): Promise<Array<Record<string, string | nu
   return ((await (await fetch(url)).json()) as { data: { user_address: Array<Record<string, string | null>> } }).data.user_address;
 }
 
-const who = (user: string, key = KEY): [string, string][] => [['shop_id', '3253'], ['X-Api-Key', key], ['user_id', user]];
+const who = (user: string, key = KEY): [string, string][] => [
+  ['shop_id', '3253'],
+  ['X-Api-Key', key],
+  ['user_id', user],
+];
 const fields: [string, string][] = [
-  ['full_name', 'Asha Verma'], ['mobile', '9876543210'], ['email', 'asha@example.in'], ['address1', 'Lotus Plaza 12 MI Road'],
-  ['address2', ''], ['city', 'Jaipur'], ['state', 'Rajasthan'], ['pincode', '302001'], ['label', 'Parents'], ['lat', '26.9'], ['lng', '75.8'],
+  ['full_name', 'Asha Verma'],
+  ['mobile', '9876543210'],
+  ['email', 'asha@example.in'],
+  ['address1', 'Lotus Plaza 12 MI Road'],
+  ['address2', ''],
+  ['city', 'Jaipur'],
+  ['state', 'Rajasthan'],
+  ['pincode', '302001'],
+  ['label', 'Parents'],
+  ['lat', '26.9'],
+  ['lng', '75.8'],
 ];
 
 describe('address writes', () => {

@@ -44,11 +44,7 @@ export function handleAddresses(b: AddressBackend, method: string, pathname: str
   }
 
   // Another customer's address is answered exactly like one that does not exist.
-  const mine = [
-    equals('user_address', 'add_id', field('add_id')),
-    equals('user_address', 'user_id', user),
-    equals('user_address', 'shop_id', shop),
-  ];
+  const mine = [equals('user_address', 'add_id', field('add_id')), equals('user_address', 'user_id', user), equals('user_address', 'shop_id', shop)];
   if (b.db.count('user_address', mine) === 0) return refused(ADDRESS_NOT_FOUND);
   if (pathname === UPDATE) {
     const values: Row = {};

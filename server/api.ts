@@ -18,7 +18,12 @@ import type { Backend, Request } from './backend';
 export type { Backend, Keys, Request } from './backend';
 
 // Table listings: path -> table, the key that unlocks it and its natural order.
-interface Listing { table: TableName; key: 'API_KEY' | 'API_KEY2'; order: string; newestFirst?: boolean }
+interface Listing {
+  table: TableName;
+  key: 'API_KEY' | 'API_KEY2';
+  order: string;
+  newestFirst?: boolean;
+}
 const LISTINGS: Record<string, Listing> = {
   '/manage/api/p_category/all/': { table: 'p_category', key: 'API_KEY', order: 'pcat_id' },
   '/manage/api/gallery/all/': { table: 'gallery', key: 'API_KEY', order: 'gal_id' },
@@ -125,11 +130,18 @@ export function searchKeyValid(shopId: string, key: string, now = new Date()): b
 function coupon(b: Backend, q: Query): Reply {
   if (q.get('X-Api-Key') !== b.keys.API_KEY) return json({ status: 'false', message: 'Invalid API key' }, 401);
   const code = q.get('code') ?? '';
-  const rows = code === '' ? [] : b.db.select('coupon_codes', [
-    { sql: 'ulower("code") = ulower(?)', params: [code] },
-    equals('coupon_codes', 'shop_id', q.get('shop_id') ?? ''),
-    { sql: '"xdate" >= ?', params: [localDate(0).ymd] },
-  ], { limit: 1 });
+  const rows =
+    code === ''
+      ? []
+      : b.db.select(
+          'coupon_codes',
+          [
+            { sql: 'ulower("code") = ulower(?)', params: [code] },
+            equals('coupon_codes', 'shop_id', q.get('shop_id') ?? ''),
+            { sql: '"xdate" >= ?', params: [localDate(0).ymd] },
+          ],
+          { limit: 1 },
+        );
   // The app decodes "data.coupon_codes" whatever the status, so it is always there.
   if (rows.length === 0) {
     return json({ status: 'false', message: 'Invalid Or Expire Coupon', data: { coupon_codes: [] }, total: 0 });
@@ -141,9 +153,7 @@ function productGroup(b: Backend, q: Query): Reply {
   const id = q.get('id') ?? '';
   const shop = q.get('shop_id') ?? '';
   const mine = b.db.select('product_group_members', [equals('product_group_members', 'product_is', id)], { limit: 1 })[0];
-  const group = mine && b.db.select('product_groups', [
-    equals('product_groups', 'pg_id', mine.pg_id ?? ''), equals('product_groups', 'shop_id', shop),
-  ])[0];
+  const group = mine && b.db.select('product_groups', [equals('product_groups', 'pg_id', mine.pg_id ?? ''), equals('product_groups', 'shop_id', shop)])[0];
   if (!group) return json(null);
   const members = b.db.select('product_group_members', [equals('product_group_members', 'pg_id', group.pg_id ?? '')], {
     orderBy: 'CAST("position" AS INTEGER)',
@@ -162,29 +172,67 @@ function promotionBanner(b: Backend, form: [string, string][]): Reply {
 function searchLog(b: Backend, q: Query): Reply {
   const valid = searchKeyValid(b.keys.SHOP_ID, q.get('key') ?? '');
   b.db.insert('search_log', {
-    id: String(b.db.count('search_log') + 1), shop_id: q.get('shop_id') ?? '', user_id: q.get('user_id') ?? '',
-    q: q.get('q') ?? '', key_valid: valid ? 'yes' : 'no', created: new Date().toISOString(),
+    id: String(b.db.count('search_log') + 1),
+    shop_id: q.get('shop_id') ?? '',
+    user_id: q.get('user_id') ?? '',
+    q: q.get('q') ?? '',
+    key_valid: valid ? 'yes' : 'no',
+    created: new Date().toISOString(),
   });
   if (!valid) b.note(`search log: key not valid for q=${JSON.stringify(q.get('q') ?? '')}`);
   return json({ success: 'true' });
 }
 
 const SHIPPING = {
-  success: 'true', Min_Order: '500', Fee: '40', Gateway: 'razorpay', COD: 'yes',
+  success: 'true',
+  Min_Order: '500',
+  Fee: '40',
+  Gateway: 'razorpay',
+  COD: 'yes',
   // A test key id is public by design; no gateway secret is ever sent.
-  razorpay_key: 'rzp_test_VelvetBazaar01', fast_price: '30', fast_text: 'Same-day delivery in Jaipur',
+  razorpay_key: 'rzp_test_VelvetBazaar01',
+  fast_price: '30',
+  fast_text: 'Same-day delivery in Jaipur',
 };
 
 const SHOP_DETAILS: Record<string, string> = {
-  success: 'true', name: 'Velvet Bazaar', img: 'logo.png', city: 'Jaipur', cat: 'Online Store', star: '4.3',
-  today: '12', month: '318', todayc: '9', monthc: '241', products: '62', categories: '26', users: '1480', sms: '0',
-  pages: '3', blogs: '0', images: '190', leads: '57', reviews: '3', faq: '5',
-  address: '2nd Floor, Gaurav Tower, Malviya Nagar, Jaipur, Rajasthan', contact_person: 'Meera Singh',
-  pincode: '302017', description: 'Fashion, electronics, groceries and more, delivered across India.',
-  mobile_no: '9414012345', email_id: 'support@velvetbazaar.in', upi: 'velvetbazaar@upi', dearning: '0',
-  wallet_can_be_used: '0', currencySymbol: '₹', currencyCode: 'INR', currencyName: 'Indian Rupee',
-  f: 'https://facebook.com/velvetbazaar', t: 'https://twitter.com/velvetbazaar', i: 'https://instagram.com/velvetbazaar',
-  w: '919414012345', l: 'https://linkedin.com/company/velvetbazaar',
+  success: 'true',
+  name: 'Velvet Bazaar',
+  img: 'logo.png',
+  city: 'Jaipur',
+  cat: 'Online Store',
+  star: '4.3',
+  today: '12',
+  month: '318',
+  todayc: '9',
+  monthc: '241',
+  products: '62',
+  categories: '26',
+  users: '1480',
+  sms: '0',
+  pages: '3',
+  blogs: '0',
+  images: '190',
+  leads: '57',
+  reviews: '3',
+  faq: '5',
+  address: '2nd Floor, Gaurav Tower, Malviya Nagar, Jaipur, Rajasthan',
+  contact_person: 'Meera Singh',
+  pincode: '302017',
+  description: 'Fashion, electronics, groceries and more, delivered across India.',
+  mobile_no: '9414012345',
+  email_id: 'support@velvetbazaar.in',
+  upi: 'velvetbazaar@upi',
+  dearning: '0',
+  wallet_can_be_used: '0',
+  currencySymbol: '₹',
+  currencyCode: 'INR',
+  currencyName: 'Indian Rupee',
+  f: 'https://facebook.com/velvetbazaar',
+  t: 'https://twitter.com/velvetbazaar',
+  i: 'https://instagram.com/velvetbazaar',
+  w: '919414012345',
+  l: 'https://linkedin.com/company/velvetbazaar',
 };
 
 function picture(b: Backend, pathname: string): Reply | null {
@@ -245,17 +293,26 @@ export function handleBackend(b: Backend, req: Request): Reply | null {
   }
   if (isGet) {
     switch (pathname) {
-      case '/second/api/pg.php': return productGroup(b, query);
-      case '/api/search.php': return searchLog(b, query);
-      case '/api/shipping.php': return json(query.get('shop_id') === b.keys.SHOP_ID ? SHIPPING : { success: 'false' });
+      case '/second/api/pg.php':
+        return productGroup(b, query);
+      case '/api/search.php':
+        return searchLog(b, query);
+      case '/api/shipping.php':
+        return json(query.get('shop_id') === b.keys.SHOP_ID ? SHIPPING : { success: 'false' });
       case '/api/cp.php':
         return json(query.get('shop_id') === b.keys.SHOP_ID ? SHOP_DETAILS : { success: 'false' });
-      case '/geocoder/reverse': return json(reverseGeocode(query.get('lat'), query.get('lon')));
-      case '/store/version': return json({ version: STORE_VERSION });
-      case '/store/apps/details': return html(storePage(query.get('id') ?? ''));
-      case '/faq': return html(SHOP_PAGES.faq);
-      case '/tc': return html(SHOP_PAGES.tc);
-      case '/pp': return html(SHOP_PAGES.pp);
+      case '/geocoder/reverse':
+        return json(reverseGeocode(query.get('lat'), query.get('lon')));
+      case '/store/version':
+        return json({ version: STORE_VERSION });
+      case '/store/apps/details':
+        return html(storePage(query.get('id') ?? ''));
+      case '/faq':
+        return html(SHOP_PAGES.faq);
+      case '/tc':
+        return html(SHOP_PAGES.tc);
+      case '/pp':
+        return html(SHOP_PAGES.pp);
     }
     const pic = picture(b, pathname);
     if (pic) return pic;

@@ -1,8 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from './standin';
 import {
-  CODES_PER_WINDOW, CODE_WINDOW_MS, FIRST_LOCK_MS, FREE_FAILURES, LOCKED, OTP_ATTEMPTS, OTP_TTL_MS, TOO_MANY_CODES, VERIFIED_TTL_MS,
-  handleAuth, pendingCode,
+  CODES_PER_WINDOW,
+  CODE_WINDOW_MS,
+  FIRST_LOCK_MS,
+  FREE_FAILURES,
+  LOCKED,
+  OTP_ATTEMPTS,
+  OTP_TTL_MS,
+  TOO_MANY_CODES,
+  VERIFIED_TTL_MS,
+  handleAuth,
+  pendingCode,
 } from './auth';
 import { ShopDb } from './db';
 
@@ -61,7 +70,11 @@ describe('sign-in', () => {
 
   it('logs the password masked', async () => {
     await login('9876543210', 'asha@1234');
-    expect(s.log().at(-1)?.form).toEqual([['shop_id', '3253'], ['mobile', '9876543210'], ['password', '***']]);
+    expect(s.log().at(-1)?.form).toEqual([
+      ['shop_id', '3253'],
+      ['mobile', '9876543210'],
+      ['password', '***'],
+    ]);
   });
 });
 
@@ -104,9 +117,17 @@ describe('registration with a one-time code', () => {
 
   it.each([
     ['no code at all', async () => undefined, 'Please verify your mobile number with the OTP first'],
-    ['a code asked for but not checked', async () => void (await post('api/step1.php', { name: 'N', mobile: NEHA.mobile })), 'Please verify your mobile number with the OTP first'],
+    [
+      'a code asked for but not checked',
+      async () => void (await post('api/step1.php', { name: 'N', mobile: NEHA.mobile })),
+      'Please verify your mobile number with the OTP first',
+    ],
     ['another number verified', () => verify('9988776600'), 'Please verify your mobile number with the OTP first'],
-    ['an existing customer', async () => void (await post('api/step1.php', { name: 'A', mobile: '9876543210' })), 'Please verify your mobile number with the OTP first'],
+    [
+      'an existing customer',
+      async () => void (await post('api/step1.php', { name: 'A', mobile: '9876543210' })),
+      'Please verify your mobile number with the OTP first',
+    ],
   ])('step 3 is refused after %s', async (_what, before, message) => {
     await before();
     expect(await post('api/step3.php', NEHA)).toMatchObject({ success: 'false', message });
@@ -186,7 +207,11 @@ describe('registration with a one-time code', () => {
   it('keeps only salted hashes, one salt per customer', async () => {
     const db = await ShopDb.open();
     const call = (script: string, fields: Record<string, string>) =>
-      JSON.parse(String(handleAuth({ db, keys: { SHOP_ID: '3253' } }, 'POST', { pathname: `/api/${script}`, form: Object.entries({ shop_id: '3253', ...fields }) })!.body)) as Record<string, string>;
+      JSON.parse(
+        String(
+          handleAuth({ db, keys: { SHOP_ID: '3253' } }, 'POST', { pathname: `/api/${script}`, form: Object.entries({ shop_id: '3253', ...fields }) })!.body,
+        ),
+      ) as Record<string, string>;
     call('step1.php', { name: NEHA.name, mobile: NEHA.mobile });
     call('step2.php', { otp: pendingCode(db, NEHA.mobile)!, mobile: NEHA.mobile });
     expect(call('step3.php', NEHA).message).toBe('User Registered Successfully');

@@ -38,10 +38,22 @@ export interface Mail {
   sent: string;
 }
 
-interface PendingCode { name: string; code: string; expires: number; attempts: number }
+interface PendingCode {
+  name: string;
+  code: string;
+  expires: number;
+  attempts: number;
+}
 /** Wrong answers for one mobile, kept across new codes, and the lock they earned. */
-interface Failures { count: number; lockedUntil: number }
-interface TempPassword { salt: string; hash: string; expires: number }
+interface Failures {
+  count: number;
+  lockedUntil: number;
+}
+interface TempPassword {
+  salt: string;
+  hash: string;
+  expires: number;
+}
 
 interface AuthState {
   codes: Map<string, PendingCode>;
@@ -100,11 +112,16 @@ export function handleAuth(b: AuthBackend, method: string, req: AuthRequest): Re
   if (field('shop_id') !== b.keys.SHOP_ID) return json({ success: 'false', message: 'Unknown shop' });
   const ctx: Ctx = { db: b.db, shop: b.keys.SHOP_ID, field, picture: defaultPicture(req.origin), state: stateOf(b.db) };
   switch (req.pathname) {
-    case '/api/login.php': return login(ctx);
-    case '/api/forgot.php': return forgot(ctx);
-    case '/api/step1.php': return step1(ctx);
-    case '/api/step2.php': return step2(ctx);
-    default: return step3(ctx);
+    case '/api/login.php':
+      return login(ctx);
+    case '/api/forgot.php':
+      return forgot(ctx);
+    case '/api/step1.php':
+      return step1(ctx);
+    case '/api/step2.php':
+      return step2(ctx);
+    default:
+      return step3(ctx);
   }
 }
 
@@ -150,9 +167,21 @@ function login(c: Ctx): Reply {
   }
   c.state.failures.delete(key);
   return json({
-    success: 'true', message: LOGIN_OK, key: '', user_id: customer.user_id, name: customer.name, email: customer.email,
-    username: customer.username, address: customer.address, city: customer.city, pp: customer.pp ?? c.picture,
-    wallet: customer.wallet, gst: customer.gst, prime: customer.prime, pincode: customer.pincode, sex: customer.sex,
+    success: 'true',
+    message: LOGIN_OK,
+    key: '',
+    user_id: customer.user_id,
+    name: customer.name,
+    email: customer.email,
+    username: customer.username,
+    address: customer.address,
+    city: customer.city,
+    pp: customer.pp ?? c.picture,
+    wallet: customer.wallet,
+    gst: customer.gst,
+    prime: customer.prime,
+    pincode: customer.pincode,
+    sex: customer.sex,
     dlocation: customer.dlocation,
   });
 }
@@ -245,16 +274,44 @@ function step3(c: Ctx): Reply {
   if (name.trim() === '' || email.trim() === '') return refuse('Please fill in your name and email');
   if (password.length < 6) return refuse('The password needs at least 6 characters');
   c.state.verified.delete(mobile);
-  const ids = c.db.select('customers').map((r) => Number(r.user_id)).filter(Number.isFinite);
+  const ids = c.db
+    .select('customers')
+    .map((r) => Number(r.user_id))
+    .filter(Number.isFinite);
   const userId = String(Math.max(500, ...ids) + 1);
   const salt = newSalt();
   c.db.insert('customers', {
-    user_id: userId, shop_id: c.shop, name, email, username: mobile, password_salt: salt,
-    password_hash: hashPassword(password, salt), address: '', city, pp: null, wallet: '0', gst: '', prime: '0',
-    pincode: null, sex: null, dlocation: city, state: null,
+    user_id: userId,
+    shop_id: c.shop,
+    name,
+    email,
+    username: mobile,
+    password_salt: salt,
+    password_hash: hashPassword(password, salt),
+    address: '',
+    city,
+    pp: null,
+    wallet: '0',
+    gst: '',
+    prime: '0',
+    pincode: null,
+    sex: null,
+    dlocation: city,
+    state: null,
   });
   return json({
-    success: 'true', message: REGISTERED, key: '', user_id: userId, name, email, username: mobile, address: '',
-    city, pp: c.picture, wallet: '0', gst: '', dlocation: city,
+    success: 'true',
+    message: REGISTERED,
+    key: '',
+    user_id: userId,
+    name,
+    email,
+    username: mobile,
+    address: '',
+    city,
+    pp: c.picture,
+    wallet: '0',
+    gst: '',
+    dlocation: city,
   });
 }

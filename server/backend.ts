@@ -2,7 +2,11 @@
 import type { ShopDb } from './db';
 import type { Query } from './reply';
 
-export interface Keys { API_KEY: string; API_KEY2: string; SHOP_ID: string }
+export interface Keys {
+  API_KEY: string;
+  API_KEY2: string;
+  SHOP_ID: string;
+}
 
 export interface Request {
   method: string;

@@ -35,9 +35,16 @@ async function paid(amount = '34000'): Promise<Record<string, string>> {
 
 function verification(pay: Record<string, string>, over: Record<string, string> = {}): Record<string, string> {
   return {
-    phone: '9876543210', name: 'Asha Verma', razorpay_payment_id: pay.razorpay_payment_id,
-    razorpay_order_id: pay.razorpay_order_id, razorpay_signature: pay.razorpay_signature,
-    email: 'asha@example.com', username: '9876543210', price: '340.0', purpose: '9002', ...over,
+    phone: '9876543210',
+    name: 'Asha Verma',
+    razorpay_payment_id: pay.razorpay_payment_id,
+    razorpay_order_id: pay.razorpay_order_id,
+    razorpay_signature: pay.razorpay_signature,
+    email: 'asha@example.com',
+    username: '9876543210',
+    price: '340.0',
+    purpose: '9002',
+    ...over,
   };
 }
 
@@ -97,10 +104,25 @@ describe('payment verification', () => {
   });
 
   it.each([
-    ['a forged signature', (p: Record<string, string>) => ({ razorpay_signature: p.razorpay_signature.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) }), 'Payment signature does not match'],
-    ['a signature made with another secret', (p: Record<string, string>) => ({ razorpay_signature: paymentSignature(p.razorpay_order_id, p.razorpay_payment_id, 'guess') }), 'Payment signature does not match'],
+    [
+      'a forged signature',
+      (p: Record<string, string>) => ({ razorpay_signature: p.razorpay_signature.replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) }),
+      'Payment signature does not match',
+    ],
+    [
+      'a signature made with another secret',
+      (p: Record<string, string>) => ({ razorpay_signature: paymentSignature(p.razorpay_order_id, p.razorpay_payment_id, 'guess') }),
+      'Payment signature does not match',
+    ],
     ['no identifiers at all', () => ({ razorpay_payment_id: '', razorpay_order_id: '', razorpay_signature: '' }), 'Payment signature does not match'],
-    ['a signed pair the gateway never paid', (p: Record<string, string>) => ({ razorpay_payment_id: 'pay_made_up', razorpay_signature: paymentSignature(p.razorpay_order_id, 'pay_made_up', PAYMENT_SECRET) }), 'No such payment'],
+    [
+      'a signed pair the gateway never paid',
+      (p: Record<string, string>) => ({
+        razorpay_payment_id: 'pay_made_up',
+        razorpay_signature: paymentSignature(p.razorpay_order_id, 'pay_made_up', PAYMENT_SECRET),
+      }),
+      'No such payment',
+    ],
     ['a price other than the one charged', () => ({ price: '300.0' }), 'Amount does not match the payment'],
     ['no price', () => ({ price: '' }), 'Amount does not match the payment'],
   ])('refuses %s', async (_what, change, message) => {
@@ -114,7 +136,15 @@ describe('payment verification', () => {
     await post('verifyUser.php', verification(pay));
     const logged = s.log().find((e) => e.path === '/verifyUser.php');
     expect(logged?.form.map(([k]) => k)).toEqual([
-      'phone', 'name', 'razorpay_payment_id', 'razorpay_order_id', 'razorpay_signature', 'email', 'username', 'price', 'purpose',
+      'phone',
+      'name',
+      'razorpay_payment_id',
+      'razorpay_order_id',
+      'razorpay_signature',
+      'email',
+      'username',
+      'price',
+      'purpose',
     ]);
   });
 });

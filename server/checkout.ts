@@ -11,9 +11,16 @@ const ORDERS_PATH = '/checkout/orders';
 const PAYMENTS_PATH = '/checkout/payments';
 const VERIFY_PATH = '/verifyUser.php';
 
-export interface CheckoutSettings { PAYMENT_KEY_ID: string; PAYMENT_SECRET: string }
+export interface CheckoutSettings {
+  PAYMENT_KEY_ID: string;
+  PAYMENT_SECRET: string;
+}
 
-interface GatewayOrder { amount: number; currency: string; paymentId?: string }
+interface GatewayOrder {
+  amount: number;
+  currency: string;
+  paymentId?: string;
+}
 
 // Orders live with the shop's data, so a reset of the data drops them too.
 const orders = new WeakMap<ShopDb, Map<string, GatewayOrder>>();
@@ -35,10 +42,13 @@ function sameText(a: string, b: string): boolean {
 }
 
 const newId = (prefix: string): string => `${prefix}_${randomBytes(7).toString('hex')}`;
-const refused = (description: string, status = 400): Reply =>
-  json({ error: { code: 'BAD_REQUEST_ERROR', description } }, status);
+const refused = (description: string, status = 400): Reply => json({ error: { code: 'BAD_REQUEST_ERROR', description } }, status);
 
-export interface CheckoutRequest { method: string; pathname: string; form: [string, string][] }
+export interface CheckoutRequest {
+  method: string;
+  pathname: string;
+  form: [string, string][];
+}
 
 /** The gateway's and the verification's answers, or null for any other path. */
 export function handleCheckout(db: ShopDb, req: CheckoutRequest, s: CheckoutSettings = readSettings()): Reply | null {

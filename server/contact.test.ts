@@ -24,8 +24,15 @@ async function post(script: string, fields: Fields): Promise<{ status: number; b
 
 // The enquiry as the contact page sends it.
 const ENQUIRY: Fields = {
-  shop_id: '3253', 'X-Api-Key': K, user_ip: ' ', name: 'Asha Verma', mobile: '9876543210', email: 'asha.verma@example.in',
-  massage: 'Do you have the Anarkali kurti in XXL?', appointment_dates: '2024-03-05', appointment_times: '',
+  shop_id: '3253',
+  'X-Api-Key': K,
+  user_ip: ' ',
+  name: 'Asha Verma',
+  mobile: '9876543210',
+  email: 'asha.verma@example.in',
+  massage: 'Do you have the Anarkali kurti in XXL?',
+  appointment_dates: '2024-03-05',
+  appointment_times: '',
 };
 
 describe('enquiry', () => {
@@ -79,16 +86,27 @@ describe('tracking page', () => {
 });
 
 describe('shop details and delivery settings', () => {
-  it('gives the contact links\' values', async () => {
+  it("gives the contact links' values", async () => {
     const r = (await (await fetch(`${s.url}api/cp.php?shop_id=3253`)).json()) as Record<string, string>;
-    expect(r).toMatchObject({ success: 'true', mobile_no: expect.stringMatching(/^\d{10}$/), w: expect.stringMatching(/^\d{12}$/), email_id: expect.stringContaining('@') });
+    expect(r).toMatchObject({
+      success: 'true',
+      mobile_no: expect.stringMatching(/^\d{10}$/),
+      w: expect.stringMatching(/^\d{12}$/),
+      email_id: expect.stringContaining('@'),
+    });
   });
 
   it('gives a fee below the minimum order, cash on delivery, fast delivery and only the public key id', async () => {
     const r = (await (await fetch(`${s.url}api/shipping.php?shop_id=3253`)).json()) as Record<string, string>;
     expect(r).toEqual({
-      success: 'true', Min_Order: '500', Fee: '40', Gateway: 'razorpay', COD: 'yes', razorpay_key: expect.stringMatching(/^rzp_test_/),
-      fast_price: '30', fast_text: expect.any(String),
+      success: 'true',
+      Min_Order: '500',
+      Fee: '40',
+      Gateway: 'razorpay',
+      COD: 'yes',
+      razorpay_key: expect.stringMatching(/^rzp_test_/),
+      fast_price: '30',
+      fast_text: expect.any(String),
     });
   });
 

@@ -43,9 +43,16 @@ function addContact(b: Backend, field: (name: string) => string): Reply {
   if (!/^\d{1,15}$/.test(field('mobile'))) return refuse('Please enter your mobile number');
   if (!validDate(field('appointment_dates'))) return refuse('The date is not a date');
   b.db.insert('contacts', {
-    id: nextId(b.db, 'contacts', 'id'), shop_id: b.keys.SHOP_ID, user_ip: field('user_ip'), name: field('name'),
-    mobile: field('mobile'), email: field('email'), massage: field('massage'), appointment_dates: field('appointment_dates'),
-    appointment_times: field('appointment_times'), created: serverTime(),
+    id: nextId(b.db, 'contacts', 'id'),
+    shop_id: b.keys.SHOP_ID,
+    user_ip: field('user_ip'),
+    name: field('name'),
+    mobile: field('mobile'),
+    email: field('email'),
+    massage: field('massage'),
+    appointment_dates: field('appointment_dates'),
+    appointment_times: field('appointment_times'),
+    created: serverTime(),
   });
   return json({ success: 'true', message: 'Thank you for contacting us, we will get back to you soon', key: '' });
 }

@@ -15,13 +15,23 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 // Seeding the large shop takes a moment; a reset reopens a saved image instead.
 const seededImages = new Map<SeedName, Uint8Array>();
 
-export interface Clause { sql: string; params: SqlValue[] }
-export interface SelectOptions { orderBy?: string; offset?: number; limit?: number }
+export interface Clause {
+  sql: string;
+  params: SqlValue[];
+}
+export interface SelectOptions {
+  orderBy?: string;
+  offset?: number;
+  limit?: number;
+}
 
 const quote = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
 export class ShopDb {
-  private constructor(private db: Database, private readonly seed?: SeedName) {
+  private constructor(
+    private db: Database,
+    private readonly seed?: SeedName,
+  ) {
     // Full Unicode lower-casing; SQLite's own lower() only knows ASCII.
     db.create_function('ulower', (s: SqlValue) => (s == null ? null : String(s).toLowerCase()));
   }
@@ -65,10 +75,7 @@ export class ShopDb {
       if (!cols.includes(key)) throw new Error(`${table} has no column ${key}`);
     }
     const values = cols.map((c) => (row[c] === undefined ? null : row[c]));
-    this.db.run(
-      `INSERT INTO ${quote(table)} (${cols.map(quote).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-      values,
-    );
+    this.db.run(`INSERT INTO ${quote(table)} (${cols.map(quote).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, values);
   }
 
   /** Sets the given columns on every row that matches; answers the number of rows changed. */

@@ -22,8 +22,7 @@ beforeEach(() => {
 });
 
 const md5 = (t: string): string => createHash('md5').update(t, 'utf8').digest('hex');
-const dmy = (d: Date): string =>
-  `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
+const dmy = (d: Date): string => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
 
 describe('search log', () => {
   const noon = new Date(2024, 2, 5, 12, 0, 0);
@@ -50,9 +49,12 @@ describe('search log', () => {
 });
 
 describe('promotion banner', () => {
-  const post = (body: string) => fetch(`${s.url}api/app-promo-banner.php`, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body,
-  });
+  const post = (body: string) =>
+    fetch(`${s.url}api/app-promo-banner.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
 
   it('names a picture that is served under the promotion host', async () => {
     const reply = (await (await post('shop_id=3253')).json()) as Record<string, unknown>;
@@ -140,7 +142,11 @@ describe('geocoder', () => {
     ['12.97', '77.59', 'Bengaluru', 'Karnataka'],
   ])('places %s,%s in %s', async (lat, lon, city, state) => {
     const r = (await (await fetch(`${s.url}geocoder/reverse?lat=${lat}&lon=${lon}&format=json`)).json()) as {
-      lat: string; lon: string; name: string; display_name: string; address: Record<string, unknown>;
+      lat: string;
+      lon: string;
+      name: string;
+      display_name: string;
+      address: Record<string, unknown>;
     };
     expect(r).toMatchObject({ lat, lon, address: { city, state, country: 'India', country_code: 'in' } });
     for (const key of ['house_number', 'road', 'suburb', 'county', 'state_district', 'postcode']) {
@@ -151,21 +157,21 @@ describe('geocoder', () => {
     expect(r.name.length).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['lat=91&lon=75'], ['lat=26&lon=-181'], ['lat=&lon=75'], ['lon=75'], ['lat=abc&lon=75'],
-  ])('cannot geocode %s', async (q) => {
+  it.each([['lat=91&lon=75'], ['lat=26&lon=-181'], ['lat=&lon=75'], ['lon=75'], ['lat=abc&lon=75']])('cannot geocode %s', async (q) => {
     expect(await (await fetch(`${s.url}geocoder/reverse?${q}&format=json`)).json()).toEqual({ error: 'Unable to geocode' });
   });
 });
 
 describe('pages', () => {
   it.each(['faq', 'tc', 'pp', 'track/tracking/VB1234567890', 'store/apps/details?id=com.norvane.velvetbazaar'])(
-    '%s is static HTML without scripts', async (p) => {
+    '%s is static HTML without scripts',
+    async (p) => {
       const res = await fetch(s.url + p);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
       expect(await res.text()).not.toMatch(/<script/i);
-    });
+    },
+  );
 
   it('shows a tracking number as text', async () => {
     const page = await (await fetch(`${s.url}track/tracking/${encodeURIComponent('<script>x</script>')}`)).text();

@@ -11,7 +11,10 @@ export function fieldOf(form: Form): (name: string) => string {
 
 /** The next whole-number id of a table, never below `floor` + 1. */
 export function nextId(db: ShopDb, table: TableName, column: string, floor = 0): string {
-  const ids = db.select(table).map((r) => Number(r[column])).filter(Number.isFinite);
+  const ids = db
+    .select(table)
+    .map((r) => Number(r[column]))
+    .filter(Number.isFinite);
   return String(Math.max(floor, ...ids) + 1);
 }
 

@@ -13,15 +13,23 @@ import type { Row } from './schema';
 export type Shape = 'shirt' | 'phone' | 'sack' | 'pot' | 'bottle' | 'book' | 'ball' | 'tag';
 
 const SHAPE_BY_ROOT: Record<string, Shape> = {
-  '1': 'shirt', '2': 'phone', '3': 'sack', '4': 'pot', '5': 'bottle', '6': 'book', '7': 'ball',
+  '1': 'shirt',
+  '2': 'phone',
+  '3': 'sack',
+  '4': 'pot',
+  '5': 'bottle',
+  '6': 'book',
+  '7': 'ball',
 };
 
 const SHAPES: Record<Shape, string> = {
   shirt: '<path d="M140 110 L180 95 Q200 118 220 95 L260 110 L300 150 L274 176 L258 164 L258 285 L142 285 L142 164 L126 176 L100 150 Z"/>',
-  phone: '<rect x="155" y="85" width="90" height="185" rx="14"/><rect x="165" y="102" width="70" height="140" rx="4" fill="#ffffff" opacity="0.55"/><circle cx="200" cy="256" r="6" fill="#ffffff" opacity="0.7"/>',
+  phone:
+    '<rect x="155" y="85" width="90" height="185" rx="14"/><rect x="165" y="102" width="70" height="140" rx="4" fill="#ffffff" opacity="0.55"/><circle cx="200" cy="256" r="6" fill="#ffffff" opacity="0.7"/>',
   sack: '<path d="M150 135 Q200 115 250 135 L272 268 Q200 296 128 268 Z"/><path d="M160 122 Q200 92 240 122 L232 136 Q200 120 168 136 Z" opacity="0.8"/>',
   pot: '<path d="M120 170 H280 V245 Q280 282 245 282 H155 Q120 282 120 245 Z"/><path d="M136 160 Q200 112 264 160 Z" opacity="0.85"/><rect x="92" y="186" width="30" height="12" rx="6"/><rect x="278" y="186" width="30" height="12" rx="6"/>',
-  bottle: '<rect x="182" y="80" width="36" height="38" rx="6"/><path d="M168 118 H232 Q258 140 258 176 V262 Q258 284 236 284 H164 Q142 284 142 262 V176 Q142 140 168 118 Z"/><rect x="158" y="190" width="84" height="50" rx="6" fill="#ffffff" opacity="0.55"/>',
+  bottle:
+    '<rect x="182" y="80" width="36" height="38" rx="6"/><path d="M168 118 H232 Q258 140 258 176 V262 Q258 284 236 284 H164 Q142 284 142 262 V176 Q142 140 168 118 Z"/><rect x="158" y="190" width="84" height="50" rx="6" fill="#ffffff" opacity="0.55"/>',
   book: '<rect x="128" y="92" width="150" height="190" rx="8"/><rect x="128" y="92" width="22" height="190" rx="6" fill="#000000" opacity="0.2"/><rect x="168" y="130" width="90" height="10" rx="5" fill="#ffffff" opacity="0.6"/><rect x="168" y="152" width="70" height="10" rx="5" fill="#ffffff" opacity="0.6"/>',
   ball: '<circle cx="200" cy="185" r="92"/><path d="M150 110 Q200 185 150 262 M250 110 Q200 185 250 262" stroke="#ffffff" stroke-width="6" fill="none" stroke-dasharray="10 8" opacity="0.7"/>',
   tag: '<path d="M130 120 H240 L290 185 L240 250 H130 Z"/><circle cx="160" cy="185" r="12" fill="#ffffff" opacity="0.7"/>',
@@ -46,20 +54,29 @@ const FONT = 'font-family="Noto Sans, Noto Sans Devanagari, Arial, sans-serif"';
 
 export function productPicture(name: string, shape: Shape, size = 400): string {
   const h = hue(name);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400">`
-    + `<rect width="400" height="400" fill="hsl(${h},60%,88%)"/>`
-    + `<g fill="hsl(${h},45%,38%)">${SHAPES[shape]}</g>`
-    + `<text x="200" y="350" text-anchor="middle" font-size="24" ${FONT} fill="hsl(${h},40%,22%)">${escapeXml(clip(name, 26))}</text>`
-    + '</svg>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="hsl(${h},60%,88%)"/>` +
+    `<g fill="hsl(${h},45%,38%)">${SHAPES[shape]}</g>` +
+    `<text x="200" y="350" text-anchor="middle" font-size="24" ${FONT} fill="hsl(${h},40%,22%)">${escapeXml(clip(name, 26))}</text>` +
+    '</svg>'
+  );
 }
 
 /** The part of a wide picture a phone shows once the carousel has cropped it, as fractions. */
-export interface Visible { left: number; right: number; top: number; bottom: number }
+export interface Visible {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
 
 /** Breaks a caption into at most two lines of about equal length, at a blank. */
 function twoLines(text: string): string[] {
   // a lone "·" stays at the end of the line before it
-  const words = text.split(' ').reduce<string[]>((all, w) => (w === '·' && all.length > 0 ? [...all.slice(0, -1), `${all[all.length - 1]} ·`] : [...all, w]), []);
+  const words = text
+    .split(' ')
+    .reduce<string[]>((all, w) => (w === '·' && all.length > 0 ? [...all.slice(0, -1), `${all[all.length - 1]} ·`] : [...all, w]), []);
   if (words.length < 2 || Array.from(text).length <= 14) return [text];
   let best = [text];
   let worst = Infinity;
@@ -92,20 +109,27 @@ export function widePicture(caption: string, shape: Shape, width: number, height
   const lead = size * 1.2;
   const firstY = y0 + shown / 2 - ((lines.length - 1) * lead) / 2 + size * 0.35;
   const text = lines
-    .map((l, i) => `<text x="${textLeft.toFixed(0)}" y="${(firstY + i * lead).toFixed(0)}" font-size="${size}" font-weight="bold" ${FONT} fill="#ffffff">${escapeXml(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="${textLeft.toFixed(0)}" y="${(firstY + i * lead).toFixed(0)}" font-size="${size}" font-weight="bold" ${FONT} fill="#ffffff">${escapeXml(l)}</text>`,
+    )
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`
-    + `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${h},70%,40%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},70%,60%)"/></linearGradient></defs>`
-    + `<rect width="${width}" height="${height}" fill="url(#g)"/>`
-    + `<g transform="translate(${shapeX.toFixed(0)} ${(y0 + shown * 0.1).toFixed(0)}) scale(${scale.toFixed(3)})" fill="#ffffff" opacity="0.85">${SHAPES[shape]}</g>`
-    + text
-    + '</svg>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="hsl(${h},70%,40%)"/><stop offset="1" stop-color="hsl(${(h + 40) % 360},70%,60%)"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<g transform="translate(${shapeX.toFixed(0)} ${(y0 + shown * 0.1).toFixed(0)}) scale(${scale.toFixed(3)})" fill="#ffffff" opacity="0.85">${SHAPES[shape]}</g>` +
+    text +
+    '</svg>'
+  );
 }
 
 export function avatarPicture(): string {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">'
-    + '<rect width="200" height="200" fill="#e0e0e0"/><circle cx="100" cy="78" r="38" fill="#9e9e9e"/>'
-    + '<path d="M30 200 Q30 130 100 130 Q170 130 170 200 Z" fill="#9e9e9e"/></svg>';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+    '<rect width="200" height="200" fill="#e0e0e0"/><circle cx="100" cy="78" r="38" fill="#9e9e9e"/>' +
+    '<path d="M30 200 Q30 130 100 130 Q170 130 170 200 Z" fill="#9e9e9e"/></svg>'
+  );
 }
 
 // Captions of the home slides, banners and the promotion banner. A 412 px phone shows a
@@ -127,7 +151,12 @@ export const PROMO_IMAGE = 'monsoon-sale.jpg';
 export const AVATAR = 'nopp.png';
 
 /** One picture of the demo shop: where its file goes under server/pictures/ and its drawing. */
-export interface Design { file: string; svg: string; width: number; height: number }
+export interface Design {
+  file: string;
+  svg: string;
+  width: number;
+  height: number;
+}
 
 const THUMB = 200;
 const FULL = 400;
@@ -160,7 +189,12 @@ export function designs(seed: SeedData): Design[] {
   }
   for (const c of seed.p_category ?? []) {
     const root = c.parent === '0' ? c.pcat_id : c.parent;
-    out.push({ file: `p_category/${String(c.img)}`, svg: productPicture(String(c.p_cats ?? ''), SHAPE_BY_ROOT[String(root)] ?? 'tag', THUMB), width: THUMB, height: THUMB });
+    out.push({
+      file: `p_category/${String(c.img)}`,
+      svg: productPicture(String(c.p_cats ?? ''), SHAPE_BY_ROOT[String(root)] ?? 'tag', THUMB),
+      width: THUMB,
+      height: THUMB,
+    });
   }
   out.push({ file: `customers/${AVATAR}`, svg: avatarPicture(), width: 200, height: 200 });
   out.push({ file: `promo/${PROMO_IMAGE}`, svg: widePicture('Monsoon Sale · ₹100 off', 'tag', 1000, 250), width: 1000, height: 250 });

@@ -34,15 +34,48 @@ const lines = (invoice: string) => list(`manage/api/invoice_details/all/?X-Api-K
 
 // The order header and a line exactly as the checkout sends them, for Asha (501).
 const HEADER: Fields = {
-  name: 'Asha Verma', mobile: '9876543210', email: 'asha.verma@example.in', address: '14, Shanti Nagar, Tonk Road',
-  pincode: '302018', city: 'Jaipur', invoice_total: '300.0', notes: '', shop_id: '3253', PayMode: 'COD', user_id: '501',
-  shipping: '40.0', mv: '1', lat: '26.853', lng: '75.8047', coupon: '', couponAmount: '0.0', adate: '', atime: '',
+  name: 'Asha Verma',
+  mobile: '9876543210',
+  email: 'asha.verma@example.in',
+  address: '14, Shanti Nagar, Tonk Road',
+  pincode: '302018',
+  city: 'Jaipur',
+  invoice_total: '300.0',
+  notes: '',
+  shop_id: '3253',
+  PayMode: 'COD',
+  user_id: '501',
+  shipping: '40.0',
+  mv: '1',
+  lat: '26.853',
+  lng: '75.8047',
+  coupon: '',
+  couponAmount: '0.0',
+  adate: '',
+  atime: '',
   fast_price: '0.0',
 };
 const line = (invoice: string, extra: Fields = {}): Fields => ({
-  invoice_id: invoice, product_id: '1001', product_name: 'Cotton Casual Shirt', quantity: '1', price: '100',
-  user_per: '20', user_dis: '20.00', admin_per: '10', admin_dis: '10.00', shop_id: '3253', cgst: '2.5', sgst: '2.5',
-  variant: ' ', color: 'White', size: 'M', refid: '0', image: 'p1001.jpg', prime: '0', mv: '1', ...extra,
+  invoice_id: invoice,
+  product_id: '1001',
+  product_name: 'Cotton Casual Shirt',
+  quantity: '1',
+  price: '100',
+  user_per: '20',
+  user_dis: '20.00',
+  admin_per: '10',
+  admin_dis: '10.00',
+  shop_id: '3253',
+  cgst: '2.5',
+  sgst: '2.5',
+  variant: ' ',
+  color: 'White',
+  size: 'M',
+  refid: '0',
+  image: 'p1001.jpg',
+  prime: '0',
+  mv: '1',
+  ...extra,
 });
 
 async function placeHeader(fields: Fields = HEADER): Promise<string> {
@@ -56,8 +89,16 @@ describe('order header', () => {
     const id = await placeHeader();
     const [newest] = await orders('9876543210');
     expect(newest).toMatchObject({
-      id, client_id: '9876543210', invoice_total: '300.0', shipping: '40.0', states: 'Pending',
-      delivery_date: '0000-00-00 00:00:00', awb_code: null, name: 'Asha Verma', pay_mode: 'COD', user_id: '501',
+      id,
+      client_id: '9876543210',
+      invoice_total: '300.0',
+      shipping: '40.0',
+      states: 'Pending',
+      delivery_date: '0000-00-00 00:00:00',
+      awb_code: null,
+      name: 'Asha Verma',
+      pay_mode: 'COD',
+      user_id: '501',
     });
     expect(newest.created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // the next order gets the next id
@@ -65,7 +106,7 @@ describe('order header', () => {
   });
 
   it.each([
-    ['another customer\'s user id', { user_id: '502' }],
+    ["another customer's user id", { user_id: '502' }],
     ['an unknown user id', { user_id: '999' }],
     ['no mobile', { mobile: '' }],
     ['another shop', { shop_id: '1' }],
@@ -97,8 +138,8 @@ describe('order lines', () => {
 
   it.each([
     ['an unknown invoice', () => '123456', {}],
-    ['another customer\'s older invoice', () => '9004', {}],
-    ['the demo customer\'s own delivered invoice', () => '9001', {}],
+    ["another customer's older invoice", () => '9004', {}],
+    ["the demo customer's own delivered invoice", () => '9001', {}],
     ['an unknown product', null, { product_id: '99999' }],
     ['a quantity of 0', null, { quantity: '0' }],
     ['a price with decimals', null, { price: '99.5' }],
@@ -146,18 +187,18 @@ describe('cancel and return', () => {
     ['a delivered order cancelled', '9001', 'can', '9876543210', {}],
     ['an undelivered order returned', '9002', 'rep', '9876543210', {}],
     ['a second return', '9006', 'rep', '9876543210', {}],
-    ['another customer\'s order', '9004', 'can', '9876543210', {}],
+    ["another customer's order", '9004', 'can', '9876543210', {}],
     ['an unknown order', '424242', 'can', '9876543210', {}],
     ['no mobile', '9002', 'can', '', {}],
     ['an unknown request', '9002', 'pause', '9876543210', {}],
     ['another shop', '9002', 'can', '9876543210', { api_id: '1' }],
   ] as [string, string, string, string, Fields][])('refuses %s with its message and changes nothing', async (_n, order, status, mobile, extra) => {
-    const before = await statusOf('9876543210', order) ?? await statusOf('9123456780', order);
+    const before = (await statusOf('9876543210', order)) ?? (await statusOf('9123456780', order));
     const r = await ask(order, status, mobile, extra);
     expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ status: 'false', key: '' });
     expect((r.body.message as string).length).toBeGreaterThan(0);
-    expect(await statusOf('9876543210', order) ?? await statusOf('9123456780', order)).toBe(before);
+    expect((await statusOf('9876543210', order)) ?? (await statusOf('9123456780', order))).toBe(before);
   });
 
   it('cancels an order just placed', async () => {
@@ -168,22 +209,37 @@ describe('cancel and return', () => {
 });
 
 describe('reviews', () => {
-  const review = (extra: Fields = {}) => post('manage/api/reviews/add', {
-    user_id: '501', 'X-Api-Key': K, stars: '4', review: 'Soft cotton, true to size.', shop_id: '3253', product: '1001', dates: ' ', ...extra,
-  });
+  const review = (extra: Fields = {}) =>
+    post('manage/api/reviews/add', {
+      user_id: '501',
+      'X-Api-Key': K,
+      stars: '4',
+      review: 'Soft cotton, true to size.',
+      shop_id: '3253',
+      product: '1001',
+      dates: ' ',
+      ...extra,
+    });
   const mine = (user: string) => list(`manage/api/reviews/all?X-Api-Key=${K2}&user_id=${user}&field=shop_id&filter=3253`, 'reviews');
 
   it('stores a review of a delivered product with the server date and the product name', async () => {
     const r = await review({ stars: '1' });
     expect(r).toEqual({ status: 200, body: { status: true, message: expect.any(String), key: '' } });
     const [newest] = await mine('501');
-    expect(newest).toMatchObject({ user_id: '501', stars: '1', review: 'Soft cotton, true to size.', product: '1001', productName: 'Cotton Casual Shirt', status: '1' });
+    expect(newest).toMatchObject({
+      user_id: '501',
+      stars: '1',
+      review: 'Soft cotton, true to size.',
+      product: '1001',
+      productName: 'Cotton Casual Shirt',
+      status: '1',
+    });
     expect(newest.dates).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it.each([
     ['a product never delivered to the customer', { product: '1013' }],
-    ['a product of another customer\'s delivery', { product: '1015' }],
+    ["a product of another customer's delivery", { product: '1015' }],
     ['an unknown customer', { user_id: '999' }],
     ['an unknown product', { product: '99999' }],
     ['no stars', { stars: '' }],
@@ -216,9 +272,11 @@ describe('seeded orders', () => {
 });
 
 describe('coupons', () => {
-  const coupon = async (code: string) => (await (await fetch(
-    `${s.url}manage/api/coupon_codes/all/?X-Api-Key=${K}&shop_id=3253&code=${encodeURIComponent(code)}`,
-  )).json()) as { status: string; data: { coupon_codes: Rows } };
+  const coupon = async (code: string) =>
+    (await (await fetch(`${s.url}manage/api/coupon_codes/all/?X-Api-Key=${K}&shop_id=3253&code=${encodeURIComponent(code)}`)).json()) as {
+      status: string;
+      data: { coupon_codes: Rows };
+    };
 
   it.each([
     // code, what the row must hold for its rule

@@ -77,13 +77,38 @@ function orderHeader(b: Backend, field: Field): Reply {
   const now = serverTime();
   const total = field('invoice_total');
   b.db.insert('invoices', {
-    id, client_id: mobile, invoice_total: total, invoice_subtotal: total, tax: '0', amount_paid: '0', amount_due: total,
-    notes: field('notes'), created: now, updated: now, uuid: `inv-${id}`, shop_id: b.keys.SHOP_ID, states: 'Pending',
-    name: field('name'), mobile, email: field('email'), address: field('address'), city: field('city'),
-    pincode: field('pincode'), domain: 'velvetbazaar.in', shipping: field('shipping'),
-    delivery_date: '0000-00-00 00:00:00', awb_code: null, subs: '0', refid: '0', pay_mode: payMode,
-    user_id: customer.user_id, coupon: field('coupon'), coupon_amount: field('couponAmount'),
-    fast_price: field('fast_price'), lat: field('lat'), lng: field('lng'),
+    id,
+    client_id: mobile,
+    invoice_total: total,
+    invoice_subtotal: total,
+    tax: '0',
+    amount_paid: '0',
+    amount_due: total,
+    notes: field('notes'),
+    created: now,
+    updated: now,
+    uuid: `inv-${id}`,
+    shop_id: b.keys.SHOP_ID,
+    states: 'Pending',
+    name: field('name'),
+    mobile,
+    email: field('email'),
+    address: field('address'),
+    city: field('city'),
+    pincode: field('pincode'),
+    domain: 'velvetbazaar.in',
+    shipping: field('shipping'),
+    delivery_date: '0000-00-00 00:00:00',
+    awb_code: null,
+    subs: '0',
+    refid: '0',
+    pay_mode: payMode,
+    user_id: customer.user_id,
+    coupon: field('coupon'),
+    coupon_amount: field('couponAmount'),
+    fast_price: field('fast_price'),
+    lat: field('lat'),
+    lng: field('lng'),
   });
   openOf(b.db).set(id, Date.now() + LINES_OPEN_MS);
   return json({ success: 'true', Invoice: id });
@@ -106,11 +131,28 @@ function orderLine(b: Backend, field: Field): Reply {
   if (!(decimal(field('user_dis')) >= 0)) return refuse('The discount is not an amount');
   const id = nextId(b.db, 'invoice_details', 'id');
   b.db.insert('invoice_details', {
-    id, invoice_id: invoiceId, product_id: productId, product_name: field('product_name') || item.productName,
-    quantity: field('quantity'), price: field('price'), user_per: field('user_per'), user_dis: field('user_dis'),
-    admin_per: field('admin_per'), admin_dis: field('admin_dis'), shop_id: b.keys.SHOP_ID, cgst: field('cgst'),
-    sgst: field('sgst'), variant: field('variant'), color: field('color'), size: field('size'), image: field('image'),
-    prime: field('prime'), subs: '0', subsa: '0', refid: field('refid'), mv: field('mv'),
+    id,
+    invoice_id: invoiceId,
+    product_id: productId,
+    product_name: field('product_name') || item.productName,
+    quantity: field('quantity'),
+    price: field('price'),
+    user_per: field('user_per'),
+    user_dis: field('user_dis'),
+    admin_per: field('admin_per'),
+    admin_dis: field('admin_dis'),
+    shop_id: b.keys.SHOP_ID,
+    cgst: field('cgst'),
+    sgst: field('sgst'),
+    variant: field('variant'),
+    color: field('color'),
+    size: field('size'),
+    image: field('image'),
+    prime: field('prime'),
+    subs: '0',
+    subsa: '0',
+    refid: field('refid'),
+    mv: field('mv'),
   });
   return json({ success: 'true', Product: productId, Invoice: invoiceId, Added: id });
 }
@@ -145,7 +187,12 @@ function orderStatus(b: Backend, field: Field): Reply {
   const now = serverTime();
   b.db.update('invoices', { states, updated: now }, [equals('invoices', 'id', orderId)]);
   b.db.insert('order_requests', {
-    id: nextId(b.db, 'order_requests', 'id'), invoice_id: orderId, client_id: mobile, status: request, note: field('note'), created: now,
+    id: nextId(b.db, 'order_requests', 'id'),
+    invoice_id: orderId,
+    client_id: mobile,
+    status: request,
+    note: field('note'),
+    created: now,
   });
   return json({ status: 'true', message, key: '' });
 }
@@ -163,8 +210,14 @@ function addReview(b: Backend, field: Field): Reply {
     return refuse('You can review only products delivered to you');
   }
   b.db.insert('reviews', {
-    rew_id: nextId(b.db, 'reviews', 'rew_id', 300), status: '1', shop_id: b.keys.SHOP_ID, user_id: customer.user_id,
-    review: field('review'), dates: serverDate(), stars: String(Number(field('stars'))), product: item.product_is,
+    rew_id: nextId(b.db, 'reviews', 'rew_id', 300),
+    status: '1',
+    shop_id: b.keys.SHOP_ID,
+    user_id: customer.user_id,
+    review: field('review'),
+    dates: serverDate(),
+    stars: String(Number(field('stars'))),
+    product: item.product_is,
     productName: item.productName,
   });
   return json({ status: true, message: 'Thank you for your review', key: '' });
@@ -173,9 +226,10 @@ function addReview(b: Backend, field: Field): Reply {
 /** Whether one of the customer's orders that was delivered held the product. */
 function deliveredTo(b: Backend, mobile: string, productId: string): boolean {
   if (mobile === '') return false;
-  const orders = b.db.select('invoices', [equals('invoices', 'client_id', mobile), equals('invoices', 'shop_id', b.keys.SHOP_ID)])
+  const orders = b.db
+    .select('invoices', [equals('invoices', 'client_id', mobile), equals('invoices', 'shop_id', b.keys.SHOP_ID)])
     .filter((o) => o.states !== CANCELLED && delivered(o.delivery_date));
-  return orders.some((o) => b.db.count('invoice_details', [
-    equals('invoice_details', 'invoice_id', o.id ?? ''), equals('invoice_details', 'product_id', productId),
-  ]) > 0);
+  return orders.some(
+    (o) => b.db.count('invoice_details', [equals('invoice_details', 'invoice_id', o.id ?? ''), equals('invoice_details', 'product_id', productId)]) > 0,
+  );
 }

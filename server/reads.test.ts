@@ -34,8 +34,7 @@ async function rows(table: TableName, pathAndQuery: string): Promise<Rows> {
   return data[table] as Rows;
 }
 
-const products = (query: string): Promise<Rows> =>
-  rows('products', `manage/api/products/all/?X-Api-Key=${K}&${query}`);
+const products = (query: string): Promise<Rows> => rows('products', `manage/api/products/all/?X-Api-Key=${K}&${query}`);
 
 // The reads exactly as the app builds them.
 const READS: [string, TableName, string][] = [
@@ -131,8 +130,7 @@ describe('product parameters', () => {
     ['2+2=4', ['Fun Maths: 2+2=4 Activity Book'], []],
     ["' OR '1'='1", [], ['Cotton Casual Shirt']],
   ])('q=%s is a case-insensitive substring of the name', async (text, found, absent) => {
-    const names = (await products(`start=0&limit=200&field=shop_id&filter=3253&q=${encodeURIComponent(text)}&user_id=501&id=&type=`))
-      .map((p) => p.productName);
+    const names = (await products(`start=0&limit=200&field=shop_id&filter=3253&q=${encodeURIComponent(text)}&user_id=501&id=&type=`)).map((p) => p.productName);
     for (const n of found) expect(names).toContain(n);
     for (const n of absent) expect(names).not.toContain(n);
     for (const n of names) expect((n as string).toLowerCase()).toContain(text.toLowerCase());
@@ -179,16 +177,21 @@ describe('product parameters', () => {
     expect(shirt.p_id).toBeNull();
     const variants = await rows('p_variant', `manage/api/p_variant/all/?X-Api-Key=${K}&start=0&limit=100&pid=1013`);
     expect(variants.map((v) => [v.p_id, v.variant, v.price])).toEqual([
-      ['1013', '6 GB / 128 GB', '14999'], ['1013', '8 GB / 256 GB', '17999'],
+      ['1013', '6 GB / 128 GB', '14999'],
+      ['1013', '8 GB / 256 GB', '17999'],
     ]);
   });
 });
 
 describe('other table parameters', () => {
   it.each([
-    ['parent=0', '0'], ['parent= (empty)', ''],
+    ['parent=0', '0'],
+    ['parent= (empty)', ''],
   ])('%s gives the root categories', async (_n, parent) => {
-    const cats = await rows('p_category', `manage/api/p_category/all/?X-Api-Key=${K}&start=0&limit=20&field=shop_id&ield=shop_id&filter=3253&parent=${parent}&loc_id=`);
+    const cats = await rows(
+      'p_category',
+      `manage/api/p_category/all/?X-Api-Key=${K}&start=0&limit=20&field=shop_id&ield=shop_id&filter=3253&parent=${parent}&loc_id=`,
+    );
     expect(cats.length).toBeGreaterThanOrEqual(6);
     expect(cats.every((c) => c.parent === '0')).toBe(true);
   });
@@ -242,7 +245,10 @@ describe('coupons and product groups', () => {
 
   it.each(['DIWALI2023', 'NOSUCHCODE', '', 'A&B=C'])('refuses %j with data.coupon_codes still present', async (code) => {
     expect((await coupon(code)).body).toEqual({
-      status: 'false', message: 'Invalid Or Expire Coupon', data: { coupon_codes: [] }, total: 0,
+      status: 'false',
+      message: 'Invalid Or Expire Coupon',
+      data: { coupon_codes: [] },
+      total: 0,
     });
   });
 

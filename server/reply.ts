@@ -29,12 +29,18 @@ export class Query {
   readonly pairs: [string, string][];
 
   constructor(raw: string) {
-    this.pairs = raw === '' ? [] : raw.split('&').filter((p) => p !== '').map((part) => {
-      const eq = part.indexOf('=');
-      const name = eq < 0 ? part : part.slice(0, eq);
-      const value = eq < 0 ? '' : part.slice(eq + 1);
-      return [decode(name), decode(value)];
-    });
+    this.pairs =
+      raw === ''
+        ? []
+        : raw
+            .split('&')
+            .filter((p) => p !== '')
+            .map((part) => {
+              const eq = part.indexOf('=');
+              const name = eq < 0 ? part : part.slice(0, eq);
+              const value = eq < 0 ? '' : part.slice(eq + 1);
+              return [decode(name), decode(value)];
+            });
   }
 
   has(name: string): boolean {

@@ -9,8 +9,17 @@ export type SeedData = Partial<Record<TableName, Row[]>>;
 
 export const SHOP_ID = '3253';
 
-interface Root { id: string; name: string; img: string }
-interface Sub { id: string; parent: string; name: string; img: string }
+interface Root {
+  id: string;
+  name: string;
+  img: string;
+}
+interface Sub {
+  id: string;
+  parent: string;
+  name: string;
+  img: string;
+}
 
 export const ROOTS: Root[] = [
   { id: '1', name: 'Fashion', img: 'cat-fashion.jpg' },
@@ -45,7 +54,10 @@ export const SUBS: Sub[] = [
   { id: '73', parent: '7', name: 'Swimming', img: 'cat-swimming.jpg' },
 ];
 
-interface Vendor { name: string; mv: string }
+interface Vendor {
+  name: string;
+  mv: string;
+}
 const VENDORS: Record<string, Vendor> = {
   '1': { name: 'Jaipur Handlooms', mv: '1' },
   '2': { name: 'TechNest India', mv: '2' },
@@ -86,66 +98,334 @@ interface ProductDef {
 
 // Ids are given in order from 1001.
 const PRODUCTS: ProductDef[] = [
-  { name: 'Cotton Casual Shirt', sub: '11', price: 799, discount: 20, colors: 'White,Sky Blue,Olive', sizes: 'S,M,L,XL', featured: true, deals: 'top', about: 'Breathable pure cotton shirt with a regular fit and button-down collar.' },
-  { name: 'Linen Formal Shirt', sub: '11', price: 1299, discount: 15, colors: 'White,Beige', sizes: 'M,L,XL', about: 'Crisp linen blend for office days, full sleeves.' },
-  { name: 'Checked Flannel Shirt', sub: '11', price: 999, discount: 10, colors: 'Red,Navy', sizes: 'S,M,L', deals: 'day', about: 'Soft brushed flannel in a classic check.' },
-  { name: 'पुरुषों का कुर्ता (Men\'s Kurta)', sub: '11', price: 1099, discount: 25, colors: 'Maroon,Cream', sizes: 'M,L,XL,XXL', featured: true, about: 'Festive cotton-silk kurta with mandarin collar.' },
-  { name: 'Anarkali Kurti', sub: '12', price: 1499, discount: 30, colors: 'Teal,Mustard,Pink', sizes: 'S,M,L,XL', featured: true, deals: 'top', about: 'Flared Anarkali kurti with gota-patti yoke.' },
-  { name: 'Rayon Straight Kurti', sub: '12', price: 699, discount: 0, colors: 'Black,Peach', sizes: 'S,M,L', about: 'Everyday straight kurti in flowing rayon.' },
-  { name: 'Block Print Cotton Kurti', sub: '12', price: 899, discount: 12, colors: 'Indigo', sizes: 'M,L', deals: 'day', about: 'Hand block printed in Bagru with natural dyes.' },
-  { name: 'चिकनकारी कुर्ती', sub: '12', price: 1199, discount: 18, colors: 'White,Lilac', sizes: 'S,M,L,XL', about: 'Lucknowi chikankari hand embroidery on soft georgette.' },
-  { name: 'Running Shoes', sub: '13', price: 2499, discount: 35, colors: 'Grey,Black', sizes: '6,7,8,9,10', unit: 'pair', deals: 'top', about: 'Cushioned sole and mesh upper for daily runs.' },
-  { name: 'Leather Sandals', sub: '13', price: 899, discount: 10, colors: 'Tan,Brown', sizes: '6,7,8,9', unit: 'pair', about: 'Genuine leather sandals with an adjustable strap.' },
-  { name: 'Kolhapuri Chappal', sub: '13', price: 649, discount: 5, sizes: '5,6,7,8', unit: 'pair', extraCats: '12', about: 'Handcrafted Kolhapuri chappal, vegetable tanned.' },
-  { name: 'Canvas Sneakers', sub: '13', price: 1199, discount: 20, colors: 'White,Red,Blue', sizes: '6,7,8,9,10', unit: 'pair', stock: 0, about: 'Classic low-top canvas sneakers.' },
-  { name: 'Smartphone 5G', sub: '21', price: 14999, discount: 8, colors: 'Midnight Black,Ocean Blue', featured: true, deals: 'top', variants: [['6 GB / 128 GB', 14999, 8], ['8 GB / 256 GB', 17999, 10]], about: '6.6 inch display, 50 MP camera, 5000 mAh battery.' },
+  {
+    name: 'Cotton Casual Shirt',
+    sub: '11',
+    price: 799,
+    discount: 20,
+    colors: 'White,Sky Blue,Olive',
+    sizes: 'S,M,L,XL',
+    featured: true,
+    deals: 'top',
+    about: 'Breathable pure cotton shirt with a regular fit and button-down collar.',
+  },
+  {
+    name: 'Linen Formal Shirt',
+    sub: '11',
+    price: 1299,
+    discount: 15,
+    colors: 'White,Beige',
+    sizes: 'M,L,XL',
+    about: 'Crisp linen blend for office days, full sleeves.',
+  },
+  {
+    name: 'Checked Flannel Shirt',
+    sub: '11',
+    price: 999,
+    discount: 10,
+    colors: 'Red,Navy',
+    sizes: 'S,M,L',
+    deals: 'day',
+    about: 'Soft brushed flannel in a classic check.',
+  },
+  {
+    name: "पुरुषों का कुर्ता (Men's Kurta)",
+    sub: '11',
+    price: 1099,
+    discount: 25,
+    colors: 'Maroon,Cream',
+    sizes: 'M,L,XL,XXL',
+    featured: true,
+    about: 'Festive cotton-silk kurta with mandarin collar.',
+  },
+  {
+    name: 'Anarkali Kurti',
+    sub: '12',
+    price: 1499,
+    discount: 30,
+    colors: 'Teal,Mustard,Pink',
+    sizes: 'S,M,L,XL',
+    featured: true,
+    deals: 'top',
+    about: 'Flared Anarkali kurti with gota-patti yoke.',
+  },
+  {
+    name: 'Rayon Straight Kurti',
+    sub: '12',
+    price: 699,
+    discount: 0,
+    colors: 'Black,Peach',
+    sizes: 'S,M,L',
+    about: 'Everyday straight kurti in flowing rayon.',
+  },
+  {
+    name: 'Block Print Cotton Kurti',
+    sub: '12',
+    price: 899,
+    discount: 12,
+    colors: 'Indigo',
+    sizes: 'M,L',
+    deals: 'day',
+    about: 'Hand block printed in Bagru with natural dyes.',
+  },
+  {
+    name: 'चिकनकारी कुर्ती',
+    sub: '12',
+    price: 1199,
+    discount: 18,
+    colors: 'White,Lilac',
+    sizes: 'S,M,L,XL',
+    about: 'Lucknowi chikankari hand embroidery on soft georgette.',
+  },
+  {
+    name: 'Running Shoes',
+    sub: '13',
+    price: 2499,
+    discount: 35,
+    colors: 'Grey,Black',
+    sizes: '6,7,8,9,10',
+    unit: 'pair',
+    deals: 'top',
+    about: 'Cushioned sole and mesh upper for daily runs.',
+  },
+  {
+    name: 'Leather Sandals',
+    sub: '13',
+    price: 899,
+    discount: 10,
+    colors: 'Tan,Brown',
+    sizes: '6,7,8,9',
+    unit: 'pair',
+    about: 'Genuine leather sandals with an adjustable strap.',
+  },
+  {
+    name: 'Kolhapuri Chappal',
+    sub: '13',
+    price: 649,
+    discount: 5,
+    sizes: '5,6,7,8',
+    unit: 'pair',
+    extraCats: '12',
+    about: 'Handcrafted Kolhapuri chappal, vegetable tanned.',
+  },
+  {
+    name: 'Canvas Sneakers',
+    sub: '13',
+    price: 1199,
+    discount: 20,
+    colors: 'White,Red,Blue',
+    sizes: '6,7,8,9,10',
+    unit: 'pair',
+    stock: 0,
+    about: 'Classic low-top canvas sneakers.',
+  },
+  {
+    name: 'Smartphone 5G',
+    sub: '21',
+    price: 14999,
+    discount: 8,
+    colors: 'Midnight Black,Ocean Blue',
+    featured: true,
+    deals: 'top',
+    variants: [
+      ['6 GB / 128 GB', 14999, 8],
+      ['8 GB / 256 GB', 17999, 10],
+    ],
+    about: '6.6 inch display, 50 MP camera, 5000 mAh battery.',
+  },
   { name: 'Feature Phone Dual SIM', sub: '21', price: 1299, discount: 0, colors: 'Black', deals: 'day', about: 'Long battery life, torch and FM radio.' },
-  { name: 'Smartphone 4G', sub: '21', price: 8999, discount: 12, colors: 'Green,Black', variants: [['4 GB / 64 GB', 8999, 12], ['6 GB / 128 GB', 10499, 10]], about: '6.5 inch display and 13 MP dual camera.' },
-  { name: 'Wireless Earbuds', sub: '22', price: 1999, discount: 40, colors: 'Black,White', featured: true, deals: 'day', about: 'Bluetooth 5.3 earbuds with 30 hours of playback.' },
+  {
+    name: 'Smartphone 4G',
+    sub: '21',
+    price: 8999,
+    discount: 12,
+    colors: 'Green,Black',
+    variants: [
+      ['4 GB / 64 GB', 8999, 12],
+      ['6 GB / 128 GB', 10499, 10],
+    ],
+    about: '6.5 inch display and 13 MP dual camera.',
+  },
+  {
+    name: 'Wireless Earbuds',
+    sub: '22',
+    price: 1999,
+    discount: 40,
+    colors: 'Black,White',
+    featured: true,
+    deals: 'day',
+    about: 'Bluetooth 5.3 earbuds with 30 hours of playback.',
+  },
   { name: 'Over-Ear Headphones', sub: '22', price: 2999, discount: 25, colors: 'Black,Blue', about: 'Deep bass and soft cushions for long listening.' },
   { name: 'Neckband Earphones', sub: '22', price: 1099, discount: 45, colors: 'Black,Red', deals: 'top', about: 'Magnetic buds and fast charging.' },
   { name: 'Fast Charger 33W', sub: '23', price: 899, discount: 20, about: 'USB-C PD charger with surge protection.' },
   { name: 'USB-C Cable 1 m', sub: '23', price: 299, discount: 0, colors: 'White,Black', about: 'Braided cable for charging and data.' },
-  { name: 'Power Bank', sub: '23', price: 1499, discount: 15, variants: [['10000 mAh', 1499, 15], ['20000 mAh', 2199, 18]], about: 'Slim power bank with two outputs.' },
-  { name: 'बासमती चावल (Basmati Rice)', sub: '31', price: 199, discount: 5, unit: 'kg', featured: true, deals: 'day', variants: [['1 kg', 199, 5], ['5 kg', 899, 10]], about: 'Aged long-grain basmati from the foothills.' },
-  { name: 'Whole Wheat Atta', sub: '31', price: 349, discount: 8, variants: [['5 kg', 349, 8], ['10 kg', 649, 10]], about: 'Stone-ground chakki atta for soft rotis.' },
+  {
+    name: 'Power Bank',
+    sub: '23',
+    price: 1499,
+    discount: 15,
+    variants: [
+      ['10000 mAh', 1499, 15],
+      ['20000 mAh', 2199, 18],
+    ],
+    about: 'Slim power bank with two outputs.',
+  },
+  {
+    name: 'बासमती चावल (Basmati Rice)',
+    sub: '31',
+    price: 199,
+    discount: 5,
+    unit: 'kg',
+    featured: true,
+    deals: 'day',
+    variants: [
+      ['1 kg', 199, 5],
+      ['5 kg', 899, 10],
+    ],
+    about: 'Aged long-grain basmati from the foothills.',
+  },
+  {
+    name: 'Whole Wheat Atta',
+    sub: '31',
+    price: 349,
+    discount: 8,
+    variants: [
+      ['5 kg', 349, 8],
+      ['10 kg', 649, 10],
+    ],
+    about: 'Stone-ground chakki atta for soft rotis.',
+  },
   { name: 'Sona Masoori Rice', sub: '31', price: 499, discount: 6, unit: 'bag', about: 'Light and aromatic, 5 kg bag.', tax: ['0', '0'] },
   { name: 'Besan (Gram Flour)', sub: '31', price: 129, discount: 0, extraCats: '32', about: 'Fine besan for pakoras and ladoos, 1 kg.' },
-  { name: 'हल्दी पाउडर (Turmeric)', sub: '32', price: 89, discount: 10, unit: 'pack', variants: [['100 g', 89, 10], ['200 g', 165, 12], ['500 g', 389, 15]], deals: 'top', about: 'High-curcumin turmeric from Erode.' },
+  {
+    name: 'हल्दी पाउडर (Turmeric)',
+    sub: '32',
+    price: 89,
+    discount: 10,
+    unit: 'pack',
+    variants: [
+      ['100 g', 89, 10],
+      ['200 g', 165, 12],
+      ['500 g', 389, 15],
+    ],
+    deals: 'top',
+    about: 'High-curcumin turmeric from Erode.',
+  },
   { name: 'गरम मसाला', sub: '32', price: 120, discount: 5, about: 'A warm blend of thirteen whole spices, 100 g.' },
   { name: 'Kashmiri Red Chilli Powder', sub: '32', price: 150, discount: 0, about: 'Bright colour, gentle heat, 200 g.' },
   { name: 'Jeera (Cumin Seeds)', sub: '32', price: 110, discount: 5, about: 'Bold, aromatic cumin, 200 g.', tax: ['5', '5'] },
-  { name: 'मसाला चाय (Masala Chai)', sub: '33', price: 249, discount: 10, extraCats: '32', featured: true, about: 'Assam tea with cardamom, ginger and clove, 250 g.' },
+  {
+    name: 'मसाला चाय (Masala Chai)',
+    sub: '33',
+    price: 249,
+    discount: 10,
+    extraCats: '32',
+    featured: true,
+    about: 'Assam tea with cardamom, ginger and clove, 250 g.',
+  },
   { name: 'Assam CTC Tea', sub: '33', price: 299, discount: 5, deals: 'day', about: 'Strong, malty CTC tea, 500 g.' },
   { name: 'Filter Coffee Powder', sub: '33', price: 320, discount: 0, about: 'Chicory blend for South Indian filter coffee, 500 g.' },
   { name: 'Green Tea Bags', sub: '33', price: 199, discount: 15, about: '25 bags of Darjeeling green tea.', tax: ['5.0', '5.0'] },
-  { name: 'Pressure Cooker 5 L', sub: '41', price: 1899, discount: 22, featured: true, deals: 'top', about: 'ISI-marked aluminium pressure cooker with induction base.' },
+  {
+    name: 'Pressure Cooker 5 L',
+    sub: '41',
+    price: 1899,
+    discount: 22,
+    featured: true,
+    deals: 'top',
+    about: 'ISI-marked aluminium pressure cooker with induction base.',
+  },
   { name: 'Non-Stick Tawa', sub: '41', price: 799, discount: 15, about: 'Three-layer coating, 28 cm.' },
-  { name: 'Steel Kadai', sub: '41', price: 999, discount: 10, variants: [['2 L', 999, 10], ['3 L', 1299, 12]], about: 'Tri-ply stainless steel kadai with lid.' },
+  {
+    name: 'Steel Kadai',
+    sub: '41',
+    price: 999,
+    discount: 10,
+    variants: [
+      ['2 L', 999, 10],
+      ['3 L', 1299, 12],
+    ],
+    about: 'Tri-ply stainless steel kadai with lid.',
+  },
   { name: 'Cast Iron Skillet', sub: '41', price: 1299, discount: 5, about: 'Pre-seasoned, 25 cm.' },
-  { name: 'Double Bedsheet with 2 Pillow Covers', sub: '42', price: 1099, discount: 30, colors: 'Blue,Pink,Green', deals: 'day', about: '144 thread count cotton, Sanganeri print.' },
-  { name: 'Jaipuri Razai', sub: '42', price: 1999, discount: 20, colors: 'Red,Yellow', sizes: 'Single,Double', about: 'Light cotton-filled quilt from Jaipur.' },
+  {
+    name: 'Double Bedsheet with 2 Pillow Covers',
+    sub: '42',
+    price: 1099,
+    discount: 30,
+    colors: 'Blue,Pink,Green',
+    deals: 'day',
+    about: '144 thread count cotton, Sanganeri print.',
+  },
+  {
+    name: 'Jaipuri Razai',
+    sub: '42',
+    price: 1999,
+    discount: 20,
+    colors: 'Red,Yellow',
+    sizes: 'Single,Double',
+    about: 'Light cotton-filled quilt from Jaipur.',
+  },
   { name: 'Cotton Single Bedsheet', sub: '42', price: 499, discount: 0, colors: 'White,Grey', about: 'Plain dyed, soft and durable.' },
   { name: 'Tiffin & Lunch Box Set', sub: '43', price: 599, discount: 25, about: 'Three-tier steel tiffin with an insulated bag.' },
   { name: 'Steel Masala Box', sub: '43', price: 449, discount: 10, extraCats: '41', about: 'Seven-bowl masala dabba with spoon.' },
   { name: 'Glass Jar Set', sub: '43', price: 699, discount: 12, about: 'Set of 4 jars with bamboo lids.' },
-  { name: 'Aloe Vera Gel', sub: '51', price: 199, discount: 10, unit: 'tube', variants: [['100 ml', 199, 10], ['200 ml', 349, 15]], about: '99% pure aloe vera for skin and hair.' },
+  {
+    name: 'Aloe Vera Gel',
+    sub: '51',
+    price: 199,
+    discount: 10,
+    unit: 'tube',
+    variants: [
+      ['100 ml', 199, 10],
+      ['200 ml', 349, 15],
+    ],
+    about: '99% pure aloe vera for skin and hair.',
+  },
   { name: 'Sunscreen SPF 50', sub: '51', price: 399, discount: 15, featured: true, about: 'Matte finish, no white cast, 50 g.' },
   { name: 'Ubtan Face Pack', sub: '51', price: 249, discount: 5, about: 'Turmeric and saffron face pack, 100 g.' },
   { name: 'Rose Water Toner', sub: '51', price: 149, discount: 0, about: 'Steam-distilled Kannauj rose water, 200 ml.' },
-  { name: 'Coconut Hair Oil', sub: '52', price: 180, discount: 5, variants: [['200 ml', 180, 5], ['500 ml', 399, 8]], about: 'Cold-pressed virgin coconut oil.' },
+  {
+    name: 'Coconut Hair Oil',
+    sub: '52',
+    price: 180,
+    discount: 5,
+    variants: [
+      ['200 ml', 180, 5],
+      ['500 ml', 399, 8],
+    ],
+    about: 'Cold-pressed virgin coconut oil.',
+  },
   { name: 'Herbal Shampoo', sub: '52', price: 299, discount: 10, deals: 'top', about: 'Reetha, shikakai and amla, 340 ml.' },
   { name: 'Onion Hair Serum', sub: '52', price: 449, discount: 20, about: 'Lightweight serum against hair fall, 100 ml.' },
   { name: 'The Monsoon Letters', sub: '61', price: 350, discount: 10, about: 'A novel of letters across one rainy season in Kochi. Paperback.' },
-  { name: 'गोदान (Godaan)', sub: '61', price: 225, discount: 5, featured: true, about: 'Premchand\'s classic novel, Hindi paperback.' },
+  { name: 'गोदान (Godaan)', sub: '61', price: 225, discount: 5, featured: true, about: "Premchand's classic novel, Hindi paperback." },
   { name: 'A Train to the Hills', sub: '61', price: 299, discount: 0, deals: 'day', about: 'Short stories set along the Kalka–Shimla line.' },
   { name: 'Panchatantra Stories', sub: '62', price: 199, discount: 15, about: 'Illustrated fables for ages 5 and up.' },
   { name: 'My First Hindi Alphabet Book', sub: '62', price: 149, discount: 0, about: 'अ से ज्ञ तक, with pictures.' },
   { name: 'Fun Maths: 2+2=4 Activity Book', sub: '62', price: 99, discount: 0, about: '48 pages of counting games for ages 4 to 6.' },
-  { name: 'Kashmir Willow Cricket Bat', sub: '71', price: 1799, discount: 20, sizes: '5,6,SH', deals: 'top', about: 'Full-size Kashmir willow with cane handle.' },
+  {
+    name: 'Kashmir Willow Cricket Bat',
+    sub: '71',
+    price: 1799,
+    discount: 20,
+    sizes: '5,6,SH',
+    deals: 'top',
+    about: 'Full-size Kashmir willow with cane handle.',
+  },
   { name: 'Leather Cricket Ball', sub: '71', price: 399, discount: 0, colors: 'Red,White', about: 'Four-piece leather ball, match grade.' },
   { name: 'Batting Gloves', sub: '71', price: 899, discount: 10, sizes: 'Youth,Men', about: 'Lightweight gloves with sausage-finger padding.' },
-  { name: 'Yoga Mat 6 mm', sub: '72', price: 699, discount: 30, colors: 'Purple,Green,Black', featured: true, deals: 'day', about: 'Anti-skid TPE mat with a carry strap.' },
+  {
+    name: 'Yoga Mat 6 mm',
+    sub: '72',
+    price: 699,
+    discount: 30,
+    colors: 'Purple,Green,Black',
+    featured: true,
+    deals: 'day',
+    about: 'Anti-skid TPE mat with a carry strap.',
+  },
   { name: 'Resistance Bands Set', sub: '72', price: 499, discount: 20, about: 'Five bands from light to extra heavy.' },
   { name: 'Dumbbells 2 × 2 kg', sub: '72', price: 899, discount: 10, unit: 'set', about: 'Vinyl-coated dumbbells, pair.' },
 ];
@@ -210,7 +490,13 @@ function seq(n: number): string {
   return String(n);
 }
 
-export interface DemoCustomer { user_id: string; name: string; mobile: string; email: string; password: string }
+export interface DemoCustomer {
+  user_id: string;
+  name: string;
+  mobile: string;
+  email: string;
+  password: string;
+}
 
 export const CUSTOMERS: DemoCustomer[] = [
   { user_id: '501', name: 'Asha Verma', mobile: '9876543210', email: 'asha.verma@example.in', password: 'asha@1234' },
@@ -234,8 +520,13 @@ function catalogue(defs: ProductDef[]): { products: Row[]; variants: Row[]; pict
     const shots = defs.length > 200 ? 2 : 3;
     for (let k = 1; k <= shots; k++) {
       pictures.push({
-        gal_id: seq(gal++), shop_id: SHOP_ID, img: k === 1 ? `p${id}.jpg` : `p${id}-${k}.jpg`,
-        place: String(id), status: '1', title: def.name, description: '',
+        gal_id: seq(gal++),
+        shop_id: SHOP_ID,
+        img: k === 1 ? `p${id}.jpg` : `p${id}-${k}.jpg`,
+        place: String(id),
+        status: '1',
+        title: def.name,
+        description: '',
       });
     }
   });
@@ -261,26 +552,53 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
 
   const categories: Row[] = [
     ...ROOTS.map((c, i) => ({
-      pcat_id: c.id, shop_id: SHOP_ID, p_cats: c.name, img: c.img, parent: '0', inHome: 'yes',
-      pcat_status: '1', dates: `2024-01-0${i + 1} 10:00:00`, ff: '0',
+      pcat_id: c.id,
+      shop_id: SHOP_ID,
+      p_cats: c.name,
+      img: c.img,
+      parent: '0',
+      inHome: 'yes',
+      pcat_status: '1',
+      dates: `2024-01-0${i + 1} 10:00:00`,
+      ff: '0',
     })),
     ...SUBS.map((c) => ({
-      pcat_id: c.id, shop_id: SHOP_ID, p_cats: c.name, img: c.img, parent: c.parent, inHome: 'no',
-      pcat_status: '1', dates: '2024-01-10 10:00:00', ff: '0',
+      pcat_id: c.id,
+      shop_id: SHOP_ID,
+      p_cats: c.name,
+      img: c.img,
+      parent: c.parent,
+      inHome: 'no',
+      pcat_status: '1',
+      dates: '2024-01-10 10:00:00',
+      ff: '0',
     })),
   ];
   if (name === 'huge') {
     for (let i = ROOTS.length; i < HUGE.categories; i++) {
       const root = ROOTS[i % ROOTS.length];
       categories.push({
-        pcat_id: String(100_000 + i), shop_id: SHOP_ID, p_cats: `${root.name} ${i}`, img: root.img, parent: '0', inHome: 'yes',
-        pcat_status: '1', dates: '2024-02-01 10:00:00', ff: '0',
+        pcat_id: String(100_000 + i),
+        shop_id: SHOP_ID,
+        p_cats: `${root.name} ${i}`,
+        img: root.img,
+        parent: '0',
+        inHome: 'yes',
+        pcat_status: '1',
+        dates: '2024-02-01 10:00:00',
+        ff: '0',
       });
     }
   }
 
   const gal = (id: number, img: string, place: string, title: string, description: string): Row => ({
-    gal_id: String(id), shop_id: SHOP_ID, img, place, status: '1', title, description,
+    gal_id: String(id),
+    shop_id: SHOP_ID,
+    img,
+    place,
+    status: '1',
+    title,
+    description,
   });
   const gallery: Row[] = [
     // A slide opens a category when its title holds one, otherwise the product in its description.
@@ -295,13 +613,29 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
   if (name === 'huge') {
     const slides = ['slide-festive.jpg', 'slide-smartphone.jpg', 'slide-kitchen.jpg', 'slide-chai.jpg'];
     for (let i = 4; i < HUGE.slides; i++) {
-      gallery.push(gal(100_000 + i, slides[i % slides.length], 'appslide', i % 2 === 0 ? '12' : '', i % 2 === 0 ? '' : p(i % products.length).product_is as string));
+      gallery.push(
+        gal(100_000 + i, slides[i % slides.length], 'appslide', i % 2 === 0 ? '12' : '', i % 2 === 0 ? '' : (p(i % products.length).product_is as string)),
+      );
     }
   }
 
   const coupon = (cc: number, code: string, c: Partial<Row>): Row => ({
-    cc_id: String(cc), code, product_id: '', user_id: '', category_id: '', shop_id: SHOP_ID, type: 'flat', val: '0',
-    maxVal: '0', xdate: '2099-12-31', added_on: '2024-01-01', minVal: '0', for: 'all', pro_id: '', mv_id: '0', ...c,
+    cc_id: String(cc),
+    code,
+    product_id: '',
+    user_id: '',
+    category_id: '',
+    shop_id: SHOP_ID,
+    type: 'flat',
+    val: '0',
+    maxVal: '0',
+    xdate: '2099-12-31',
+    added_on: '2024-01-01',
+    minVal: '0',
+    for: 'all',
+    pro_id: '',
+    mv_id: '0',
+    ...c,
   });
   // One coupon for each rule of the coupon box.
   const coupons: Row[] = [
@@ -344,27 +678,103 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     const salt = `vb-salt-${c.user_id}`;
     const pr = profiles[c.user_id];
     return {
-      user_id: c.user_id, shop_id: SHOP_ID, name: c.name, email: c.email, username: c.mobile,
-      password_salt: salt, password_hash: hashPassword(c.password, salt),
-      address: pr.address, city: pr.city, pp: null, wallet: '0', gst: '', prime: '0',
-      pincode: pr.pincode, sex: pr.sex, dlocation: pr.city, state: pr.state,
+      user_id: c.user_id,
+      shop_id: SHOP_ID,
+      name: c.name,
+      email: c.email,
+      username: c.mobile,
+      password_salt: salt,
+      password_hash: hashPassword(c.password, salt),
+      address: pr.address,
+      city: pr.city,
+      pp: null,
+      wallet: '0',
+      gst: '',
+      prime: '0',
+      pincode: pr.pincode,
+      sex: pr.sex,
+      dlocation: pr.city,
+      state: pr.state,
     };
   });
 
   const addresses: Row[] = [
-    { add_id: '701', user_id: '501', shop_id: SHOP_ID, label: 'Home', full_name: 'Asha Verma', address1: '14, Shanti Nagar, Tonk Road', address2: '', city: 'Jaipur', state: 'Rajasthan', pincode: '302018', email: 'asha.verma@example.in', mobile: '9876543210', lat: '26.8530', lng: '75.8047' },
-    { add_id: '702', user_id: '501', shop_id: SHOP_ID, label: 'Office', full_name: 'Asha Verma', address1: '3rd Floor, Apex Tower, Lal Kothi', address2: 'Near Tonk Phatak', city: 'Jaipur', state: 'Rajasthan', pincode: '302015', email: 'asha.verma@example.in', mobile: '9876543210', lat: '26.8890', lng: '75.8010' },
-    { add_id: '703', user_id: '502', shop_id: SHOP_ID, label: 'Parents', full_name: 'Suresh Mehta', address1: '22, Model Colony', address2: 'Shivajinagar', city: 'Pune', state: 'Maharashtra', pincode: '411016', email: 'rahul.mehta@example.in', mobile: '9123456780', lat: null, lng: null },
+    {
+      add_id: '701',
+      user_id: '501',
+      shop_id: SHOP_ID,
+      label: 'Home',
+      full_name: 'Asha Verma',
+      address1: '14, Shanti Nagar, Tonk Road',
+      address2: '',
+      city: 'Jaipur',
+      state: 'Rajasthan',
+      pincode: '302018',
+      email: 'asha.verma@example.in',
+      mobile: '9876543210',
+      lat: '26.8530',
+      lng: '75.8047',
+    },
+    {
+      add_id: '702',
+      user_id: '501',
+      shop_id: SHOP_ID,
+      label: 'Office',
+      full_name: 'Asha Verma',
+      address1: '3rd Floor, Apex Tower, Lal Kothi',
+      address2: 'Near Tonk Phatak',
+      city: 'Jaipur',
+      state: 'Rajasthan',
+      pincode: '302015',
+      email: 'asha.verma@example.in',
+      mobile: '9876543210',
+      lat: '26.8890',
+      lng: '75.8010',
+    },
+    {
+      add_id: '703',
+      user_id: '502',
+      shop_id: SHOP_ID,
+      label: 'Parents',
+      full_name: 'Suresh Mehta',
+      address1: '22, Model Colony',
+      address2: 'Shivajinagar',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411016',
+      email: 'rahul.mehta@example.in',
+      mobile: '9123456780',
+      lat: null,
+      lng: null,
+    },
   ];
 
   const line = (id: string, inv: string, prod: Row, qty: number, color: string, size: string): Row => {
     const price = Number(prod.buyPrice) * qty;
     const per = Number(prod.discount);
     return {
-      id, invoice_id: inv, product_id: prod.product_is, product_name: prod.productName, quantity: String(qty),
-      price: String(price), user_per: String(per), user_dis: (price * per / 100).toFixed(2), admin_per: '10',
-      admin_dis: (price * 0.1).toFixed(2), shop_id: SHOP_ID, cgst: prod.cgst, sgst: prod.sgst, variant: prod.variant || ' ',
-      color, size, image: prod.img, prime: '0', subs: '0', subsa: '0', refid: '0', mv: prod.mv,
+      id,
+      invoice_id: inv,
+      product_id: prod.product_is,
+      product_name: prod.productName,
+      quantity: String(qty),
+      price: String(price),
+      user_per: String(per),
+      user_dis: ((price * per) / 100).toFixed(2),
+      admin_per: '10',
+      admin_dis: (price * 0.1).toFixed(2),
+      shop_id: SHOP_ID,
+      cgst: prod.cgst,
+      sgst: prod.sgst,
+      variant: prod.variant || ' ',
+      color,
+      size,
+      image: prod.img,
+      prime: '0',
+      subs: '0',
+      subsa: '0',
+      refid: '0',
+      mv: prod.mv,
     };
   };
   const details: Row[] = [
@@ -383,13 +793,26 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
 
   // Totals follow from the lines: list price less the customer's discount; delivery is apart.
   const totalOf = (inv: string): string => {
-    const sum = details.filter((d) => d.invoice_id === inv)
-      .reduce((acc, d) => acc + Number(d.price) - Number(d.user_dis), 0);
+    const sum = details.filter((d) => d.invoice_id === inv).reduce((acc, d) => acc + Number(d.price) - Number(d.user_dis), 0);
     return String(Math.round(sum)) + '.0';
   };
   const who: Record<string, { name: string; email: string; address: string; city: string; pincode: string; user_id: string }> = {
-    '9876543210': { name: 'Asha Verma', email: 'asha.verma@example.in', address: '14, Shanti Nagar, Tonk Road', city: 'Jaipur', pincode: '302018', user_id: '501' },
-    '9123456780': { name: 'Rahul Mehta', email: 'rahul.mehta@example.in', address: 'Flat 7B, Kalyani Heights, Baner Road', city: 'Pune', pincode: '411045', user_id: '502' },
+    '9876543210': {
+      name: 'Asha Verma',
+      email: 'asha.verma@example.in',
+      address: '14, Shanti Nagar, Tonk Road',
+      city: 'Jaipur',
+      pincode: '302018',
+      user_id: '501',
+    },
+    '9123456780': {
+      name: 'Rahul Mehta',
+      email: 'rahul.mehta@example.in',
+      address: 'Flat 7B, Kalyani Heights, Baner Road',
+      city: 'Pune',
+      pincode: '411045',
+      user_id: '502',
+    },
   };
   const NOT_DELIVERED = '0000-00-00 00:00:00';
   const invoice = (id: string, mobile: string, created: string, states: string, delivery: string, awb: string | null, shipping: number): Row => {
@@ -397,11 +820,38 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     const c = who[mobile];
     const paid = delivery !== NOT_DELIVERED;
     return {
-      id, client_id: mobile, invoice_total: total, invoice_subtotal: total, tax: '0', amount_paid: paid ? total : '0',
-      amount_due: paid ? '0' : total, notes: '', created, updated: created, uuid: `inv-${id}`, shop_id: SHOP_ID, states,
-      name: c.name, mobile, email: c.email, address: c.address, city: c.city, pincode: c.pincode,
-      domain: 'velvetbazaar.in', shipping: `${shipping}.0`, delivery_date: delivery, awb_code: awb, subs: '0', refid: '0',
-      pay_mode: 'COD', user_id: c.user_id, coupon: '', coupon_amount: '0.0', fast_price: '0.0', lat: null, lng: null,
+      id,
+      client_id: mobile,
+      invoice_total: total,
+      invoice_subtotal: total,
+      tax: '0',
+      amount_paid: paid ? total : '0',
+      amount_due: paid ? '0' : total,
+      notes: '',
+      created,
+      updated: created,
+      uuid: `inv-${id}`,
+      shop_id: SHOP_ID,
+      states,
+      name: c.name,
+      mobile,
+      email: c.email,
+      address: c.address,
+      city: c.city,
+      pincode: c.pincode,
+      domain: 'velvetbazaar.in',
+      shipping: `${shipping}.0`,
+      delivery_date: delivery,
+      awb_code: awb,
+      subs: '0',
+      refid: '0',
+      pay_mode: 'COD',
+      user_id: c.user_id,
+      coupon: '',
+      coupon_amount: '0.0',
+      fast_price: '0.0',
+      lat: null,
+      lng: null,
     };
   };
   // Every status an order goes through; a day of "00" in the delivery date means not delivered.
@@ -416,9 +866,39 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
   ];
 
   const reviews: Row[] = [
-    { rew_id: '301', status: '1', shop_id: SHOP_ID, user_id: '501', review: 'Fits well and the cotton is soft. Colour as shown.', dates: '2024-05-08', stars: '5', product: p(0).product_is, productName: p(0).productName },
-    { rew_id: '302', status: '1', shop_id: SHOP_ID, user_id: '501', review: 'खुशबूदार चावल, बहुत अच्छा।', dates: '2024-05-09', stars: '4', product: p(21).product_is, productName: p(21).productName },
-    { rew_id: '303', status: '1', shop_id: SHOP_ID, user_id: '502', review: 'Battery lasts two days.', dates: '2024-07-10', stars: '4', product: p(12).product_is, productName: p(12).productName },
+    {
+      rew_id: '301',
+      status: '1',
+      shop_id: SHOP_ID,
+      user_id: '501',
+      review: 'Fits well and the cotton is soft. Colour as shown.',
+      dates: '2024-05-08',
+      stars: '5',
+      product: p(0).product_is,
+      productName: p(0).productName,
+    },
+    {
+      rew_id: '302',
+      status: '1',
+      shop_id: SHOP_ID,
+      user_id: '501',
+      review: 'खुशबूदार चावल, बहुत अच्छा।',
+      dates: '2024-05-09',
+      stars: '4',
+      product: p(21).product_is,
+      productName: p(21).productName,
+    },
+    {
+      rew_id: '303',
+      status: '1',
+      shop_id: SHOP_ID,
+      user_id: '502',
+      review: 'Battery lasts two days.',
+      dates: '2024-07-10',
+      stars: '4',
+      product: p(12).product_is,
+      productName: p(12).productName,
+    },
   ];
 
   const groups: Row[] = [
@@ -427,14 +907,25 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     { pg_id: '3', shop_id: SHOP_ID, name: 'Tea Time' },
   ];
   const member = (pg: string, pos: number, prod: Row, img?: string): Row => ({
-    pg_id: pg, position: String(pos), product_is: prod.product_is, productName: prod.productName,
-    img: img ?? prod.img, name: groups.find((g) => g.pg_id === pg)?.name ?? '',
+    pg_id: pg,
+    position: String(pos),
+    product_is: prod.product_is,
+    productName: prod.productName,
+    img: img ?? prod.img,
+    name: groups.find((g) => g.pg_id === pg)?.name ?? '',
   });
   const members: Row[] = [
-    member('1', 1, p(0)), member('1', 2, p(1)), member('1', 3, p(2)),
-    member('2', 1, p(12)), member('2', 2, p(14)), member('2', 3, p(13)),
+    member('1', 1, p(0)),
+    member('1', 2, p(1)),
+    member('1', 3, p(2)),
+    member('2', 1, p(12)),
+    member('2', 2, p(14)),
+    member('2', 3, p(13)),
     // The coffee has no picture on file yet; the app leaves such a member out.
-    member('3', 1, p(29)), member('3', 2, p(30)), member('3', 3, p(31), ''), member('3', 4, p(32)),
+    member('3', 1, p(29)),
+    member('3', 2, p(30)),
+    member('3', 3, p(31), ''),
+    member('3', 4, p(32)),
   ];
 
   return {

@@ -15,12 +15,14 @@ const productsUrl = (base: string): string => `${base}manage/api/products/all/?X
 /** A request exactly as written: fetch would normalise dot segments away. */
 function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    http.get({ host: '127.0.0.1', port, path: rawPath, headers: { accept: 'text/html' } }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    }).on('error', reject);
+    http
+      .get({ host: '127.0.0.1', port, path: rawPath, headers: { accept: 'text/html' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (body += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
   });
 }
 
@@ -99,7 +101,10 @@ describe('request log', () => {
     await fetch(`${s.url}api/search.php?shop_id=3253&user_id=501&q=chai%20%26%20tea&key=0123456789abcdef0123456789abcdef`);
     const log = s.log();
     expect(log[0]).toEqual({
-      method: 'GET', path: PRODUCTS, query: 'X-Api-Key=***&start=0&limit=5&field=shop_id&filter=3253&q=%26x', form: [],
+      method: 'GET',
+      path: PRODUCTS,
+      query: 'X-Api-Key=***&start=0&limit=5&field=shop_id&filter=3253&q=%26x',
+      form: [],
     });
     expect(log[1].query).toBe('shop_id=3253&user_id=501&q=chai%20%26%20tea&key=***');
     expect(JSON.stringify(log)).not.toContain(K);
@@ -109,8 +114,16 @@ describe('request log', () => {
     const body = 'shop_id=3253&mobile=9876543210&password=s3cret%26x&X-Api-Key=' + K + '&name=%E0%A4%86%E0%A4%B6%E0%A4%BE+V';
     await fetch(`${s.url}api/login.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
     expect(s.log()[0]).toEqual({
-      method: 'POST', path: '/api/login.php', query: '',
-      form: [['shop_id', '3253'], ['mobile', '9876543210'], ['password', '***'], ['X-Api-Key', '***'], ['name', 'आशा V']],
+      method: 'POST',
+      path: '/api/login.php',
+      query: '',
+      form: [
+        ['shop_id', '3253'],
+        ['mobile', '9876543210'],
+        ['password', '***'],
+        ['X-Api-Key', '***'],
+        ['name', 'आशा V'],
+      ],
     });
   });
 });
@@ -196,7 +209,9 @@ describe('test controls over HTTP', () => {
   });
 
   it('with the controls on, listens on this machine only, whatever interface was asked for', async () => {
-    const outside = Object.values(networkInterfaces()).flat().find((a) => a && a.family === 'IPv4' && !a.internal);
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((a) => a && a.family === 'IPv4' && !a.internal);
     const open = await startStandIn({ port: 0, host: '*', testControls: true });
     try {
       expect((await fetch(productsUrl(open.url))).status).toBe(200);

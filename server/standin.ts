@@ -77,26 +77,35 @@ function isSecret(pathname: string, name: string): boolean {
 
 export function maskQuery(pathname: string, raw: string): string {
   if (raw === '') return raw;
-  return raw.split('&').map((part) => {
-    const eq = part.indexOf('=');
-    const rawName = eq < 0 ? part : part.slice(0, eq);
-    let name = rawName;
-    try {
-      name = decodeURIComponent(rawName);
-    } catch {
-      // keep the raw name
-    }
-    return eq >= 0 && isSecret(pathname, name) ? `${rawName}=${MASK}` : part;
-  }).join('&');
+  return raw
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const rawName = eq < 0 ? part : part.slice(0, eq);
+      let name = rawName;
+      try {
+        name = decodeURIComponent(rawName);
+      } catch {
+        // keep the raw name
+      }
+      return eq >= 0 && isSecret(pathname, name) ? `${rawName}=${MASK}` : part;
+    })
+    .join('&');
 }
 
 function validFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null) return false;
   const f = value as Record<string, unknown>;
   const optional = (k: string, type: string): boolean => f[k] === undefined || typeof f[k] === type;
-  return typeof f.path === 'string' && optional('status', 'number') && optional('delayMs', 'number')
-    && optional('drop', 'boolean') && optional('body', 'string') && optional('contentType', 'string')
-    && optional('times', 'number');
+  return (
+    typeof f.path === 'string' &&
+    optional('status', 'number') &&
+    optional('delayMs', 'number') &&
+    optional('drop', 'boolean') &&
+    optional('body', 'string') &&
+    optional('contentType', 'string') &&
+    optional('times', 'number')
+  );
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
@@ -248,12 +257,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const form: [string, string][] = isForm ? [...new URLSearchParams(body.toString('utf8'))] : [];
     // The body can arrive after a reset: such a request belongs to the test before.
     const current = began === generation;
-    if (current) requests.push({
-      method,
-      path: pathname,
-      query: maskQuery(pathname, rawQuery),
-      form: form.map(([k, v]) => [k, isSecret('', k) ? MASK : v]),
-    });
+    if (current)
+      requests.push({
+        method,
+        path: pathname,
+        query: maskQuery(pathname, rawQuery),
+        form: form.map(([k, v]) => [k, isSecret('', k) ? MASK : v]),
+      });
 
     const fault = current ? takeFault(pathname) : undefined;
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -317,12 +327,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     url: `http://127.0.0.1:${port}/`,
     port,
     ...api,
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => {
-        backend.db.close();
-        resolve();
-      });
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          backend.db.close();
+          resolve();
+        });
+      }),
   };
 }

@@ -1,8 +1,7 @@
 // Every setting of the app, in one place. Each can be set at build time through the
 // environment variable of the same name; the defaults reach the stand-in backend that
 // serves the app on its own origin.
-const env: Record<string, string | undefined> =
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
 
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;

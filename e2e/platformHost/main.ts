@@ -1,9 +1,7 @@
 // A bare page over the platform's payment checkout and picture picker, for browser tests.
 import { config } from '../../src/config';
 import { http } from '../../src/platform/http';
-import {
-  EVENT_EXTERNAL_WALLET, EVENT_PAYMENT_ERROR, EVENT_PAYMENT_SUCCESS, webPaymentCheckout, type PaymentOptions,
-} from '../../src/platform/payment';
+import { EVENT_EXTERNAL_WALLET, EVENT_PAYMENT_ERROR, EVENT_PAYMENT_SUCCESS, webPaymentCheckout, type PaymentOptions } from '../../src/platform/payment';
 import { imagePicker, scaledJpegDataUrl, type PictureSource } from '../../src/platform/picker';
 
 const events: Array<[string, unknown]> = [];
@@ -28,7 +26,11 @@ async function scale(picture: Blob) {
 
 const host = {
   events: () => events,
-  open: (options: PaymentOptions) => checkout.open(options).then(() => 'opened', (e: unknown) => String(e)),
+  open: (options: PaymentOptions) =>
+    checkout.open(options).then(
+      () => 'opened',
+      (e: unknown) => String(e),
+    ),
   clear: () => checkout.clear(),
   async verify(fields: Array<[string, string]>): Promise<number> {
     return (await http.postForm(`${config.BASE_URL}verifyUser.php`, fields)).status;
@@ -55,7 +57,10 @@ for (const source of ['camera', 'gallery'] as PictureSource[]) {
       out.textContent = 'cancelled';
       return;
     }
-    const { prefix, size: [w, h] } = await scale(file);
+    const {
+      prefix,
+      size: [w, h],
+    } = await scale(file);
     out.textContent = `${file.name} ${prefix} ${w}x${h}`;
   });
 }

@@ -16,7 +16,6 @@ import { DbProductManager1 } from '../../src/dbhelper/DbProductManager1';
 import { appTheme as theme } from '../../src/General/theme';
 import { pageFrame, pages } from '../../src/pages';
 
-
 async function record(id: string) {
   const list = await productdetail(id);
   if (!list?.[0]) throw new Error(`no product ${id}`);

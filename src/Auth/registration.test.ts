@@ -57,7 +57,14 @@ describe('step 1: name and mobile', () => {
     s.mobileController.text = '9000000000';
     await settle();
     expect(p.sent).toEqual([
-      { url: expect.stringMatching(/\/api\/step1\.php$/), fields: [['shop_id', '3253'], ['name', 'Neha Kapoor'], ['mobile', '9988776655']] },
+      {
+        url: expect.stringMatching(/\/api\/step1\.php$/),
+        fields: [
+          ['shop_id', '3253'],
+          ['name', 'Neha Kapoor'],
+          ['mobile', '9988776655'],
+        ],
+      },
     ]);
     expect(p.toasts).toEqual(['OTP Sent Successfully']);
     expect(p.opened).toEqual([['OtpVerify', { pending: NEHA }]]);
@@ -121,7 +128,11 @@ describe('step 2: the code', () => {
     await settle();
     expect(p.sent[0]).toEqual({
       url: expect.stringMatching(/\/api\/step2\.php$/),
-      fields: [['shop_id', '3253'], ['otp', '04217'], ['mobile', '9988776655']],
+      fields: [
+        ['shop_id', '3253'],
+        ['otp', '04217'],
+        ['mobile', '9988776655'],
+      ],
     });
     expect(p.toasts).toEqual(['OTP Verified Successfully.']);
     expect(p.opened).toEqual([['SignUpScreen', { pending: NEHA }]]);
@@ -150,9 +161,19 @@ describe('step 2: the code', () => {
 
 describe('step 3: the registration form', () => {
   const REPLY = {
-    success: 'true', message: 'User Registered Successfully', key: '', user_id: '503', name: 'Neha Kapoor',
-    email: 'neha@example.in', username: '9988776655', address: '', city: 'Pune', pp: 'http://pics/nopp.png',
-    wallet: '0', gst: '', dlocation: 'Pune',
+    success: 'true',
+    message: 'User Registered Successfully',
+    key: '',
+    user_id: '503',
+    name: 'Neha Kapoor',
+    email: 'neha@example.in',
+    username: '9988776655',
+    address: '',
+    city: 'Pune',
+    pp: 'http://pics/nopp.png',
+    wallet: '0',
+    gst: '',
+    dlocation: 'Pune',
   };
 
   function filled() {
@@ -180,7 +201,14 @@ describe('step 3: the registration form', () => {
     await settle();
     expect(p.sent[0]).toEqual({
       url: expect.stringMatching(/\/api\/step3\.php$/),
-      fields: [['shop_id', '3253'], ['name', 'Neha Kapoor'], ['mobile', '9988776655'], ['email', 'neha@example.in'], ['password', 'secret1'], ['cities', 'Pune']],
+      fields: [
+        ['shop_id', '3253'],
+        ['name', 'Neha Kapoor'],
+        ['mobile', '9988776655'],
+        ['email', 'neha@example.in'],
+        ['password', 'secret1'],
+        ['cities', 'Pune'],
+      ],
     });
     expect([s.isLoading, p.toasts, p.stack]).toEqual([false, ['User Registered Successfully'], ['push:SignInPage']]);
     expect(ops).toEqual([
@@ -196,7 +224,11 @@ describe('step 3: the registration form', () => {
       ['setBool', 'isLogin', true],
     ]);
     expect([Constant.isLogin, Constant.user_id, Constant.name, Constant.email, Constant.image]).toEqual([
-      true, '503', 'Neha Kapoor', 'neha@example.in', 'http://pics/nopp.png',
+      true,
+      '503',
+      'Neha Kapoor',
+      'neha@example.in',
+      'http://pics/nopp.png',
     ]);
   });
 

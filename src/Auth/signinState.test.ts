@@ -6,9 +6,22 @@ import { _SignInScreenState as ForgetState } from './forgetPasswordState';
 import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 const ASHA = {
-  success: 'true', message: 'Login is Successful', key: '', user_id: '501', name: 'Asha Verma',
-  email: 'asha.verma@example.in', username: '9876543210', address: '14, Shanti Nagar', city: 'Jaipur',
-  pp: 'http://pics/asha.png', wallet: '0', gst: '', prime: '0', pincode: '302018', sex: 'Female', dlocation: 'Jaipur',
+  success: 'true',
+  message: 'Login is Successful',
+  key: '',
+  user_id: '501',
+  name: 'Asha Verma',
+  email: 'asha.verma@example.in',
+  username: '9876543210',
+  address: '14, Shanti Nagar',
+  city: 'Jaipur',
+  pp: 'http://pics/asha.png',
+  wallet: '0',
+  gst: '',
+  prime: '0',
+  pincode: '302018',
+  sex: 'Female',
+  dlocation: 'Jaipur',
 };
 
 let prefs: Preferences;
@@ -41,7 +54,14 @@ describe('sign-in', () => {
     expect(s.isLoading).toBe(true);
     await settle();
     expect(p.sent).toEqual([
-      { url: expect.stringMatching(/\/api\/login\.php$/), fields: [['shop_id', '3253'], ['mobile', '9876543210'], ['password', 'asha@1234']] },
+      {
+        url: expect.stringMatching(/\/api\/login\.php$/),
+        fields: [
+          ['shop_id', '3253'],
+          ['mobile', '9876543210'],
+          ['password', 'asha@1234'],
+        ],
+      },
     ]);
     expect(s.isLoading).toBe(false);
     expect(p.toasts).toEqual(['Login is Successful']);
@@ -70,23 +90,24 @@ describe('sign-in', () => {
     p.answer({ body: { ...rest, pp: null } });
     signIn().button();
     await settle();
-    expect(ops.filter(([op]) => op === 'remove')).toEqual([['remove', 'sex'], ['remove', 'pin'], ['remove', 'pp']]);
+    expect(ops.filter(([op]) => op === 'remove')).toEqual([
+      ['remove', 'sex'],
+      ['remove', 'pin'],
+      ['remove', 'pp'],
+    ]);
     expect([prefs.getString('sex'), prefs.getString('pin'), prefs.getString('pp')]).toEqual([undefined, undefined, undefined]);
     expect([prefs.getString('user_id'), prefs.getBool('isLogin')]).toEqual(['501', true]);
     expect(Constant.image).toBeUndefined();
     expect(p.stack).toEqual(['push:MyApp1']);
   });
 
-  it.each(['Login is successful', 'Mobile number or password is wrong'])(
-    'a reply %j is a refusal: shown, spinner off, nothing stored',
-    async (message) => {
-      p.answer({ body: { ...ASHA, message } });
-      const s = signIn();
-      s.button();
-      await settle();
-      expect([p.toasts, s.isLoading, ops, p.stack, Constant.isLogin]).toEqual([[message], false, [], [], false]);
-    },
-  );
+  it.each(['Login is successful', 'Mobile number or password is wrong'])('a reply %j is a refusal: shown, spinner off, nothing stored', async (message) => {
+    p.answer({ body: { ...ASHA, message } });
+    const s = signIn();
+    s.button();
+    await settle();
+    expect([p.toasts, s.isLoading, ops, p.stack, Constant.isLogin]).toEqual([[message], false, [], [], false]);
+  });
 
   it.each([
     ['status 500', { status: 500, body: { ...ASHA } }],
@@ -126,7 +147,13 @@ describe('forgotten password', () => {
     p.answer({ body: { success: 'true', message: 'Password has been sent to your email' } });
     forget('9876543210').button();
     await settle();
-    expect(p.sent[0]).toEqual({ url: expect.stringMatching(/\/api\/forgot\.php$/), fields: [['shop_id', '3253'], ['mobile', '9876543210']] });
+    expect(p.sent[0]).toEqual({
+      url: expect.stringMatching(/\/api\/forgot\.php$/),
+      fields: [
+        ['shop_id', '3253'],
+        ['mobile', '9876543210'],
+      ],
+    });
     expect(p.toasts).toEqual(['Password has been sent to your email']);
     expect(p.stack).toEqual(['pop', 'push:SignInPage']);
   });

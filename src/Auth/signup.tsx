@@ -35,28 +35,13 @@ export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
           readOnly={state.mobileReadOnly}
         />
         <CustomTextField hint={t('email')} textEditingController={state.emailController} keyboardType="email" icon={<EmailIcon sx={icon} />} />
-        <CustomTextField
-          hint={t('pa')}
-          textEditingController={state.passwordController}
-          keyboardType="text"
-          obscureText
-          icon={<LockIcon sx={icon} />}
-        />
-        <CustomTextField
-          hint={' ' + (t('city') ?? '')}
-          textEditingController={state.cityController}
-          keyboardType="text"
-          icon={<PersonIcon sx={icon} />}
-        />
+        <CustomTextField hint={t('pa')} textEditingController={state.passwordController} keyboardType="text" obscureText icon={<LockIcon sx={icon} />} />
+        <CustomTextField hint={' ' + (t('city') ?? '')} textEditingController={state.cityController} keyboardType="text" icon={<PersonIcon sx={icon} />} />
         {state.isLoading ? circularIndi() : <div />}
         <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
       </FormColumn>
       <label style={{ marginTop: m.H / 100, display: 'flex', justifyContent: 'center', alignItems: 'center', fontSize: small }}>
-        <Checkbox
-          checked={state._termsChecked}
-          onChange={(_e, v) => state.acceptTermsTextRow(v)}
-          sx={{ color: BRAND, '&.Mui-checked': { color: BRAND } }}
-        />
+        <Checkbox checked={state._termsChecked} onChange={(_e, v) => state.acceptTermsTextRow(v)} sx={{ color: BRAND, '&.Mui-checked': { color: BRAND } }} />
         {t('i')}
       </label>
       <div style={{ height: m.H / 35 }} />

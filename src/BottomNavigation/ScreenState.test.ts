@@ -81,12 +81,12 @@ describe('reads sent during the splash', () => {
     state.subscribe(redraw);
     state.initState();
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect([ScreenState.topProducts?.[0].productName, ScreenState.bannerSlider?.length, state.featured?.[0].productName, state.promotionBanner?.images]).toEqual([
-      'deal top',
-      2,
-      'featured',
-      'promo.png',
-    ]);
+    expect([
+      ScreenState.topProducts?.[0].productName,
+      ScreenState.bannerSlider?.length,
+      state.featured?.[0].productName,
+      state.promotionBanner?.images,
+    ]).toEqual(['deal top', 2, 'featured', 'promo.png']);
     await flush();
     frames.run();
     expect(redraw).toHaveBeenCalledTimes(1);

@@ -170,14 +170,54 @@ export class ScreenState extends State<ScreenProps> {
     const e = takeHomeReads(this.props.platform);
     this.earlyBanner = e?.init;
     void this.init();
-    this.land(() => r.getData('0'), (v) => (ScreenState.list = v), 'categories', e?.list);
-    this.land(() => r.getSlider(), (v) => (ScreenState.sliderlist = v), 'slides', e?.slides);
-    this.land(() => r.getPromotionBanner(), (v) => (this.promotionBanner = v), 'promotion banner', e?.banner);
-    this.land(() => r.getTopProduct('top', '0'), (v) => (ScreenState.topProducts = v), 'top products', e?.top);
-    this.land(() => r.getTopProduct('day', '0'), (v) => (ScreenState.topProducts1 = v), 'deals of the day', e?.day);
-    this.land(() => r.getfeature('10'), (v) => (this.featured = v), 'featured', e?.featured);
-    this.land(() => r.getBanner(), (v) => (ScreenState.bannerSlider = v), 'banners', e?.banners);
-    this.land(() => r.getTopProduct1('0'), (v) => (ScreenState.dilofdayProducts = v), 'new arrivals', e?.newest);
+    this.land(
+      () => r.getData('0'),
+      (v) => (ScreenState.list = v),
+      'categories',
+      e?.list,
+    );
+    this.land(
+      () => r.getSlider(),
+      (v) => (ScreenState.sliderlist = v),
+      'slides',
+      e?.slides,
+    );
+    this.land(
+      () => r.getPromotionBanner(),
+      (v) => (this.promotionBanner = v),
+      'promotion banner',
+      e?.banner,
+    );
+    this.land(
+      () => r.getTopProduct('top', '0'),
+      (v) => (ScreenState.topProducts = v),
+      'top products',
+      e?.top,
+    );
+    this.land(
+      () => r.getTopProduct('day', '0'),
+      (v) => (ScreenState.topProducts1 = v),
+      'deals of the day',
+      e?.day,
+    );
+    this.land(
+      () => r.getfeature('10'),
+      (v) => (this.featured = v),
+      'featured',
+      e?.featured,
+    );
+    this.land(
+      () => r.getBanner(),
+      (v) => (ScreenState.bannerSlider = v),
+      'banners',
+      e?.banners,
+    );
+    this.land(
+      () => r.getTopProduct1('0'),
+      (v) => (ScreenState.dilofdayProducts = v),
+      'new arrivals',
+      e?.newest,
+    );
     // Replies that came in during the splash are drawn with the shell's first frame.
     if (this.landedNow) this.shown.apply();
   }
@@ -216,12 +256,7 @@ export class ScreenState extends State<ScreenProps> {
    * Stores a reply and redraws while the tab is shown; a late reply is dropped. Replies that
    * land within one frame share one redraw: each redraw costs the whole tab's layout and paint.
    */
-  private land<T>(
-    read: () => Promise<T | undefined>,
-    store: (value: T | undefined) => void,
-    what: string,
-    early?: Early<T | undefined>,
-  ): void {
+  private land<T>(read: () => Promise<T | undefined>, store: (value: T | undefined) => void, what: string, early?: Early<T | undefined>): void {
     const now = inNow(early);
     if (now) {
       store(now.value);

@@ -118,7 +118,10 @@ describe('quantity steps', () => {
     s.addQuantity(rows()[0]);
     expect([rows()[0].quantity, rows()[0].price, Constant.totalAmount]).toEqual([2, '160.0', 195.5]);
     await WishlistState.settled();
-    expect(await stored()).toEqual([['Silk scarf', 2, '160.0'], ['Other', 1, '35.5']]);
+    expect(await stored()).toEqual([
+      ['Silk scarf', 2, '160.0'],
+      ['Other', 1, '35.5'],
+    ]);
   });
 
   it.each<[string, ProductsCartFields, 'add' | 'minus', number, string]>([
@@ -283,7 +286,10 @@ describe('store writes in tap order', () => {
     await slow.release();
     await l2;
     expect(slow.log).toEqual(['read', 'update 1 q2', 'read', 'update 1 q3', 'read']);
-    expect(rows().map((r) => [r.pname, r.quantity])).toEqual([['Silk scarf', 3], ['Kurta', 1]]);
+    expect(rows().map((r) => [r.pname, r.quantity])).toEqual([
+      ['Silk scarf', 3],
+      ['Kurta', 1],
+    ]);
     expect(Constant.totalAmount).toBe(320);
   });
 

@@ -9,7 +9,6 @@ import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
 import { BROWN, FONT_STACK } from '../General/theme';
 
-
 /** The categories tab: a search card and a grid of every category. */
 export function Cgategorywise(props: { text?: string }) {
   const state = useStateObject(() => new _CgategorywiseState(props));
@@ -27,13 +26,20 @@ export function Cgategorywise(props: { text?: string }) {
           aria-label="Search for any product"
           onClick={() => Navigator.open('UserFilterDemo')}
           style={{
-            width: '100%', height: 50, display: 'flex', alignItems: 'center', border: 'none', borderRadius: 25,
-            background: '#fff', padding: '0 16px', cursor: 'pointer', color: '#777', fontSize: 15,
+            width: '100%',
+            height: 50,
+            display: 'flex',
+            alignItems: 'center',
+            border: 'none',
+            borderRadius: 25,
+            background: '#fff',
+            padding: '0 16px',
+            cursor: 'pointer',
+            color: '#777',
+            fontSize: 15,
           }}
         >
-          <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'pre', overflow: 'hidden' }}>
-            {' '.repeat(24) + 'Search for any product'}
-          </span>
+          <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'pre', overflow: 'hidden' }}>{' '.repeat(24) + 'Search for any product'}</span>
           <SearchIcon sx={{ color: '#555' }} />
         </button>
       </div>
@@ -67,8 +73,16 @@ export function Cgategorywise(props: { text?: string }) {
               />
               <span
                 style={{
-                  color: BROWN, fontWeight: 700, fontSize: 14, overflow: 'hidden', display: '-webkit-box', minWidth: 0, overflowWrap: 'anywhere',
-                  WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', fontFamily: FONT_STACK,
+                  color: BROWN,
+                  fontWeight: 700,
+                  fontSize: 14,
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  minWidth: 0,
+                  overflowWrap: 'anywhere',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  fontFamily: FONT_STACK,
                 }}
               >
                 {c.pCats ?? ''}

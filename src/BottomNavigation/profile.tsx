@@ -15,7 +15,6 @@ import { drawerPicture } from '../General/_AppDrawerState';
 import { BROWN, FONT_STACK, LOGO } from '../General/theme';
 import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow } from './profileState';
 
-
 /** The account tab: the customer's picture, name and e-mail, and the rows that need a sign-in. */
 export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> }) {
   const context = useBuildContext();
@@ -39,9 +38,7 @@ export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> 
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#f2f2f2', paddingBottom: 16, boxSizing: 'border-box' }}>
-      <header
-        style={{ height: 240, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: FONT_STACK }}
-      >
+      <header style={{ height: 240, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: FONT_STACK }}>
         <div style={{ marginTop: 45, width: 120, height: 120, borderRadius: '50%', background: '#fff', overflow: 'hidden', flexShrink: 0 }}>
           <img
             src={picture ?? LOGO}
@@ -59,10 +56,7 @@ export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> 
             {Constant.email ?? ' '}
           </div>
         ) : (
-          <ButtonBase
-            onClick={() => state.openSignIn()}
-            sx={{ color: '#777', fontSize: 18, fontWeight: 700, ml: '20px', mt: '4px', fontFamily: 'inherit' }}
-          >
+          <ButtonBase onClick={() => state.openSignIn()} sx={{ color: '#777', fontSize: 18, fontWeight: 700, ml: '20px', mt: '4px', fontFamily: 'inherit' }}>
             {t('login')}
           </ButtonBase>
         )}

@@ -42,7 +42,12 @@ describe('gatinfo', () => {
     expect(opened).toEqual(['sign-in']);
     await state.gatinfo();
     expect([Constant.isLogin, Constant.name, Constant.email, Constant.image, Constant.User_ID, state.user_id]).toEqual([
-      true, 'Asha Verma', 'asha@example.in', 'http://pics/asha.png', '501', '501',
+      true,
+      'Asha Verma',
+      'asha@example.in',
+      'http://pics/asha.png',
+      '501',
+      '501',
     ]);
   });
 

@@ -363,9 +363,7 @@ function Carousel({
   // the window and is set back to its middle whenever a turn settles.
   const windowed = n > 2 * SLIDE_WINDOW + 1;
   const [centre, setCentre] = useState(0);
-  const shown = windowed
-    ? Array.from({ length: 2 * SLIDE_WINDOW + 1 }, (_, k) => (((centre + k - SLIDE_WINDOW) % n) + n) % n)
-    : items.map((_, i) => i);
+  const shown = windowed ? Array.from({ length: 2 * SLIDE_WINDOW + 1 }, (_, k) => (((centre + k - SLIDE_WINDOW) % n) + n) % n) : items.map((_, i) => i);
   const [ref, api] = useEmblaCarousel({
     loop: true,
     align: 'center',
@@ -399,7 +397,9 @@ function Carousel({
     <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} style={{ overflow: 'hidden', height: 170 }}>
       <div
         style={{
-          display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom',
+          display: 'flex',
+          height: '100%',
+          touchAction: 'pan-y pinch-zoom',
           transform: `translateX(${((1 - fraction) / 2 - (windowed ? SLIDE_WINDOW * fraction : 0)) * 100}%)`,
         }}
       >
@@ -441,15 +441,7 @@ function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (
 }
 
 /** A sideways row of equal cards; only those near the visible part are rendered. */
-function ProductRow({
-  products,
-  height,
-  render,
-}: {
-  products: Products[];
-  height: number;
-  render: (p: Products, index: number) => ReactNode;
-}) {
+function ProductRow({ products, height, render }: { products: Products[]; height: number; render: (p: Products, index: number) => ReactNode }) {
   return <SideRow items={products} width={ROW_CARD_WIDTH} gap={ROW_GAP} height={height} inner={height - 12} render={render} />;
 }
 
@@ -666,7 +658,14 @@ function NewArrivalGrid({ products, scroller, a }: { products: Products[]; scrol
       cells.push(
         <div
           key={i}
-          style={{ position: 'absolute', top: Math.floor(i / 2) * rowH, left: GRID_PAD + (i % 2) * (cellW + GRID_GAP), width: cellW, height: cellH, contain: 'strict' }}
+          style={{
+            position: 'absolute',
+            top: Math.floor(i / 2) * rowH,
+            left: GRID_PAD + (i % 2) * (cellW + GRID_GAP),
+            width: cellW,
+            height: cellH,
+            contain: 'strict',
+          }}
         >
           <NewArrivalCard product={p} a={a} />
         </div>,

@@ -22,17 +22,22 @@ export function ReadFailed({ onRetry, message = READ_FAILED_TEXT, retryLabel = R
     <div
       role="alert"
       style={{
-        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10,
-        padding: '16px 12px', textAlign: 'center', overflowWrap: 'anywhere', color: dark ? '#fff' : '#333',
-        fontFamily: 'Roboto, Helvetica, Arial, sans-serif', fontSize: 14, ...style,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 10,
+        padding: '16px 12px',
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+        color: dark ? '#fff' : '#333',
+        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+        fontSize: 14,
+        ...style,
       }}
     >
       <div>{message}</div>
-      <Button
-        variant="outlined"
-        onClick={onRetry}
-        sx={{ textTransform: 'none', color: dark ? '#fff' : '#936121', borderColor: dark ? '#fff' : '#936121' }}
-      >
+      <Button variant="outlined" onClick={onRetry} sx={{ textTransform: 'none', color: dark ? '#fff' : '#936121', borderColor: dark ? '#fff' : '#936121' }}>
         {retryLabel}
       </Button>
     </div>

@@ -13,15 +13,13 @@ function makeSplash(preloads?: Preloads) {
   const pushed: ReactNode[] = [];
   const applied: Locale[] = [];
   const context: BuildContext = { localization: undefined, app: undefined };
-  const state = new SplashScreenState(
-    {
-      context,
-      navigator: { push: (p) => pushed.push(p) },
-      shell: () => SHELL,
-      applyLocale: (_c, l) => applied.push(l),
-      platform: preloads,
-    },
-  );
+  const state = new SplashScreenState({
+    context,
+    navigator: { push: (p) => pushed.push(p) },
+    shell: () => SHELL,
+    applyLocale: (_c, l) => applied.push(l),
+    platform: preloads,
+  });
   return { state, pushed, applied };
 }
 
@@ -134,9 +132,7 @@ describe('preloads', () => {
   it('does not hold up the shell while the reads hang', async () => {
     vi.useFakeTimers();
     const never = () => new Promise<never>(() => undefined);
-    const { state, pushed } = makeSplash(
-      preloads({ categories: never, slides: never, products: never, homeReads: never }, { list: [], sliderlist: [] }),
-    );
+    const { state, pushed } = makeSplash(preloads({ categories: never, slides: never, products: never, homeReads: never }, { list: [], sliderlist: [] }));
     state.initState();
     await vi.advanceTimersByTimeAsync(2000);
     expect(pushed).toEqual([SHELL]);

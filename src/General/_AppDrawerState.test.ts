@@ -54,7 +54,11 @@ describe('logout', () => {
     await state._callLogoutData();
     expect([Constant.isLogin, Constant.name, Constant.email, Constant.image]).toEqual([false, ' ', ' ', ' ']);
     expect([prefs.getBool('isLogin'), prefs.getInt('itemCount'), prefs.getInt('wcount'), prefs.getString('languageCode'), prefs.getString('user_id')]).toEqual([
-      undefined, 3, undefined, 'v', undefined,
+      undefined,
+      3,
+      undefined,
+      'v',
+      undefined,
     ]);
     expect(openSignIn).toHaveBeenCalledTimes(1);
   });

@@ -29,10 +29,7 @@ export interface DrawerProps {
 
 export function shareText(): string {
   return (
-    'Hi, Looking for best deals online? Download ' +
-    Constant.appname +
-    ' app form click on this link  ' +
-    storePageUrl(config.STORE_URL, Constant.packageName)
+    'Hi, Looking for best deals online? Download ' + Constant.appname + ' app form click on this link  ' + storePageUrl(config.STORE_URL, Constant.packageName)
   );
 }
 

@@ -74,7 +74,11 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
         <Tile
           icon={<ShoppingBasketIcon />}
           title="Deals of the Day"
-          trailing={<Box component="span" sx={{ color: 'primary.main', fontSize: 14 }}>New</Box>}
+          trailing={
+            <Box component="span" sx={{ color: 'primary.main', fontSize: 14 }}>
+              New
+            </Box>
+          }
           onTap={() => closeAndOpen('ProductList', { type: 'day', title: 'DEALS OF THE DAY' })}
         />
         <Tile icon={<TonalityIcon />} title="Top Products" onTap={() => closeAndOpen('ProductList', { type: 'top', title: 'TOP PRODUCTS' })} />

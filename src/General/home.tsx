@@ -32,7 +32,6 @@ import { useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
 
-
 function iconColour(selected: boolean): string {
   return selected ? '#000' : BROWN;
 }
@@ -40,9 +39,7 @@ function iconColour(selected: boolean): string {
 function shellTabs(): ShellTabs {
   return {
     pages: [<Screen key="home" />, <Cgategorywise key="categories" text="" />, <WishList key="cart" />, <ProfileView key="account" />],
-    noPage: (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>
-    ),
+    noPage: <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>,
   };
 }
 
@@ -84,11 +81,7 @@ export function MyApp1() {
           <Typography component="h1" sx={{ flexGrow: 1, ml: '16px', color: '#fff', fontSize: 17, fontWeight: 700 }} noWrap>
             {Constant.appname}
           </Typography>
-          <IconButton
-            aria-label="Cart"
-            onClick={() => Navigator.open('WishList')}
-            sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}
-          >
+          <IconButton aria-label="Cart" onClick={() => Navigator.open('WishList')} sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}>
             <AddShoppingCartIcon sx={{ fontSize: 22 }} />
             {showCircle(28)}
           </IconButton>
@@ -126,15 +119,10 @@ export function MyApp1() {
       >
         <BottomNavigationAction
           label={label('home')}
-          icon={
-            <img src="assets/images/home.png" alt="" width={28} height={28} style={{ borderRadius: 5, display: 'block' }} />
-          }
+          icon={<img src="assets/images/home.png" alt="" width={28} height={28} style={{ borderRadius: 5, display: 'block' }} />}
         />
         <BottomNavigationAction label="Categories" icon={<CategoryIcon sx={{ fontSize: 25, color: iconColour(selected === 1) }} />} />
-        <BottomNavigationAction
-          label={' ' + label('mcart')}
-          icon={<ShoppingCartIcon sx={{ fontSize: 25, color: iconColour(selected === 2) }} />}
-        />
+        <BottomNavigationAction label={' ' + label('mcart')} icon={<ShoppingCartIcon sx={{ fontSize: 25, color: iconColour(selected === 2) }} />} />
         <BottomNavigationAction label={label('ac')} icon={<PersonIcon sx={{ fontSize: 25, color: iconColour(selected === 3) }} />} />
       </BottomNavigation>
 

@@ -56,7 +56,13 @@ describe.each([
     pushed.length = 0;
     await logout();
     expect([Constant.isLogin, Constant.name, Constant.email, Constant.image, Constant.user_id, Constant.User_ID, Constant.username]).toEqual([
-      false, ' ', ' ', ' ', undefined, '', undefined,
+      false,
+      ' ',
+      ' ',
+      ' ',
+      undefined,
+      '',
+      undefined,
     ]);
     expect(pushed).toEqual(['sign-in']);
   });

@@ -1,9 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import {
-  applyCoupon, calDiscount, calDiscountOr, calGst, couponBannerText, couponCodeRefusal, couponNeedsHistory, deliveryRule,
-  doubleText, fastPrice, gatewayAmount, hasDiscount, linePriceText, lineSum, orderHeaderMoney, payableTotal, pricesOf,
-  orderAmountText, orderLineMoney, orderLinePriceText, readDecimal, readWhole, rupees, shippingAmount, wishPriceText,
-  type CouponInput, type CouponRecord, type CouponResult, type DeliveryOutcome, type Prices,
+  applyCoupon,
+  calDiscount,
+  calDiscountOr,
+  calGst,
+  couponBannerText,
+  couponCodeRefusal,
+  couponNeedsHistory,
+  deliveryRule,
+  doubleText,
+  fastPrice,
+  gatewayAmount,
+  hasDiscount,
+  linePriceText,
+  lineSum,
+  orderHeaderMoney,
+  payableTotal,
+  pricesOf,
+  orderAmountText,
+  orderLineMoney,
+  orderLinePriceText,
+  readDecimal,
+  readWhole,
+  rupees,
+  shippingAmount,
+  wishPriceText,
+  type CouponInput,
+  type CouponRecord,
+  type CouponResult,
+  type DeliveryOutcome,
+  type Prices,
 } from './money';
 
 describe('number texts', () => {
@@ -70,7 +96,13 @@ describe('calDiscount', () => {
     expect(calDiscount(price, percent, decimals)).toBe(want);
   });
 
-  it.each([[undefined, '10'], ['abc', '10'], ['100', ''], ['100', null], ['100', 'ten']])('refuses %s and %s', (price, percent) => {
+  it.each([
+    [undefined, '10'],
+    ['abc', '10'],
+    ['100', ''],
+    ['100', null],
+    ['100', 'ten'],
+  ])('refuses %s and %s', (price, percent) => {
     expect(() => calDiscount(price, percent, 0)).toThrow(TypeError);
   });
 
@@ -119,13 +151,28 @@ describe('hasDiscount', () => {
 describe('product page prices', () => {
   const taxed = { msrp: '5', sgst: '5', cgst: '12' };
   it.each<[string, string | undefined, string | undefined, number, Prices | undefined]>([
-    ['two decimals', '100', '12.5', 2,
-      { unitPrice: 100, sellingPrice: 87.5, saving: 12.5, sgstPart: 4.17, cgstPart: 9.38, adminValue: 5, discountText: '12.5' }],
+    [
+      'two decimals',
+      '100',
+      '12.5',
+      2,
+      { unitPrice: 100, sellingPrice: 87.5, saving: 12.5, sgstPart: 4.17, cgstPart: 9.38, adminValue: 5, discountText: '12.5' },
+    ],
     // 199 − 189.05 is 9.949999… in floating point; the saving is kept to paise
-    ['no float noise', '199', '5', 2,
-      { unitPrice: 199, sellingPrice: 189.05, saving: 9.95, sgstPart: 9, cgstPart: 20.26, adminValue: 9.95, discountText: '5' }],
-    ['whole-number rounding', '99', '10', 0,
-      { unitPrice: 99, sellingPrice: 89, saving: 10, sgstPart: 4.24, cgstPart: 9.54, adminValue: 5, discountText: '10' }],
+    [
+      'no float noise',
+      '199',
+      '5',
+      2,
+      { unitPrice: 199, sellingPrice: 189.05, saving: 9.95, sgstPart: 9, cgstPart: 20.26, adminValue: 9.95, discountText: '5' },
+    ],
+    [
+      'whole-number rounding',
+      '99',
+      '10',
+      0,
+      { unitPrice: 99, sellingPrice: 89, saving: 10, sgstPart: 4.24, cgstPart: 9.54, adminValue: 5, discountText: '10' },
+    ],
     ['a list price that is not whole', '99.5', '0', 2, undefined],
     ['a discount that is not a number', '100', 'ten', 2, undefined],
   ])('%s', (_what, price, discount, decimals, want) => {
@@ -208,10 +255,16 @@ describe('order header money', () => {
   it.each<[string, Partial<Parameters<typeof orderHeaderMoney>[0]>, ReturnType<typeof orderHeaderMoney>]>([
     ['no coupon, no fast delivery', {}, { invoice_total: '300.0', shipping: '40.0', coupon: '', couponAmount: '0.0', fast_price: '0.0' }],
     ['fast delivery ticked', { fastTicked: true }, { invoice_total: '300.0', shipping: '40.0', coupon: '', couponAmount: '0.0', fast_price: '30.0' }],
-    ['a whole-order coupon', { coupon: { amount: 50, kind: 'order', code: 'SAVE50' } },
-      { invoice_total: '300.0', shipping: '40.0', coupon: 'SAVE50', couponAmount: '50.0', fast_price: '0.0' }],
-    ['a product coupon sends its code too', { coupon: { amount: 12.5, kind: 'product', code: 'A&B C#1' }, invoiceTotal: 299.5 },
-      { invoice_total: '299.5', shipping: '40.0', coupon: 'A&B C#1', couponAmount: '12.5', fast_price: '0.0' }],
+    [
+      'a whole-order coupon',
+      { coupon: { amount: 50, kind: 'order', code: 'SAVE50' } },
+      { invoice_total: '300.0', shipping: '40.0', coupon: 'SAVE50', couponAmount: '50.0', fast_price: '0.0' },
+    ],
+    [
+      'a product coupon sends its code too',
+      { coupon: { amount: 12.5, kind: 'product', code: 'A&B C#1' }, invoiceTotal: 299.5 },
+      { invoice_total: '299.5', shipping: '40.0', coupon: 'A&B C#1', couponAmount: '12.5', fast_price: '0.0' },
+    ],
   ])('%s', (_what, over, want) => {
     expect(orderHeaderMoney({ ...base, ...over })).toEqual(want);
   });
@@ -219,13 +272,24 @@ describe('order header money', () => {
 
 describe('coupons', () => {
   const coupon = (over: Partial<CouponRecord> = {}): CouponRecord => ({
-    userId: '', type: 'per', val: '10', maxVal: '50', minVal: '100', fortype: '', pro_id: '', mv_id: '0', ...over,
+    userId: '',
+    type: 'per',
+    val: '10',
+    maxVal: '50',
+    minVal: '100',
+    fortype: '',
+    pro_id: '',
+    mv_id: '0',
+    ...over,
   });
   const input = (over: Partial<CouponInput> = {}, record: Partial<CouponRecord> = {}): CouponInput => ({
     code: 'SAVE10',
     status: 'true',
     coupons: [coupon(record)],
-    lines: [{ pid: '7', price: '300' }, { pid: ' 12 ', price: '120' }],
+    lines: [
+      { pid: '7', price: '300' },
+      { pid: ' 12 ', price: '120' },
+    ],
     cartTotal: 420,
     pastInvoices: undefined,
     username: '9198765432',

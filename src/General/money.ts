@@ -64,12 +64,7 @@ export function calDiscount(price: string | undefined | null, percent: string | 
  * The selling price for drawing, or `fallback` when the record's numbers cannot be read, so
  * a broken record never stops a page from drawing.
  */
-export function calDiscountOr(
-  price: string | undefined,
-  percent: string | undefined,
-  decimals: number,
-  fallback: string,
-): string {
+export function calDiscountOr(price: string | undefined, percent: string | undefined, decimals: number, fallback: string): string {
   try {
     return calDiscount(price, percent, decimals);
   } catch {
@@ -247,12 +242,7 @@ export const DELIVERY_TEXT_START = '00.00';
  * The delivery rule: below the minimum order the fee and the shipping are charged, otherwise the
  * shipping alone. Undefined when Min_Order or Fee is not a number (the page keeps what it had).
  */
-export function deliveryRule(
-  total: number,
-  minOrder: string | undefined,
-  fee: string | undefined,
-  shipping: number,
-): DeliveryOutcome | undefined {
+export function deliveryRule(total: number, minOrder: string | undefined, fee: string | undefined, shipping: number): DeliveryOutcome | undefined {
   const minimum = readDecimal(minOrder);
   const f = readDecimal(fee);
   if (minimum === undefined || f === undefined) return undefined;
@@ -323,8 +313,7 @@ export const COUPON_NOT_FIRST = 'Invalid and Expire Coupon';
 export const COUPON_WRONG_VENDOR = ' Coupon is not applied for this vendor';
 export const COUPON_APPLIED = 'Coupon code applied successfully...';
 export const couponMinimumText = (minVal: string): string => 'Coupon is only valid for orders above ' + minVal;
-export const couponBannerText = (amount: number): string =>
-  'Congratulations! you saved ' + rupees(amount.toFixed(1), '') + ' on this order.';
+export const couponBannerText = (amount: number): string => 'Congratulations! you saved ' + rupees(amount.toFixed(1), '') + ' on this order.';
 
 /** A code shorter than this is refused without a lookup. */
 export const COUPON_MIN_LENGTH = 5;

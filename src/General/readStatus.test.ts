@@ -11,14 +11,26 @@ const flush = () => new Promise<void>((r) => setImmediate(r));
 
 function rig() {
   const replies: Array<ReturnType<typeof deferred<string[] | undefined>>> = [];
-  const owner = { redraws: 0, setState(fn?: () => void) { fn?.(); this.redraws++; } };
+  const owner = {
+    redraws: 0,
+    setState(fn?: () => void) {
+      fn?.();
+      this.redraws++;
+    },
+  };
   let live = true;
   const landed: string[][] = [];
-  const read = new TrackedRead(owner, 'test read', () => {
-    const d = deferred<string[] | undefined>();
-    replies.push(d);
-    return d.promise;
-  }, (v) => landed.push(v), () => live);
+  const read = new TrackedRead(
+    owner,
+    'test read',
+    () => {
+      const d = deferred<string[] | undefined>();
+      replies.push(d);
+      return d.promise;
+    },
+    (v) => landed.push(v),
+    () => live,
+  );
   return { read, replies, owner, landed, close: () => (live = false) };
 }
 
@@ -61,9 +73,15 @@ describe('a tracked read', () => {
 
   it('fails a read that throws before it is sent', async () => {
     const owner = { setState: (fn?: () => void) => fn?.() };
-    const read = new TrackedRead(owner, 'bad url', () => {
-      throw new TypeError('a value for the request URL is missing');
-    }, () => undefined, () => true);
+    const read = new TrackedRead(
+      owner,
+      'bad url',
+      () => {
+        throw new TypeError('a value for the request URL is missing');
+      },
+      () => undefined,
+      () => true,
+    );
     read.start();
     await flush();
     expect(read.status).toBe('failed');

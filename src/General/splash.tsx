@@ -11,9 +11,7 @@ const shell = () => Navigator.page('MyApp1');
 
 export function AnimatedSplashScreen() {
   const context = useBuildContext();
-  const state = useStateObject(
-    () => new SplashScreenState({ context, navigator: Navigator, shell, applyLocale: setAppLocale }),
-  );
+  const state = useStateObject(() => new SplashScreenState({ context, navigator: Navigator, shell, applyLocale: setAppLocale }));
   // The root's context changes with the language; the splash answers to the latest.
   state.props.context = context;
 

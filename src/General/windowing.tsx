@@ -63,9 +63,7 @@ export interface WindowedListProps<T> {
 }
 
 /** A vertical list that scrolls by itself and mounts only the rows near its viewport. */
-export function WindowedList<T>({
-  items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label,
-}: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label }: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [offsets, lowest] = useMemo(() => {
     const out = new Array<number>(items.length + 1);
@@ -156,12 +154,7 @@ export function WindowedList<T>({
   }
   const rows = slotted.sort((a, b) => a[0] - b[0]).map((s) => s[1]);
   return (
-    <div
-      ref={ref}
-      role="list"
-      aria-label={label}
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
-    >
+    <div ref={ref} role="list" aria-label={label} style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}>
       {/* No layer of its own: the scroller is composited already, and an extra one only adds layerize time. */}
       <div style={{ position: 'relative', height: total }}>{rows}</div>
       {footer}

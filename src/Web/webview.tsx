@@ -11,7 +11,6 @@ import { Constant } from '../General/Constant';
 import { WebView } from './EmbeddedWebView';
 import { BROWN } from '../General/theme';
 
-
 export interface WebViewClassProps {
   title: string;
   url: string;

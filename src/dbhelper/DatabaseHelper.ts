@@ -9,10 +9,15 @@ import { buildUrl, encodeQueryValue as enc, logRequest, parseJson, requireObject
 export class DatabaseHelper {
   static categoriesUrl(parent: string | undefined): string {
     return buildUrl('getData', [
-      config.BASE_URL, 'manage/api/p_category/all/?X-Api-Key=', config.API_KEY,
-      '&start=0&limit=20&field=shop_id&ield=shop_id&filter=', enc(config.SHOP_ID),
-      '&parent=', parent === undefined ? undefined : enc(parent),
-      '&loc_id=', Constant.cityid === undefined ? undefined : enc(Constant.cityid),
+      config.BASE_URL,
+      'manage/api/p_category/all/?X-Api-Key=',
+      config.API_KEY,
+      '&start=0&limit=20&field=shop_id&ield=shop_id&filter=',
+      enc(config.SHOP_ID),
+      '&parent=',
+      parent === undefined ? undefined : enc(parent),
+      '&loc_id=',
+      Constant.cityid === undefined ? undefined : enc(Constant.cityid),
     ]);
   }
 
@@ -26,8 +31,13 @@ export class DatabaseHelper {
 
   static galleryPlaceUrl(place: string): string {
     return buildUrl('getSlider', [
-      config.BASE_URL, 'manage/api/gallery/all/?X-Api-Key=', config.API_KEY,
-      '&start=0&limit=&field=shop_id&filter=', enc(config.SHOP_ID), '&place=', place,
+      config.BASE_URL,
+      'manage/api/gallery/all/?X-Api-Key=',
+      config.API_KEY,
+      '&start=0&limit=&field=shop_id&filter=',
+      enc(config.SHOP_ID),
+      '&place=',
+      place,
     ]);
   }
 
@@ -41,10 +51,7 @@ export class DatabaseHelper {
 
   static getImage(productId: string): Promise<Gallery[] | undefined> {
     return run(() => {
-      const url = buildUrl('getImage', [
-        config.BASE_URL, 'manage/api/gallery/all/?X-Api-Key=', config.API_KEY,
-        '&start=0&limit=10&place=', opt(productId),
-      ]);
+      const url = buildUrl('getImage', [config.BASE_URL, 'manage/api/gallery/all/?X-Api-Key=', config.API_KEY, '&start=0&limit=10&place=', opt(productId)]);
       logRequest(`getImage ${productId}`);
       return tableRead(url, 'gallery', Gallery.getListFromJson);
     });
@@ -52,22 +59,39 @@ export class DatabaseHelper {
 
   static getTopProduct(deals: string, limit: string): Promise<Products[] | undefined> {
     return productsRead('getTopProduct', [
-      '&start=0&limit=', opt(limit), '&deals=', opt(deals),
-      '&field=shop_id&filter=', enc(config.SHOP_ID), '&loc_id=', cityid(), '&type=0',
+      '&start=0&limit=',
+      opt(limit),
+      '&deals=',
+      opt(deals),
+      '&field=shop_id&filter=',
+      enc(config.SHOP_ID),
+      '&loc_id=',
+      cityid(),
+      '&type=0',
     ]);
   }
 
   static getTopProduct1(limit: string): Promise<Products[] | undefined> {
     return productsRead('getTopProduct1', [
-      '&start=0&limit=', opt(limit), '&field=shop_id&filter=', enc(config.SHOP_ID),
-      '&sort=DESC&loc_id=', cityid(), '&type=0',
+      '&start=0&limit=',
+      opt(limit),
+      '&field=shop_id&filter=',
+      enc(config.SHOP_ID),
+      '&sort=DESC&loc_id=',
+      cityid(),
+      '&type=0',
     ]);
   }
 
   static getfeature(limit: string): Promise<Products[] | undefined> {
     return productsRead('getfeature', [
-      '&start=0&limit=', opt(limit), '&featured=yes&field=shop_id&filter=', enc(config.SHOP_ID),
-      '&loc_id=', cityid(), '&type=0',
+      '&start=0&limit=',
+      opt(limit),
+      '&featured=yes&field=shop_id&filter=',
+      enc(config.SHOP_ID),
+      '&loc_id=',
+      cityid(),
+      '&type=0',
     ]);
   }
 

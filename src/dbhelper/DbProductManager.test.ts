@@ -47,9 +47,27 @@ describe('ProductsCart.toMap', () => {
   it('gives the columns in order, never "id", and NULL for fields without a value', () => {
     const m = new ProductsCart({ id: 9, pname: 'x', quantity: 1, mv: 2 }).toMap();
     expect(Object.keys(m)).toEqual([
-      'pname', 'pid', 'pimage', 'pprice', 'pQuantity', 'pcolor', 'psize', 'pdiscription', 'sgst', 'cgst',
-      'discount', 'discountValue', 'adminper', 'adminpricevalue', 'costPrice', 'shipping', 'totalQuantity',
-      'varient', 'mv', 'time1', 'date1',
+      'pname',
+      'pid',
+      'pimage',
+      'pprice',
+      'pQuantity',
+      'pcolor',
+      'psize',
+      'pdiscription',
+      'sgst',
+      'cgst',
+      'discount',
+      'discountValue',
+      'adminper',
+      'adminpricevalue',
+      'costPrice',
+      'shipping',
+      'totalQuantity',
+      'varient',
+      'mv',
+      'time1',
+      'date1',
     ]);
     expect(m).toMatchObject({ pname: 'x', pprice: null, pQuantity: 1, mv: 2, time1: null, date1: null });
   });
@@ -83,7 +101,12 @@ describe('DbProductManager', () => {
 
   it('lists by mv ascending with a line without mv first', async () => {
     const store = new DbProductManager();
-    for (const [pname, mv] of [['c', 7], ['none', undefined], ['a', 2], ['b', 5]] as const) {
+    for (const [pname, mv] of [
+      ['c', 7],
+      ['none', undefined],
+      ['a', 2],
+      ['b', 5],
+    ] as const) {
       await store.insertStudent(line({ pname, mv }));
     }
     expect((await store.getProductList()).map((l) => l.pname)).toEqual(['none', 'a', 'b', 'c']);

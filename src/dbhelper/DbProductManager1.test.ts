@@ -43,8 +43,21 @@ describe('WishlistsCart.toMap', () => {
   it('gives the 15 columns in order without "id", NULL for missing values', () => {
     const m = new WishlistsCart({ id: 4, pname: 'x' }).toMap();
     expect(Object.keys(m)).toEqual([
-      'pname', 'pid', 'pimage', 'pprice', 'pQuantity', 'pcolor', 'psize', 'pdiscription', 'sgst', 'cgst',
-      'discount', 'discountValue', 'adminper', 'adminpricevalue', 'costPrice',
+      'pname',
+      'pid',
+      'pimage',
+      'pprice',
+      'pQuantity',
+      'pcolor',
+      'psize',
+      'pdiscription',
+      'sgst',
+      'cgst',
+      'discount',
+      'discountValue',
+      'adminper',
+      'adminpricevalue',
+      'costPrice',
     ]);
     expect(m).toMatchObject({ pname: 'x', pid: null, pQuantity: null });
   });

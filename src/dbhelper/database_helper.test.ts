@@ -43,43 +43,49 @@ const P = 'manage/api/products/all/?X-Api-Key=';
 
 describe('URLs, byte for byte', () => {
   const cases: Array<[string, () => Promise<unknown>, () => string]> = [
-    ['getData("0")', () => DatabaseHelper.getData('0'),
-      () => `${base}manage/api/p_category/all/?X-Api-Key=${K()}&start=0&limit=20&field=shop_id&ield=shop_id&filter=3253&parent=0&loc_id=`],
-    ['getData()', () => db.getData(),
-      () => `${base}manage/api/p_category/all/?X-Api-Key=${K()}&start=0&limit=20&field=shop_id&ield=shop_id&filter=3253&parent=&loc_id=`],
-    ['getSlider', () => DatabaseHelper.getSlider(),
-      () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appslide`],
-    ['getBanner', () => db.getBanner(),
-      () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appbanner`],
-    ['getImage', () => DatabaseHelper.getImage('12'),
-      () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=10&place=12`],
-    ['getTopProduct', () => DatabaseHelper.getTopProduct('top', '0'),
-      () => `${base}${P}${K()}&start=0&limit=0&deals=top&field=shop_id&filter=3253&loc_id=&type=0`],
-    ['getTopProduct1', () => DatabaseHelper.getTopProduct1('1000'),
-      () => `${base}${P}${K()}&start=0&limit=1000&field=shop_id&filter=3253&sort=DESC&loc_id=&type=0`],
-    ['getfeature', () => DatabaseHelper.getfeature('10'),
-      () => `${base}${P}${K()}&start=0&limit=10&featured=yes&field=shop_id&filter=3253&loc_id=&type=0`],
-    ['productdetail', () => db.productdetail('5'),
-      () => `${base}${P}${K()}&start=0&limit=10&field=shop_id&filter=3253&id=5`],
-    ['catby_productData', () => db.catby_productData('3', '15'),
-      () => `${base}${P}${K()}&start=15&limit=15&cats=3&field=shop_id&filter=3253&loc_only=`],
-    ['search', () => db.search(),
-      () => `${base}${P}${K()}&start=0&limit=5&field=shop_id&filter=3253&id=&type=0`],
-    ['getPvarient', () => db.getPvarient('9'),
-      () => `${base}manage/api/p_variant/all/?X-Api-Key=${K()}&start=0&limit=100&pid=9`],
+    [
+      'getData("0")',
+      () => DatabaseHelper.getData('0'),
+      () => `${base}manage/api/p_category/all/?X-Api-Key=${K()}&start=0&limit=20&field=shop_id&ield=shop_id&filter=3253&parent=0&loc_id=`,
+    ],
+    [
+      'getData()',
+      () => db.getData(),
+      () => `${base}manage/api/p_category/all/?X-Api-Key=${K()}&start=0&limit=20&field=shop_id&ield=shop_id&filter=3253&parent=&loc_id=`,
+    ],
+    [
+      'getSlider',
+      () => DatabaseHelper.getSlider(),
+      () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appslide`,
+    ],
+    ['getBanner', () => db.getBanner(), () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appbanner`],
+    ['getImage', () => DatabaseHelper.getImage('12'), () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=10&place=12`],
+    [
+      'getTopProduct',
+      () => DatabaseHelper.getTopProduct('top', '0'),
+      () => `${base}${P}${K()}&start=0&limit=0&deals=top&field=shop_id&filter=3253&loc_id=&type=0`,
+    ],
+    [
+      'getTopProduct1',
+      () => DatabaseHelper.getTopProduct1('1000'),
+      () => `${base}${P}${K()}&start=0&limit=1000&field=shop_id&filter=3253&sort=DESC&loc_id=&type=0`,
+    ],
+    ['getfeature', () => DatabaseHelper.getfeature('10'), () => `${base}${P}${K()}&start=0&limit=10&featured=yes&field=shop_id&filter=3253&loc_id=&type=0`],
+    ['productdetail', () => db.productdetail('5'), () => `${base}${P}${K()}&start=0&limit=10&field=shop_id&filter=3253&id=5`],
+    ['catby_productData', () => db.catby_productData('3', '15'), () => `${base}${P}${K()}&start=15&limit=15&cats=3&field=shop_id&filter=3253&loc_only=`],
+    ['search', () => db.search(), () => `${base}${P}${K()}&start=0&limit=5&field=shop_id&filter=3253&id=&type=0`],
+    ['getPvarient', () => db.getPvarient('9'), () => `${base}manage/api/p_variant/all/?X-Api-Key=${K()}&start=0&limit=100&pid=9`],
     ['GroupPro', () => db.GroupPro('9'), () => `${base}second/api/pg.php?id=9&shop_id=3253`],
-    ['getCoupan', () => db.getCoupan('SAVE 10'),
-      () => `${base}manage/api/coupon_codes/all/?X-Api-Key=${K()}&shop_id=3253&code=SAVE%2010`],
-    ['getAddress', () => db.getAddress(),
-      () => `${base}manage/api/user_address/all/?X-Api-Key=${K()}&start=0&limit=&shop_id=3253&user_id=7`],
-    ['trackInvoice', () => db.trackInvoice('9876543210'),
-      () => `${base}manage/api/invoices/all/?X-Api-Key=${K()}&field=client_id&filter=9876543210`],
-    ['trackInvoice1', () => db.trackInvoice1('9876543210'),
-      () => `${base}manage/api/invoices/all/?X-Api-Key=${K()}&start=0&limit=1&field=client_id&filter=9876543210`],
-    ['trackInvoiceOrder', () => db.trackInvoiceOrder('4'),
-      () => `${base}manage/api/invoice_details/all/?X-Api-Key=${K()}&field=invoice_id&filter=4`],
-    ['myReview', () => db.myReview('7'),
-      () => `${base}manage/api/reviews/all?X-Api-Key=${K2()}&user_id=7&field=shop_id&filter=3253`],
+    ['getCoupan', () => db.getCoupan('SAVE 10'), () => `${base}manage/api/coupon_codes/all/?X-Api-Key=${K()}&shop_id=3253&code=SAVE%2010`],
+    ['getAddress', () => db.getAddress(), () => `${base}manage/api/user_address/all/?X-Api-Key=${K()}&start=0&limit=&shop_id=3253&user_id=7`],
+    ['trackInvoice', () => db.trackInvoice('9876543210'), () => `${base}manage/api/invoices/all/?X-Api-Key=${K()}&field=client_id&filter=9876543210`],
+    [
+      'trackInvoice1',
+      () => db.trackInvoice1('9876543210'),
+      () => `${base}manage/api/invoices/all/?X-Api-Key=${K()}&start=0&limit=1&field=client_id&filter=9876543210`,
+    ],
+    ['trackInvoiceOrder', () => db.trackInvoiceOrder('4'), () => `${base}manage/api/invoice_details/all/?X-Api-Key=${K()}&field=invoice_id&filter=4`],
+    ['myReview', () => db.myReview('7'), () => `${base}manage/api/reviews/all?X-Api-Key=${K2()}&user_id=7&field=shop_id&filter=3253`],
   ];
 
   it.each(cases)('%s', async (_name, call, expected) => {
@@ -151,8 +157,12 @@ describe('replies', () => {
   it('without a location filter the catalogue reads fail before sending; the others still run', async () => {
     Constant.cityid = undefined;
     for (const call of [
-      () => DatabaseHelper.getData('0'), () => db.getData(), () => DatabaseHelper.getTopProduct('top', '0'),
-      () => DatabaseHelper.getTopProduct1('0'), () => DatabaseHelper.getfeature('10'), () => db.catby_productData('1', '0'),
+      () => DatabaseHelper.getData('0'),
+      () => db.getData(),
+      () => DatabaseHelper.getTopProduct('top', '0'),
+      () => DatabaseHelper.getTopProduct1('0'),
+      () => DatabaseHelper.getfeature('10'),
+      () => db.catby_productData('1', '0'),
     ]) {
       await expect(call()).rejects.toThrow();
     }

@@ -1,13 +1,9 @@
 import SparkMD5 from 'spark-md5';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
-import {
-  Categary, Coupan, GroupProducts, InvoiceInvoice, Products, PVariant, Review, Slider1, TrackInvoice, UserAddress,
-} from '../model';
+import { Categary, Coupan, GroupProducts, InvoiceInvoice, Products, PVariant, Review, Slider1, TrackInvoice, UserAddress } from '../model';
 import { DatabaseHelper, opt, productsRead, productsUrl, run } from './DatabaseHelper';
-import {
-  buildUrl, encodeQueryValue as enc, logRequest, parseJson, requireObject, rowsOf, send, tableRead,
-} from './request';
+import { buildUrl, encodeQueryValue as enc, logRequest, parseJson, requireObject, rowsOf, send, tableRead } from './request';
 import { debugLog, registerSecret } from '../platform/log';
 
 // The remaining backend reads, one function per listing.
@@ -30,15 +26,19 @@ export function getBanner(): Promise<Slider1[] | undefined> {
 }
 
 export function productdetail(id: string): Promise<Products[] | undefined> {
-  return productsRead('productdetail', [
-    '&start=0&limit=10&field=shop_id&filter=', enc(config.SHOP_ID), '&id=', opt(id),
-  ]);
+  return productsRead('productdetail', ['&start=0&limit=10&field=shop_id&filter=', enc(config.SHOP_ID), '&id=', opt(id)]);
 }
 
 export function catby_productData(cats: string, start: string): Promise<Products[] | undefined> {
   return productsRead('catby_productData', [
-    '&start=', opt(start), '&limit=15&cats=', opt(cats), '&field=shop_id&filter=', enc(config.SHOP_ID),
-    '&loc_only=', opt(Constant.cityid),
+    '&start=',
+    opt(start),
+    '&limit=15&cats=',
+    opt(cats),
+    '&field=shop_id&filter=',
+    enc(config.SHOP_ID),
+    '&loc_only=',
+    opt(Constant.cityid),
   ]);
 }
 
@@ -59,8 +59,13 @@ export function localDate(now: Date = new Date()): string {
 export function searchval(q: string): Promise<Products[] | undefined> {
   return run(() => {
     const url = productsUrl('searchval', [
-      '&start=0&limit=200&field=shop_id&filter=', enc(config.SHOP_ID), '&q=', opt(q),
-      '&user_id=', opt(Constant.User_ID), '&id=&type=',
+      '&start=0&limit=200&field=shop_id&filter=',
+      enc(config.SHOP_ID),
+      '&q=',
+      opt(q),
+      '&user_id=',
+      opt(Constant.User_ID),
+      '&id=&type=',
     ]);
     logRequest(`searchval q=${q}`);
     // The search log goes out first and is never awaited.
@@ -79,8 +84,15 @@ export function generateMd5(text: string, q: string): void {
 
 export async function searchdatasave(q: string, key: string): Promise<void> {
   const url = buildUrl('searchdatasave', [
-    config.BASE_URL, 'api/search.php?shop_id=', enc(config.SHOP_ID), '&user_id=', opt(Constant.User_ID),
-    '&q=', opt(q), '&key=', key,
+    config.BASE_URL,
+    'api/search.php?shop_id=',
+    enc(config.SHOP_ID),
+    '&user_id=',
+    opt(Constant.User_ID),
+    '&q=',
+    opt(q),
+    '&key=',
+    key,
   ]);
   await send(url);
 }
@@ -88,9 +100,7 @@ export async function searchdatasave(q: string, key: string): Promise<void> {
 export function getPvarient(productId: string): Promise<PVariant[] | undefined> {
   return run(() =>
     tableRead(
-      buildUrl('getPvarient', [
-        config.BASE_URL, 'manage/api/p_variant/all/?X-Api-Key=', config.API_KEY, '&start=0&limit=100&pid=', opt(productId),
-      ]),
+      buildUrl('getPvarient', [config.BASE_URL, 'manage/api/p_variant/all/?X-Api-Key=', config.API_KEY, '&start=0&limit=100&pid=', opt(productId)]),
       'p_variant',
       PVariant.getListFromJson,
     ),
@@ -100,9 +110,7 @@ export function getPvarient(productId: string): Promise<PVariant[] | undefined> 
 /** Members of the product's group; JSON null means the product has none. */
 export function GroupPro(productId: string): Promise<GroupProducts[] | undefined> {
   return run(async () => {
-    const url = buildUrl('GroupPro', [
-      config.SECOND_HOST, 'api/pg.php?id=', opt(productId), '&shop_id=', enc(config.SHOP_ID),
-    ]);
+    const url = buildUrl('GroupPro', [config.SECOND_HOST, 'api/pg.php?id=', opt(productId), '&shop_id=', enc(config.SHOP_ID)]);
     logRequest(`GroupPro ${productId}`);
     const reply = await send(url);
     if (reply.status !== 200) return undefined;
@@ -116,8 +124,13 @@ export function GroupPro(productId: string): Promise<GroupProducts[] | undefined
 export function getCoupan(code: string): Promise<Coupan | undefined> {
   return run(async () => {
     const url = buildUrl('getCoupan', [
-      config.BASE_URL, 'manage/api/coupon_codes/all/?X-Api-Key=', config.API_KEY,
-      '&shop_id=', enc(config.SHOP_ID), '&code=', opt(code),
+      config.BASE_URL,
+      'manage/api/coupon_codes/all/?X-Api-Key=',
+      config.API_KEY,
+      '&shop_id=',
+      enc(config.SHOP_ID),
+      '&code=',
+      opt(code),
     ]);
     logRequest(`getCoupan ${code}`);
     const reply = await send(url);
@@ -131,8 +144,13 @@ export function getCoupan(code: string): Promise<Coupan | undefined> {
 export function getAddress(): Promise<UserAddress[] | undefined> {
   return run(() => {
     const url = buildUrl('getAddress', [
-      config.BASE_URL, 'manage/api/user_address/all/?X-Api-Key=', config.API_KEY,
-      '&start=0&limit=&shop_id=', enc(config.SHOP_ID), '&user_id=', opt(Constant.user_id),
+      config.BASE_URL,
+      'manage/api/user_address/all/?X-Api-Key=',
+      config.API_KEY,
+      '&start=0&limit=&shop_id=',
+      enc(config.SHOP_ID),
+      '&user_id=',
+      opt(Constant.user_id),
     ]);
     logRequest('getAddress');
     return tableRead(url, 'user_address', UserAddress.getListFromJson);
@@ -167,8 +185,11 @@ export function trackInvoiceOrder(invoiceId: string): Promise<InvoiceInvoice[] |
   return run(() =>
     tableRead(
       buildUrl('trackInvoiceOrder', [
-        config.BASE_URL, 'manage/api/invoice_details/all/?X-Api-Key=', config.API_KEY,
-        '&field=invoice_id&filter=', opt(invoiceId),
+        config.BASE_URL,
+        'manage/api/invoice_details/all/?X-Api-Key=',
+        config.API_KEY,
+        '&field=invoice_id&filter=',
+        opt(invoiceId),
       ]),
       'invoice_details',
       InvoiceInvoice.getListFromJson,
@@ -179,8 +200,13 @@ export function trackInvoiceOrder(invoiceId: string): Promise<InvoiceInvoice[] |
 export function myReview(userId: string): Promise<Review[] | undefined> {
   return run(() => {
     const url = buildUrl('myReview', [
-      config.BASE_URL, 'manage/api/reviews/all?X-Api-Key=', config.API_KEY2, '&user_id=', opt(userId),
-      '&field=shop_id&filter=', enc(config.SHOP_ID),
+      config.BASE_URL,
+      'manage/api/reviews/all?X-Api-Key=',
+      config.API_KEY2,
+      '&user_id=',
+      opt(userId),
+      '&field=shop_id&filter=',
+      enc(config.SHOP_ID),
     ]);
     logRequest(`myReview ${userId}`);
     return tableRead(url, 'reviews', Review.getListFromJson);

@@ -51,11 +51,7 @@ export function rowsOf(decoded: unknown, table: string): unknown[] {
 }
 
 /** A table read: GET, then on 200 the rows under data.<table> through the record's list decoder. */
-export async function tableRead<T>(
-  url: string,
-  table: string,
-  decodeList: (rows: unknown) => T[],
-): Promise<T[] | undefined> {
+export async function tableRead<T>(url: string, table: string, decodeList: (rows: unknown) => T[]): Promise<T[] | undefined> {
   const reply = await send(url);
   if (reply.status !== 200) return undefined;
   return decodeList(rowsOf(parseJson(reply), table));

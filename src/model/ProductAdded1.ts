@@ -18,7 +18,6 @@ export class ProductAdded1 {
   }
 
   toString(): string {
-    return `ProductAdded1{success: ${show(this.success)}, Product: ${show(this.Product)}, `
-      + `Invoice: ${show(this.Invoice)}, Added: ${show(this.Added)}}`;
+    return `ProductAdded1{success: ${show(this.success)}, Product: ${show(this.Product)}, ` + `Invoice: ${show(this.Invoice)}, Added: ${show(this.Added)}}`;
   }
 }

@@ -37,9 +37,18 @@ export class RegisterModel {
 
   toString(): string {
     const rest = [
-      ['message', this.message], ['key', this.key], ['userId', this.userId], ['name', this.name],
-      ['email', this.email], ['username', this.username], ['address', this.address], ['city', this.city],
-      ['pp', this.pp], ['wallet', this.wallet], ['gst', this.gst], ['dlocation', this.dlocation],
+      ['message', this.message],
+      ['key', this.key],
+      ['userId', this.userId],
+      ['name', this.name],
+      ['email', this.email],
+      ['username', this.username],
+      ['address', this.address],
+      ['city', this.city],
+      ['pp', this.pp],
+      ['wallet', this.wallet],
+      ['gst', this.gst],
+      ['dlocation', this.dlocation],
     ] as const;
     return `RegisterModel{success: ${show(this.success)}${rest.map(([k, v]) => `, ${k}: ${show(v)}`).join('')}}`;
   }

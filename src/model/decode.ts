@@ -68,11 +68,7 @@ export function requireArray(obj: JsonObject, key: string, at: string): unknown[
  * Decodes a JSON array into records in array order. A missing or null array, an
  * element that is not an object or one that fails to decode fails the whole list.
  */
-export function getListFromJson<T>(
-  array: unknown,
-  factory: (obj: JsonObject, at: string) => T,
-  at: string,
-): T[] {
+export function getListFromJson<T>(array: unknown, factory: (obj: JsonObject, at: string) => T, at: string): T[] {
   if (!Array.isArray(array)) fail(at, 'array', array);
   const list: T[] = [];
   array.forEach((el, i) => {

@@ -48,10 +48,21 @@ export class loginModal {
 
   toString(): string {
     const rest = [
-      ['message', this.message], ['key', this.key], ['user_id', this.user_id], ['name', this.name],
-      ['email', this.email], ['username', this.username], ['address', this.address], ['city', this.city],
-      ['pp', this.pp], ['wallet', this.wallet], ['gst', this.gst], ['prime', this.prime],
-      ['pincode', this.pincode], ['sex', this.sex], ['dlocationName', this.dlocationName],
+      ['message', this.message],
+      ['key', this.key],
+      ['user_id', this.user_id],
+      ['name', this.name],
+      ['email', this.email],
+      ['username', this.username],
+      ['address', this.address],
+      ['city', this.city],
+      ['pp', this.pp],
+      ['wallet', this.wallet],
+      ['gst', this.gst],
+      ['prime', this.prime],
+      ['pincode', this.pincode],
+      ['sex', this.sex],
+      ['dlocationName', this.dlocationName],
       ['dlocation', this.dlocation],
     ] as const;
     return `loginModal{success: ${show(this.success)}${rest.map(([k, v]) => `, ${k}: ${show(v)}`).join('')}}`;

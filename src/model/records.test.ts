@@ -1,75 +1,231 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CancleandRefund, CancleandRefund1, Categary, Coupan, CouponCode, DeliveryCharge, Gallery, GroupProducts,
-  Invoice1, InvoiceInvoice, loginModal, OtpModal, ProductAdded1, Products, PromotionBanner, PVariant,
-  RegisterModel, Review, ShopDetails, Slider1, TrackInvoice, U_updateModal, User, UserAddress,
+  CancleandRefund,
+  CancleandRefund1,
+  Categary,
+  Coupan,
+  CouponCode,
+  DeliveryCharge,
+  Gallery,
+  GroupProducts,
+  Invoice1,
+  InvoiceInvoice,
+  loginModal,
+  OtpModal,
+  ProductAdded1,
+  Products,
+  PromotionBanner,
+  PVariant,
+  RegisterModel,
+  Review,
+  ShopDetails,
+  Slider1,
+  TrackInvoice,
+  U_updateModal,
+  User,
+  UserAddress,
 } from './index';
 
 type Decode = (json: unknown) => object;
 
 // Record -> { field: key } for every kept field, and the keys it reads only to drop.
 const records: Array<[string, Decode, Record<string, string>, string[]]> = [
-  ['Products', (j) => Products.fromJSON(j), {
-    productIs: 'product_is', productName: 'productName', productLine: 'productLine', productScale: 'productScale',
-    productVendor: 'productVendor', productDescription: 'productDescription', quantityInStock: 'quantityInStock',
-    buyPrice: 'buyPrice', msrp: 'MSRP', discount: 'discount', cgst: 'cgst', sgst: 'sgst', productColor: 'productColor',
-    variant: 'variant', cancels: 'cancels', returns: 'returns', youtube: 'youtube', img: 'img', APMC: 'APMC',
-    shipping: 'shipping', count: 'count', p_id: 'p_id', mv: 'mv', unit_type: 'unit_type',
-  }, ['productCode', 'productLineParent', 'shop_id', 'cost_price', 'stock', 'image', 'featured', 'deals',
-    'img_select', 'warrantys', 'HSN', 'moq', 'counts']],
-  ['PVariant', (j) => PVariant.fromJSON(j), { variant: 'variant', price: 'price', discount: 'discount' },
-    ['pv_id', 'shop_id', 'p_id']],
-  ['Categary', (j) => Categary.fromJSON(j), { pcatId: 'pcat_id', pCats: 'p_cats', img: 'img' },
-    ['shop_id', 'parent', 'inHome', 'pcat_status', 'dates', 'ff']],
-  ['Slider1', (j) => Slider1.fromJSON(j), { img: 'img', title: 'title', description: 'description' },
-    ['gal_id', 'shop_id', 'place', 'status']],
-  ['Gallery', (j) => Gallery.fromJSON(j), { img: 'img' },
-    ['gal_id', 'shop_id', 'place', 'status', 'title', 'description']],
-  ['GroupProducts', (j) => GroupProducts.fromMap(j), { productIs: 'product_is', img: 'img', name: 'name' },
-    ['productName']],
-  ['UserAddress', (j) => UserAddress.fromJSON(j), {
-    addId: 'add_id', label: 'label', fullName: 'full_name', address1: 'address1', address2: 'address2',
-    city: 'city', state: 'state', pincode: 'pincode', email: 'email', mobile: 'mobile', lat: 'lat', lng: 'lng',
-  }, ['user_id', 'shop_id']],
-  ['CouponCode', (j) => CouponCode.fromMap(j), {
-    userId: 'user_id', type: 'type', val: 'val', maxVal: 'maxVal', minVal: 'minVal', fortype: 'for',
-    pro_id: 'pro_id', mv_id: 'mv_id',
-  }, ['cc_id', 'code', 'product_id', 'category_id', 'shop_id', 'xdate', 'added_on']],
-  ['TrackInvoice', (j) => TrackInvoice.fromJSON(j), {
-    id: 'id', invoiceTotal: 'invoice_total', created: 'created', states: 'states', shipping: 'shipping',
-    delivery_date: 'delivery_date', awbCode: 'awb_code',
-  }, ['client_id', 'invoice_subtotal', 'tax', 'amount_paid', 'amount_due', 'notes', 'updated', 'uuid', 'shop_id',
-    'name', 'mobile', 'email', 'address', 'city', 'pincode', 'domain', 'subs', 'refid']],
-  ['InvoiceInvoice', (j) => InvoiceInvoice.fromJSON(j), {
-    productId: 'product_id', product_name: 'product_name', quantity: 'quantity', price: 'price',
-    user_per: 'user_per', variant: 'variant', color: 'color', size: 'size', image: 'image',
-  }, ['id', 'invoice_id', 'user_dis', 'admin_per', 'admin_dis', 'shop_id', 'cgst', 'sgst', 'prime', 'subs',
-    'subsa', 'refid']],
-  ['Review', (j) => Review.fromJSON(j), {
-    review: 'review', dates: 'dates', stars: 'stars', product: 'product', productName: 'productName',
-  }, ['rew_id', 'status', 'shop_id', 'user_id']],
-  ['DeliveryCharge', (j) => DeliveryCharge.fromJson(j), {
-    success: 'success', Min_Order: 'Min_Order', Fee: 'Fee', Gateway: 'Gateway', COD: 'COD',
-    razorpay_key: 'razorpay_key', fast_price: 'fast_price', fast_text: 'fast_text',
-  }, []],
+  [
+    'Products',
+    (j) => Products.fromJSON(j),
+    {
+      productIs: 'product_is',
+      productName: 'productName',
+      productLine: 'productLine',
+      productScale: 'productScale',
+      productVendor: 'productVendor',
+      productDescription: 'productDescription',
+      quantityInStock: 'quantityInStock',
+      buyPrice: 'buyPrice',
+      msrp: 'MSRP',
+      discount: 'discount',
+      cgst: 'cgst',
+      sgst: 'sgst',
+      productColor: 'productColor',
+      variant: 'variant',
+      cancels: 'cancels',
+      returns: 'returns',
+      youtube: 'youtube',
+      img: 'img',
+      APMC: 'APMC',
+      shipping: 'shipping',
+      count: 'count',
+      p_id: 'p_id',
+      mv: 'mv',
+      unit_type: 'unit_type',
+    },
+    ['productCode', 'productLineParent', 'shop_id', 'cost_price', 'stock', 'image', 'featured', 'deals', 'img_select', 'warrantys', 'HSN', 'moq', 'counts'],
+  ],
+  ['PVariant', (j) => PVariant.fromJSON(j), { variant: 'variant', price: 'price', discount: 'discount' }, ['pv_id', 'shop_id', 'p_id']],
+  ['Categary', (j) => Categary.fromJSON(j), { pcatId: 'pcat_id', pCats: 'p_cats', img: 'img' }, ['shop_id', 'parent', 'inHome', 'pcat_status', 'dates', 'ff']],
+  ['Slider1', (j) => Slider1.fromJSON(j), { img: 'img', title: 'title', description: 'description' }, ['gal_id', 'shop_id', 'place', 'status']],
+  ['Gallery', (j) => Gallery.fromJSON(j), { img: 'img' }, ['gal_id', 'shop_id', 'place', 'status', 'title', 'description']],
+  ['GroupProducts', (j) => GroupProducts.fromMap(j), { productIs: 'product_is', img: 'img', name: 'name' }, ['productName']],
+  [
+    'UserAddress',
+    (j) => UserAddress.fromJSON(j),
+    {
+      addId: 'add_id',
+      label: 'label',
+      fullName: 'full_name',
+      address1: 'address1',
+      address2: 'address2',
+      city: 'city',
+      state: 'state',
+      pincode: 'pincode',
+      email: 'email',
+      mobile: 'mobile',
+      lat: 'lat',
+      lng: 'lng',
+    },
+    ['user_id', 'shop_id'],
+  ],
+  [
+    'CouponCode',
+    (j) => CouponCode.fromMap(j),
+    {
+      userId: 'user_id',
+      type: 'type',
+      val: 'val',
+      maxVal: 'maxVal',
+      minVal: 'minVal',
+      fortype: 'for',
+      pro_id: 'pro_id',
+      mv_id: 'mv_id',
+    },
+    ['cc_id', 'code', 'product_id', 'category_id', 'shop_id', 'xdate', 'added_on'],
+  ],
+  [
+    'TrackInvoice',
+    (j) => TrackInvoice.fromJSON(j),
+    {
+      id: 'id',
+      invoiceTotal: 'invoice_total',
+      created: 'created',
+      states: 'states',
+      shipping: 'shipping',
+      delivery_date: 'delivery_date',
+      awbCode: 'awb_code',
+    },
+    [
+      'client_id',
+      'invoice_subtotal',
+      'tax',
+      'amount_paid',
+      'amount_due',
+      'notes',
+      'updated',
+      'uuid',
+      'shop_id',
+      'name',
+      'mobile',
+      'email',
+      'address',
+      'city',
+      'pincode',
+      'domain',
+      'subs',
+      'refid',
+    ],
+  ],
+  [
+    'InvoiceInvoice',
+    (j) => InvoiceInvoice.fromJSON(j),
+    {
+      productId: 'product_id',
+      product_name: 'product_name',
+      quantity: 'quantity',
+      price: 'price',
+      user_per: 'user_per',
+      variant: 'variant',
+      color: 'color',
+      size: 'size',
+      image: 'image',
+    },
+    ['id', 'invoice_id', 'user_dis', 'admin_per', 'admin_dis', 'shop_id', 'cgst', 'sgst', 'prime', 'subs', 'subsa', 'refid'],
+  ],
+  [
+    'Review',
+    (j) => Review.fromJSON(j),
+    {
+      review: 'review',
+      dates: 'dates',
+      stars: 'stars',
+      product: 'product',
+      productName: 'productName',
+    },
+    ['rew_id', 'status', 'shop_id', 'user_id'],
+  ],
+  [
+    'DeliveryCharge',
+    (j) => DeliveryCharge.fromJson(j),
+    {
+      success: 'success',
+      Min_Order: 'Min_Order',
+      Fee: 'Fee',
+      Gateway: 'Gateway',
+      COD: 'COD',
+      razorpay_key: 'razorpay_key',
+      fast_price: 'fast_price',
+      fast_text: 'fast_text',
+    },
+    [],
+  ],
   ['Invoice1', (j) => Invoice1.fromJson(j), { success: 'success', Invoice: 'Invoice' }, []],
-  ['ProductAdded1', (j) => ProductAdded1.fromJson(j),
-    { success: 'success', Product: 'Product', Invoice: 'Invoice', Added: 'Added' }, []],
+  ['ProductAdded1', (j) => ProductAdded1.fromJson(j), { success: 'success', Product: 'Product', Invoice: 'Invoice', Added: 'Added' }, []],
   ['User', (j) => User.fromJson(j), { success: 'success', message: 'message' }, []],
   ['OtpModal', (j) => OtpModal.fromJson(j), { success: 'success', message: 'message', key: 'key' }, []],
   ['U_updateModal', (j) => U_updateModal.fromJson(j), { success: 'success', message: 'message', img: 'img' }, []],
   ['CancleandRefund', (j) => CancleandRefund.fromJson(j), { status: 'status', message: 'message', key: 'key' }, []],
   ['CancleandRefund1', (j) => CancleandRefund1.fromJson(j), { message: 'message', key: 'key' }, []],
-  ['loginModal', (j) => loginModal.fromJson(j), {
-    success: 'success', message: 'message', key: 'key', user_id: 'user_id', name: 'name', email: 'email',
-    username: 'username', address: 'address', city: 'city', pp: 'pp', wallet: 'wallet', gst: 'gst',
-    prime: 'prime', pincode: 'pincode', sex: 'sex', dlocation: 'dlocation',
-  }, []],
-  ['RegisterModel', (j) => RegisterModel.fromJson(j), {
-    success: 'success', message: 'message', key: 'key', userId: 'user_id', name: 'name', email: 'email',
-    username: 'username', address: 'address', city: 'city', pp: 'pp', wallet: 'wallet', gst: 'gst',
-    dlocation: 'dlocation',
-  }, []],
+  [
+    'loginModal',
+    (j) => loginModal.fromJson(j),
+    {
+      success: 'success',
+      message: 'message',
+      key: 'key',
+      user_id: 'user_id',
+      name: 'name',
+      email: 'email',
+      username: 'username',
+      address: 'address',
+      city: 'city',
+      pp: 'pp',
+      wallet: 'wallet',
+      gst: 'gst',
+      prime: 'prime',
+      pincode: 'pincode',
+      sex: 'sex',
+      dlocation: 'dlocation',
+    },
+    [],
+  ],
+  [
+    'RegisterModel',
+    (j) => RegisterModel.fromJson(j),
+    {
+      success: 'success',
+      message: 'message',
+      key: 'key',
+      userId: 'user_id',
+      name: 'name',
+      email: 'email',
+      username: 'username',
+      address: 'address',
+      city: 'city',
+      pp: 'pp',
+      wallet: 'wallet',
+      gst: 'gst',
+      dlocation: 'dlocation',
+    },
+    [],
+  ],
 ];
 
 // Fields not filled from a key of their own, added to the expected record.
@@ -122,8 +278,7 @@ describe('decoding', () => {
     ['an array', ['5'], 'array'],
     ['an object', { n: 5 }, 'object'],
   ])('fails on %s where text is read', (_label, value, kind) => {
-    expect(() => Products.fromJSON({ quantityInStock: value }))
-      .toThrow(`At product.quantityInStock: expected text, got ${kind}`);
+    expect(() => Products.fromJSON({ quantityInStock: value })).toThrow(`At product.quantityInStock: expected text, got ${kind}`);
   });
 
   it('names the failing row of a list', () => {
@@ -151,8 +306,7 @@ describe('decoding', () => {
 
   it('a product-group member may carry a null productName but not a number', () => {
     expect(GroupProducts.fromMap({ product_is: '7', productName: null }).productIs).toBe('7');
-    expect(() => GroupProducts.getListFromJson([{ productName: 1 }]))
-      .toThrow('At group[0].productName: expected text, got number');
+    expect(() => GroupProducts.getListFromJson([{ productName: 1 }])).toThrow('At group[0].productName: expected text, got number');
   });
 });
 
@@ -170,8 +324,7 @@ describe('PromotionBanner', () => {
 
   it('fails on the text "true" and keeps the fields read before it', () => {
     const b = new PromotionBanner();
-    expect(() => b.fromJson({ shop_id: '3253', images: 'a.png', status: 'true', msg: 'm', path: 'p/' }))
-      .toThrow('At reply.status: expected boolean, got text');
+    expect(() => b.fromJson({ shop_id: '3253', images: 'a.png', status: 'true', msg: 'm', path: 'p/' })).toThrow('At reply.status: expected boolean, got text');
     expect({ ...b }).toEqual({ shop_id: '3253', images: 'a.png', status: undefined, msg: undefined, path: undefined });
   });
 
@@ -184,10 +337,43 @@ describe('PromotionBanner', () => {
 
 describe('ShopDetails', () => {
   const keys = [
-    'success', 'name', 'img', 'city', 'cat', 'star', 'today', 'month', 'todayc', 'monthc',
-    'products', 'categories', 'users', 'sms', 'pages', 'blogs', 'images', 'leads', 'reviews', 'faq',
-    'address', 'contact_person', 'pincode', 'description', 'mobile_no', 'email_id', 'upi', 'dearning',
-    'wallet_can_be_used', 'currencySymbol', 'currencyCode', 'currencyName', 'f', 't', 'i', 'w', 'l',
+    'success',
+    'name',
+    'img',
+    'city',
+    'cat',
+    'star',
+    'today',
+    'month',
+    'todayc',
+    'monthc',
+    'products',
+    'categories',
+    'users',
+    'sms',
+    'pages',
+    'blogs',
+    'images',
+    'leads',
+    'reviews',
+    'faq',
+    'address',
+    'contact_person',
+    'pincode',
+    'description',
+    'mobile_no',
+    'email_id',
+    'upi',
+    'dearning',
+    'wallet_can_be_used',
+    'currencySymbol',
+    'currencyCode',
+    'currencyName',
+    'f',
+    't',
+    'i',
+    'w',
+    'l',
   ];
 
   it('fills all 37 fields from their keys and writes them back in order', () => {
@@ -227,10 +413,12 @@ describe('Coupan', () => {
     ['null data', { status: 'false', data: null }, 'At reply.data: expected object, got null'],
     ['data without coupon_codes', { data: {} }, 'At reply.data.coupon_codes: expected array, got nothing'],
     ['null coupon_codes', { data: { coupon_codes: null } }, 'At reply.data.coupon_codes: expected array, got null'],
-    ['a coupon that is not an object', { data: { coupon_codes: ['SAVE10'] } },
-      'At reply.data.coupon_codes[0]: expected object, got text'],
-    ['a dropped coupon key as a number', { data: { coupon_codes: [{ ...code, xdate: 20260101 }] } },
-      'At reply.data.coupon_codes[0].xdate: expected text, got number'],
+    ['a coupon that is not an object', { data: { coupon_codes: ['SAVE10'] } }, 'At reply.data.coupon_codes[0]: expected object, got text'],
+    [
+      'a dropped coupon key as a number',
+      { data: { coupon_codes: [{ ...code, xdate: 20260101 }] } },
+      'At reply.data.coupon_codes[0].xdate: expected text, got number',
+    ],
   ])('fails on %s', (_label, reply, message) => {
     expect(() => Coupan.fromMap(reply)).toThrow(new TypeError(message));
   });
@@ -243,10 +431,15 @@ describe('Coupan', () => {
 
 describe('reply records', () => {
   const replies: Array<[string, (j: unknown) => unknown]> = [
-    ['Invoice1', Invoice1.fromJson], ['ProductAdded1', ProductAdded1.fromJson],
-    ['DeliveryCharge', DeliveryCharge.fromJson], ['loginModal', loginModal.fromJson],
-    ['RegisterModel', RegisterModel.fromJson], ['User', User.fromJson], ['OtpModal', OtpModal.fromJson],
-    ['U_updateModal', U_updateModal.fromJson], ['CancleandRefund', CancleandRefund.fromJson],
+    ['Invoice1', Invoice1.fromJson],
+    ['ProductAdded1', ProductAdded1.fromJson],
+    ['DeliveryCharge', DeliveryCharge.fromJson],
+    ['loginModal', loginModal.fromJson],
+    ['RegisterModel', RegisterModel.fromJson],
+    ['User', User.fromJson],
+    ['OtpModal', OtpModal.fromJson],
+    ['U_updateModal', U_updateModal.fromJson],
+    ['CancleandRefund', CancleandRefund.fromJson],
     ['CancleandRefund1', CancleandRefund1.fromJson],
   ];
 
@@ -259,9 +452,17 @@ describe('reply records', () => {
 
   it('the delivery settings keep no gateway credential', () => {
     const settings = {
-      success: 'true', Min_Order: '199', Fee: '40', Gateway: 'razorpay', COD: 'yes',
-      client_id: 'cid-123', client_secret: 'csecret-456', razorpay_key: 'rzp_test_1',
-      razorpay_secret: 'rsecret-789', fast_price: '60', fast_text: 'Fast delivery',
+      success: 'true',
+      Min_Order: '199',
+      Fee: '40',
+      Gateway: 'razorpay',
+      COD: 'yes',
+      client_id: 'cid-123',
+      client_secret: 'csecret-456',
+      razorpay_key: 'rzp_test_1',
+      razorpay_secret: 'rsecret-789',
+      fast_price: '60',
+      fast_text: 'Fast delivery',
     };
     const d = DeliveryCharge.fromJson(settings);
     expect(d.razorpay_key).toBe('rzp_test_1');

@@ -31,7 +31,9 @@ describe('canFrame', () => {
     get: async () => {
       const r = await reply();
       return {
-        status: r.status, contentType: 'text/html', body: '',
+        status: r.status,
+        contentType: 'text/html',
+        body: '',
         ...(r.headers ? { header: (n: string) => r.headers?.[n.toLowerCase()] ?? null } : {}),
       };
     },

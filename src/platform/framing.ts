@@ -26,11 +26,17 @@ export function framingAllowed(pageUrl: string, appOrigin: string, xFrameOptions
   const app = new URL(appOrigin);
   // Several policies may arrive joined by commas; every one of them must allow it.
   const ancestors = (csp ?? '').split(',').flatMap((policy) =>
-    policy.split(';').map((d) => d.trim().split(/\s+/)).filter(([name]) => name?.toLowerCase() === 'frame-ancestors'),
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name?.toLowerCase() === 'frame-ancestors'),
   );
   // A frame-ancestors directive overrides X-Frame-Options.
   if (ancestors.length > 0) return ancestors.every(([, ...sources]) => sources.some((src) => sourceAllows(src, app, page)));
-  const xfo = (xFrameOptions ?? '').split(',').map((v) => v.trim().toLowerCase()).filter((v) => v !== '');
+  const xfo = (xFrameOptions ?? '')
+    .split(',')
+    .map((v) => v.trim().toLowerCase())
+    .filter((v) => v !== '');
   if (xfo.includes('deny')) return false;
   if (xfo.includes('sameorigin')) return app.origin === page.origin;
   return true;

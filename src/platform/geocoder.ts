@@ -52,12 +52,7 @@ export function reverseUrl(base: string, latitude: number, longitude: number): s
 }
 
 /** The endpoint is a setting of the app, passed in so this layer stays free of it. */
-export async function placemarkFromCoordinates(
-  latitude: number,
-  longitude: number,
-  endpoint: string,
-  client: HttpClient = http,
-): Promise<Placemark[]> {
+export async function placemarkFromCoordinates(latitude: number, longitude: number, endpoint: string, client: HttpClient = http): Promise<Placemark[]> {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
   const reply = await client.get(reverseUrl(endpoint, latitude, longitude));
   if (reply.status !== 200) throw new Error(`geocoder answered ${reply.status}`);

@@ -21,7 +21,13 @@ describe('reply decoding', () => {
   });
 
   it('encodes form fields in the order given', () => {
-    expect(encodeForm([['shop_id', '3253'], ['name', 'A & B'], ['a', 'x=1']])).toBe('shop_id=3253&name=A+%26+B&a=x%3D1');
+    expect(
+      encodeForm([
+        ['shop_id', '3253'],
+        ['name', 'A & B'],
+        ['a', 'x=1'],
+      ]),
+    ).toBe('shop_id=3253&name=A+%26+B&a=x%3D1');
     expect(encodeForm({ z: '1', a: '2' })).toBe('z=1&a=2');
   });
 });

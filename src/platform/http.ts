@@ -98,4 +98,7 @@ export function setReadTimeout(ms: number | undefined): void {
   readTimeoutMs = ms;
 }
 
-export const http: HttpClient = createHttp((url, init) => fetch(url, init), () => readTimeoutMs);
+export const http: HttpClient = createHttp(
+  (url, init) => fetch(url, init),
+  () => readTimeoutMs,
+);

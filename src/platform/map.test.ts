@@ -8,15 +8,28 @@ describe('firstTileUrls', () => {
     // Read from the browser: a 412×610 map at zoom 16 over Jaipur.
     expect(firstTileUrls('/tiles/{z}/{x}/{y}.png', JAIPUR, 16, 412, 610)).toEqual(
       [
-        '46564/27677', '46564/27678', '46563/27677', '46565/27677', '46563/27678', '46565/27678',
-        '46564/27676', '46564/27679', '46563/27676', '46565/27676', '46563/27679', '46565/27679',
+        '46564/27677',
+        '46564/27678',
+        '46563/27677',
+        '46565/27677',
+        '46563/27678',
+        '46565/27678',
+        '46564/27676',
+        '46564/27679',
+        '46563/27676',
+        '46565/27676',
+        '46563/27679',
+        '46565/27679',
       ].map((t) => `/tiles/16/${t}.png`),
     );
   });
 
   it.each([
     // The subdomain goes by the tile's x + y, {-y} counts from the bottom.
-    ['https://{s}.tile.example/{z}/{x}/{-y}.png', ['https://a.tile.example/1/0/1.png', 'https://b.tile.example/1/1/1.png', 'https://b.tile.example/1/0/0.png', 'https://c.tile.example/1/1/0.png']],
+    [
+      'https://{s}.tile.example/{z}/{x}/{-y}.png',
+      ['https://a.tile.example/1/0/1.png', 'https://b.tile.example/1/1/1.png', 'https://b.tile.example/1/0/0.png', 'https://c.tile.example/1/1/0.png'],
+    ],
     // Filled from Leaflet's options or the screen: left to Leaflet.
     ['https://tile.example/{z}/{x}/{y}{r}.png', []],
     ['https://tile.example/{z}/{x}/{y}.png?key={apikey}', []],

@@ -58,7 +58,13 @@ export function firstTileUrls(template: string, center: Position, zoom: number, 
   coords.sort((a, b) => far(a) - far(b));
   return coords.map(({ x: rawX, y }) => {
     const x = ((rawX % n) + n) % n;
-    const data: Record<string, string> = { z: String(zoom), x: String(x), y: String(y), s: SUBDOMAINS[Math.abs(x + y) % SUBDOMAINS.length], '-y': String(n - 1 - y) };
+    const data: Record<string, string> = {
+      z: String(zoom),
+      x: String(x),
+      y: String(y),
+      s: SUBDOMAINS[Math.abs(x + y) % SUBDOMAINS.length],
+      '-y': String(n - 1 - y),
+    };
     return template.replace(/\{ *([\w_ -]+) *\}/g, (_, key: string) => data[key]);
   });
 }

@@ -312,7 +312,11 @@ export function NavigatorHost({ initial }: { initial?: ReactNode }) {
       entries = [newEntry(initial)];
     }
   });
-  const stack = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const stack = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return (
     <>
       {stack.map((e, i) => {

@@ -35,7 +35,7 @@ function gateway() {
     load: vi.fn(() => Promise.resolve(Ctor)),
     pay: (r: unknown) => (last().options.handler as (r: unknown) => void)(r),
     fail: (r: GatewayFailure) => last().failed.forEach((h) => h(r)),
-    wallet: (r: unknown) => ((last().options.external as { handler: (r: unknown) => void }).handler)(r),
+    wallet: (r: unknown) => (last().options.external as { handler: (r: unknown) => void }).handler(r),
   };
 }
 
@@ -69,12 +69,24 @@ describe('payment checkout', () => {
   });
 
   it.each([
-    ['success', (g: ReturnType<typeof gateway>) => g.pay({ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' }),
-      EVENT_PAYMENT_SUCCESS, { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' }],
-    ['success without an order', (g: ReturnType<typeof gateway>) => g.pay({ razorpay_payment_id: 'pay_2' }),
-      EVENT_PAYMENT_SUCCESS, { paymentId: 'pay_2', orderId: undefined, signature: undefined }],
-    ['failure', (g: ReturnType<typeof gateway>) => g.fail({ error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } }),
-      EVENT_PAYMENT_ERROR, { code: 'BAD_REQUEST_ERROR', message: 'Payment failed' }],
+    [
+      'success',
+      (g: ReturnType<typeof gateway>) => g.pay({ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 'sig' }),
+      EVENT_PAYMENT_SUCCESS,
+      { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' },
+    ],
+    [
+      'success without an order',
+      (g: ReturnType<typeof gateway>) => g.pay({ razorpay_payment_id: 'pay_2' }),
+      EVENT_PAYMENT_SUCCESS,
+      { paymentId: 'pay_2', orderId: undefined, signature: undefined },
+    ],
+    [
+      'failure',
+      (g: ReturnType<typeof gateway>) => g.fail({ error: { code: 'BAD_REQUEST_ERROR', description: 'Payment failed' } }),
+      EVENT_PAYMENT_ERROR,
+      { code: 'BAD_REQUEST_ERROR', message: 'Payment failed' },
+    ],
     ['failure without details', (g: ReturnType<typeof gateway>) => g.fail({}), EVENT_PAYMENT_ERROR, { code: '', message: '' }],
     ['external wallet', (g: ReturnType<typeof gateway>) => g.wallet({ external_wallet: 'paytm' }), EVENT_EXTERNAL_WALLET, { walletName: 'paytm' }],
   ])('reports %s as its one event', async (_what, fire, event, data) => {

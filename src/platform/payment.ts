@@ -105,8 +105,7 @@ export function paymentCheckoutWith(load: () => Promise<GatewayConstructor>): Pa
         prefill: { contact: options.prefill.contact, email: options.prefill.email },
         external: {
           wallets: [...options.external.wallets],
-          handler: (data: { external_wallet?: string }) =>
-            emit(at, EVENT_EXTERNAL_WALLET, { walletName: text(data?.external_wallet) ?? '' }),
+          handler: (data: { external_wallet?: string }) => emit(at, EVENT_EXTERNAL_WALLET, { walletName: text(data?.external_wallet) ?? '' }),
         },
         handler: (r: GatewaySuccess) =>
           emit(at, EVENT_PAYMENT_SUCCESS, {
@@ -116,9 +115,7 @@ export function paymentCheckoutWith(load: () => Promise<GatewayConstructor>): Pa
           }),
       };
       const instance = new Gateway(gatewayOptions);
-      instance.on('payment.failed', (r) =>
-        emit(at, EVENT_PAYMENT_ERROR, { code: text(r?.error?.code) ?? '', message: text(r?.error?.description) ?? '' }),
-      );
+      instance.on('payment.failed', (r) => emit(at, EVENT_PAYMENT_ERROR, { code: text(r?.error?.code) ?? '', message: text(r?.error?.description) ?? '' }));
       current?.close?.();
       current = instance;
       instance.open();

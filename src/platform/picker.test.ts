@@ -19,7 +19,13 @@ describe('scaledSize', () => {
     expect(scaledSize(1600, 1200, 800)).toEqual({ width: 800, height: 600 });
   });
 
-  it.each([[0, 100], [100, 0], [-5, 10], [Number.NaN, 10], [Infinity, 10]])('refuses a size of %s × %s', (w, h) => {
+  it.each([
+    [0, 100],
+    [100, 0],
+    [-5, 10],
+    [Number.NaN, 10],
+    [Infinity, 10],
+  ])('refuses a size of %s × %s', (w, h) => {
     expect(() => scaledSize(w, h)).toThrow('no picture size');
   });
 });

@@ -28,7 +28,11 @@ function subscribe(l: () => void): () => void {
 }
 
 export function SnackBarHost() {
-  const s = useSyncExternalStore(subscribe, () => shown, () => undefined);
+  const s = useSyncExternalStore(
+    subscribe,
+    () => shown,
+    () => undefined,
+  );
   const close = (id: number) => {
     if (shown?.id === id) {
       shown = undefined;

@@ -174,14 +174,15 @@ describe('Database operations', () => {
       req.onsuccess = resolve;
       req.onerror = () => reject(req.error);
     });
-    globalThis.indexedDB = { open: () => { throw new Error('quota'); } } as unknown as IDBFactory;
+    globalThis.indexedDB = {
+      open: () => {
+        throw new Error('quota');
+      },
+    } as unknown as IDBFactory;
     await expect(db.insert('t', { name: 'unsaved' })).rejects.toThrow('quota');
     globalThis.indexedDB = good;
     await db.insert('t', { name: 'after' });
-    expect((await storedRows('t.db', 'SELECT name FROM t ORDER BY id'))?.map((r) => r.name)).toEqual([
-      'before',
-      'after',
-    ]);
+    expect((await storedRows('t.db', 'SELECT name FROM t ORDER BY id'))?.map((r) => r.name)).toEqual(['before', 'after']);
     expect((await db.query('t', { orderBy: 'id' })).map((r) => r.name)).toEqual(['before', 'after']);
   });
 });
@@ -209,7 +210,7 @@ async function putStored(key: string, value: unknown): Promise<void> {
 }
 
 describe('two tabs on one file', () => {
-  it('keeps every row of interleaved writes, and each tab reads the other tab\'s rows', async () => {
+  it("keeps every row of interleaved writes, and each tab reads the other tab's rows", async () => {
     const a = await openT().opening;
     const tabB = await otherTab();
     const b = await tabB.openDatabase('t.db', { version: 1, onCreate: (db) => db.execute(createT) });
@@ -222,9 +223,7 @@ describe('two tabs on one file', () => {
     await b.delete('t', 'name = ?', ['a0']);
     const expected = ['b0', 'a1', 'b1', 'a2', 'b2', 'a3', 'b3', 'a4', 'b4'];
     expect((await a.query('t', { orderBy: 'id' })).map((r) => r.name).slice(0, 9)).toEqual(expected);
-    expect((await b.query('t', { orderBy: 'id' })).map((r) => r.name).sort()).toEqual(
-      [...expected, 'a-late', 'b-late'].sort(),
-    );
+    expect((await b.query('t', { orderBy: 'id' })).map((r) => r.name).sort()).toEqual([...expected, 'a-late', 'b-late'].sort());
     expect((await storedRows('t.db', 'SELECT count(*) AS n FROM t'))?.[0].n).toBe(11);
     await tabB.closeAllForTest();
   });
@@ -260,11 +259,14 @@ describe('a damaged file', () => {
 
   it.each([
     ['random bytes', () => Promise.resolve(Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251))],
-    ['a zeroed header', async () => {
-      const b = await goodFile();
-      b.fill(0, 0, 100);
-      return b;
-    }],
+    [
+      'a zeroed header',
+      async () => {
+        const b = await goodFile();
+        b.fill(0, 0, 100);
+        return b;
+      },
+    ],
     ['a truncated file', async () => (await goodFile()).slice(0, 3 * 4096 + 100)],
   ])('with %s is set aside and replaced by a new empty store, with one notice', async (_, damage) => {
     const bytes = await damage();

@@ -128,7 +128,12 @@ export async function setAsideKeys(name: string): Promise<string[]> {
   return new Promise((resolve, reject) => {
     const req = idb.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).getAllKeys();
     req.onsuccess = () =>
-      resolve(req.result.map(String).filter((k) => k.startsWith(name + DAMAGED_INFIX)).sort());
+      resolve(
+        req.result
+          .map(String)
+          .filter((k) => k.startsWith(name + DAMAGED_INFIX))
+          .sort(),
+      );
     req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
   });
 }
@@ -225,7 +230,10 @@ class Connection implements Database {
         ? `INSERT INTO ${quoteId(table)} DEFAULT VALUES`
         : `INSERT INTO ${quoteId(table)} (${cols.map(quoteId).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
     return this.write(() => {
-      this.raw.run(sql, cols.map((c) => values[c]));
+      this.raw.run(
+        sql,
+        cols.map((c) => values[c]),
+      );
       return Number(this.raw.exec('SELECT last_insert_rowid()')[0].values[0][0]);
     });
   }

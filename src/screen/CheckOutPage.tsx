@@ -111,36 +111,39 @@ const firstLines = () => Math.ceil((typeof window === 'undefined' ? 915 : window
 
 // Drawn once per list: ticking a box or typing a code does not redraw the lines, nor does this
 // page's own read of the store when it brings the lines already shown.
-const CheckoutItems = memo(function CheckoutItems({ lines, scroller }: { lines: readonly ProductsCart[]; scroller: RefObject<HTMLDivElement | null> }) {
-  // A screenful first; the rest is added as the customer scrolls towards it, so opening with a
-  // long cart costs what a short one does. Nothing is measured: the space below is held by a
-  // stand-in of the lines' least height.
-  const [count, setCount] = useState(firstLines);
-  const shown = Math.min(count, lines.length);
-  const rest = lines.length - shown;
-  const more = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = more.current;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      if (rest > 0) setCount(lines.length);
-      return;
-    }
-    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setCount((c) => c + firstLines()), {
-      root: scroller.current,
-      rootMargin: '400px 0px',
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [shown, rest, lines.length, scroller]);
-  return (
-    <section aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
-      <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {lines.slice(0, shown).map((l, i) => checkoutListItem(l, i, lines.length))}
-      </ul>
-      {rest > 0 && <div key={shown} ref={more} aria-hidden style={{ height: rest * LINE_MIN }} />}
-    </section>
-  );
-}, (a, b) => a.scroller === b.scroller && sameLines(a.lines, b.lines));
+const CheckoutItems = memo(
+  function CheckoutItems({ lines, scroller }: { lines: readonly ProductsCart[]; scroller: RefObject<HTMLDivElement | null> }) {
+    // A screenful first; the rest is added as the customer scrolls towards it, so opening with a
+    // long cart costs what a short one does. Nothing is measured: the space below is held by a
+    // stand-in of the lines' least height.
+    const [count, setCount] = useState(firstLines);
+    const shown = Math.min(count, lines.length);
+    const rest = lines.length - shown;
+    const more = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const el = more.current;
+      if (!el || typeof IntersectionObserver === 'undefined') {
+        if (rest > 0) setCount(lines.length);
+        return;
+      }
+      const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setCount((c) => c + firstLines()), {
+        root: scroller.current,
+        rootMargin: '400px 0px',
+      });
+      io.observe(el);
+      return () => io.disconnect();
+    }, [shown, rest, lines.length, scroller]);
+    return (
+      <section aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
+        <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {lines.slice(0, shown).map((l, i) => checkoutListItem(l, i, lines.length))}
+        </ul>
+        {rest > 0 && <div key={shown} ref={more} aria-hidden style={{ height: rest * LINE_MIN }} />}
+      </section>
+    );
+  },
+  (a, b) => a.scroller === b.scroller && sameLines(a.lines, b.lines),
+);
 
 /** Whether two lists draw the same lines. */
 function sameLines(a: readonly ProductsCart[], b: readonly ProductsCart[]): boolean {
@@ -155,15 +158,27 @@ function sameLines(a: readonly ProductsCart[], b: readonly ProductsCart[]): bool
 function checkoutListItem(l: ProductsCart, index: number, count: number) {
   const price = readDecimal(l.price);
   return (
-    <li key={l.id ?? index} aria-label={l.pname ?? 'name'} aria-posinset={index + 1} aria-setsize={count} style={{ display: 'flex', gap: 12, padding: '8px 0', borderTop: index ? '1px solid #eee' : undefined }}>
-      <img src={Constant.Product_Imageurl + (l.pimage ?? '')} alt="" width={64} height={64} loading="lazy" decoding="async" style={{ objectFit: 'cover', flexShrink: 0 }} />
+    <li
+      key={l.id ?? index}
+      aria-label={l.pname ?? 'name'}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ display: 'flex', gap: 12, padding: '8px 0', borderTop: index ? '1px solid #eee' : undefined }}
+    >
+      <img
+        src={Constant.Product_Imageurl + (l.pimage ?? '')}
+        alt=""
+        width={64}
+        height={64}
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: 'cover', flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...text, fontWeight: 500, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
           {(l.pname ?? 'name') + (l.quantity !== undefined ? ' ' + l.quantity : '')}
         </div>
-        {l.shipping !== undefined && l.shipping.length >= 1 && (
-          <div style={{ ...text, fontSize: 12, color: GREY }}>{'Shipping:  ₹ ' + l.shipping}</div>
-        )}
+        {l.shipping !== undefined && l.shipping.length >= 1 && <div style={{ ...text, fontSize: 12, color: GREY }}>{'Shipping:  ₹ ' + l.shipping}</div>}
         <div style={{ ...text, fontWeight: 700, marginTop: 2 }}>
           {rupees(l.price === undefined ? '00.0' : price === undefined ? l.price : price.toFixed(2))}
         </div>
@@ -207,9 +222,7 @@ function couponBox(s: _CheckOutPageState) {
           </Button>
         )}
       </div>
-      {s.couponFailed && (
-        <ReadFailed message="The coupon could not be checked." onRetry={() => void s._applycoupancode()} style={{ padding: '10px 0 0' }} />
-      )}
+      {s.couponFailed && <ReadFailed message="The coupon could not be checked." onRetry={() => void s._applycoupancode()} style={{ padding: '10px 0 0' }} />}
     </>
   );
 }
@@ -247,7 +260,9 @@ function payBar(s: _CheckOutPageState) {
         <ReadFailed message="Delivery charges could not be loaded." onRetry={s.settings.retry} style={{ padding: '4px 0 8px' }} />
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        <b data-testid="payable-total" style={{ ...text, fontSize: 18 }}>{rupees(s.total.toFixed(2), '')}</b>
+        <b data-testid="payable-total" style={{ ...text, fontSize: 18 }}>
+          {rupees(s.total.toFixed(2), '')}
+        </b>
         {s.showCod && (
           <Button variant="contained" aria-label="COD" aria-busy={s.placing} onClick={() => void s._getInvoice1('COD')} sx={{ ...rounded, minWidth: 96 }}>
             {s.placing ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'COD'}

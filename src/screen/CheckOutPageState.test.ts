@@ -5,19 +5,69 @@ import { memoryPreferences } from '../platform/preferences';
 import { UserAddress } from '../model/UserAddress';
 import type { ProductsCartFields } from '../model/ProductsCart';
 import {
-  _CheckOutPageState, EXTERNAL_WALLET, INVOICE_REFUSED, LINES_UNUSABLE, NO_MOBILE, ORDER_SUCCESS, ORDER_UNFINISHED,
-  PAYMENT_ERROR, PAYMENT_UNCONFIRMED,
+  _CheckOutPageState,
+  EXTERNAL_WALLET,
+  INVOICE_REFUSED,
+  LINES_UNUSABLE,
+  NO_MOBILE,
+  ORDER_SUCCESS,
+  ORDER_UNFINISHED,
+  PAYMENT_ERROR,
+  PAYMENT_UNCONFIRMED,
 } from './CheckOutPageState';
 import { coupanReply, fakeCheckoutPlatform, field, invoices, reply, SETTINGS } from '../testing/checkoutFakes';
 
 const address = UserAddress.fromJSON({
-  add_id: '701', full_name: 'Asha Verma', address1: '14, Shanti Nagar', address2: 'Tonk Road', city: 'Jaipur',
-  state: 'Rajasthan', pincode: '302018', email: 'asha@example.in', mobile: '9876543210', lat: '26.853', lng: '75.8047',
+  add_id: '701',
+  full_name: 'Asha Verma',
+  address1: '14, Shanti Nagar',
+  address2: 'Tonk Road',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302018',
+  email: 'asha@example.in',
+  mobile: '9876543210',
+  lat: '26.853',
+  lng: '75.8047',
 });
 
-const scarf: ProductsCartFields = { pid: '1001', pname: 'Silk scarf', pimage: 'p1001.jpg', price: '80.0', quantity: 1, costPrice: '100', discount: '20', discountValue: '20.0', pcolor: 'Red', mv: 1, shipping: '' };
-const chai: ProductsCartFields = { pid: '1030', pname: 'Masala chai', pimage: 'p1030.jpg', price: '120.0', quantity: 1, costPrice: '120', discount: '0', discountValue: '0', mv: 1 };
-const shoes: ProductsCartFields = { pid: '1009', pname: 'Running shoes', pimage: 'p1009.jpg', price: '100.0', quantity: 1, costPrice: '100', discount: '0', discountValue: '0', varient: '42', psize: '42', mv: 1 };
+const scarf: ProductsCartFields = {
+  pid: '1001',
+  pname: 'Silk scarf',
+  pimage: 'p1001.jpg',
+  price: '80.0',
+  quantity: 1,
+  costPrice: '100',
+  discount: '20',
+  discountValue: '20.0',
+  pcolor: 'Red',
+  mv: 1,
+  shipping: '',
+};
+const chai: ProductsCartFields = {
+  pid: '1030',
+  pname: 'Masala chai',
+  pimage: 'p1030.jpg',
+  price: '120.0',
+  quantity: 1,
+  costPrice: '120',
+  discount: '0',
+  discountValue: '0',
+  mv: 1,
+};
+const shoes: ProductsCartFields = {
+  pid: '1009',
+  pname: 'Running shoes',
+  pimage: 'p1009.jpg',
+  price: '100.0',
+  quantity: 1,
+  costPrice: '100',
+  discount: '0',
+  discountValue: '0',
+  varient: '42',
+  psize: '42',
+  mv: 1,
+};
 
 function signedIn(extra: Record<string, string> = {}) {
   const prefs = memoryPreferences();
@@ -71,8 +121,15 @@ describe('charges', () => {
 
   it('copies the address and the stored login into the shared fields, also without a stored mobile', async () => {
     const { s } = await open([scarf], { prefs: signedIn({ mobile: '' }) });
-    expect([s.name, s.address, s.address2, s.city, s.pincode, s.state, s.mobile]).toEqual(
-      ['Asha Verma', '14, Shanti Nagar', 'Tonk Road', 'Jaipur', '302018', 'Rajasthan', '9876543210']);
+    expect([s.name, s.address, s.address2, s.city, s.pincode, s.state, s.mobile]).toEqual([
+      'Asha Verma',
+      '14, Shanti Nagar',
+      'Tonk Road',
+      'Jaipur',
+      '302018',
+      'Rajasthan',
+      '9876543210',
+    ]);
     expect([Constant.name, Constant.email, Constant.latitude, Constant.longitude]).toEqual(['Asha Verma', 'asha@example.in', 26.853, 75.8047]);
   });
 
@@ -145,18 +202,70 @@ describe('cash on delivery', () => {
     await s._getInvoice1('COD');
     const [header, ...lines] = world.backend.sent;
     expect(header.fields).toEqual([
-      ['name', 'Asha Verma'], ['mobile', '9876543210'], ['email', 'asha@example.in'], ['address', '14, Shanti Nagar'],
-      ['pincode', '302018'], ['city', 'Jaipur'], ['invoice_total', '300.0'], ['notes', ''], ['shop_id', '3253'],
-      ['PayMode', 'COD'], ['user_id', '501'], ['shipping', '40.0'], ['mv', '1'], ['lat', '26.853'], ['lng', '75.8047'],
-      ['coupon', ''], ['couponAmount', '0.0'], ['adate', ''], ['atime', ''], ['fast_price', '0.0'],
+      ['name', 'Asha Verma'],
+      ['mobile', '9876543210'],
+      ['email', 'asha@example.in'],
+      ['address', '14, Shanti Nagar'],
+      ['pincode', '302018'],
+      ['city', 'Jaipur'],
+      ['invoice_total', '300.0'],
+      ['notes', ''],
+      ['shop_id', '3253'],
+      ['PayMode', 'COD'],
+      ['user_id', '501'],
+      ['shipping', '40.0'],
+      ['mv', '1'],
+      ['lat', '26.853'],
+      ['lng', '75.8047'],
+      ['coupon', ''],
+      ['couponAmount', '0.0'],
+      ['adate', ''],
+      ['atime', ''],
+      ['fast_price', '0.0'],
     ]);
     expect(lines.map((l) => l.fields)).toEqual([
-      [['invoice_id', '9008'], ['product_id', '1001'], ['product_name', 'Silk scarf'], ['quantity', '1'], ['price', '100'],
-        ['user_per', '20'], ['user_dis', '20.00'], ['admin_per', ''], ['admin_dis', ''], ['shop_id', '3253'], ['cgst', ''],
-        ['sgst', ''], ['variant', ' '], ['color', 'Red'], ['size', ''], ['refid', '0'], ['image', 'p1001.jpg'], ['prime', '0'], ['mv', '1']],
-      [['invoice_id', '9008'], ['product_id', '1009'], ['product_name', 'Running shoes'], ['quantity', '3'], ['price', '750'],
-        ['user_per', '0'], ['user_dis', '37.50'], ['admin_per', ''], ['admin_dis', ''], ['shop_id', '3253'], ['cgst', ''],
-        ['sgst', ''], ['variant', ' '], ['color', ''], ['size', '42'], ['refid', '0'], ['image', 'p1009.jpg'], ['prime', '0'], ['mv', '1']],
+      [
+        ['invoice_id', '9008'],
+        ['product_id', '1001'],
+        ['product_name', 'Silk scarf'],
+        ['quantity', '1'],
+        ['price', '100'],
+        ['user_per', '20'],
+        ['user_dis', '20.00'],
+        ['admin_per', ''],
+        ['admin_dis', ''],
+        ['shop_id', '3253'],
+        ['cgst', ''],
+        ['sgst', ''],
+        ['variant', ' '],
+        ['color', 'Red'],
+        ['size', ''],
+        ['refid', '0'],
+        ['image', 'p1001.jpg'],
+        ['prime', '0'],
+        ['mv', '1'],
+      ],
+      [
+        ['invoice_id', '9008'],
+        ['product_id', '1009'],
+        ['product_name', 'Running shoes'],
+        ['quantity', '3'],
+        ['price', '750'],
+        ['user_per', '0'],
+        ['user_dis', '37.50'],
+        ['admin_per', ''],
+        ['admin_dis', ''],
+        ['shop_id', '3253'],
+        ['cgst', ''],
+        ['sgst', ''],
+        ['variant', ' '],
+        ['color', ''],
+        ['size', '42'],
+        ['refid', '0'],
+        ['image', 'p1009.jpg'],
+        ['prime', '0'],
+        ['mv', '1'],
+      ],
     ]);
     expect(world.opened).toEqual(['9008']);
     expect(world.toasts).toEqual([ORDER_SUCCESS]);
@@ -182,14 +291,20 @@ describe('cash on delivery', () => {
     ['an undecodable reply', () => reply(200, '<html>')],
   ])('a line answering %s: the others go on, the cart stays, the next tap sends only that line on the same invoice', async (_, answer) => {
     const { s, world } = await open([scarf, chai, shoes]);
-    world.backend.line = (f) => (field(f, 'product_id') === '1030' ? answer() : reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '1' }));
+    world.backend.line = (f) =>
+      field(f, 'product_id') === '1030' ? answer() : reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '1' });
     await s._getInvoice1('COD');
     expect(world.backend.lines().map((l) => field(l.fields, 'product_id'))).toEqual(['1001', '1030', '1009']);
     expect([world.opened, world.store.emptied, Constant.carditemCount, world.toasts]).toEqual([[], 0, 3, [ORDER_UNFINISHED]]);
     world.backend.line = (f) => reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '2' });
     await s._getInvoice1('COD');
     expect(world.backend.headers()).toHaveLength(1);
-    expect(world.backend.lines().map((l) => `${field(l.fields, 'invoice_id')}:${field(l.fields, 'product_id')}`).slice(3)).toEqual(['9008:1030']);
+    expect(
+      world.backend
+        .lines()
+        .map((l) => `${field(l.fields, 'invoice_id')}:${field(l.fields, 'product_id')}`)
+        .slice(3),
+    ).toEqual(['9008:1030']);
     expect([world.opened, world.store.emptied]).toEqual([['9008'], 1]);
   });
 
@@ -219,17 +334,31 @@ describe('online payment', () => {
     const { s, world } = await open([scarf], { cityid: '7' });
     s.setFastDelivery(true);
     await s.openCheckout();
-    expect(world.payment.opened).toEqual([{
-      key: 'rzp_test_key', amount: 37000, currency: 'INR', name: 'Asha Verma', description: 'Silk scarf',
-      prefill: { contact: '9876543210', email: 'asha@example.in' }, external: { wallets: ['paytm'] },
-    }]);
+    expect(world.payment.opened).toEqual([
+      {
+        key: 'rzp_test_key',
+        amount: 37000,
+        currency: 'INR',
+        name: 'Asha Verma',
+        description: 'Silk scarf',
+        prefill: { contact: '9876543210', email: 'asha@example.in' },
+        external: { wallets: ['paytm'] },
+      },
+    ]);
     world.payment.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
     await settle();
     const header = world.backend.headers()[0];
     expect([field(header.fields, 'PayMode'), field(header.fields, 'fast_price')]).toEqual(['ONLINE', '30.0']);
     expect(world.backend.posts('verifyUser.php')[0].fields).toEqual([
-      ['phone', '9876543210'], ['name', 'Asha Verma'], ['razorpay_payment_id', 'pay_1'], ['razorpay_order_id', 'order_1'],
-      ['razorpay_signature', 'sig'], ['email', 'asha@example.in'], ['username', '9876543210'], ['price', '370.0'], ['purpose', '9008'],
+      ['phone', '9876543210'],
+      ['name', 'Asha Verma'],
+      ['razorpay_payment_id', 'pay_1'],
+      ['razorpay_order_id', 'order_1'],
+      ['razorpay_signature', 'sig'],
+      ['email', 'asha@example.in'],
+      ['username', '9876543210'],
+      ['price', '370.0'],
+      ['purpose', '9008'],
     ]);
     expect(world.toasts).toEqual([ORDER_SUCCESS, ORDER_SUCCESS]);
     expect(world.opened).toEqual(['9008']);
@@ -261,7 +390,9 @@ describe('online payment', () => {
     expect(world.opened).toEqual([]);
     world.backend.verify = () => reply(200, {});
     await s.openCheckout();
-    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.posts('verifyUser.php').length]).toEqual([1, 1, 1, 2]);
+    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.posts('verifyUser.php').length]).toEqual([
+      1, 1, 1, 2,
+    ]);
     expect(world.opened).toEqual(['9008']);
   });
 
@@ -285,7 +416,9 @@ describe('online payment', () => {
 
 describe('coupons', () => {
   const per = (c: Record<string, string>) => ({ type: 'per', val: '10', maxVal: '50', minVal: '0', for: 'all', pro_id: '', mv_id: '0', user_id: '', ...c });
-  it.each<[string, { code?: string; found?: Array<Record<string, string>>; status?: string; total?: number; past?: number; mvid?: string }, string, number, string]>([
+  it.each<
+    [string, { code?: string; found?: Array<Record<string, string>>; status?: string; total?: number; past?: number; mvid?: string }, string, number, string]
+  >([
     ['a code of 4 characters, without a lookup', { code: 'SAVE' }, COUPON_INVALID, 0, ''],
     ['an unknown code', { status: 'false', found: [] }, COUPON_INVALID, 0, ''],
     ['an empty list', { found: [] }, COUPON_INVALID, 0, ''],
@@ -316,18 +449,20 @@ describe('coupons', () => {
     expect([field(header.fields, 'coupon'), field(header.fields, 'couponAmount')]).toEqual([sentCode, amount.toFixed(1)]);
   });
 
-  it.each<[string, 'lookup' | 'history']>([['the lookup', 'lookup'], ['the invoice history', 'history']])(
-    '%s giving nothing ends the spinner with a message and Retry', async (_, what) => {
-      const { s, world } = await open([scarf]);
-      world.coupan = async () => (what === 'lookup' ? undefined : coupanReply('true', [per({ for: 'first' })]));
-      world.history = async () => undefined;
-      s.couponController.text = 'WELCOME10';
-      await s._applycoupancode();
-      expect([s.couponLoading, s.couponFailed, s.couponApplied, world.toasts]).toEqual([false, true, false, []]);
-      world.coupan = async () => coupanReply('true', [per({})]);
-      await s._applycoupancode();
-      expect([s.couponFailed, s.couponApplied, s.couponAmount]).toEqual([false, true, 30]);
-    });
+  it.each<[string, 'lookup' | 'history']>([
+    ['the lookup', 'lookup'],
+    ['the invoice history', 'history'],
+  ])('%s giving nothing ends the spinner with a message and Retry', async (_, what) => {
+    const { s, world } = await open([scarf]);
+    world.coupan = async () => (what === 'lookup' ? undefined : coupanReply('true', [per({ for: 'first' })]));
+    world.history = async () => undefined;
+    s.couponController.text = 'WELCOME10';
+    await s._applycoupancode();
+    expect([s.couponLoading, s.couponFailed, s.couponApplied, world.toasts]).toEqual([false, true, false, []]);
+    world.coupan = async () => coupanReply('true', [per({})]);
+    await s._applycoupancode();
+    expect([s.couponFailed, s.couponApplied, s.couponAmount]).toEqual([false, true, 30]);
+  });
 
   it('a flat coupon above the payable total takes it to 0, not below', async () => {
     const { s, world } = await open([scarf], { total: 300 });

@@ -3,16 +3,34 @@ import { debugLog, registerSecret } from '../platform/log';
 import type { HttpReply } from '../platform/http';
 import type { Preferences } from '../platform/preferences';
 import {
-  EVENT_EXTERNAL_WALLET, EVENT_PAYMENT_ERROR, EVENT_PAYMENT_SUCCESS,
-  type PaymentCheckout, type PaymentFailureResponse, type PaymentSuccessResponse, type ExternalWalletResponse,
+  EVENT_EXTERNAL_WALLET,
+  EVENT_PAYMENT_ERROR,
+  EVENT_PAYMENT_SUCCESS,
+  type PaymentCheckout,
+  type PaymentFailureResponse,
+  type PaymentSuccessResponse,
+  type ExternalWalletResponse,
 } from '../platform/payment';
 import { config } from '../config';
 import { TrackedRead } from '../General/readStatus';
 import { Constant } from '../General/Constant';
 import {
-  applyCoupon, couponCodeRefusal, couponNeedsHistory, deliveryRule, doubleText, DELIVERY_TEXT_START, fastPrice,
-  gatewayAmount, orderHeaderMoney, orderLineMoney, payableTotal, readDecimal, shippingAmount, COUPON_APPLIED,
-  type AppliedCoupon, type DeliveryOutcome,
+  applyCoupon,
+  couponCodeRefusal,
+  couponNeedsHistory,
+  deliveryRule,
+  doubleText,
+  DELIVERY_TEXT_START,
+  fastPrice,
+  gatewayAmount,
+  orderHeaderMoney,
+  orderLineMoney,
+  payableTotal,
+  readDecimal,
+  shippingAmount,
+  COUPON_APPLIED,
+  type AppliedCoupon,
+  type DeliveryOutcome,
 } from '../General/money';
 import { TextEditingController } from '../Auth/widgets/TextEditingController';
 import { DeliveryCharge } from '../model/DeliveryCharge';
@@ -301,8 +319,14 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       return;
     }
     const result = applyCoupon({
-      code, status, coupons, lines: this.lines, cartTotal: Constant.totalAmount, pastInvoices: past,
-      username: Constant.username, mvid: this.prefs?.getString('mvid'),
+      code,
+      status,
+      coupons,
+      lines: this.lines,
+      cartTotal: Constant.totalAmount,
+      pastInvoices: past,
+      username: Constant.username,
+      mvid: this.prefs?.getString('mvid'),
     });
     if (!g.live()) return;
     if ('refused' in result) return this._couponRefused(result.refused);
@@ -363,17 +387,32 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   private async _postHeader(mode: PayMode): Promise<string | undefined> {
     const first = this.lines[0];
     const money = orderHeaderMoney({
-      invoiceTotal: this.invoiceTotal, deliveryText: this.deliveryText, coupon: this.coupon,
-      fastPrice: this.fastPrice, fastTicked: this.fastDelivery,
+      invoiceTotal: this.invoiceTotal,
+      deliveryText: this.deliveryText,
+      coupon: this.coupon,
+      fastPrice: this.fastPrice,
+      fastTicked: this.fastDelivery,
     });
     const fields: [string, string][] = [
-      ['name', this.name], ['mobile', this.usermobile ?? ''], ['email', this.email], ['address', this.address],
-      ['pincode', this.pincode], ['city', this.city], ['invoice_total', money.invoice_total], ['notes', ''],
-      ['shop_id', config.SHOP_ID], ['PayMode', mode], ['user_id', this.user_id ?? ''], ['shipping', money.shipping],
+      ['name', this.name],
+      ['mobile', this.usermobile ?? ''],
+      ['email', this.email],
+      ['address', this.address],
+      ['pincode', this.pincode],
+      ['city', this.city],
+      ['invoice_total', money.invoice_total],
+      ['notes', ''],
+      ['shop_id', config.SHOP_ID],
+      ['PayMode', mode],
+      ['user_id', this.user_id ?? ''],
+      ['shipping', money.shipping],
       ['mv', first?.mv === undefined ? '' : String(first.mv)],
       ['lat', Constant.latitude === undefined ? '' : doubleText(Constant.latitude)],
       ['lng', Constant.longitude === undefined ? '' : doubleText(Constant.longitude)],
-      ['coupon', money.coupon], ['couponAmount', money.couponAmount], ['adate', ''], ['atime', ''],
+      ['coupon', money.coupon],
+      ['couponAmount', money.couponAmount],
+      ['adate', ''],
+      ['atime', ''],
       ['fast_price', money.fast_price],
     ];
     let reply: Invoice1;
@@ -422,12 +461,25 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   private async _postLine(invoice: string, line: ProductsCart): Promise<boolean> {
     const money = orderLineMoney(line)!;
     const fields: [string, string][] = [
-      ['invoice_id', invoice], ['product_id', line.pid ?? ''], ['product_name', line.pname ?? ''],
-      ['quantity', money.quantity], ['price', money.price], ['user_per', line.discount ?? ''], ['user_dis', money.user_dis],
-      ['admin_per', line.adminper ?? ''], ['admin_dis', line.adminpricevalue ?? ''], ['shop_id', config.SHOP_ID],
-      ['cgst', line.cgst ?? ''], ['sgst', line.sgst ?? ''],
-      ['variant', line.varient ? line.varient : ' '], ['color', line.pcolor ?? ''], ['size', line.psize ?? ''],
-      ['refid', '0'], ['image', line.pimage ?? ''], ['prime', '0'], ['mv', line.mv === undefined ? '' : String(line.mv)],
+      ['invoice_id', invoice],
+      ['product_id', line.pid ?? ''],
+      ['product_name', line.pname ?? ''],
+      ['quantity', money.quantity],
+      ['price', money.price],
+      ['user_per', line.discount ?? ''],
+      ['user_dis', money.user_dis],
+      ['admin_per', line.adminper ?? ''],
+      ['admin_dis', line.adminpricevalue ?? ''],
+      ['shop_id', config.SHOP_ID],
+      ['cgst', line.cgst ?? ''],
+      ['sgst', line.sgst ?? ''],
+      ['variant', line.varient ? line.varient : ' '],
+      ['color', line.pcolor ?? ''],
+      ['size', line.psize ?? ''],
+      ['refid', '0'],
+      ['image', line.pimage ?? ''],
+      ['prime', '0'],
+      ['mv', line.mv === undefined ? '' : String(line.mv)],
     ];
     try {
       const r = await this.platform.http.postForm(config.BASE_URL + 'api/order.php', fields);
@@ -441,9 +493,15 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   /** Reports the payment for verification; the order-placed page opens once it is confirmed. */
   async _afterPayment(orderId: string | undefined, signature: string | undefined, paymentId: string | undefined): Promise<void> {
     const fields: [string, string][] = [
-      ['phone', this.mobile], ['name', Constant.name ?? ''], ['razorpay_payment_id', paymentId ?? ''],
-      ['razorpay_order_id', orderId ?? ''], ['razorpay_signature', signature ?? ''], ['email', Constant.email ?? ''],
-      ['username', this.usermobile ?? ''], ['price', doubleText(this.paidTotal ?? this.total)], ['purpose', this.invoiceId ?? ''],
+      ['phone', this.mobile],
+      ['name', Constant.name ?? ''],
+      ['razorpay_payment_id', paymentId ?? ''],
+      ['razorpay_order_id', orderId ?? ''],
+      ['razorpay_signature', signature ?? ''],
+      ['email', Constant.email ?? ''],
+      ['username', this.usermobile ?? ''],
+      ['price', doubleText(this.paidTotal ?? this.total)],
+      ['purpose', this.invoiceId ?? ''],
     ];
     let status = 0;
     try {
@@ -511,7 +569,6 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   handlerExternalWallet(_r: ExternalWalletResponse): void {
     this.platform.toast(EXTERNAL_WALLET);
   }
-
 }
 
 /** Only a 200 counts; its body must be a JSON object. */

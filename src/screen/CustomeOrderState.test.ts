@@ -115,11 +115,15 @@ describe('contact page: shop details', () => {
 describe('contact page: links', () => {
   it.each<[string, Record<string, string | undefined>, Record<LinkKind, string | undefined>]>([
     ['the shop’s values', SHOP, { phone: 'tel:9414012345', chat: config.CHAT_URL + '919414012345', email: 'mailto:support@velvetbazaar.in' }],
-    ['values that would add to a link are encoded', { mobile_no: '94140?x=1', w: '91/../x?text=hi', email_id: 'a@b.in?bcc=c@d.in' }, {
-      phone: 'tel:94140%3Fx%3D1',
-      chat: config.CHAT_URL + '91%2F..%2Fx%3Ftext%3Dhi',
-      email: 'mailto:a@b.in%3Fbcc%3Dc@d.in',
-    }],
+    [
+      'values that would add to a link are encoded',
+      { mobile_no: '94140?x=1', w: '91/../x?text=hi', email_id: 'a@b.in?bcc=c@d.in' },
+      {
+        phone: 'tel:94140%3Fx%3D1',
+        chat: config.CHAT_URL + '91%2F..%2Fx%3Ftext%3Dhi',
+        email: 'mailto:a@b.in%3Fbcc%3Dc@d.in',
+      },
+    ],
     ['absent or blank values give no link', { mobile_no: undefined, w: '', email_id: '  ' }, { phone: undefined, chat: undefined, email: undefined }],
   ])('%s', async (_, shop, links) => {
     const s = await open(fake({ shop: [{ body: shop }] }));
@@ -153,20 +157,22 @@ describe('contact page: enquiry', () => {
     fill(s, complete);
     f.answers.push({ body: { success: 'true', message: 'Thanks, we will call you' } });
     await s.submit();
-    expect(f.posts).toEqual([{
-      url: config.BASE_URL + 'manage/api/contacts/add',
-      fields: [
-        ['shop_id', '3253'],
-        ['X-Api-Key', config.API_KEY],
-        ['user_ip', ' '],
-        ['name', 'Asha Verma'],
-        ['mobile', '9876543210'],
-        ['email', 'asha@example.in'],
-        ['massage', 'Two kurtas, size L'],
-        ['appointment_dates', '2024-03-05'],
-        ['appointment_times', ''],
-      ],
-    }]);
+    expect(f.posts).toEqual([
+      {
+        url: config.BASE_URL + 'manage/api/contacts/add',
+        fields: [
+          ['shop_id', '3253'],
+          ['X-Api-Key', config.API_KEY],
+          ['user_ip', ' '],
+          ['name', 'Asha Verma'],
+          ['mobile', '9876543210'],
+          ['email', 'asha@example.in'],
+          ['massage', 'Two kurtas, size L'],
+          ['appointment_dates', '2024-03-05'],
+          ['appointment_times', ''],
+        ],
+      },
+    ]);
   });
 
   it.each([

@@ -29,11 +29,26 @@ describe('the cart row of ADD', () => {
   it('carries the prices, taxes and admin share (99 at 10 %, quantity 2)', () => {
     const row = cartRowFor('screen2', product(), 2)!;
     expect(row).toMatchObject({
-      pname: 'Rice', pid: '1001', pimage: 'p1.jpg', price: '178', quantity: 2, pcolor: '', psize: '',
-      pdiscription: '<p>x</p>', discount: '10', discountValue: '10.0', adminper: '5', adminpricevalue: '10.0',
-      costPrice: '99', shipping: '40', totalQuantity: '20', varient: '', mv: 3,
+      pname: 'Rice',
+      pid: '1001',
+      pimage: 'p1.jpg',
+      price: '178',
+      quantity: 2,
+      pcolor: '',
+      psize: '',
+      pdiscription: '<p>x</p>',
+      discount: '10',
+      discountValue: '10.0',
+      adminper: '5',
+      adminpricevalue: '10.0',
+      costPrice: '99',
+      shipping: '40',
+      totalQuantity: '20',
+      varient: '',
+      mv: 3,
       // 89 holds 13.58 at 18 % and 4.24 at 5 %: a one-character rate is applied too
-      cgst: '13.58', sgst: '4.24',
+      cgst: '13.58',
+      sgst: '4.24',
     });
     expect(row.time1).toBeUndefined();
   });

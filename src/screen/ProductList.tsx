@@ -10,12 +10,17 @@ export function ProductList(props: { type: string; title: string }) {
   const state = useStateObject(() => new _ProductListState(props));
   return (
     <ListPageFrame>
-      <ListAppBar
-        title={props.title === '' ? Constant.appname : props.title}
-        onSearch={state.platform.openSearch}
-        onCart={state.platform.openCart}
-      />
-      <ReadGate read={state.products} dark style={{ flex: 1 }} spinner={<Centred><Spinner /></Centred>}>
+      <ListAppBar title={props.title === '' ? Constant.appname : props.title} onSearch={state.platform.openSearch} onCart={state.platform.openCart} />
+      <ReadGate
+        read={state.products}
+        dark
+        style={{ flex: 1 }}
+        spinner={
+          <Centred>
+            <Spinner />
+          </Centred>
+        }
+      >
         <CardList kind="productList" state={state} items={state.list} />
       </ReadGate>
     </ListPageFrame>

@@ -19,8 +19,16 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
         type="button"
         onClick={() => openCategory(c)}
         style={{
-          position: 'relative', display: 'block', width: '100%', height: 140, padding: 0, border: 'none',
-          borderRadius: 10, overflow: 'hidden', background: '#000', cursor: 'pointer',
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: 140,
+          padding: 0,
+          border: 'none',
+          borderRadius: 10,
+          overflow: 'hidden',
+          background: '#000',
+          cursor: 'pointer',
         }}
       >
         <img
@@ -33,9 +41,18 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
         <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
         <span
           style={{
-            position: 'absolute', left: 16, right: 16, top: '50%', transform: 'translateY(-50%)',
-            textAlign: index % 2 === 0 ? 'left' : 'right', color: '#fff', fontWeight: 700, fontSize: 20,
-            whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            textAlign: index % 2 === 0 ? 'left' : 'right',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 20,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
             fontFamily: FONT_STACK,
           }}
         >

@@ -9,11 +9,7 @@ export function Screen2(props: { title: string; id: string }) {
   const state = useStateObject(() => new _ScreenState(props));
   return (
     <ListPageFrame>
-      <ListAppBar
-        title={props.title === '' ? ' ' : props.title}
-        onSearch={state.platform.openSearch}
-        onCart={state.platform.openCart}
-      />
+      <ListAppBar title={props.title === '' ? ' ' : props.title} onSearch={state.platform.openSearch} onCart={state.platform.openCart} />
       {state.failed && state.items.length === 0 ? (
         <ReadFailed dark onRetry={() => state.retry()} style={{ flex: 1 }} />
       ) : (

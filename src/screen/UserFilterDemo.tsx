@@ -23,8 +23,15 @@ export function UserFilterDemo() {
           </IconButton>
           <div
             style={{
-              width: 'calc(100vw - 90px)', height: 40, display: 'flex', alignItems: 'center', gap: 6,
-              background: '#fff', borderRadius: 20, padding: '0 12px', boxSizing: 'border-box',
+              width: 'calc(100vw - 90px)',
+              height: 40,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              background: '#fff',
+              borderRadius: 20,
+              padding: '0 12px',
+              boxSizing: 'border-box',
             }}
           >
             <SearchIcon sx={{ color: '#666', fontSize: 22 }} />

@@ -13,7 +13,15 @@ export const ADD_LOOK: FormLook = {
 };
 
 // Prefill keys of the customer's own data, input by input.
-const PREFILL = [['name', 'name'], ['email', 'email'], ['state', 'state'], ['pin', 'pin'], ['mobile', 'mobile'], ['city', 'city'], ['address', 'address']] as const;
+const PREFILL = [
+  ['name', 'name'],
+  ['email', 'email'],
+  ['state', 'state'],
+  ['pin', 'pin'],
+  ['mobile', 'mobile'],
+  ['city', 'city'],
+  ['address', 'address'],
+] as const;
 
 /** The add form's state. */
 export class _HomePageState extends AddressFormState<AddressFormProps> {

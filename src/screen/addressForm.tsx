@@ -26,13 +26,14 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
     <main aria-label={title || 'Address'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: FONT }}>
       <AddressBar title={title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 18px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <RadioGroup
-          row
-          aria-label="Label"
-          value={String(state.choice)}
-          onChange={(ev) => state.setSelectRadio(Number(ev.target.value) as LabelChoice)}
-        >
-          {([[1, t('home')], [2, t('of') + ' '], [3, t('o') + ' ']] as const).map(([v, text]) => (
+        <RadioGroup row aria-label="Label" value={String(state.choice)} onChange={(ev) => state.setSelectRadio(Number(ev.target.value) as LabelChoice)}>
+          {(
+            [
+              [1, t('home')],
+              [2, t('of') + ' '],
+              [3, t('o') + ' '],
+            ] as const
+          ).map(([v, text]) => (
             <FormControlLabel key={v} value={String(v)} label={text} control={<Radio size="small" sx={{ '&.Mui-checked': { color: BRAND } }} />} />
           ))}
         </RadioGroup>
@@ -41,12 +42,18 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
         <BoundField controller={state.name} hint="Enter Your Name" error={e.name} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <Caption>{t('add5')}</Caption>
-          <IconButton aria-label="Pick on the map" onClick={() => state.openMap()} sx={{ bgcolor: BRAND, color: '#fff', width: 36, height: 36, '&:hover': { bgcolor: BRAND } }}>
+          <IconButton
+            aria-label="Pick on the map"
+            onClick={() => state.openMap()}
+            sx={{ bgcolor: BRAND, color: '#fff', width: 36, height: 36, '&:hover': { bgcolor: BRAND } }}
+          >
             <LocationOnIcon sx={{ fontSize: 20 }} />
           </IconButton>
         </div>
         {state.positionUnavailable && (
-          <div role="status" style={{ fontSize: 13, color: '#8d6e63', marginTop: -8 }}>Your position is unavailable.</div>
+          <div role="status" style={{ fontSize: 13, color: '#8d6e63', marginTop: -8 }}>
+            Your position is unavailable.
+          </div>
         )}
         <BoundField
           controller={state.address1}
@@ -61,7 +68,14 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
           <Caption>{t('st')}</Caption>
         </div>
         <div style={row}>
-          <BoundField controller={state.mobile} hint="Enter Mobile No" inputMode="numeric" accept={(v) => digitsInput(v, 10)} error={e.mobile} readOnly={state.contactsLocked} />
+          <BoundField
+            controller={state.mobile}
+            hint="Enter Mobile No"
+            inputMode="numeric"
+            accept={(v) => digitsInput(v, 10)}
+            error={e.mobile}
+            readOnly={state.contactsLocked}
+          />
           <BoundField controller={state.stateField} hint="Enter State" error={e.state} />
         </div>
         <div style={row}>
@@ -78,7 +92,17 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
           disableElevation
           disabled={state.saving}
           onClick={save}
-          sx={{ mt: '10px', bgcolor: BRAND, color: '#fff', borderRadius: '24px', py: '11px', textTransform: 'none', fontSize: 16, fontWeight: 700, '&:hover': { bgcolor: BRAND } }}
+          sx={{
+            mt: '10px',
+            bgcolor: BRAND,
+            color: '#fff',
+            borderRadius: '24px',
+            py: '11px',
+            textTransform: 'none',
+            fontSize: 16,
+            fontWeight: 700,
+            '&:hover': { bgcolor: BRAND },
+          }}
         >
           {t(look.saveKey)}
         </Button>

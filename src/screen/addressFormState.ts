@@ -79,13 +79,20 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
 
   controller(field: FieldName): TextEditingController {
     switch (field) {
-      case 'label': return this.label;
-      case 'name': return this.name;
-      case 'email': return this.email;
-      case 'mobile': return this.mobile;
-      case 'state': return this.stateField;
-      case 'city': return this.city;
-      case 'pin': return this.pin;
+      case 'label':
+        return this.label;
+      case 'name':
+        return this.name;
+      case 'email':
+        return this.email;
+      case 'mobile':
+        return this.mobile;
+      case 'state':
+        return this.stateField;
+      case 'city':
+        return this.city;
+      case 'pin':
+        return this.pin;
     }
   }
 

@@ -13,8 +13,33 @@ import { digitsInput } from './addressFormState';
 import { _MapClassState, pickedAddressText } from './mapClassState';
 
 const address = (fields: Record<string, string | null>): UserAddress => UserAddress.fromJSON(fields);
-const HOME = address({ add_id: '701', label: 'Home', full_name: 'Asha Verma', address1: '14, Shanti Nagar', address2: '', city: 'Jaipur', state: 'Rajasthan', pincode: '302018', email: 'asha@example.in', mobile: '9876543210', lat: '26.853', lng: '75.8047' });
-const OFFICE = address({ add_id: '702', label: 'Office', full_name: 'Asha Verma', address1: 'Apex Tower', city: 'Jaipur', state: 'Rajasthan', pincode: '302015', email: 'a@x.in', mobile: '9876543210', lat: null, lng: null });
+const HOME = address({
+  add_id: '701',
+  label: 'Home',
+  full_name: 'Asha Verma',
+  address1: '14, Shanti Nagar',
+  address2: '',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302018',
+  email: 'asha@example.in',
+  mobile: '9876543210',
+  lat: '26.853',
+  lng: '75.8047',
+});
+const OFFICE = address({
+  add_id: '702',
+  label: 'Office',
+  full_name: 'Asha Verma',
+  address1: 'Apex Tower',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302015',
+  email: 'a@x.in',
+  mobile: '9876543210',
+  lat: null,
+  lng: null,
+});
 const KEY = config.API_KEY;
 
 let f: AddressFakes;
@@ -27,7 +52,11 @@ beforeEach(() => {
 
 describe('address cards', () => {
   it.each<[string, Record<string, string | null>, string[]]>([
-    ['every line', { label: 'Home', full_name: 'Asha', address1: 'ab', address2: 'cd', city: 'Jaipur', state: 'RJ', pincode: '302018' }, ['Home', 'Asha ,', 'ab', 'cd', 'Jaipur, RJ, 302018']],
+    [
+      'every line',
+      { label: 'Home', full_name: 'Asha', address1: 'ab', address2: 'cd', city: 'Jaipur', state: 'RJ', pincode: '302018' },
+      ['Home', 'Asha ,', 'ab', 'cd', 'Jaipur, RJ, 302018'],
+    ],
     ['one-character lines and no label or name', { address1: 'a', address2: 'b', city: 'Jaipur', state: 'RJ', pincode: '1' }, ['Jaipur, RJ, 1']],
     ['a city without state', { city: 'Pune', pincode: '411016' }, ['Pune, , 411016']],
     ['no city', { label: 'Parents', state: 'MH' }, ['Parents']],
@@ -95,8 +124,24 @@ describe('the address list', () => {
     s.showDilogueReviw(0);
     s.confirmDelete();
     expect(f.posts).toEqual([
-      { url: config.BASE_URL + 'manage/api/user_address/delete/', fields: [['add_id', '702'], ['shop_id', '3253'], ['X-Api-Key', KEY], ['user_id', '501']] },
-      { url: config.BASE_URL + 'manage/api/user_address/delete/', fields: [['add_id', '701'], ['shop_id', '3253'], ['X-Api-Key', KEY], ['user_id', '501']] },
+      {
+        url: config.BASE_URL + 'manage/api/user_address/delete/',
+        fields: [
+          ['add_id', '702'],
+          ['shop_id', '3253'],
+          ['X-Api-Key', KEY],
+          ['user_id', '501'],
+        ],
+      },
+      {
+        url: config.BASE_URL + 'manage/api/user_address/delete/',
+        fields: [
+          ['add_id', '701'],
+          ['shop_id', '3253'],
+          ['X-Api-Key', KEY],
+          ['user_id', '501'],
+        ],
+      },
     ]);
     f.posted.calls[1].resolve(reply(200, { success: 'true', message: 'Address deleted successfully', key: '' }));
     await flush();
@@ -131,13 +176,33 @@ describe('the address list', () => {
 /** The fields of an add post, in order, for the given inputs and position. */
 function addPost(inputs: Record<string, string>, lat: string, lng: string): [string, string][] {
   return [
-    ['shop_id', '3253'], ['X-Api-Key', KEY], ['user_id', '501'], ['full_name', inputs.name], ['mobile', inputs.mobile],
-    ['email', inputs.email], ['address1', inputs.address1], ['address2', ''], ['city', inputs.city], ['state', inputs.state],
-    ['pincode', inputs.pin], ['label', inputs.label], ['lat', lat], ['lng', lng],
+    ['shop_id', '3253'],
+    ['X-Api-Key', KEY],
+    ['user_id', '501'],
+    ['full_name', inputs.name],
+    ['mobile', inputs.mobile],
+    ['email', inputs.email],
+    ['address1', inputs.address1],
+    ['address2', ''],
+    ['city', inputs.city],
+    ['state', inputs.state],
+    ['pincode', inputs.pin],
+    ['label', inputs.label],
+    ['lat', lat],
+    ['lng', lng],
   ];
 }
 
-const FILLED = { name: 'Asha Verma', mobile: '9876543210', email: 'asha@example.in', address1: 'Lotus Plaza', city: 'Jaipur', state: 'Rajasthan', pin: '302018', label: 'Home' };
+const FILLED = {
+  name: 'Asha Verma',
+  mobile: '9876543210',
+  email: 'asha@example.in',
+  address1: 'Lotus Plaza',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pin: '302018',
+  label: 'Home',
+};
 
 function fill(s: AddState | UpdateState, inputs: Partial<typeof FILLED>): void {
   for (const [k, v] of Object.entries(inputs)) {
@@ -155,16 +220,42 @@ async function addForm(): Promise<AddState> {
 
 describe('the add form', () => {
   it('prefills from the customer’s data and starts at "Home"', async () => {
-    for (const [k, v] of [['name', 'Asha'], ['email', 'a@x.in'], ['pin', '302018'], ['mobile', '9876543210'], ['city', 'Jaipur'], ['address', '14, Tonk Road']]) {
+    for (const [k, v] of [
+      ['name', 'Asha'],
+      ['email', 'a@x.in'],
+      ['pin', '302018'],
+      ['mobile', '9876543210'],
+      ['city', 'Jaipur'],
+      ['address', '14, Tonk Road'],
+    ]) {
       await f.prefs.setString(k, v);
     }
     const s = await addForm();
-    expect([s.name.text, s.email.text, s.stateField.text, s.pin.text, s.mobile.text, s.city.text, s.address1.text, s.label.text, s.choice])
-      .toEqual(['Asha', 'a@x.in', '', '302018', '9876543210', 'Jaipur', '14, Tonk Road', 'Home', 1]);
+    expect([s.name.text, s.email.text, s.stateField.text, s.pin.text, s.mobile.text, s.city.text, s.address1.text, s.label.text, s.choice]).toEqual([
+      'Asha',
+      'a@x.in',
+      '',
+      '302018',
+      '9876543210',
+      'Jaipur',
+      '14, Tonk Road',
+      'Home',
+      1,
+    ]);
   });
 
   it.each<[string, Partial<typeof FILLED>, Record<string, string>]>([
-    ['every input empty', { pin: '', label: 'Home' }, { name: ' Please enter the name', email: ' Please enter the email id', mobile: ' Please enter the mobile No', state: ' Please enter the state', city: ' Please enter the city' }],
+    [
+      'every input empty',
+      { pin: '', label: 'Home' },
+      {
+        name: ' Please enter the name',
+        email: ' Please enter the email id',
+        mobile: ' Please enter the mobile No',
+        state: ' Please enter the state',
+        city: ' Please enter the city',
+      },
+    ],
     ['an empty mobile', { ...FILLED, mobile: '' }, { mobile: ' Please enter the mobile No' }],
     ['an empty label of its own', { ...FILLED, label: '' }, { label: ' Please enter the label' }],
   ])('%s shows its messages and sends nothing', async (_what, inputs, errors) => {
@@ -218,7 +309,10 @@ describe('the add form', () => {
     await flush();
     fill(s, FILLED);
     s.save();
-    expect(f.posts[0].fields.slice(-2)).toEqual([['lat', ''], ['lng', '']]);
+    expect(f.posts[0].fields.slice(-2)).toEqual([
+      ['lat', ''],
+      ['lng', ''],
+    ]);
   });
 
   it('a second tap while saving sends nothing; a refusal keeps the form and shows why', async () => {
@@ -249,7 +343,20 @@ describe('the add form', () => {
 });
 
 describe('the update form', () => {
-  const own = address({ add_id: '703', label: 'Parents', full_name: 'Suresh', address1: '22, Model Colony', address2: 'Shivajinagar', city: 'Pune', state: 'Maharashtra', pincode: '41101', email: 'r@x.in', mobile: '9123456780', lat: null, lng: null });
+  const own = address({
+    add_id: '703',
+    label: 'Parents',
+    full_name: 'Suresh',
+    address1: '22, Model Colony',
+    address2: 'Shivajinagar',
+    city: 'Pune',
+    state: 'Maharashtra',
+    pincode: '41101',
+    email: 'r@x.in',
+    mobile: '9123456780',
+    lat: null,
+    lng: null,
+  });
 
   function updateForm(a: UserAddress): UpdateState {
     return mount(new UpdateState({ mode: '1', address: a, platform: f.platform }));
@@ -278,14 +385,28 @@ describe('the update form', () => {
       f.pickers[0].onPicked({ latitude: 26.85, longitude: 75.81 });
     }
     s.save();
-    expect(f.posts).toEqual([{
-      url: config.BASE_URL + 'manage/api/user_address/update',
-      fields: [
-        ['add_id', a.addId], ['shop_id', '3253'], ['X-Api-Key', KEY], ['user_id', '501'], ['full_name', a.fullName], ['mobile', a.mobile],
-        ['email', a.email], ['label', a.label], ['address1', a.address1], ['address2', a.address2 ?? ''], ['city', a.city],
-        ['state', a.state], ['pincode', a.pincode], ['lat', lat], ['lng', lng],
-      ],
-    }]);
+    expect(f.posts).toEqual([
+      {
+        url: config.BASE_URL + 'manage/api/user_address/update',
+        fields: [
+          ['add_id', a.addId],
+          ['shop_id', '3253'],
+          ['X-Api-Key', KEY],
+          ['user_id', '501'],
+          ['full_name', a.fullName],
+          ['mobile', a.mobile],
+          ['email', a.email],
+          ['label', a.label],
+          ['address1', a.address1],
+          ['address2', a.address2 ?? ''],
+          ['city', a.city],
+          ['state', a.state],
+          ['pincode', a.pincode],
+          ['lat', lat],
+          ['lng', lng],
+        ],
+      },
+    ]);
   });
 
   it('an empty pin code is a rule of its own', () => {
@@ -308,8 +429,23 @@ it.each([
 });
 
 describe('the map picker', () => {
-  const JAIPUR: Placemark = { subLocality: 'Malviya Nagar', locality: 'Jaipur', subAdministrativeArea: 'Jaipur Tehsil', administrativeArea: 'Rajasthan', name: 'Lotus Plaza', thoroughfare: 'Tonk Road', postalCode: '302018' };
-  const PUNE: Placemark = { subLocality: 'Baner', locality: 'Pune', administrativeArea: 'Maharashtra', name: '12', thoroughfare: 'FC Road', postalCode: '411005' };
+  const JAIPUR: Placemark = {
+    subLocality: 'Malviya Nagar',
+    locality: 'Jaipur',
+    subAdministrativeArea: 'Jaipur Tehsil',
+    administrativeArea: 'Rajasthan',
+    name: 'Lotus Plaza',
+    thoroughfare: 'Tonk Road',
+    postalCode: '302018',
+  };
+  const PUNE: Placemark = {
+    subLocality: 'Baner',
+    locality: 'Pune',
+    administrativeArea: 'Maharashtra',
+    name: '12',
+    thoroughfare: 'FC Road',
+    postalCode: '411005',
+  };
 
   it.each<[string, Placemark, string]>([
     ['every part', JAIPUR, 'Malviya Nagar Jaipur Tehsil Lotus Plaza Tonk Road'],
@@ -321,7 +457,12 @@ describe('the map picker', () => {
   });
 
   function picker() {
-    const fields = { address: new TextEditingController('typed'), city: new TextEditingController('c'), state: new TextEditingController('s'), pin: new TextEditingController('p') };
+    const fields = {
+      address: new TextEditingController('typed'),
+      city: new TextEditingController('c'),
+      state: new TextEditingController('s'),
+      pin: new TextEditingController('p'),
+    };
     const picked: Array<{ latitude: number; longitude: number }> = [];
     const s = mount(new _MapClassState({ fields, onPicked: (p) => picked.push(p), platform: f.platform }));
     const texts = () => [fields.address.text, fields.city.text, fields.state.text, fields.pin.text];

@@ -9,7 +9,17 @@ import { BROWN as BRAND, FONT_STACK as FONT } from '../General/theme';
 import type { TextEditingController } from '../Auth/widgets/TextEditingController';
 
 /** The brown bar of the address pages: back, title and an optional action. */
-export function AddressBar({ title, titleLines = 1, action, backColor = '#fff' }: { title: string; titleLines?: number; action?: ReactNode; backColor?: string }) {
+export function AddressBar({
+  title,
+  titleLines = 1,
+  action,
+  backColor = '#fff',
+}: {
+  title: string;
+  titleLines?: number;
+  action?: ReactNode;
+  backColor?: string;
+}) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff', flexShrink: 0 }}>
       <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', gap: '4px' }}>
@@ -18,8 +28,16 @@ export function AddressBar({ title, titleLines = 1, action, backColor = '#fff' }
         </IconButton>
         <h1
           style={{
-            flex: 1, margin: '0 0 0 8px', fontSize: 18, fontWeight: 600, color: '#fff', fontFamily: FONT,
-            overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: titleLines, WebkitBoxOrient: 'vertical',
+            flex: 1,
+            margin: '0 0 0 8px',
+            fontSize: 18,
+            fontWeight: 600,
+            color: '#fff',
+            fontFamily: FONT,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: titleLines,
+            WebkitBoxOrient: 'vertical',
           }}
         >
           {title}
@@ -59,8 +77,12 @@ export function BoundField({ controller: c, hint, label, error, lines = 1, input
         }}
         inputProps={{ 'aria-label': label ?? hint, inputMode, 'aria-invalid': error ? true : undefined, autoComplete: 'off' }}
         sx={{
-          borderBottom: `1px solid ${error ? '#d32f2f' : '#9e9e9e'}`, fontSize: 15, py: '4px', fontFamily: FONT,
-          '&.Mui-focused': { borderBottomColor: error ? '#d32f2f' : BRAND }, ...(readOnly && { color: 'rgba(0,0,0,0.5)' }),
+          borderBottom: `1px solid ${error ? '#d32f2f' : '#9e9e9e'}`,
+          fontSize: 15,
+          py: '4px',
+          fontFamily: FONT,
+          '&.Mui-focused': { borderBottomColor: error ? '#d32f2f' : BRAND },
+          ...(readOnly && { color: 'rgba(0,0,0,0.5)' }),
         }}
       />
       {error && <div style={{ color: '#d32f2f', fontSize: 12, marginTop: 4, fontFamily: FONT }}>{error}</div>}

@@ -17,7 +17,6 @@ import { BROWN, LOGO } from '../General/theme';
 import { drawerPicture } from '../General/_AppDrawerState';
 import { GENDERS, _HomePageState, type ProfileField, type ProfilePlatform } from './editprofileState';
 
-
 /** The profile editor, opened with the customer's identifier. */
 export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
   const context = useBuildContext();

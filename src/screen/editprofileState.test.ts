@@ -5,8 +5,18 @@ import { fakeImagePicker } from '../platform/picker';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import {
-  NOT_A_PICTURE, NOT_SAVED, NOT_UPLOADED, NO_CHANGES, PROFILE_UPDATED, REQUIRED, SHORT_ADDRESS,
-  _HomePageState, validateProfile, type ProfileField, type ProfileForm, type ProfilePlatform,
+  NOT_A_PICTURE,
+  NOT_SAVED,
+  NOT_UPLOADED,
+  NO_CHANGES,
+  PROFILE_UPDATED,
+  REQUIRED,
+  SHORT_ADDRESS,
+  _HomePageState,
+  validateProfile,
+  type ProfileField,
+  type ProfileForm,
+  type ProfilePlatform,
 } from './editprofileState';
 
 type Answer = { status?: number; body: unknown } | Error;
@@ -17,7 +27,13 @@ beforeEach(async () => {
   setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: true, name: 'Asha Verma', email: 'asha@example.in', image: 'http://pics/old.png', check: false });
   const stored: Record<string, string> = {
-    mobile: '9876543210', pin: '302018', city: 'Jaipur', address: '14, Shanti Nagar', sex: 'Male', pp: 'http://pics/old.png', user_id: '501',
+    mobile: '9876543210',
+    pin: '302018',
+    city: 'Jaipur',
+    address: '14, Shanti Nagar',
+    sex: 'Male',
+    pp: 'http://pics/old.png',
+    user_id: '501',
   };
   for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
 });
@@ -66,7 +82,13 @@ describe('opening', () => {
     const { state } = editor();
     await state.getUserInfo();
     expect(state.form).toEqual({
-      name: 'Asha Verma', email: 'asha@example.in', mobile: '9876543210', pin: '302018', state: 'Rajasthan', city: 'Jaipur', address: '14, Shanti Nagar',
+      name: 'Asha Verma',
+      email: 'asha@example.in',
+      mobile: '9876543210',
+      pin: '302018',
+      state: 'Rajasthan',
+      city: 'Jaipur',
+      address: '14, Shanti Nagar',
     });
     expect([state.gender, state.shownGender]).toEqual(['Male', 'Male']);
   });
@@ -166,14 +188,31 @@ describe('update', () => {
       {
         url: config.BASE_URL + 'manage/api/customers/update',
         fields: [
-          ['name', 'Asha Verma'], ['X-Api-Key', config.API_KEY], ['email', 'asha@example.in'], ['phone', '9876543210'], ['pincode', '302018'],
-          ['city', 'Jaipur City'], ['sex', 'Male'], ['address', '14, Shanti Nagar'], ['state', 'Rajasthan'], ['username', '9876543210'],
+          ['name', 'Asha Verma'],
+          ['X-Api-Key', config.API_KEY],
+          ['email', 'asha@example.in'],
+          ['phone', '9876543210'],
+          ['pincode', '302018'],
+          ['city', 'Jaipur City'],
+          ['sex', 'Male'],
+          ['address', '14, Shanti Nagar'],
+          ['state', 'Rajasthan'],
+          ['username', '9876543210'],
         ],
       },
     ]);
     const keys = ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'state'];
     await expect.poll(() => prefs.getBool('isLogin')).toBe(true);
-    expect(keys.map((k) => prefs.getString(k))).toEqual(['asha@example.in', 'Asha Verma', 'Jaipur City', '14, Shanti Nagar', 'Male', '9876543210', '302018', 'Rajasthan']);
+    expect(keys.map((k) => prefs.getString(k))).toEqual([
+      'asha@example.in',
+      'Asha Verma',
+      'Jaipur City',
+      '14, Shanti Nagar',
+      'Male',
+      '9876543210',
+      '302018',
+      'Rajasthan',
+    ]);
   });
 
   it.each<[string, Answer, string]>([
@@ -221,7 +260,12 @@ describe('picture', () => {
     expect(e.sent).toEqual([
       {
         url: config.BASE_URL + 'api/ppupload.php',
-        fields: [['pp', 'data:image/png;base64,/9j/AAAA'], ['user_id', '501'], ['mobile', '9876543210'], ['type', 'base64']],
+        fields: [
+          ['pp', 'data:image/png;base64,/9j/AAAA'],
+          ['user_id', '501'],
+          ['mobile', '9876543210'],
+          ['type', 'base64'],
+        ],
       },
     ]);
     expect(e.snacks).toEqual(['Profile picture updated successfully']);

@@ -8,7 +8,6 @@ import { showCircle } from '../General/AppConstant';
 import { Navigator, usePageActive } from '../platform/navigator';
 import { BROWN as BRAND, FONT_STACK } from '../General/theme';
 
-
 export interface ListAppBarProps {
   title: string;
   /** Lines the title may take before it is cut. */

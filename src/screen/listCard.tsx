@@ -8,12 +8,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { showSticker } from '../General/AppConstant';
 import { hasDiscount } from '../General/money';
 import type { Products } from '../model';
-import {
-  CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind,
-} from './listCardKinds';
+import { CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind } from './listCardKinds';
 import type { ListPageState } from './ListPageState';
 import { BROWN, FONT_STACK, GREEN } from '../General/theme';
-
 
 // Fixed parts of the card, so a list can place cards without measuring them.
 const PAD = 8;
@@ -41,8 +38,7 @@ export function cardHeight(kind: CardKind, p: Products): number {
 const ICONS = {
   minus: 'M19 13H5v-2h14v2z',
   plus: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
-  cart:
-    'M11 9h2V6h3V4h-3V1h-2v3H8v2h3v3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zm10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2zm-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25z',
+  cart: 'M11 9h2V6h3V4h-3V1h-2v3H8v2h3v3zm-4 9c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2zm10 0c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2zm-9.83-3.25.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.86-7.01L19.42 4h-.01l-1.1 2-2.76 5H8.53l-.13-.27L6.16 6l-.95-2-.94-2H1v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.13 0-.25-.11-.25-.25z',
   dropDown: 'm7 10 5 5 5-5z',
 };
 
@@ -129,12 +125,7 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
   const name = p.productName ?? 'name';
   const picture = pictureAddress(kind, p);
   return (
-    <article
-      aria-label={name}
-      className="vbc"
-      style={{ height: cardHeight(kind, p) - CARD_GAP }}
-      onClick={() => state.platform.openProduct(p)}
-    >
+    <article aria-label={name} className="vbc" style={{ height: cardHeight(kind, p) - CARD_GAP }} onClick={() => state.platform.openProduct(p)}>
       <SlotPicture src={picture} />
       <div className="vbc-r">
         <div className="vbc-1 vbc-name">{name}</div>
@@ -201,13 +192,31 @@ export function VariantDialogView({ kind, state }: { kind: CardKind; state: List
                   style={
                     look.boxed
                       ? {
-                          width: '100%', margin: '4px 0', padding: '10px 12px', border: 'none', borderRadius: 20,
-                          background: BROWN, color: '#fff', fontSize: 15, cursor: 'pointer', textAlign: 'center',
-                          display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+                          width: '100%',
+                          margin: '4px 0',
+                          padding: '10px 12px',
+                          border: 'none',
+                          borderRadius: 20,
+                          background: BROWN,
+                          color: '#fff',
+                          fontSize: 15,
+                          cursor: 'pointer',
+                          textAlign: 'center',
+                          display: '-webkit-box',
+                          WebkitLineClamp: 2,
+                          WebkitBoxOrient: 'vertical',
+                          overflow: 'hidden',
                         }
                       : {
-                          width: '100%', padding: '12px 8px', border: 'none', borderBottom: '1px solid #ddd',
-                          background: 'none', color: '#222', fontSize: 15, cursor: 'pointer', textAlign: 'left',
+                          width: '100%',
+                          padding: '12px 8px',
+                          border: 'none',
+                          borderBottom: '1px solid #ddd',
+                          background: 'none',
+                          color: '#222',
+                          fontSize: 15,
+                          cursor: 'pointer',
+                          textAlign: 'left',
                         }
                   }
                 >

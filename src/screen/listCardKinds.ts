@@ -24,7 +24,6 @@ export interface CardLook {
   storesVariant: boolean;
 }
 
-
 function slashUnit(unitType: string | undefined): string {
   return unitType !== undefined && unitType.trim().length >= 2 ? '/' + unitType : '';
 }

@@ -12,17 +12,11 @@ import { useStoreChanges } from '../dbhelper/storeChanges';
 // The pieces that every list page puts together: the black page, the windowed cards, the footers.
 
 export function ListPageFrame({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
-      {children}
-    </div>
-  );
+  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>{children}</div>;
 }
 
 export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>{children}</div>
-  );
+  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>{children}</div>;
 }
 
 export function Spinner() {
@@ -95,16 +89,7 @@ export function CardList({ kind, state, items, footer, onEndReached }: CardListP
         footer={footer}
         style={{ flex: 1, minHeight: 0, padding: `${CARD_GAP}px ${CARD_GAP}px 0` }}
         renderItem={(p, i, style) => (
-          <Row
-            kind={kind}
-            state={state}
-            product={p}
-            index={i}
-            items={items}
-            top={style.top as number}
-            height={style.height as number}
-            version={version}
-          />
+          <Row kind={kind} state={state} product={p} index={i} items={items} top={style.top as number} height={style.height as number} version={version} />
         )}
       />
       <VariantDialogView kind={kind} state={state} />

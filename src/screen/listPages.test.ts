@@ -11,7 +11,6 @@ import { _Sbcategory } from './SbcategoryState';
 import { _ScreenState } from './Screen2State';
 import { UserFilterDemoState } from './UserFilterDemoState';
 
-
 const flush = () => new Promise<void>((r) => setImmediate(r));
 const products = (n: number, from = 0): Products[] =>
   Array.from({ length: n }, (_, i) => product({ productIs: String(from + i), productName: `P${from + i}` }));

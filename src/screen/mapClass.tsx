@@ -63,10 +63,10 @@ export function MapClass(props: MapClassProps) {
             Your position is unavailable.
           </div>
         )}
-        {state.geocodeFailed && (
-          <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => void state.getAddress()} />
-        )}
-        <div data-testid="picked-address" style={{ margin: 10, fontSize: 15, color: '#212121' }}>{state.address ?? ''}</div>
+        {state.geocodeFailed && <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => void state.getAddress()} />}
+        <div data-testid="picked-address" style={{ margin: 10, fontSize: 15, color: '#212121' }}>
+          {state.address ?? ''}
+        </div>
         <div style={{ height: 20 }} />
         <div style={{ padding: '0 16px 16px' }}>
           <Button

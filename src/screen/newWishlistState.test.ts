@@ -6,7 +6,6 @@ import { WishlistState, type WishPagePlatform, type WishRemovedBy } from './newW
 import { WishlistState as CartPageState } from '../BottomNavigation/WishlistState';
 import { deferred, type Deferred } from '../testing/deferred';
 
-
 const row = (id: number, fields: Partial<WishlistsCart> = {}) =>
   new WishlistsCart({ id, pname: `Item ${id}`, pid: String(1000 + id), pimage: `p${id}.jpg`, pprice: '99', ...fields });
 

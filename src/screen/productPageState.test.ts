@@ -4,15 +4,28 @@ import { Constant } from '../General/Constant';
 import { Products } from '../model';
 import type { ProductsCart } from '../model/ProductsCart';
 import { WishlistsCart } from '../model/WishlistsCart';
-import {
-  ADDED_TO_CART, ADDED_TO_WISHLIST, NOT_AVAILABLE, ProductDetailsState, _ProductDetailsState, type ProductPagePlatform,
-} from './productPageState';
+import { ADDED_TO_CART, ADDED_TO_WISHLIST, NOT_AVAILABLE, ProductDetailsState, _ProductDetailsState, type ProductPagePlatform } from './productPageState';
 
 function product(fields: Record<string, string | null> = {}): Products {
   return Products.fromJSON({
-    product_is: '1001', productName: 'Cotton Shirt', productLine: '11,12', productScale: '', productColor: '',
-    productDescription: '<p>Soft</p>', quantityInStock: '5', buyPrice: '99', MSRP: '10', discount: '10',
-    cgst: '0', sgst: '0', img: 'p1001.jpg', shipping: '0', mv: '1', returns: '7', cancels: '0', ...fields,
+    product_is: '1001',
+    productName: 'Cotton Shirt',
+    productLine: '11,12',
+    productScale: '',
+    productColor: '',
+    productDescription: '<p>Soft</p>',
+    quantityInStock: '5',
+    buyPrice: '99',
+    MSRP: '10',
+    discount: '10',
+    cgst: '0',
+    sgst: '0',
+    img: 'p1001.jpg',
+    shipping: '0',
+    mv: '1',
+    returns: '7',
+    cancels: '0',
+    ...fields,
   });
 }
 
@@ -112,7 +125,13 @@ describe('money of both pages', () => {
     await s.addToBag(p);
     const row = platform.rows[0];
     expect([row.price, row.quantity, row.discountValue, row.sgst, row.cgst, row.adminpricevalue, row.costPrice]).toEqual([
-      pprice, qty, saving, sgst, sgst, admin, price,
+      pprice,
+      qty,
+      saving,
+      sgst,
+      sgst,
+      admin,
+      price,
     ]);
   });
 
@@ -127,8 +146,15 @@ describe('money of both pages', () => {
     }
     for (const row of [f1.rows[0], f2.rows[0]]) {
       expect(row).toMatchObject({
-        price: '1600.0', costPrice: '2000', discount: '20', discountValue: '400.0',
-        sgst: '132.11', cgst: '90.57', adminpricevalue: '200.0', varient: '8 GB / 256 GB', pname: 'Cotton Shirt',
+        price: '1600.0',
+        costPrice: '2000',
+        discount: '20',
+        discountValue: '400.0',
+        sgst: '132.11',
+        cgst: '90.57',
+        adminpricevalue: '200.0',
+        varient: '8 GB / 256 GB',
+        pname: 'Cotton Shirt',
       });
     }
     expect([byRecord.shownName, byId.shownName, byRecord.variantLabel]).toEqual(['8 GB / 256 GB', undefined, '8 GB / 256 GB']);
@@ -214,9 +240,7 @@ describe('confirmation follows the write', () => {
     const { s } = await openDetails(product(), platform);
     await s.addToBag(s.product);
     await s.heartTap();
-    expect([platform.toasts, platform.snacks, Constant.carditemCount, Constant.itemcount, Constant.wishlist, s.inWishList]).toEqual([
-      [], [], 0, 0, 0, false,
-    ]);
+    expect([platform.toasts, platform.snacks, Constant.carditemCount, Constant.itemcount, Constant.wishlist, s.inWishList]).toEqual([[], [], 0, 0, 0, false]);
   });
 });
 

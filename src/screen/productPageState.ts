@@ -90,10 +90,7 @@ export const productDetails1Rules: ProductPageRules = {
   decimals: () => 2,
   carouselAspect: 2,
   // Both when both texts are set, but never a choice that no drop-down offers.
-  required: (c, s) =>
-    len(c) >= 1 && len(s) >= 1
-      ? { color: offersChoice(c), size: offersChoice(s) }
-      : { color: len(c) >= 3, size: len(s) >= 3 },
+  required: (c, s) => (len(c) >= 1 && len(s) >= 1 ? { color: offersChoice(c), size: offersChoice(s) } : { color: len(c) >= 3, size: len(s) >= 3 }),
   addConfirm: 'snack',
   wishConfirm: 'toast',
   unchosen: undefined,

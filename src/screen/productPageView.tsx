@@ -92,7 +92,13 @@ function PictureBars({ names }: { names: string[] }) {
   );
 }
 
-function Choice({ label, placeholder, entries, value, onChoose }: {
+function Choice({
+  label,
+  placeholder,
+  entries,
+  value,
+  onChoose,
+}: {
   label: string;
   placeholder: string;
   entries: string[];
@@ -267,7 +273,17 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                 key={i}
                 onClick={() => open(p)}
                 aria-label={p.productName ?? 'Related product'}
-                sx={{ width: 150, flex: '0 0 150px', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', border: '1px solid #eee', borderRadius: '6px', p: '6px' }}
+                sx={{
+                  width: 150,
+                  flex: '0 0 150px',
+                  flexDirection: 'column',
+                  alignItems: 'stretch',
+                  justifyContent: 'flex-start',
+                  textAlign: 'left',
+                  border: '1px solid #eee',
+                  borderRadius: '6px',
+                  p: '6px',
+                }}
               >
                 <Box sx={{ height: 130, bgcolor: 'grey.100', borderRadius: '4px', overflow: 'hidden' }}>
                   <NetImage src={src} alt="" />
@@ -275,7 +291,9 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                 <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {p.productName}
                 </Typography>
-                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>{'(' + rupees(p.buyPrice ?? '') + ')'}</Typography>
+                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>
+                  {'(' + rupees(p.buyPrice ?? '') + ')'}
+                </Typography>
                 <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(priceText(p))}</Typography>
               </ButtonBase>
             ) : (
@@ -373,7 +391,10 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>
-          <Button onClick={() => Navigator.open('Screen2', { title: 'RELATED PRODUCTS', id: state.firstCategory })} sx={{ textTransform: 'none', color: BROWN }}>
+          <Button
+            onClick={() => Navigator.open('Screen2', { title: 'RELATED PRODUCTS', id: state.firstCategory })}
+            sx={{ textTransform: 'none', color: BROWN }}
+          >
             View All
           </Button>
         </Box>

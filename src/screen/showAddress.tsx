@@ -24,7 +24,17 @@ export function ShowAddress(props: ShowAddressProps) {
         action={
           <Button
             onClick={() => state.addNew()}
-            sx={{ bgcolor: '#fff', color: BRAND, borderRadius: '20px', textTransform: 'none', fontWeight: 600, px: '14px', mr: '8px', whiteSpace: 'nowrap', '&:hover': { bgcolor: '#fff' } }}
+            sx={{
+              bgcolor: '#fff',
+              color: BRAND,
+              borderRadius: '20px',
+              textTransform: 'none',
+              fontWeight: 600,
+              px: '14px',
+              mr: '8px',
+              whiteSpace: 'nowrap',
+              '&:hover': { bgcolor: '#fff' },
+            }}
           >
             {t('add3')}
           </Button>
@@ -39,9 +49,7 @@ export function ShowAddress(props: ShowAddressProps) {
         {state.body === 'failed' && (
           <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => state.load()} style={{ paddingTop: 48 }} />
         )}
-        {state.body === 'empty' && (
-          <div style={{ padding: '64px 24px', textAlign: 'center', color: '#616161', fontSize: 16 }}>No saved addresses yet.</div>
-        )}
+        {state.body === 'empty' && <div style={{ padding: '64px 24px', textAlign: 'center', color: '#616161', fontSize: 16 }}>No saved addresses yet.</div>}
         {state.body === 'cards' && (
           <ul aria-label="Addresses" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
             {state.add.map((a, i) => (
@@ -60,7 +68,12 @@ export function ShowAddress(props: ShowAddressProps) {
           <Button variant="outlined" onClick={() => state.cancelDelete()} sx={{ color: BRAND, borderColor: BRAND, textTransform: 'none' }}>
             Cancle !
           </Button>
-          <Button variant="contained" disableElevation onClick={() => state.confirmDelete()} sx={{ bgcolor: BRAND, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => state.confirmDelete()}
+            sx={{ bgcolor: BRAND, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}
+          >
             ok !
           </Button>
         </div>
@@ -82,7 +95,13 @@ function AddressCard({ state, address, index, t }: { state: _ShowAddressState; a
   const buttonSx = { textTransform: 'none', fontWeight: 600, minWidth: 72 } as const;
   return (
     <li style={{ margin: '6px 10px' }}>
-      <Paper elevation={3} component="article" aria-label={address.label ?? address.fullName ?? 'Address'} onClick={() => state.pick(address)} sx={{ p: '12px 14px 6px', borderRadius: '8px' }}>
+      <Paper
+        elevation={3}
+        component="article"
+        aria-label={address.label ?? address.fullName ?? 'Address'}
+        onClick={() => state.pick(address)}
+        sx={{ p: '12px 14px 6px', borderRadius: '8px' }}
+      >
         {cardLines(address).map((l, i) => (
           <div key={i} style={{ fontSize: l.bold ? 16 : 14, fontWeight: l.bold ? 700 : 400, marginTop: i === 0 ? 0 : 3, color: '#212121' }}>
             {l.text}

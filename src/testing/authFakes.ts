@@ -52,7 +52,6 @@ export class FakeAuthPlatform implements AuthPlatform {
   }
 }
 
-
 export type PrefOp = [op: string, key: string, value?: unknown];
 
 /** A memory store that also records every write in order. */

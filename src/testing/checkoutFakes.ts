@@ -14,8 +14,14 @@ export const reply = (status: number, body: unknown): HttpReply => ({
 });
 
 export const SETTINGS = {
-  success: 'true', Min_Order: '500', Fee: '40', Gateway: 'razorpay', COD: 'yes',
-  razorpay_key: 'rzp_test_key', fast_price: '30', fast_text: 'Same-day delivery',
+  success: 'true',
+  Min_Order: '500',
+  Fee: '40',
+  Gateway: 'razorpay',
+  COD: 'yes',
+  razorpay_key: 'rzp_test_key',
+  fast_price: '30',
+  fast_text: 'Same-day delivery',
 };
 
 export interface Sent {

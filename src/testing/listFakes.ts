@@ -5,11 +5,28 @@ import type { ProductsCart } from '../model/ProductsCart';
 import type { ListPlatform } from '../screen/listPlatform';
 
 export function product(fields: Partial<Products> = {}): Products {
-  return Object.assign(new Products(), {
-    productIs: '1001', productName: 'Rice', productDescription: '<p>x</p>', quantityInStock: '20',
-    buyPrice: '99', msrp: '10', discount: '10', cgst: '18', sgst: '5', img: 'p1.jpg', APMC: '5',
-    shipping: '40', count: '1', mv: '3', youtube: '', unit_type: 'kg',
-  }, fields);
+  return Object.assign(
+    new Products(),
+    {
+      productIs: '1001',
+      productName: 'Rice',
+      productDescription: '<p>x</p>',
+      quantityInStock: '20',
+      buyPrice: '99',
+      msrp: '10',
+      discount: '10',
+      cgst: '18',
+      sgst: '5',
+      img: 'p1.jpg',
+      APMC: '5',
+      shipping: '40',
+      count: '1',
+      mv: '3',
+      youtube: '',
+      unit_type: 'kg',
+    },
+    fields,
+  );
 }
 
 export function variant(name: string, price: string, discount: string): PVariant {
@@ -29,7 +46,13 @@ export interface Fakes {
 
 export function fakes(): Fakes {
   const f: Fakes = {
-    rows: [], toasts: [], signIns: 0, saved: [], failInsert: false, stored: undefined, variants: new Map(),
+    rows: [],
+    toasts: [],
+    signIns: 0,
+    saved: [],
+    failInsert: false,
+    stored: undefined,
+    variants: new Map(),
     platform: undefined as unknown as ListPlatform,
   };
   f.platform = {
@@ -51,4 +74,3 @@ export function fakes(): Fakes {
   };
   return f;
 }
-

@@ -4,10 +4,19 @@ import type { FormFields, HttpReply } from '../platform/http';
 import type { OrdersPlatform } from '../screen/orders/ordersPlatform';
 
 export function invoice(fields: Partial<TrackInvoice> = {}): TrackInvoice {
-  return Object.assign(new TrackInvoice(), {
-    id: '9002', invoiceTotal: '499', shipping: '40', created: '2024-06-11 09:05:40', states: 'Pending',
-    delivery_date: '0000-00-00 00:00:00', awbCode: undefined,
-  }, fields);
+  return Object.assign(
+    new TrackInvoice(),
+    {
+      id: '9002',
+      invoiceTotal: '499',
+      shipping: '40',
+      created: '2024-06-11 09:05:40',
+      states: 'Pending',
+      delivery_date: '0000-00-00 00:00:00',
+      awbCode: undefined,
+    },
+    fields,
+  );
 }
 
 export function line(fields: Partial<InvoiceInvoice> = {}): InvoiceInvoice {

@@ -11,16 +11,11 @@ import { ReadFailed } from '../../General/ReadFailed';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
-
 /** A page of exactly the screen's size with one scrolling column, the bar first. */
 export function AuthFrame({ children, label }: { children: ReactNode; label: string }) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <div
-        role="main"
-        aria-label={label}
-        style={{ position: 'absolute', inset: 0, bottom: 5, overflowY: 'auto', overflowX: 'hidden', fontFamily: FONT }}
-      >
+      <div role="main" aria-label={label} style={{ position: 'absolute', inset: 0, bottom: 5, overflowY: 'auto', overflowX: 'hidden', fontFamily: FONT }}>
         <div style={{ opacity: 0.88 }}>
           <CustomAppBar />
         </div>
@@ -75,18 +70,12 @@ export function ClipShape({ m, n }: { m: ScreenMetrics; n: HeaderNumbers }) {
 
 /** A bold title row, W/20 from the left. */
 export function TitleRow({ m, text, size, top = 0 }: { m: ScreenMetrics; text: string | undefined; size: number; top?: number }) {
-  return (
-    <h1 style={{ margin: 0, marginLeft: m.W / 20, marginTop: top, fontSize: size, fontWeight: 700, lineHeight: 1.2, color: '#000' }}>
-      {text}
-    </h1>
-  );
+  return <h1 style={{ margin: 0, marginLeft: m.W / 20, marginTop: top, fontSize: size, fontWeight: 700, lineHeight: 1.2, color: '#000' }}>{text}</h1>;
 }
 
 /** The form column: side margins of W/12, the fields `gap` apart. */
 export function FormColumn({ m, top, gap, children }: { m: ScreenMetrics; top: number; gap: number; children: ReactNode }) {
-  return (
-    <div style={{ margin: `${top}px ${m.W / 12}px 0`, display: 'flex', flexDirection: 'column', gap }}>{children}</div>
-  );
+  return <div style={{ margin: `${top}px ${m.W / 12}px 0`, display: 'flex', flexDirection: 'column', gap }}>{children}</div>;
 }
 
 /** The circular progress indicator of a running request. */
@@ -142,11 +131,7 @@ export function LinkRow({
   return (
     <div style={{ marginTop: top, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 5, flexWrap: 'wrap' }}>
       <span style={{ fontSize: textSize, fontWeight: 400 }}>{text}</span>
-      <ButtonBase
-        onClick={onTap}
-        disableRipple={!onTap}
-        sx={{ font: 'inherit', color: BRAND, fontFamily: FONT, ...linkStyle }}
-      >
+      <ButtonBase onClick={onTap} disableRipple={!onTap} sx={{ font: 'inherit', color: BRAND, fontFamily: FONT, ...linkStyle }}>
         {link}
       </ButtonBase>
     </div>

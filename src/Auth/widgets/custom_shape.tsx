@@ -70,7 +70,6 @@ export class CustomShapeClipper2 {
   }
 }
 
-
 /** A full-width band in the brand colour, cut by a clipper's outline. */
 export function ClippedBand({
   clipper,

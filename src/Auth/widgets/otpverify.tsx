@@ -17,21 +17,14 @@ export function OtpVerify({ pending }: { pending?: PendingRegistration }) {
 export function SignInScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(
-    () => new _SignInScreenState({ pending }),
-  );
+  const state = useStateObject(() => new _SignInScreenState({ pending }));
   const t = (key: string) => getTranslated(context, key);
   return (
     <AuthFrame label="One-time code">
       <ClipShape m={m} n={HEADER} />
       <TitleRow m={m} text={t('go')} size={20} />
       <FormColumn m={m} top={m.H / 40} gap={m.H / 40}>
-        <CustomTextField
-          hint={t('eo')}
-          textEditingController={state.otpController}
-          keyboardType="number"
-          icon={<PhoneForwardedIcon sx={{ fontSize: 20 }} />}
-        />
+        <CustomTextField hint={t('eo')} textEditingController={state.otpController} keyboardType="number" icon={<PhoneForwardedIcon sx={{ fontSize: 20 }} />} />
         <div />
       </FormColumn>
       <div role="timer" style={{ marginLeft: 40, marginRight: 30 }}>

@@ -16,21 +16,14 @@ export function Register() {
 export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(
-    () => new _SignInScreenState({}),
-  );
+  const state = useStateObject(() => new _SignInScreenState({}));
   const t = (key: string) => getTranslated(context, key);
   return (
     <AuthFrame label="Register">
       <ClipShape m={m} n={HEADER} />
       <TitleRow m={m} text={t('rg')} size={bySize(m.size, 40, 40, 30)} />
       <FormColumn m={m} top={m.H / 40} gap={m.H / 40}>
-        <CustomTextField
-          hint={t('name')}
-          textEditingController={state.nameController}
-          keyboardType="email"
-          icon={<PersonIcon sx={{ fontSize: 20 }} />}
-        />
+        <CustomTextField hint={t('name')} textEditingController={state.nameController} keyboardType="email" icon={<PersonIcon sx={{ fontSize: 20 }} />} />
         <MobileField hint={t('mob')} controller={state.mobileController} keyboardType="email" />
       </FormColumn>
       <div style={{ height: m.H / 52 }} />

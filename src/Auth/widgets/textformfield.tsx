@@ -26,10 +26,7 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
   const c = textEditingController;
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
   return (
-    <Paper
-      elevation={bySize(size, 12, 10, 8)}
-      sx={{ borderRadius: '30px', display: 'flex', alignItems: 'center', px: '12px', minHeight: 48 }}
-    >
+    <Paper elevation={bySize(size, 12, 10, 8)} sx={{ borderRadius: '30px', display: 'flex', alignItems: 'center', px: '12px', minHeight: 48 }}>
       <span aria-hidden style={{ display: 'flex', color: BRAND, marginRight: 10 }}>
         {icon}
       </span>
@@ -54,13 +51,14 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
 }
 
 /** The mobile-number field of the sign-in, forgotten-password and registration forms. */
-export function MobileField({ hint, controller, keyboardType = 'number' }: { hint: string | undefined; controller: TextEditingController; keyboardType?: KeyboardType }) {
-  return (
-    <CustomTextField
-      hint={hint}
-      textEditingController={controller}
-      keyboardType={keyboardType}
-      icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
-    />
-  );
+export function MobileField({
+  hint,
+  controller,
+  keyboardType = 'number',
+}: {
+  hint: string | undefined;
+  controller: TextEditingController;
+  keyboardType?: KeyboardType;
+}) {
+  return <CustomTextField hint={hint} textEditingController={controller} keyboardType={keyboardType} icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />} />;
 }

@@ -21,7 +21,17 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
     <li
       aria-label={name}
       onClick={() => state.openProduct(line)}
-      style={{ listStyle: 'none', display: 'flex', margin: '6px 10px', background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', overflow: 'hidden', cursor: 'pointer', fontFamily: FONT_STACK }}
+      style={{
+        listStyle: 'none',
+        display: 'flex',
+        margin: '6px 10px',
+        background: '#fff',
+        borderRadius: 4,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        fontFamily: FONT_STACK,
+      }}
     >
       <img
         src={line.image ? Constant.Product_Imageurl1 + line.image : LOGO}
@@ -30,7 +40,17 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         style={{ width: 90, height: 100, objectFit: 'fill', flexShrink: 0, display: 'block', background: '#f2f2f2' }}
       />
       <div style={{ flex: 1, minWidth: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ fontSize: 15, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+        <div
+          style={{
+            fontSize: 15,
+            fontWeight: 600,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
           {name}
         </div>
         {line.color ? <div style={small}>{'COLOR: ' + line.color}</div> : null}
@@ -65,7 +85,17 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
   if (!cancel && !ret) return null;
   const sx = { bgcolor: BROWN, color: '#fff', textTransform: 'none', fontSize: 15, px: '20px', '&:hover': { bgcolor: BROWN } } as const;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: '12px 16px 16px', background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', flexShrink: 0 }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 16,
+        padding: '12px 16px 16px',
+        background: '#fff',
+        boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
+        flexShrink: 0,
+      }}
+    >
       {cancel && (
         <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('can')} sx={sx}>
           {' ' + t('can', 'Cancel Order')}

@@ -13,7 +13,16 @@ function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState
     <li
       aria-label={review.productName ?? ''}
       onClick={() => state.openProduct(review)}
-      style={{ listStyle: 'none', margin: '6px 10px', padding: 12, background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', cursor: 'pointer', fontFamily: FONT_STACK }}
+      style={{
+        listStyle: 'none',
+        margin: '6px 10px',
+        padding: 12,
+        background: '#fff',
+        borderRadius: 4,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        cursor: 'pointer',
+        fontFamily: FONT_STACK,
+      }}
     >
       <div
         style={{

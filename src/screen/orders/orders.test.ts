@@ -105,9 +105,11 @@ describe('my orders', () => {
     const fake = new FakeOrdersPlatform();
     fake.prefs.mobile = '9876543210';
     let calls = 0;
-    const s = started(new _TrackOrderState({
-      platform: { ...fake.parts(), trackInvoice: () => (calls++ === 0 ? first() : Promise.resolve([invoice()])) },
-    }));
+    const s = started(
+      new _TrackOrderState({
+        platform: { ...fake.parts(), trackInvoice: () => (calls++ === 0 ? first() : Promise.resolve([invoice()])) },
+      }),
+    );
     await settle();
     expect(s.failed).toBe(true);
     s.retry();
@@ -140,12 +142,14 @@ describe('my orders', () => {
 function detail(fake: FakeOrdersPlatform, over: { deliveryDate?: string; status?: string; lines?: () => Promise<InvoiceInvoice[] | undefined> } = {}) {
   fake.prefs.mobile = '9876543210';
   fake.user = '501';
-  return started(new FinalOrderTrackerState({
-    orderId: '9002',
-    deliveryDate: over.deliveryDate ?? '0000-00-00 00:00:00',
-    status: over.status ?? 'Pending',
-    platform: { ...fake.parts(), trackInvoiceOrder: over.lines ?? (() => Promise.resolve([line()])) },
-  }));
+  return started(
+    new FinalOrderTrackerState({
+      orderId: '9002',
+      deliveryDate: over.deliveryDate ?? '0000-00-00 00:00:00',
+      status: over.status ?? 'Pending',
+      platform: { ...fake.parts(), trackInvoiceOrder: over.lines ?? (() => Promise.resolve([line()])) },
+    }),
+  );
 }
 
 describe('order detail', () => {
@@ -175,10 +179,18 @@ describe('order detail', () => {
     s.submit();
     expect(s.dialog).toBeUndefined();
     await settle();
-    expect(fake.posts).toEqual([{
-      path: 'api/order_status.php',
-      fields: [['user_id', '9876543210'], ['order_id', '9002'], ['status', 'can'], ['note', 'Ordered by mistake'], ['api_id', config.SHOP_ID]],
-    }]);
+    expect(fake.posts).toEqual([
+      {
+        path: 'api/order_status.php',
+        fields: [
+          ['user_id', '9876543210'],
+          ['order_id', '9002'],
+          ['status', 'can'],
+          ['note', 'Ordered by mistake'],
+          ['api_id', config.SHOP_ID],
+        ],
+      },
+    ]);
     expect(s.requesting).toBe(true);
     answer.resolve(ok({ status: 'true', message: 'Your order has been cancelled', key: '' }));
     await settle();
@@ -209,10 +221,15 @@ describe('order detail', () => {
     const fake = new FakeOrdersPlatform();
     fake.reply = () => Promise.resolve(ok('', 503));
     fake.prefs.mobile = '1';
-    const s = started(new FinalOrderTrackerState({
-      orderId: '1', deliveryDate: '', status: 'Pending', text: (k, en) => (k === 'o_sendfail' ? 'नहीं भेजा जा सका' : en),
-      platform: { ...fake.parts(), trackInvoiceOrder: () => Promise.resolve([]) },
-    }));
+    const s = started(
+      new FinalOrderTrackerState({
+        orderId: '1',
+        deliveryDate: '',
+        status: 'Pending',
+        text: (k, en) => (k === 'o_sendfail' ? 'नहीं भेजा जा सका' : en),
+        platform: { ...fake.parts(), trackInvoiceOrder: () => Promise.resolve([]) },
+      }),
+    );
     await s.cancleandRefund('can');
     expect(fake.toasts).toEqual(['नहीं भेजा जा सका']);
   });
@@ -249,10 +266,20 @@ describe('order detail', () => {
     s.setReview('Nice');
     s.submit();
     await settle();
-    expect(fake.posts).toEqual([{
-      path: 'manage/api/reviews/add',
-      fields: [['user_id', '501'], ['X-Api-Key', config.API_KEY], ['stars', '1'], ['review', 'Nice'], ['shop_id', config.SHOP_ID], ['product', '1001'], ['dates', ' ']],
-    }]);
+    expect(fake.posts).toEqual([
+      {
+        path: 'manage/api/reviews/add',
+        fields: [
+          ['user_id', '501'],
+          ['X-Api-Key', config.API_KEY],
+          ['stars', '1'],
+          ['review', 'Nice'],
+          ['shop_id', config.SHOP_ID],
+          ['product', '1001'],
+          ['dates', ' '],
+        ],
+      },
+    ]);
     expect(fake.toasts).toEqual(['Thank you for your review']);
     // A new opening starts at one star again; a half star from the bar is never sent.
     s.setStars(4);
