@@ -1,7 +1,7 @@
 // The home tab with the CPU 4x slower, against the stand-in serving the built app:
-// - ready: from the shell's first frame to every section drawn, beside one reply's time (the
-//   slowest of the tab's reads made alone in the same page) and, on loopback, beside a bare
-//   React + MUI page drawing as many cards;
+// - ready: from the start of the shell's first frame to the end of the frame that draws every
+//   section, beside one reply's time (the slowest of the tab's reads made alone in the same
+//   page) and, on loopback, beside a bare React + MUI page drawing as many cards;
 // - scroll: dropped frames while the page scrolls through 2,000 new arrivals, fresh and warm;
 // - huge: the shell's time and the longest task, CPU not throttled, for a shop of 20,000
 //   slides, 20,000 categories and 7,000 products beside the demo shop.
@@ -39,10 +39,25 @@ const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-/** Notes the frame in which the shell first shows and the one in which every section is drawn. */
+/**
+ * Notes the frame in which the shell first shows and the one in which every section is drawn.
+ * `handover` is the start of the shell's first frame: the splash's timer hands over to the shell
+ * there, and from then on the customer waits for the tab, so a long first frame counts in full.
+ * It is the start of the long animation frame that inserted the shell (a frame of 50 ms or more),
+ * else the insertion itself. `onScreen` is the end of the frame that drew the last section: the
+ * later of its long animation frame's end and a task queued from its animation callbacks, which
+ * runs once that frame's style, layout and paint are done.
+ */
 function watchHome(sections: string[]): void {
-  const w = window as unknown as { __home: { shell?: number; ready?: number; cards?: number } };
+  const w = window as unknown as {
+    __home: { shell?: number; ready?: number; cards?: number; handover?: number; onScreen?: number; shellAt?: number; readyAt?: number };
+  };
   w.__home = {};
+  const frames: { start: number; end: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) frames.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  const frameOf = (t: number) => frames.find((f) => f.start <= t && t <= f.end);
   const drawn = () =>
     sections.every((s) => {
       const el = document.querySelector(`[data-testid="home"] [data-section="${s}"]`);
@@ -51,16 +66,31 @@ function watchHome(sections: string[]): void {
     });
   let shellSeen = false;
   let readySeen = false;
+  const settle = (painted: number) => {
+    // the frames' entries come a little after the frames themselves
+    setTimeout(() => {
+      const h = w.__home;
+      h.handover = frameOf(h.shellAt!)?.start ?? h.shellAt;
+      h.onScreen = Math.max(painted, frameOf(h.readyAt!)?.end ?? 0);
+    }, 200);
+  };
   const check = () => {
     if (!shellSeen && document.querySelector('[aria-label="Open menu"]')) {
       shellSeen = true;
+      w.__home.shellAt = performance.now();
       requestAnimationFrame(() => (w.__home.shell = performance.now()));
     }
     if (shellSeen && !readySeen && drawn()) {
       readySeen = true;
+      w.__home.readyAt = performance.now();
       w.__home.cards = document.querySelectorAll('[data-testid="home"] [data-section] [role="button"]').length;
       observer.disconnect();
-      requestAnimationFrame(() => (w.__home.ready = performance.now()));
+      requestAnimationFrame(() => {
+        w.__home.ready = performance.now();
+        const after = new MessageChannel();
+        after.port1.onmessage = () => settle(performance.now());
+        after.port2.postMessage(0);
+      });
     }
   };
   const observer = new MutationObserver(check);
@@ -154,14 +184,14 @@ async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<Rea
   if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
   const since = s.log().length;
   await page.goto(s.url);
-  await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
-  const t = await page.evaluate(() => (window as unknown as { __home: { shell: number; ready: number; cards: number } }).__home);
+  await page.waitForFunction(() => (window as unknown as { __home: { onScreen?: number } }).__home.onScreen !== undefined, undefined, { timeout: 60_000 });
+  const t = await page.evaluate(() => (window as unknown as { __home: { handover: number; onScreen: number; cards: number } }).__home);
   const reads = homeReads(s.log(), since);
   if (reads.length !== 8) throw new Error(`expected the eight reads of the home tab, saw ${reads.length}`);
   const alone = await readsAlone(page, s.url, reads);
   // the large shop must bring all 2,000 products into the grid
   const products = Number(await page.locator('[data-section="new-arrival"]').getAttribute('data-count'));
-  return { ready: t.ready - t.shell, slowest: Math.max(...alone), products, cards: t.cards };
+  return { ready: t.onScreen - t.handover, slowest: Math.max(...alone), products, cards: t.cards };
 }
 
 /** The bare React + MUI page, built once per run. */

@@ -93,6 +93,24 @@ describe('reads sent during the splash', () => {
     expect(calls).toEqual(NINE_READS);
   });
 
+  it('replies already in when the state is made are in its first draw, with no redraw', async () => {
+    const { platform } = setup();
+    startHomeReads(platform);
+    await flush();
+    const state = new ScreenState({ platform });
+    expect([ScreenState.topProducts?.[0].productName, state.featured?.[0].productName, state.promotionBanner?.images]).toEqual([
+      'deal top',
+      'featured',
+      'promo.png',
+    ]);
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    state.initState();
+    await flush();
+    frames.run();
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
   it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {
     let bannerCalls = 0;
     const newest = deferred<Products[] | undefined>();

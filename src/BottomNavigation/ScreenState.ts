@@ -167,7 +167,9 @@ export class ScreenState extends State<ScreenProps> {
       void this.getPackageInfo();
     }
     const r = this.platform;
-    const e = takeHomeReads(this.props.platform);
+    // a state made before the splash sent its reads takes them now
+    const e = this.early ?? takeHomeReads(this.props.platform);
+    this.early = undefined;
     this.earlyBanner = e?.init;
     void this.init();
     this.land(
@@ -218,12 +220,41 @@ export class ScreenState extends State<ScreenProps> {
       'new arrivals',
       e?.newest,
     );
-    // Replies that came in during the splash are drawn with the shell's first frame.
+    // Replies that came in during the splash after the state was made still make that frame.
     if (this.landedNow) this.shown.apply();
   }
 
-  /** Some early reply was stored while the state started. */
+  /** Some early reply was stored while the state started, after its first draw was made. */
   private landedNow = false;
+
+  /** The splash's reads, for the first state only. */
+  private early = takeHomeReads(this.props.platform);
+
+  /**
+   * The splash's replies already in are stored as the state is made, so the tab's first draw
+   * holds them: drawing it empty and again at once would cost that frame a second render.
+   */
+  private readonly storedFirst = ((e) => {
+    const stored = new Set<Early<unknown>>();
+    if (!e) return stored;
+    const take = <T>(x: Early<T | undefined>, store: (v: T) => void) => {
+      const now = inNow(x);
+      if (now) {
+        store(now.value);
+        stored.add(x);
+      }
+    };
+    take(e.init, (v) => (this.promotionBanner = v));
+    take(e.list, (v) => (ScreenState.list = v));
+    take(e.slides, (v) => (ScreenState.sliderlist = v));
+    take(e.banner, (v) => (this.promotionBanner = v));
+    take(e.top, (v) => (ScreenState.topProducts = v));
+    take(e.day, (v) => (ScreenState.topProducts1 = v));
+    take(e.featured, (v) => (this.featured = v));
+    take(e.banners, (v) => (ScreenState.bannerSlider = v));
+    take(e.newest, (v) => (ScreenState.dilofdayProducts = v));
+    return stored;
+  })(this.early);
 
   /** The splash's copy of the first banner read, for the first state only. */
   private earlyBanner: Early<PromotionBanner | undefined> | undefined;
@@ -260,7 +291,7 @@ export class ScreenState extends State<ScreenProps> {
     const now = inNow(early);
     if (now) {
       store(now.value);
-      this.landedNow = true;
+      if (!this.storedFirst.has(early!)) this.landedNow = true;
       return;
     }
     // A failed section keeps what it showed; the tab offers to read it again.
