@@ -37,7 +37,7 @@ declare module './platform/navigator' {
     ShowAddress: { mode: string };
     AddAddress: { mode: string };
     UpDateAddress: { mode: string; address: UserAddress };
-    MapClass: { fields: PickerFields; onPicked: (position: Position) => void };
+    MapClass: { fields: PickerFields; onPicked: (position: Position) => void; position?: Promise<Position> };
     CheckOutPage: { address: UserAddress };
     ShowInVoiceId: { invoice: string };
   }

@@ -69,16 +69,27 @@ export function firstTileUrls(template: string, center: Position, zoom: number, 
   });
 }
 
-export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
-  // The tiles in view are asked for now, beside the library's load and set-up; the map's own
-  // requests for the same addresses are then served by the browser's cache.
-  const early = firstTileUrls(o.tileUrl, o.center, o.zoom, el.clientWidth, el.clientHeight).map((url) => {
+// Tiles asked ahead of their map, kept until the map's own requests have been answered.
+const asked = new Map<string, HTMLImageElement>();
+
+/**
+ * Asks for the tiles a map of this size at this centre and zoom shows first, ahead of the map
+ * itself; the map's own requests for the same addresses are then served by the browser.
+ */
+export function requestFirstTiles(template: string, center: Position, zoom: number, width: number, height: number): void {
+  for (const url of firstTileUrls(template, center, zoom, width, height)) {
+    if (asked.has(url)) continue;
     const img = new Image();
     // Above the browser's cap on images in flight at once, which would hold the last ones back a round trip.
     img.fetchPriority = 'high';
     img.src = url;
-    return img;
-  });
+    asked.set(url, img);
+  }
+}
+
+export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> {
+  // The tiles in view are asked for now (if not already), beside the library's load and set-up.
+  requestFirstTiles(o.tileUrl, o.center, o.zoom, el.clientWidth, el.clientHeight);
   const L = await loadMapLibrary();
   o.onBuilding?.();
   const center: [number, number] = [o.center.latitude, o.center.longitude];
@@ -86,7 +97,7 @@ export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> 
   const map = L.map(el, { center, zoom: o.zoom, attributionControl: false, fadeAnimation: false });
   const tiles = L.tileLayer(o.tileUrl, { maxZoom: 19, subdomains: SUBDOMAINS });
   tiles.once('load', () => {
-    early.length = 0;
+    asked.clear();
     o.onTilesDrawn?.();
   });
   tiles.addTo(map);

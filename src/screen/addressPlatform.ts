@@ -5,6 +5,8 @@ import { getPreferences, type Preferences } from '../platform/preferences';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
 import { loadMapLibrary } from '../platform/mapLibrary';
+import { requestFirstTiles } from '../platform/map';
+import { delay } from '../platform/timers';
 import { config } from '../config';
 import { getAddress } from '../dbhelper/database_helper';
 import type { UserAddress } from '../model/UserAddress';
@@ -40,6 +42,36 @@ export interface AddressPlatform {
   pop(): void;
 }
 
+/** The picker's zoom and the height of its map, a share of the screen's; the map fills the width. */
+export const PICKER_ZOOM = 16;
+const MAP_HEIGHT_SHARE = 1 / 1.5;
+export const PICKER_MAP_HEIGHT = `calc(100vh * ${MAP_HEIGHT_SHARE})`;
+// How long the picker waits for a position before it shows; a phone that has one answers in a few ms.
+const POSITION_HEAD_START_MS = 30;
+
+let pickerOpening = false;
+
+/**
+ * The picker's position is read at the tap and the tiles around it asked as soon as it comes,
+ * before the picker's first draw, which would otherwise keep the reply waiting on a slow phone.
+ */
+function openMapPicker(fields: PickerFields, onPicked: (position: Position) => void): void {
+  // A second tap while the picker is on its way opens nothing more.
+  if (pickerOpening) return;
+  pickerOpening = true;
+  // The map library loads beside the page's own code, not after it.
+  void loadMapLibrary().catch(() => undefined);
+  const position = getCurrentPosition();
+  const asked = position.then(
+    (p) => requestFirstTiles(config.MAP_TILE_URL, p, PICKER_ZOOM, document.documentElement.clientWidth, Math.round(window.innerHeight * MAP_HEIGHT_SHARE)),
+    () => undefined,
+  );
+  void Promise.race([asked, delay(POSITION_HEAD_START_MS)]).then(() => {
+    pickerOpening = false;
+    Navigator.open('MapClass', { fields, onPicked, position });
+  });
+}
+
 export const webAddressPlatform: AddressPlatform = {
   http,
   toast: showLongToast,
@@ -50,11 +82,7 @@ export const webAddressPlatform: AddressPlatform = {
   openAddAddress: (mode) => Navigator.open('AddAddress', { mode }),
   openUpdateAddress: (mode, address) => Navigator.open('UpDateAddress', { mode, address }),
   openShowAddress: (mode) => Navigator.open('ShowAddress', { mode }),
-  openMapPicker: (fields, onPicked) => {
-    // The map library loads beside the page's own code, not after it.
-    void loadMapLibrary().catch(() => undefined);
-    Navigator.open('MapClass', { fields, onPicked });
-  },
+  openMapPicker,
   openCheckout: (address) => Navigator.open('CheckOutPage', { address }),
   pop: () => void Navigator.pop(),
 };

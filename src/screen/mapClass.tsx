@@ -4,6 +4,7 @@ import { useStateObject } from '../platform/state';
 import { showMap, type MapView } from '../platform/map';
 import { config } from '../config';
 import { _MapClassState, type MapClassProps } from './mapClassState';
+import { PICKER_MAP_HEIGHT, PICKER_ZOOM } from './addressPlatform';
 import { AddressBar } from './addressViews';
 import { ReadFailed } from '../General/ReadFailed';
 import { getTranslated, useBuildContext } from '../locatization/localization';
@@ -28,7 +29,7 @@ export function MapClass(props: MapClassProps) {
     void showMap(el, {
       tileUrl: config.MAP_TILE_URL,
       center: at,
-      zoom: 16,
+      zoom: PICKER_ZOOM,
       markerIcon: MARKER,
       markerInfo: state.markerInfo,
       onDragEnd: (p) => state.markerMoved(p),
@@ -56,7 +57,7 @@ export function MapClass(props: MapClassProps) {
           ref={mapBox}
           role={at ? 'application' : undefined}
           aria-label={at ? 'Map' : undefined}
-          style={{ height: 'calc(100vh / 1.5)', width: '100%', background: '#eef3e8' }}
+          style={{ height: PICKER_MAP_HEIGHT, width: '100%', background: '#eef3e8' }}
         />
         {state.unavailable && (
           <div role="status" style={{ margin: 10, fontSize: 15, color: '#8d6e63' }}>

@@ -9,6 +9,8 @@ export interface MapClassProps {
   fields: PickerFields;
   /** Told the position whose place was written into the fields. */
   onPicked: (position: Position) => void;
+  /** The device position, when its reading began before the picker was shown. */
+  position?: Promise<Position>;
   platform?: Partial<AddressPlatform>;
 }
 
@@ -41,7 +43,7 @@ export class _MapClassState extends State<MapClassProps> {
     const g = this.guard();
     let position: Position;
     try {
-      position = await this.platform.getCurrentPosition();
+      position = await (this.props.position ?? this.platform.getCurrentPosition());
     } catch (e) {
       debugLog('no position', String(e));
       g.apply(() => (this.unavailable = true));
