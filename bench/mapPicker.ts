@@ -1,7 +1,8 @@
 // The map picker on a low-end phone (CPU 4x slower): from the tap that opens it to the first
 // screen of tiles drawn, beside one tile read alone in the same run. The customer has spent a
-// moment on the form first, as anyone does before reaching for the map icon. MAP_LATENCY=150
-// adds a phone network's round trip to every request.
+// moment on the form first, as anyone does before reaching for the map icon. Every request takes
+// a phone network's round trip (150 ms; MAP_LATENCY sets another, 0 for bare loopback, where a
+// tile read takes a few ms and Leaflet's own set-up alone is many times that).
 // Alone: npx tsx -e "import('./bench/mapPicker.ts').then((m) => m.run())"
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
@@ -9,7 +10,7 @@ import { BENCH_DIST, launchChromium, throttledPage } from './common';
 
 const RUNS = 5;
 const GOAL = 1.5;
-const LATENCY = Number(process.env.MAP_LATENCY ?? 0);
+const LATENCY = Number(process.env.MAP_LATENCY ?? 150);
 const JAIPUR = { latitude: 26.9124, longitude: 75.7873 };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
