@@ -1,4 +1,5 @@
 import { platformOf, State } from '../../platform/state';
+import { TrackedRead } from '../../General/readStatus';
 import type { Review } from '../../model';
 import { webOrdersPlatform, type OrdersPlatform } from './ordersPlatform';
 
@@ -10,50 +11,34 @@ export interface MyReviewProps {
 export class _TrackOrderState extends State<MyReviewProps> {
   private readonly platform = platformOf(webOrdersPlatform, this.props.platform);
   list: Review[] | undefined;
-  failed = false;
+  private idTaken = false;
+  /** The stored user identifier, then that customer's reviews; none stored counts as failed. */
+  readonly reviews = new TrackedRead<Review[]>(
+    this,
+    'my reviews',
+    async () => {
+      // The stored identifier is taken when the page opens, and again on Retry while there is none.
+      if (!this.idTaken || this.platform.userId() === undefined) {
+        this.idTaken = true;
+        this.platform.setUserId(await this.platform.readString('user_id').catch(() => undefined));
+      }
+      const id = this.platform.userId();
+      return id === undefined ? undefined : this.platform.myReview(id);
+    },
+    (list) => (this.list = list),
+    this.guard().live,
+  );
+
+  get failed(): boolean {
+    return this.reviews.status === 'failed';
+  }
 
   override initState(): void {
-    void this.getUserInfo();
-  }
-
-  /** Takes the stored user identifier, then reads the reviews once. */
-  async getUserInfo(): Promise<void> {
-    const g = this.guard('read');
-    let id: string | undefined;
-    try {
-      id = await this.platform.readString('user_id');
-    } catch {
-      id = undefined;
-    }
-    if (!g.apply(() => this.platform.setUserId(id))) return;
-    await this.load();
-  }
-
-  async load(): Promise<void> {
-    const id = this.platform.userId();
-    const g = this.guard('read');
-    this.setState(() => {
-      this.failed = false;
-      this.list = undefined;
-    });
-    if (id === undefined) {
-      g.apply(() => (this.failed = true));
-      return;
-    }
-    try {
-      const list = await this.platform.myReview(id);
-      g.apply(() => {
-        this.list = list;
-        this.failed = list === undefined;
-      });
-    } catch {
-      g.apply(() => (this.failed = true));
-    }
+    this.reviews.start();
   }
 
   retry(): void {
-    if (this.platform.userId() === undefined) void this.getUserInfo();
-    else void this.load();
+    this.reviews.retry();
   }
 
   openProduct(review: Review): void {

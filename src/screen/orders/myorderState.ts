@@ -1,4 +1,5 @@
 import { platformOf, State } from '../../platform/state';
+import { TrackedRead } from '../../General/readStatus';
 import type { TrackInvoice } from '../../model';
 import { webOrdersPlatform, type OrdersPlatform } from './ordersPlatform';
 
@@ -12,52 +13,29 @@ export class _TrackOrderState extends State<TrackOrderProps> {
   mobile: string | undefined;
   /** Undefined until the list has arrived. */
   list: TrackInvoice[] | undefined;
+  /** The stored mobile number, then the orders it names; no number stored counts as failed. */
+  readonly orders = new TrackedRead<TrackInvoice[]>(
+    this,
+    'my orders',
+    async () => {
+      if (this.mobile === undefined) this.mobile = await this.platform.readString('mobile').catch(() => undefined);
+      return this.mobile === undefined ? undefined : this.platform.trackInvoice(this.mobile);
+    },
+    (list) => (this.list = list),
+    this.guard().live,
+  );
+
   /** The last read failed; the page offers to try again. */
-  failed = false;
+  get failed(): boolean {
+    return this.orders.status === 'failed';
+  }
 
   override initState(): void {
-    void this.getUserInfo();
-  }
-
-  /** Reads the stored mobile number, then the orders once. */
-  async getUserInfo(): Promise<void> {
-    const g = this.guard('read');
-    let mobile: string | undefined;
-    try {
-      mobile = await this.platform.readString('mobile');
-    } catch {
-      mobile = undefined;
-    }
-    if (!g.apply(() => (this.mobile = mobile))) return;
-    await this.load();
-  }
-
-  /** One read of the orders; a signed-out customer (no number stored) gets the failure view. */
-  async load(): Promise<void> {
-    const mobile = this.mobile;
-    const g = this.guard('read');
-    this.setState(() => {
-      this.failed = false;
-      this.list = undefined;
-    });
-    if (mobile === undefined) {
-      g.apply(() => (this.failed = true));
-      return;
-    }
-    try {
-      const list = await this.platform.trackInvoice(mobile);
-      g.apply(() => {
-        this.list = list;
-        this.failed = list === undefined;
-      });
-    } catch {
-      g.apply(() => (this.failed = true));
-    }
+    this.orders.start();
   }
 
   retry(): void {
-    if (this.mobile === undefined) void this.getUserInfo();
-    else void this.load();
+    this.orders.retry();
   }
 
   openOrder(order: TrackInvoice): void {
