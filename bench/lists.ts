@@ -31,11 +31,11 @@ export async function openNewArrivals(page: Page): Promise<number> {
   });
 }
 
-/** Frame times while the list scrolls 60 px a frame for 240 frames. */
-export async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
+/** Frame times while the shown page's list of that label scrolls 60 px a frame for 240 frames. */
+export async function scrollFrames(page: Page, label = 'Products'): Promise<number[]> {
+  return page.evaluate(async (label) => {
     const top = [...document.querySelectorAll('[data-page]')].pop()!;
-    const list = top.querySelector<HTMLElement>('[role="list"][aria-label="Products"]')!;
+    const list = top.querySelector<HTMLElement>(`[role="list"][aria-label="${label}"]`)!;
     const deltas: number[] = [];
     await new Promise<void>((done) => {
       let last: number | undefined;
@@ -50,7 +50,7 @@ export async function scrollFrames(page: Page): Promise<number[]> {
       requestAnimationFrame(step);
     });
     return deltas;
-  });
+  }, label);
 }
 
 /** ms from the last keystroke to the first frame whose cards all hold `want`. */

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
 import { buildOrdersHost } from '../e2e/ordersHost/build';
 import { displayBeat, droppedFrames, launchChromium, throttledPage } from './common';
+import { scrollFrames } from './lists';
 
 const RUNS = 5;
 const COUNT = 500;
@@ -65,27 +66,6 @@ function openOrders(page: Page): Promise<number> {
   );
 }
 
-function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const top = [...document.querySelectorAll('[data-page]')].pop()!;
-    const list = top.querySelector<HTMLElement>('[role="list"][aria-label="Orders"]')!;
-    const deltas: number[] = [];
-    await new Promise<void>((done) => {
-      let last: number | undefined;
-      let n = 0;
-      const step = (t: number) => {
-        if (last !== undefined) deltas.push(t - last);
-        last = t;
-        list.scrollTop += 60;
-        if (++n < 240) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    return deltas;
-  });
-}
-
 export async function run(): Promise<void> {
   const dist = await buildOrdersHost('bench');
   const standIn = await startStandIn({ port: 0, testControls: true, distDir: dist });
@@ -106,7 +86,7 @@ export async function run(): Promise<void> {
       inDom = await page.evaluate(() => [...document.querySelectorAll('[data-page]')].pop()!.querySelectorAll('[role="listitem"]').length);
       if (i === RUNS - 1) {
         beat = await displayBeat(page);
-        frames = await scrollFrames(page);
+        frames = await scrollFrames(page, 'Orders');
       }
       await page.evaluate(() => history.back());
       await page.locator('[data-page]').nth(1).waitFor({ state: 'detached' });
