@@ -17,7 +17,7 @@ interface Result {
 const here = path.dirname(fileURLToPath(import.meta.url));
 const pageRoot = path.join(here, 'cartStore');
 const outDir = path.join(here, 'out', 'cartStore');
-const SAMPLES = 30;
+const SAMPLES = 60;
 
 const ms = (v: number) => (v >= 1 ? v.toFixed(1) : v.toFixed(3));
 
@@ -48,7 +48,7 @@ export async function run(): Promise<void> {
           `ratio ${ratio.toFixed(2)}x (goal ≤ 1.3x)`,
       );
       console.log(
-        `  the file lock adds ${ms(r.durable.mean - r.durable.unlocked.mean)} ms (median ${ms(r.durable.median - r.durable.unlocked.median)}; goal ≤ 0.5 ms): ` +
+        `  the file lock (kept between writes) adds ${ms(r.durable.mean - r.durable.unlocked.mean)} ms (median ${ms(r.durable.median - r.durable.unlocked.median)}; goal ≤ 0.5 ms): ` +
           `${ms(r.durable.unlocked.mean)} ms without it; a lock round trip alone ${ms(r.lock.mean)} ms; ` +
           `${SAMPLES} adds at once: ${ms(r.durable.burstPerInsert)} ms each`,
       );

@@ -17,6 +17,10 @@ async function rowsStored(page: Page): Promise<number> {
   return (await storedFile(page)).rows ?? 0;
 }
 
+async function lockHolder(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => (await navigator.locks.query()).held?.find((l) => l.name === 'sqlite:ss6.db')?.clientId);
+}
+
 describe('two tabs of one browser', () => {
   it('20 interleaved adds store 20 rows, and both badges show 20 without a reload', async () => {
     const { page: a, context } = await h().open(signedIn);
@@ -25,11 +29,16 @@ describe('two tabs of one browser', () => {
     await Promise.all([shellShown(a), shellShown(b)]);
     await openTopProducts(a);
     await openTopProducts(b);
+    const holders = new Set<string | undefined>();
     for (let i = 0; i < 20; i++) {
       const tab = i % 2 === 0 ? a : b;
       await addButton(tab).click();
       await expect.poll(() => rowsStored(a)).toBe(i + 1);
+      // The tab that wrote last keeps the file's lock until the other one asks for it.
+      holders.add(await lockHolder(a));
     }
+    expect(holders.size).toBe(2);
+    expect(holders.has(undefined)).toBe(false);
     await expect.poll(() => badge(a)).toBe('20');
     await expect.poll(() => badge(b)).toBe('20');
     // A reload reads the same from the store.

@@ -42,33 +42,8 @@ function withoutLocks(hidden: boolean): void {
   else delete (navigator as { locks?: unknown }).locks;
 }
 
-async function durable(rows: number, samples: number) {
-  const store = new DbProductManager();
-  await store.deleteallProducts();
-  await Promise.all(Array.from({ length: rows }, (_, i) => store.insertStudent(line(i))));
-  // With and without the lock in turn, so both see the same machine.
-  const times: number[] = [];
-  const unlocked: number[] = [];
-  for (let i = 0; i < samples * 2; i++) {
-    const bare = i % 2 === 1;
-    withoutLocks(bare);
-    try {
-      const t0 = performance.now();
-      const id = await store.insertStudent(line(rows + i));
-      (bare ? unlocked : times).push(performance.now() - t0);
-      await store.deleteProducts(id); // keep the cart at its size
-    } finally {
-      withoutLocks(false);
-    }
-  }
-  // Many adds at once: each still waits for its own commit.
-  const t0 = performance.now();
-  await Promise.all(Array.from({ length: samples }, (_, i) => store.insertStudent(line(i))));
-  const burstPerInsert = (performance.now() - t0) / samples;
-  return { ...stats(times), unlocked: stats(unlocked), burstPerInsert };
-}
-
-async function bare(rows: number, samples: number) {
+/** The bare path: a sql.js database with the same table and rows, and an IndexedDB of its own. */
+async function bareStore(rows: number) {
   // Same lazy load as the app's, so the bundle splits the same way.
   const { default: initSqlJs } = await import('sql.js');
   const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
@@ -78,31 +53,22 @@ async function bare(rows: number, samples: number) {
   const cols = Object.keys(line(0).toMap());
   const sql = `INSERT INTO products (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
   for (let i = 0; i < rows; i++) db.run(sql, Object.values(line(i).toMap()));
-  const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const values = Object.values(line(rows + i).toMap());
-    const t0 = performance.now();
-    db.run(sql, values);
-    db.exec('SELECT last_insert_rowid()');
-    times.push(performance.now() - t0);
-    db.run('DELETE FROM products WHERE id = last_insert_rowid()');
-  }
-  // The floor of a durable insert: the bare insert, the file copy and one IndexedDB commit of it,
-  // committed as durably as the store commits.
-  const exportTimes: number[] = [];
-  const putTimes: number[] = [];
-  const floorTimes: number[] = [];
   const idb = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open('bench-raw', 1);
     req.onupgradeneeded = () => req.result.createObjectStore('files');
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-  for (let i = 0; i < samples; i++) {
-    const values = Object.values(line(rows + i).toMap());
-    const t0 = performance.now();
-    db.run(sql, values);
+  const insert = (i: number) => {
+    db.run(sql, Object.values(line(rows + i).toMap()));
     db.exec('SELECT last_insert_rowid()');
+  };
+  const undo = () => db.run('DELETE FROM products WHERE id = last_insert_rowid()');
+  /** The floor of a durable insert: the bare insert, the file copy and one IndexedDB commit of
+   *  it, committed as durably as the store commits. */
+  const floor = async (i: number) => {
+    const t0 = performance.now();
+    insert(i);
     const t1 = performance.now();
     const bytes = db.export();
     const t2 = performance.now();
@@ -113,15 +79,58 @@ async function bare(rows: number, samples: number) {
       tx.onerror = () => reject(tx.error);
     });
     const t3 = performance.now();
-    exportTimes.push(t2 - t1);
-    putTimes.push(t3 - t2);
-    floorTimes.push(t3 - t0);
-    db.run('DELETE FROM products WHERE id = last_insert_rowid()');
+    undo();
+    return { exportMs: t2 - t1, putMs: t3 - t2, total: t3 - t0 };
+  };
+  const close = () => {
+    idb.close();
+    const size = db.export().length;
+    db.close();
+    return size;
+  };
+  return { insert, undo, floor, close };
+}
+
+/** Each sample times, in turn, the bare insert, the floor, the store's insert and the store's
+ *  insert without the lock, so a busy moment of the machine weighs on all four alike. */
+async function measure(rows: number, samples: number) {
+  const store = new DbProductManager();
+  await store.deleteallProducts();
+  await Promise.all(Array.from({ length: rows }, (_, i) => store.insertStudent(line(i))));
+  const raw = await bareStore(rows);
+  const t = { bare: [] as number[], floor: [] as number[], exportMs: [] as number[], putMs: [] as number[], durable: [] as number[], unlocked: [] as number[] };
+  const storeInsert = async (i: number, locked: boolean) => {
+    withoutLocks(!locked);
+    try {
+      const t0 = performance.now();
+      const id = await store.insertStudent(line(rows + i));
+      (locked ? t.durable : t.unlocked).push(performance.now() - t0);
+      await store.deleteProducts(id); // keep the cart at its size
+    } finally {
+      withoutLocks(false);
+    }
+  };
+  for (let i = 0; i < samples; i++) {
+    const t0 = performance.now();
+    raw.insert(i);
+    t.bare.push(performance.now() - t0);
+    raw.undo();
+    const f = await raw.floor(i);
+    t.floor.push(f.total);
+    t.exportMs.push(f.exportMs);
+    t.putMs.push(f.putMs);
+    await storeInsert(i, true);
+    await storeInsert(i, false);
   }
-  idb.close();
-  const size = db.export().length;
-  db.close();
-  return { ...stats(times), exportMs: stats(exportTimes).mean, putMs: stats(putTimes).mean, floor: stats(floorTimes), size };
+  const size = raw.close();
+  // Many adds at once: each still waits for its own commit.
+  const t0 = performance.now();
+  await Promise.all(Array.from({ length: samples }, (_, i) => store.insertStudent(line(i))));
+  const burstPerInsert = (performance.now() - t0) / samples;
+  return {
+    durable: { ...stats(t.durable), unlocked: stats(t.unlocked), burstPerInsert },
+    bare: { ...stats(t.bare), exportMs: stats(t.exportMs).mean, putMs: stats(t.putMs).mean, floor: stats(t.floor), size },
+  };
 }
 
 /** One uncontended take and release of a Web Lock on its own, for comparison. */
@@ -142,10 +151,9 @@ Object.assign(window, {
   cartBench: async (rows: number, samples: number) => {
     if (!warmed) {
       warmed = true;
-      await bare(10, samples);
-      await durable(10, samples);
+      await measure(10, samples);
     }
-    return { durable: await durable(rows, samples), bare: await bare(rows, samples), lock: await lockCost(samples) };
+    return { ...(await measure(rows, samples)), lock: await lockCost(samples) };
   },
 });
 document.title = 'ready';

@@ -1,11 +1,12 @@
 // SQLite files in the browser: sql.js keeps each database in memory and the file's bytes live in
 // IndexedDB ("sqlite" / "files", keyed by file name, with a save count beside them). Every write
-// runs under a Web Lock named after the file, inside the one IndexedDB transaction that saves it:
+// runs under a Web Lock named after the file (kept by the tab between writes until another tab
+// asks for it), inside the one IndexedDB transaction that saves it:
 // it starts from the newest stored bytes (another tab may have saved since), and its promise
 // settles only once that save has committed. A failed save puts the in-memory database back to
 // the last saved bytes, so nothing shows that is not stored.
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
-import { tabChannel, withLock } from './tabs';
+import { keptLock, tabChannel } from './tabs';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -301,9 +302,10 @@ class Connection implements Database {
     return this.serial(() => {
       // The lock is asked for first and the write is worked out in memory while it is granted;
       // the commit under the lock checks that no other tab saved in between, else works it out
-      // again on the newer file. So the lock's round trip costs (almost) nothing.
+      // again on the newer file. So the lock's round trip, when it is not already held, costs
+      // (almost) nothing.
       const prepared: { first?: Prepared<T> } = {};
-      const locked = withLock(lockName(this.fileName), () => this.commit(op, prepared.first!, extra));
+      const locked = keptLock(lockName(this.fileName)).run(() => this.commit(op, prepared.first!, extra));
       prepared.first = this.prepare(op);
       return locked;
     });
