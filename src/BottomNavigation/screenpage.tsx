@@ -6,7 +6,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
-import SearchIcon from '@mui/icons-material/Search';
 import { useStateObject } from '../platform/state';
 import { Navigator, usePageActive, type OpenPage } from '../platform/navigator';
 import { after, every } from '../platform/timers';
@@ -19,6 +18,7 @@ import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
 import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
+import { Icon, SEARCH } from '../General/icons';
 import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 import { ReadFailed } from '../General/ReadFailed';
 
@@ -317,7 +317,7 @@ const SearchCard = memo(function SearchCard({ a }: { a: HomeActions }) {
         }}
       >
         <span style={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{SEARCH_HINT}</span>
-        <SearchIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
+        <Icon shape={SEARCH} color="rgba(0,0,0,0.6)" />
       </div>
     </div>
   );
