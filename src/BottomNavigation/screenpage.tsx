@@ -36,6 +36,8 @@ const GRID_PAD = 8;
 const CELL_ASPECT = 0.68;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_CARDS = 3;
+/** Before a row is first scrolled: nothing can move further than this until its first scroll redraws it. */
+const FIRST_OVERSCAN_CARDS = 1;
 const CATEGORY_WIDTH = 110;
 const FEATURED_CARD_HEIGHT = 126;
 const FEATURED_ROW = FEATURED_CARD_HEIGHT + 8;
@@ -476,7 +478,7 @@ function SideRow<T>({
   const extent = width + gap;
   const count = items.length;
   // A row that was empty when drawn first starts again from the screen's width once its items come.
-  const first = () => ({ count, range: visibleRange(0, screenWidth(), extent, count, OVERSCAN_CARDS) });
+  const first = () => ({ count, range: visibleRange(0, screenWidth(), extent, count, FIRST_OVERSCAN_CARDS) });
   const [seen, setSeen] = useState<{ count: number; range: Range }>(first);
   const range = seen.count === count ? seen.range : first().range;
   useEffect(() => {
