@@ -67,7 +67,7 @@ describe('Devanagari font', () => {
     expect(fetched.length).toBeGreaterThan(0);
     // The first Hindi texts shown (the selected tab's label, a name) are those a browser may
     // leave in empty boxes after the font arrives.
-    for (const shown of [page.locator('.MuiBottomNavigationAction-label', { hasText: TABS_HI[0] }), tile.getByText(HINDI)]) {
+    for (const shown of [page.locator('.vb-tab-label', { hasText: TABS_HI[0] }), tile.getByText(HINDI)]) {
       await expect.poll(() => drawnWithShippedFont(shown)).toBe(true);
     }
   });

@@ -147,7 +147,7 @@ export const TABS_HI = ['होम', 'Categories', 'मेरा कार्ट
 /** The bottom bar's labels as shown. */
 export async function tabLabels(page: Page): Promise<string[]> {
   return page
-    .locator('.MuiBottomNavigationAction-label')
+    .locator('.vb-tab-label')
     .allInnerTexts()
     .then((t) => t.map((s) => s.trim()));
 }

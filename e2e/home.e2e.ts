@@ -168,6 +168,44 @@ describe('home tab', () => {
     expect(await sectionsShown(page)).not.toContain('featured');
     await expect.poll(() => products()).toBe(before + 4);
   });
+
+  it('a product row draws the cards scrolled into it', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    const row = home(page).locator('[data-section="trending"] > div');
+    const drawn = () => row.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const first = await drawn();
+    await row.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+    // the card at the row's right end is drawn, and it was not at first
+    const atEnd = () =>
+      row.evaluate((el) => {
+        const right = el.getBoundingClientRect().right;
+        const card = [...el.querySelectorAll('[role="button"]')].find((b) => b.getBoundingClientRect().right > right - 20);
+        return card?.getAttribute('aria-label') ?? null;
+      });
+    await expect.poll(atEnd).not.toBeNull();
+    expect(first).not.toContain(await atEnd());
+  });
+
+  it('a picture that cannot be loaded says so', async () => {
+    const { page } = await h().open({ noGoto: true });
+    await page.route(/\/manage\/uploads\//, (r) => r.fulfill({ status: 404, body: '' }));
+    await page.goto(h().standIn.url);
+    await homeReady(page);
+    const trending = home(page).locator('[data-section="trending"]');
+    await expect.poll(() => trending.getByRole('img', { name: 'Picture not available' }).count()).toBeGreaterThan(1);
+  });
+});
+
+describe('shell bars', () => {
+  it('a touch on a bar button draws the touch ripple', async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    const tab = page.getByRole('button', { name: 'Categories' });
+    expect(await tab.locator('.MuiTouchRipple-root').count()).toBe(0);
+    await tab.tap();
+    await expect.poll(() => tab.locator('.MuiTouchRipple-ripple').count()).toBeGreaterThan(0);
+  });
 });
 
 describe('store update check', () => {

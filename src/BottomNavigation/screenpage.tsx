@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,7 +6,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
-import SearchIcon from '@mui/icons-material/Search';
 import { useStateObject } from '../platform/state';
 import { Navigator, usePageActive, type OpenPage } from '../platform/navigator';
 import { after, every } from '../platform/timers';
@@ -19,6 +18,7 @@ import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
 import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';
 import { NetImage } from '../General/netImage';
+import { Icon, SEARCH } from '../General/icons';
 import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 import { ReadFailed } from '../General/ReadFailed';
 
@@ -36,18 +36,62 @@ const GRID_PAD = 8;
 const CELL_ASPECT = 0.68;
 const OVERSCAN_ROWS = 3;
 const OVERSCAN_CARDS = 3;
+/** Before a row is first scrolled: nothing can move further than this until its first scroll redraws it. */
+const FIRST_OVERSCAN_CARDS = 1;
 const CATEGORY_WIDTH = 110;
+const FEATURED_CARD_HEIGHT = 126;
+const FEATURED_ROW = FEATURED_CARD_HEIGHT + 8;
 const CATEGORY_GAP = 10;
 /** Slides drawn on each side of the current one; a longer list is drawn through this window. */
 const SLIDE_WINDOW = 3;
 
-/**
- * Sections that open below the screen: the browser lays out and paints them only when they
- * come near it, so a section arriving down there costs next to nothing.
- */
-function later(height: number): CSSProperties {
-  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` };
-}
+/** Sections that open below the screen: the browser lays out and paints them only when they come near it. */
+const later = (height: number) => `content-visibility:auto;contain-intrinsic-size:auto ${height}px`;
+
+const CARD_TEXT = 'font-size:13px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:#222';
+// One sheet for the tab: inline styles on every card would each be set and matched on their own.
+const HOME_CSS = `
+.vb-home{position:relative;height:100%;overflow-y:scroll;overflow-x:hidden;background:#fff;-webkit-overflow-scrolling:touch}
+.vb-home-body{min-height:calc(100% + 1px);padding-bottom:12px}
+.vb-search-band{background:${BROWN};padding:10px 12px 14px}
+.vb-search{display:flex;align-items:center;height:44px;border-radius:22px;background:#fff;padding:0 12px;cursor:text;color:rgba(0,0,0,0.5);font-size:15px}
+.vb-search>span{flex:1;white-space:pre;overflow:hidden;text-overflow:ellipsis}
+.vb-head{display:flex;align-items:center;justify-content:space-between;padding:14px 12px 6px}
+.vb-head>h2{margin:0;font-size:16px;font-weight:700;color:#222}
+.vb-viewall{font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
+.vb-viewall:active{background:rgba(147,97,33,0.12)}
+.vb-slides{margin-top:8px}
+.vb-banners{margin-top:8px;${later(170)}}
+.vb-categories{height:140px}
+.vb-deals{height:230px;${later(230)}}
+.vb-promotion{padding:12px 8px 0;${later(162)}}
+.vb-carousel{overflow:hidden;height:170px}
+.vb-carousel>div{display:flex;height:100%;touch-action:pan-y pinch-zoom}
+.vb-slide{min-width:0;height:100%;padding:0 15px;box-sizing:border-box}
+.vb-cat{width:${CATEGORY_WIDTH}px;height:100%;cursor:pointer}
+.vb-cat>div:first-child{border:1px solid ${BROWN};border-radius:12px;overflow:hidden}
+.vb-cat>div:last-child{${CARD_TEXT};text-align:center;margin-top:4px}
+.vb-row{overflow-x:auto;overflow-y:hidden}
+.vb-row>div{position:relative;height:100%}
+.vb-cell{position:absolute;top:0;contain:strict}
+.vb-featured-list{position:relative}
+.vb-featured-list>div{position:absolute;left:8px;right:8px;height:${FEATURED_CARD_HEIGHT}px}
+.vb-grid{position:relative}
+.vb-grid>div{position:absolute;contain:strict}
+.vb-card{position:relative;border:2px solid ${BROWN};border-radius:8px;background:#fff;overflow:hidden;box-sizing:border-box;contain:content;height:100%}
+.vb-tap{cursor:pointer}
+.vb-info{padding:6px}
+.vb-info.vb-tight{padding:4px 6px}
+.vb-name{${CARD_TEXT};font-weight:500}
+.vb-prices{display:flex;gap:6px;align-items:baseline;margin-top:4px}
+.vb-tight>.vb-prices{margin-top:0}
+.vb-sell{font-size:13px;font-weight:700;color:${GREEN};white-space:pre}
+.vb-list{font-size:12px;color:#888;text-decoration:line-through;white-space:nowrap}
+.vb-featured{display:flex;gap:10px;padding:6px;cursor:pointer}
+.vb-no-pic{width:110px;height:110px;border-radius:6px;background:#e1f5fe;flex:none}
+.vb-featured-text{min-width:0;flex:1;display:flex;flex-direction:column;justify-content:center;gap:6px}
+.vb-featured-text>.vb-name{font-size:14px}
+.vb-featured-text>div:last-child{display:flex;gap:8px;align-items:baseline;flex-wrap:wrap}`;
 
 /**
  * First guess at the window's width. The screen's size costs nothing to read, where the
@@ -96,13 +140,11 @@ export function Screen(props: ScreenProps = {}) {
 
   // Each section redraws only when its own list is replaced.
   return (
-    <div
-      ref={scroller}
-      data-testid="home"
-      style={{ position: 'relative', height: '100%', overflowY: 'scroll', overflowX: 'hidden', background: '#fff', WebkitOverflowScrolling: 'touch' }}
-    >
-      <PictureStyle />
-      <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: 12 }}>
+    <div ref={scroller} data-testid="home" className="vb-home">
+      <style href="vb-home" precedence="default">
+        {HOME_CSS}
+      </style>
+      <div className="vb-home-body">
         <SearchCard a={a} />
         {state.readFailed && <ReadFailed onRetry={state.retry} />}
         <CarouselSection items={sliderlist} fraction={1} autoPlay a={a} name="slides" label="slide" />
@@ -148,7 +190,7 @@ const CarouselSection = memo(function CarouselSection({
 }) {
   if (!items || items.length === 0) return null;
   return (
-    <section data-section={name} aria-label={name === 'slides' ? 'Slides' : 'Banners'} style={{ marginTop: 8, ...(name === 'slides' ? {} : later(170)) }}>
+    <section data-section={name} aria-label={name === 'slides' ? 'Slides' : 'Banners'} className={name === 'slides' ? 'vb-slides' : 'vb-banners'}>
       <Carousel items={items} fraction={fraction} autoPlay={autoPlay} onTap={a.tapSlide} label={label} />
     </section>
   );
@@ -160,7 +202,7 @@ const CategorySection = memo(function CategorySection({ categories, a }: { categ
   return (
     <>
       {categories.length > 0 && <SectionTitle title="Shop By Categories" />}
-      <section data-section="categories" aria-label="Categories" style={{ height: 140 }}>
+      <section data-section="categories" aria-label="Categories" className="vb-categories">
         <CategoryStrip categories={categories} onTap={a.category} />
       </section>
     </>
@@ -186,15 +228,12 @@ const DealsSection = memo(function DealsSection({ products, a }: { products: Pro
     <>
       {shown && <SectionTitle title="Deals of the day" onViewAll={() => a.viewAll('day', 'Deals of the day')} />}
       {/* the band stays, blank, without deals */}
-      <section data-section="deals" aria-label="Deals of the day" style={{ height: 230, ...later(230) }}>
+      <section data-section="deals" aria-label="Deals of the day" className="vb-deals">
         {shown && <ProductRow products={products} height={230} render={(p, i) => <DealCard product={p} index={i} all={products} a={a} />} />}
       </section>
     </>
   );
 });
-
-const FEATURED_CARD_HEIGHT = 126;
-const FEATURED_ROW = FEATURED_CARD_HEIGHT + 8;
 
 const FeaturedSection = memo(function FeaturedSection({
   products,
@@ -249,13 +288,13 @@ function FeaturedList({ products, scroller, a }: { products: Products[]; scrolle
   const cards: ReactNode[] = [];
   for (let i = range.first; i < Math.min(count, range.end); i++) {
     cards.push(
-      <div key={i} style={{ position: 'absolute', top: i * FEATURED_ROW, left: 8, right: 8, height: FEATURED_CARD_HEIGHT }}>
+      <div key={i} style={{ top: i * FEATURED_ROW }}>
         <FeaturedCard product={products[i]} index={i} all={products} a={a} />
       </div>,
     );
   }
   return (
-    <section ref={list} data-section="featured" aria-label="Featured Products" style={{ position: 'relative', height: count * FEATURED_ROW }}>
+    <section ref={list} data-section="featured" aria-label="Featured Products" className="vb-featured-list" style={{ height: count * FEATURED_ROW }}>
       {cards}
     </section>
   );
@@ -283,7 +322,7 @@ const NewArrivalSection = memo(function NewArrivalSection({
 const PromotionSection = memo(function PromotionSection({ banner }: { banner: PromotionBanner | undefined }) {
   if (banner?.images === undefined) return null;
   return (
-    <section data-section="promotion" aria-label="Promotion" style={{ padding: '12px 8px 0', ...later(162) }}>
+    <section data-section="promotion" aria-label="Promotion" className="vb-promotion">
       <NetImage src={config.PROMO_IMAGE_HOST + (banner.path ?? '') + banner.images} height={150} fit="fill" radius={10} />
     </section>
   );
@@ -292,7 +331,7 @@ const PromotionSection = memo(function PromotionSection({ banner }: { banner: Pr
 const SearchCard = memo(function SearchCard({ a }: { a: HomeActions }) {
   const onField = a.search;
   return (
-    <div onClick={a.locate} style={{ background: BROWN, padding: '10px 12px 14px' }}>
+    <div onClick={a.locate} className="vb-search-band">
       <div
         role="button"
         tabIndex={0}
@@ -304,20 +343,10 @@ const SearchCard = memo(function SearchCard({ a }: { a: HomeActions }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') onField();
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 44,
-          borderRadius: 22,
-          background: '#fff',
-          padding: '0 12px',
-          cursor: 'text',
-          color: 'rgba(0,0,0,0.5)',
-          fontSize: 15,
-        }}
+        className="vb-search"
       >
-        <span style={{ flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{SEARCH_HINT}</span>
-        <SearchIcon sx={{ color: 'rgba(0,0,0,0.6)' }} />
+        <span>{SEARCH_HINT}</span>
+        <Icon shape={SEARCH} color="rgba(0,0,0,0.6)" />
       </div>
     </div>
   );
@@ -325,23 +354,14 @@ const SearchCard = memo(function SearchCard({ a }: { a: HomeActions }) {
 
 function SectionTitle({ title, onViewAll }: { title: string; onViewAll?: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 12px 6px' }}>
-      <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: '#222' }}>{title}</h2>
+    <div className="vb-head">
+      <h2>{title}</h2>
       {onViewAll && (
         <button type="button" className="vb-viewall" onClick={onViewAll} aria-label={`View All ${title}`}>
           View All
         </button>
       )}
     </div>
-  );
-}
-
-/** The home tab's own button style; pictures bring theirs. */
-function PictureStyle() {
-  return (
-    <style>{`
-.vb-viewall{font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
-.vb-viewall:active{background:rgba(147,97,33,0.12)}`}</style>
   );
 }
 
@@ -394,22 +414,16 @@ function Carousel({
     return every(SLIDE_EVERY_MS, () => api.scrollNext());
   }, [api, autoPlay, active]);
   return (
-    <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} style={{ overflow: 'hidden', height: 170 }}>
-      <div
-        style={{
-          display: 'flex',
-          height: '100%',
-          touchAction: 'pan-y pinch-zoom',
-          transform: `translateX(${((1 - fraction) / 2 - (windowed ? SLIDE_WINDOW * fraction : 0)) * 100}%)`,
-        }}
-      >
+    <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} className="vb-carousel">
+      <div style={{ transform: `translateX(${((1 - fraction) / 2 - (windowed ? SLIDE_WINDOW * fraction : 0)) * 100}%)` }}>
         {shown.map((i) => (
           <div
             key={i}
             role="button"
             aria-label={`${label} ${i + 1}`}
             onClick={() => onTap(items[i])}
-            style={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, height: '100%', padding: '0 15px', boxSizing: 'border-box' }}
+            className="vb-slide"
+            style={{ flex: `0 0 ${fraction * 100}%` }}
           >
             <NetImage src={Constant.Base_Imageurl + (items[i].img ?? '')} height="100%" radius={10} />
           </div>
@@ -427,13 +441,11 @@ function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (
       gap={CATEGORY_GAP}
       height={140}
       render={(c) => (
-        <div role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} style={{ width: CATEGORY_WIDTH, height: '100%', cursor: 'pointer' }}>
-          <div style={{ border: `1px solid ${BROWN}`, borderRadius: 12, overflow: 'hidden' }}>
+        <div role="button" aria-label={c.pCats ?? ''} onClick={() => onTap(c)} className="vb-cat">
+          <div>
             <NetImage src={categoryPicture(c)} width={108} height={108} radius={11} />
           </div>
-          <div style={{ fontSize: 13, textAlign: 'center', marginTop: 4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' }}>
-            {c.pCats}
-          </div>
+          <div>{c.pCats}</div>
         </div>
       )}
     />
@@ -466,7 +478,7 @@ function SideRow<T>({
   const extent = width + gap;
   const count = items.length;
   // A row that was empty when drawn first starts again from the screen's width once its items come.
-  const first = () => ({ count, range: visibleRange(0, screenWidth(), extent, count, OVERSCAN_CARDS) });
+  const first = () => ({ count, range: visibleRange(0, screenWidth(), extent, count, FIRST_OVERSCAN_CARDS) });
   const [seen, setSeen] = useState<{ count: number; range: Range }>(first);
   const range = seen.count === count ? seen.range : first().range;
   useEffect(() => {
@@ -482,30 +494,17 @@ function SideRow<T>({
   const cards: ReactNode[] = [];
   for (let i = range.first; i < range.end; i++) {
     cards.push(
-      <div key={i} style={{ position: 'absolute', top: 0, left: gap + i * extent, width, height: inner, contain: 'strict' }}>
+      <div key={i} className="vb-cell" style={{ left: gap + i * extent, width, height: inner }}>
         {render(items[i], i)}
       </div>,
     );
   }
   return (
-    <div ref={row} style={{ overflowX: 'auto', overflowY: 'hidden', height }}>
-      <div style={{ position: 'relative', height: '100%', width: gap + items.length * extent }}>{cards}</div>
+    <div ref={row} className="vb-row" style={{ height }}>
+      <div style={{ width: gap + items.length * extent }}>{cards}</div>
     </div>
   );
 }
-
-const cardFrame: CSSProperties = {
-  position: 'relative',
-  border: `2px solid ${BROWN}`,
-  borderRadius: 8,
-  background: '#fff',
-  overflow: 'hidden',
-  boxSizing: 'border-box',
-  contain: 'content',
-};
-const nameStyle: CSSProperties = { fontSize: 13, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#222' };
-const sellStyle: CSSProperties = { fontSize: 13, fontWeight: 700, color: GREEN, whiteSpace: 'pre' };
-const listStyle: CSSProperties = { fontSize: 12, color: '#888', textDecoration: 'line-through', whiteSpace: 'nowrap' };
 
 function unitPart(p: Products): string {
   return p.unit_type !== undefined ? '/' + p.unit_type : '';
@@ -517,7 +516,7 @@ function thumb(p: Products): string {
 
 function Tap({ onTap, label, children }: { onTap: () => void; label: string; children: ReactNode }) {
   return (
-    <div role="button" aria-label={label} onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div role="button" aria-label={label} onClick={onTap} className="vb-tap">
       {children}
     </div>
   );
@@ -527,15 +526,15 @@ const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Pr
   const price = a.price(p);
   const onOpen = a.open;
   return (
-    <div style={{ ...cardFrame, height: '100%' }}>
+    <div className="vb-card">
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
         <NetImage src={thumb(p)} height={130} />
       </Tap>
-      <div style={{ padding: '4px 6px' }}>
-        <div style={nameStyle}>{p.productName}</div>
-        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
-          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{rupees(price)}</span>
+      <div className="vb-info vb-tight">
+        <div className="vb-name">{p.productName}</div>
+        <div className="vb-prices">
+          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
+          <span className="vb-sell">{rupees(price)}</span>
         </div>
       </div>
     </div>
@@ -546,16 +545,16 @@ const DealCard = memo(function DealCard({ product: p, index, all, a }: { product
   const price = a.price(p);
   const onOpen = a.open;
   return (
-    <div style={{ ...cardFrame, height: '100%' }}>
+    <div className="vb-card">
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
         <NetImage src={p.img !== undefined ? Constant.Product_Imageurl + p.img : LOGO} height={130} fit="fill" />
       </Tap>
       {hasDiscount(p) && showSticker(index, all)}
-      <div style={{ padding: '6px 6px' }}>
-        <div style={nameStyle}>{p.productName}</div>
-        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
-          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{rupees(price + ' ' + unitPart(p))}</span>
+      <div className="vb-info">
+        <div className="vb-name">{p.productName}</div>
+        <div className="vb-prices">
+          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
+          <span className="vb-sell">{rupees(price + ' ' + unitPart(p))}</span>
         </div>
       </div>
     </div>
@@ -566,23 +565,14 @@ const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: {
   const price = a.price(p);
   const onOpen = a.open;
   return (
-    <div
-      role="button"
-      aria-label={p.productName ?? 'name'}
-      onClick={() => onOpen(p)}
-      style={{ ...cardFrame, display: 'flex', gap: 10, padding: 6, height: '100%', cursor: 'pointer' }}
-    >
-      {p.img !== undefined ? (
-        <NetImage src={Constant.Product_Imageurl + p.img} width={110} height={110} radius={6} />
-      ) : (
-        <div style={{ width: 110, height: 110, borderRadius: 6, background: '#e1f5fe', flex: 'none' }} />
-      )}
+    <div role="button" aria-label={p.productName ?? 'name'} onClick={() => onOpen(p)} className="vb-card vb-featured">
+      {p.img !== undefined ? <NetImage src={Constant.Product_Imageurl + p.img} width={110} height={110} radius={6} /> : <div className="vb-no-pic" />}
       {hasDiscount(p) && showSticker(index, all)}
-      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}>
-        <div style={{ ...nameStyle, fontSize: 14 }}>{p.productName ?? 'name'}</div>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', flexWrap: 'wrap' }}>
-          <span style={sellStyle}>{rupees(price + '  ' + unitPart(p))}</span>
-          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
+      <div className="vb-featured-text">
+        <div className="vb-name">{p.productName ?? 'name'}</div>
+        <div>
+          <span className="vb-sell">{rupees(price + '  ' + unitPart(p))}</span>
+          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
         </div>
       </div>
     </div>
@@ -593,15 +583,15 @@ const NewArrivalCard = memo(function NewArrivalCard({ product: p, a }: { product
   const price = a.price(p);
   const onOpen = a.open;
   return (
-    <div style={{ ...cardFrame, height: '100%' }}>
+    <div className="vb-card">
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
         <NetImage src={p.img ? Constant.Product_Imageurl2 + p.img : LOGO} height={195} />
       </Tap>
-      <div style={{ padding: '6px 6px' }}>
-        <div style={nameStyle}>{p.productName}</div>
-        <div style={{ display: 'flex', gap: 6, alignItems: 'baseline', marginTop: 4 }}>
-          <span style={listStyle}>{rupees(p.buyPrice ?? '')}</span>
-          <span style={sellStyle}>{rupees(price)}</span>
+      <div className="vb-info">
+        <div className="vb-name">{p.productName}</div>
+        <div className="vb-prices">
+          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
+          <span className="vb-sell">{rupees(price)}</span>
         </div>
       </div>
     </div>
@@ -659,12 +649,10 @@ function NewArrivalGrid({ products, scroller, a }: { products: Products[]; scrol
         <div
           key={i}
           style={{
-            position: 'absolute',
             top: Math.floor(i / 2) * rowH,
             left: GRID_PAD + (i % 2) * (cellW + GRID_GAP),
             width: cellW,
             height: cellH,
-            contain: 'strict',
           }}
         >
           <NewArrivalCard product={p} a={a} />
@@ -678,7 +666,8 @@ function NewArrivalGrid({ products, scroller, a }: { products: Products[]; scrol
       data-section="new-arrival"
       data-count={products.length}
       aria-label={Constant.AProduct_type_Name2}
-      style={{ position: 'relative', height: cellW > 0 ? rows * rowH : rows * 300 }}
+      className="vb-grid"
+      style={{ height: cellW > 0 ? rows * rowH : rows * 300 }}
     >
       {cells}
     </section>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { Constant } from './Constant';
 
 interface Discounted {
@@ -36,41 +35,21 @@ export function showSticker(index: number, products: ReadonlyArray<Discounted>) 
   );
 }
 
+const BADGE_CSS =
+  '.vb-badge-box{position:absolute;inset:0;padding-left:15px;display:flex;align-items:center;justify-content:center;pointer-events:none}' +
+  '.vb-badge{background-color:#03a9f4;color:white;font-size:15px;line-height:1;border-radius:50%;padding:5px;min-width:25px;' +
+  'min-height:25px;box-sizing:border-box;display:inline-flex;align-items:center;justify-content:center}';
+
 /** The cart-count badge laid over a cart icon; 0 is shown, never hidden. */
 export function showCircle(bottomInset = 18) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        pl: '15px',
-        pb: `${bottomInset}px`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Box
-        component="span"
-        data-testid="cart-badge"
-        sx={{
-          bgcolor: '#03a9f4',
-          color: 'white',
-          fontSize: 15,
-          lineHeight: 1,
-          borderRadius: '50%',
-          p: '5px',
-          minWidth: 25,
-          minHeight: 25,
-          boxSizing: 'border-box',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="vb-badge-box" style={{ paddingBottom: bottomInset }}>
+      <style href="vb-badge" precedence="default">
+        {BADGE_CSS}
+      </style>
+      <span className="vb-badge" data-testid="cart-badge">
         {String(Constant.carditemCount)}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

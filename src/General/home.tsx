@@ -1,22 +1,11 @@
-import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
-import MenuIcon from '@mui/icons-material/Menu';
-import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
-import CategoryIcon from '@mui/icons-material/Category';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import PersonIcon from '@mui/icons-material/Person';
 import { useStateObject } from '../platform/state';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
@@ -29,8 +18,33 @@ import { Screen } from '../BottomNavigation/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
 import { useStoreChanges } from '../dbhelper/storeChanges';
-import { BROWN } from './theme';
+import { appTheme, BROWN, FONT_STACK } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
+import { TapButton } from './tapButton';
+import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
+
+// The bars in the toolkit's look, on plain elements: its styled components cost the shell's
+// first frame more than the whole home tab does.
+const BUTTON =
+  'display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;' +
+  'background-color:transparent;outline:0;border:0;margin:0;padding:0;cursor:pointer;user-select:none;' +
+  'vertical-align:middle;appearance:none;text-decoration:none;-webkit-tap-highlight-color:transparent';
+const EASE = 'cubic-bezier(0.4,0,0.2,1)';
+const SHELL_CSS = `
+.vb-shell{position:absolute;inset:0;display:flex;flex-direction:column}
+.vb-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;background-color:${BROWN};color:#fff}
+.vb-toolbar{position:relative;display:flex;align-items:center;min-height:56px;padding:0 4px}
+@media (orientation:landscape){.vb-toolbar{min-height:48px}}
+@media (min-width:600px){.vb-toolbar{min-height:64px}}
+.vb-iconbtn{${BUTTON};text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:#fff;transition:background-color 150ms ${EASE}}
+@media (hover:hover){.vb-iconbtn:hover{background-color:rgba(0,0,0,0.04)}}
+.vb-menu{margin:0 4px}
+.vb-cart{width:56px;height:56px}
+.vb-title{margin:0 0 0 16px;font-family:${FONT_STACK};line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex-grow:1;color:#fff;font-size:17px;font-weight:700}
+.vb-tabs{display:flex;justify-content:center;background-color:#fff;height:60px;box-shadow:0 -1px 3px rgba(0,0,0,0.12)}
+.vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:rgba(0,0,0,0.54);transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
+.vb-tab[data-on]{color:${appTheme.palette.primary.main}}
+.vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
 
 function iconColour(selected: boolean): string {
   return selected ? '#000' : BROWN;
@@ -48,55 +62,67 @@ export function MyApp1() {
   const context = useBuildContext();
   const state = useStateObject(() => new MyApp1State({ tabs: shellTabs() }));
   useStoreChanges(() => state.setState());
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useOverlay();
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);
-  const [exitAsked, setExitAsked] = useState(false);
+  const exit = useOverlay();
   // A page pushed from the open drawer (logout's sign-in page) must keep its own focus.
   const active = usePageActive();
 
   useBackHandler(() => {
-    if (exitAsked) setExitAsked(false);
-    else if (drawerOpen) setDrawerOpen(false);
-    else setExitAsked(true);
+    if (exit.open) exit.hide();
+    else if (drawer.open) drawer.hide();
+    else exit.show();
     // the shell is never popped by back
     return true;
   });
 
   const openDrawer = () => {
     setDrawerKey((k) => k + 1);
-    setDrawerOpen(true);
+    drawer.show();
   };
 
   const selected = state._selectedIndex;
   const label = (key: string) => getTranslated(context, key) ?? '';
+  const tab = (i: number, text: string, icon: ReactNode) => (
+    <TapButton className="vb-tab" data-on={selected === i ? '' : undefined} onClick={() => state.onTabTap(i)}>
+      {icon}
+      <span className="vb-tab-label">{text}</span>
+    </TapButton>
+  );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
-        <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
-          <IconButton aria-label="Open menu" onClick={openDrawer} sx={{ color: '#fff', mx: '4px' }}>
-            <MenuIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-          <Typography component="h1" sx={{ flexGrow: 1, ml: '16px', color: '#fff', fontSize: 17, fontWeight: 700 }} noWrap>
-            {Constant.appname}
-          </Typography>
-          <IconButton aria-label="Cart" onClick={() => Navigator.open('WishList')} sx={{ color: '#fff', position: 'relative', width: 56, height: 56 }}>
-            <AddShoppingCartIcon sx={{ fontSize: 22 }} />
+    <div className="vb-shell">
+      <style href="vb-shell" precedence="default">
+        {SHELL_CSS}
+      </style>
+      <header className="vb-bar">
+        <div className="vb-toolbar">
+          <TapButton className="vb-iconbtn vb-menu" aria-label="Open menu" onClick={openDrawer} centerRipple>
+            <Icon shape={MENU} size={24} />
+          </TapButton>
+          <h1 className="vb-title">{Constant.appname}</h1>
+          <TapButton className="vb-iconbtn vb-cart" aria-label="Cart" onClick={() => Navigator.open('WishList')} centerRipple>
+            <Icon shape={ADD_SHOPPING_CART} size={22} />
             {showCircle(28)}
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </TapButton>
+        </div>
+      </header>
 
-      <Drawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        elevation={16}
-        // Kept inside this page, so a page pushed above the shell covers it too.
-        ModalProps={{ disablePortal: true, disableEnforceFocus: !active }}
-      >
-        {drawerOpen && <AppDrawer key={drawerKey} closeDrawer={() => setDrawerOpen(false)} />}
-      </Drawer>
+      {/* Overlays are made at their first opening: closed, they would still cost the first frame. */}
+      {drawer.made && (
+        <Drawer
+          open={drawer.open}
+          onClose={drawer.hide}
+          elevation={16}
+          // Kept inside this page, so a page pushed above the shell covers it too.
+          ModalProps={{ disablePortal: true, disableEnforceFocus: !active }}
+          // made open, it still slides in
+          slotProps={{ transition: { appear: true } }}
+        >
+          {drawer.open && <AppDrawer key={drawerKey} closeDrawer={drawer.hide} />}
+        </Drawer>
+      )}
 
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto', background: BROWN }}>
         <div key={state.pageKey} style={{ height: '100%' }}>
@@ -104,40 +130,38 @@ export function MyApp1() {
         </div>
       </main>
 
-      <BottomNavigation
-        showLabels
-        value={selected}
-        onChange={(_e, i: number) => state.onTabTap(i)}
-        sx={{
-          bgcolor: '#fff',
-          height: 60,
-          boxShadow: '0 -1px 3px rgba(0,0,0,0.12)',
-          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
-          '& .MuiBottomNavigationAction-root': { minWidth: 0, flex: 1, color: 'rgba(0,0,0,0.54)' },
-          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-        }}
-      >
-        <BottomNavigationAction
-          label={label('home')}
-          icon={<img src="assets/images/home.png" alt="" width={28} height={28} style={{ borderRadius: 5, display: 'block' }} />}
-        />
-        <BottomNavigationAction label="Categories" icon={<CategoryIcon sx={{ fontSize: 25, color: iconColour(selected === 1) }} />} />
-        <BottomNavigationAction label={' ' + label('mcart')} icon={<ShoppingCartIcon sx={{ fontSize: 25, color: iconColour(selected === 2) }} />} />
-        <BottomNavigationAction label={label('ac')} icon={<PersonIcon sx={{ fontSize: 25, color: iconColour(selected === 3) }} />} />
-      </BottomNavigation>
+      <div className="vb-tabs">
+        {tab(0, label('home'), <img src="assets/images/home.png" alt="" width={28} height={28} style={{ borderRadius: 5, display: 'block' }} />)}
+        {tab(1, 'Categories', <Icon shape={CATEGORY} size={25} color={iconColour(selected === 1)} />)}
+        {tab(2, ' ' + label('mcart'), <Icon shape={SHOPPING_CART} size={25} color={iconColour(selected === 2)} />)}
+        {tab(3, label('ac'), <Icon shape={PERSON} size={25} color={iconColour(selected === 3)} />)}
+      </div>
 
-      <Dialog open={exitAsked} onClose={() => setExitAsked(false)} disablePortal>
-        <DialogTitle>Warning</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Do you really want to exit</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
-          <Button onClick={() => exitApp(Constant.appname)}>Yes</Button>
-          <Button onClick={() => setExitAsked(false)}>No</Button>
-        </DialogActions>
-      </Dialog>
+      {exit.made && (
+        <Dialog open={exit.open} onClose={exit.hide} disablePortal>
+          <DialogTitle>Warning</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Do you really want to exit</DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+            <Button onClick={() => exitApp(Constant.appname)}>Yes</Button>
+            <Button onClick={exit.hide}>No</Button>
+          </DialogActions>
+        </Dialog>
+      )}
     </div>
   );
+}
+
+/** An overlay that is made at its first opening and kept after, so it can animate out and in again. */
+function useOverlay() {
+  const [shown, setShown] = useState<'never' | 'open' | 'closed'>('never');
+  return {
+    open: shown === 'open',
+    made: shown !== 'never',
+    show: () => setShown('open'),
+    hide: () => setShown((s) => (s === 'never' ? s : 'closed')),
+  };
 }
 
 export default MyApp1;

@@ -3,24 +3,36 @@ import { BROWN, BROWN_FAINT } from './theme';
 
 const BROKEN_IMAGE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
+const BROKEN_ICON = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#999" d="${BROKEN_IMAGE}"/></svg>`)}")`;
 
-// One sheet for every picture (React hoists it once by its href); the spinner only rotates,
+// One sheet for every picture (React hoists it once by its href). The spinner and the broken
+// picture are drawn by the box itself, so a picture is two elements; the spinner only rotates,
 // so it stays on the compositor.
 const PICTURE_CSS = `
 .vb-pic{position:relative;overflow:hidden;background:#f2f2f2;flex:none;contain:strict}
-.vb-pic>img{display:block;width:100%;height:100%;opacity:0}
+.vb-pic>img{display:block;width:100%;height:100%;opacity:0;object-fit:cover}
+.vb-fill>img{object-fit:fill}
 .vb-pic[data-s=done]>img{opacity:1}
 .vb-pic[data-s=error]>img{visibility:hidden}
-.vb-spin{position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid ${BROWN_FAINT};border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
-.vb-pic:not([data-s=loading])>.vb-spin{display:none}
-.vb-broken{display:none;position:absolute;left:50%;top:50%;width:24px;height:24px;margin:-12px;fill:#999}
-.vb-pic[data-s=error]>.vb-broken{display:block}
+.vb-pic[data-s=loading]::after{content:'';position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid ${BROWN_FAINT};border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
+.vb-pic[data-s=error]::after{content:'';position:absolute;left:50%;top:50%;width:24px;height:24px;margin:-12px;background:${BROKEN_ICON}}
 @keyframes vb-spin{to{transform:rotate(360deg)}}`;
 
-/** Load and error only flip an attribute: a picture arriving costs no React redraw. */
+const SAYS = { done: undefined, error: { role: 'img', label: 'Picture not available' } } as const;
+
+/** Load and error only flip the box's attributes: a picture arriving costs no React redraw. */
 function pictureState(e: { currentTarget: HTMLImageElement }, state: 'done' | 'error'): void {
   const box = e.currentTarget.parentElement;
-  if (box) box.dataset.s = state;
+  if (!box) return;
+  box.dataset.s = state;
+  const says = SAYS[state];
+  if (says) {
+    box.setAttribute('role', says.role);
+    box.setAttribute('aria-label', says.label);
+  } else {
+    box.removeAttribute('role');
+    box.removeAttribute('aria-label');
+  }
 }
 
 /**
@@ -43,7 +55,14 @@ export const NetImage = memo(function NetImage({
   alt?: string;
 }) {
   return (
-    <div key={src} className="vb-pic" data-s="loading" style={{ width: width ?? '100%', height, borderRadius: radius }}>
+    <div
+      key={src}
+      className={fit === 'fill' ? 'vb-pic vb-fill' : 'vb-pic'}
+      data-s="loading"
+      role="progressbar"
+      aria-label="Loading picture"
+      style={{ width: width ?? '100%', height, borderRadius: radius }}
+    >
       <style href="vb-pic" precedence="default">
         {PICTURE_CSS}
       </style>
@@ -55,12 +74,7 @@ export const NetImage = memo(function NetImage({
         draggable={false}
         onLoad={(e) => pictureState(e, 'done')}
         onError={(e) => pictureState(e, 'error')}
-        style={{ objectFit: fit }}
       />
-      <span role="progressbar" aria-label="Loading picture" className="vb-spin" />
-      <svg className="vb-broken" viewBox="0 0 24 24" aria-label="Picture not available" role="img">
-        <path d={BROKEN_IMAGE} />
-      </svg>
     </div>
   );
 });

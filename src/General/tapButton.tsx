@@ -1,0 +1,38 @@
+import type { ButtonHTMLAttributes, ComponentType, RefAttributes, SyntheticEvent } from 'react';
+import TouchRippleComponent, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
+
+// Typed by the toolkit as the render function inside its forwardRef.
+const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
+/**
+ * A plain button with the toolkit's touch ripple. The ripple (and its styles) are made at the
+ * first press, so drawing the button costs a plain element; its look comes from the caller's class.
+ */
+export function TapButton({ centerRipple = false, children, ...rest }: ButtonHTMLAttributes<HTMLButtonElement> & { centerRipple?: boolean }) {
+  const ripple = useLazyRipple();
+  const start = (e: SyntheticEvent) => ripple.start(e);
+  const stop = (e: SyntheticEvent) => ripple.stop(e);
+  return (
+    <button
+      type="button"
+      {...rest}
+      onMouseDown={start}
+      onTouchStart={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onDragLeave={stop}
+      onContextMenu={stop}
+      onBlur={stop}
+      // keyboard focus pulses, as the toolkit's buttons do
+      onFocus={(e) => {
+        if (e.currentTarget.matches(':focus-visible')) ripple.pulsate();
+      }}
+    >
+      {children}
+      {ripple.shouldMount && <TouchRipple ref={ripple.ref} center={centerRipple} />}
+    </button>
+  );
+}
