@@ -26,7 +26,7 @@ export const webAuthPlatform: AuthPlatform = {
 export const REQUEST_FAILED = 'Unable to get Employee list';
 
 /** Posts the form and decodes a reply of status 200; anything else throws. */
-export async function postForm(p: AuthPlatform, script: string, fields: [string, string][]): Promise<unknown> {
+export async function postForm(p: Pick<AuthPlatform, 'http'>, script: string, fields: [string, string][]): Promise<unknown> {
   const reply = await p.http.postForm(config.BASE_URL + script, fields);
   if (reply.status !== 200) throw new Error(REQUEST_FAILED);
   return JSON.parse(reply.body) as unknown;

@@ -38,7 +38,6 @@ import { Invoice1 } from '../model/Invoice1';
 import { ProductAdded1 } from '../model/ProductAdded1';
 import type { ProductsCart } from '../model/ProductsCart';
 import type { UserAddress } from '../model/UserAddress';
-import type { TrackInvoice } from '../model/TrackInvoice';
 import { webCheckoutPlatform, type CheckoutPlatform, type CheckoutStore } from './checkoutPlatform';
 
 export type PayMode = 'COD' | 'ONLINE';
@@ -148,7 +147,6 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   /** What was charged online, sent again for verification. */
   paidTotal: number | undefined;
   invoiceId: string | undefined;
-  pastInvoices: TrackInvoice[] = [];
 
   readonly razorpay: PaymentCheckout;
   private order: OpenOrder | undefined;
@@ -195,6 +193,11 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   /** Once paid, what was paid for stays as it is. */
   get paid(): boolean {
     return this.paymentId !== undefined;
+  }
+
+  /** Paid for, or an order on its way: the money it was begun with stays. */
+  get locked(): boolean {
+    return this.paid || this.placing || this.opening || this.order !== undefined;
   }
 
   async getUserInfo(): Promise<void> {
@@ -266,7 +269,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   }
 
   setFastDelivery(ticked: boolean): void {
-    if (this.paid || this.placing || this.opening || this.order) return;
+    if (this.locked) return;
     this.setState(() => {
       this.fastDelivery = ticked;
       this._recompute();
@@ -287,7 +290,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   // ---- Coupons ----------------------------------------------------------------------------
 
   async _applycoupancode(): Promise<void> {
-    if (this.couponLoading || this.couponApplied || this.paid || this.placing || this.opening || this.order) return;
+    if (this.couponLoading || this.couponApplied || this.locked) return;
     const code = this.couponController.text;
     const g = this.guard();
     this.setState(() => {
@@ -307,7 +310,6 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       if (status === 'true' && couponNeedsHistory(coupons)) {
         const invoices = await this.platform.trackInvoice1(Constant.username ?? '');
         if (!invoices) throw new Error('invoice history answered nothing');
-        this.pastInvoices = invoices;
         past = invoices.length;
       }
     } catch (e) {
@@ -331,7 +333,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     if (!g.live()) return;
     if ('refused' in result) return this._couponRefused(result.refused);
     // An order begun while the code was looked up goes out as it was begun.
-    if (this.paid || this.placing || this.opening || this.order) return this._couponRefused(COUPON_TOO_LATE);
+    if (this.locked) return this._couponRefused(COUPON_TOO_LATE);
     this.setState(() => {
       this.coupon = result.applied;
       this.couponAmount = result.applied.amount;

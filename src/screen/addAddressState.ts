@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/log';
 import { doubleText } from '../General/money';
 import { AddressFormState, type AddressFormProps, type FormLook } from './addressFormState';
+import { customerFields } from './addressPlatform';
 
 export const ADD_LOOK: FormLook = {
   titleKey: 'add3',
@@ -12,16 +13,8 @@ export const ADD_LOOK: FormLook = {
   blurOnSave: false,
 };
 
-// Prefill keys of the customer's own data, input by input.
-const PREFILL = [
-  ['name', 'name'],
-  ['email', 'email'],
-  ['state', 'state'],
-  ['pin', 'pin'],
-  ['mobile', 'mobile'],
-  ['city', 'city'],
-  ['address', 'address'],
-] as const;
+// Stored keys of the customer's own data, each named as its input.
+const PREFILL = ['name', 'email', 'state', 'pin', 'mobile', 'city', 'address'] as const;
 
 /** The add form's state. */
 export class _HomePageState extends AddressFormState<AddressFormProps> {
@@ -46,11 +39,9 @@ export class _HomePageState extends AddressFormState<AddressFormProps> {
       const prefs = await this.platform.prefs();
       g.apply(() => {
         this.stored = { lat: prefs.getString('lat'), lng: prefs.getString('lng') };
-        for (const [key, field] of PREFILL) {
+        for (const key of PREFILL) {
           const value = prefs.getString(key);
-          if (value === undefined) continue;
-          const c = field === 'address' ? this.address1 : field === 'state' ? this.stateField : this[field];
-          c.text = value;
+          if (value !== undefined) (key === 'address' ? this.address1 : this.controller(key)).text = value;
         }
       });
     } catch (e) {
@@ -76,7 +67,7 @@ export class _HomePageState extends AddressFormState<AddressFormProps> {
   protected fields(): [string, string][] {
     const [lat, lng] = this.latLng();
     return [
-      ...this.who(),
+      ...customerFields(),
       ['full_name', this.name.text],
       ['mobile', this.mobile.text],
       ['email', this.email.text],

@@ -1,8 +1,6 @@
 import { State, platformOf } from '../platform/state';
 import { debugLog } from '../platform/log';
 import type { Position } from '../platform/position';
-import { config } from '../config';
-import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
 import { TextEditingController } from '../Auth/widgets/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
@@ -61,7 +59,10 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   readonly label = new TextEditingController();
   address2 = '';
   choice: LabelChoice = 1;
-  showLabel = false;
+  /** The label input shows for the third choice ("Other") only. */
+  get showLabel(): boolean {
+    return this.choice === 3;
+  }
   errors: Partial<Record<FieldName, string>> = {};
   /** The device position read when the form opened. */
   position: Position | undefined;
@@ -113,7 +114,6 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   setSelectRadio(choice: LabelChoice): void {
     this.setState(() => {
       this.choice = choice;
-      this.showLabel = choice === 3;
       if (choice === 1) this.label.text = 'Home';
       if (choice === 2) this.label.text = 'Office';
     });
@@ -162,14 +162,6 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
 
   protected abstract path: string;
   protected abstract fields(): [string, string][];
-
-  protected who(): [string, string][] {
-    return [
-      ['shop_id', config.SHOP_ID],
-      ['X-Api-Key', config.API_KEY],
-      ['user_id', Constant.user_id ?? ''],
-    ];
-  }
 
   /** A new list opens only when the backend took the address; otherwise the form stays and shows why. */
   private async send(): Promise<void> {

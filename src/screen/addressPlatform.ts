@@ -8,6 +8,7 @@ import { loadMapLibrary } from '../platform/mapLibrary';
 import { requestFirstTiles } from '../platform/map';
 import { delay } from '../platform/timers';
 import { config } from '../config';
+import { Constant } from '../General/Constant';
 import { getAddress } from '../dbhelper/database_helper';
 import type { UserAddress } from '../model/UserAddress';
 import type { TextEditingController } from '../Auth/widgets/TextEditingController';
@@ -43,6 +44,15 @@ export interface AddressPlatform {
 }
 
 /** The picker's zoom and the height of its map, a share of the screen's; the map fills the width. */
+/** Who a request to the address book is for: the shop, its key and the signed-in customer. */
+export function customerFields(): [string, string][] {
+  return [
+    ['shop_id', config.SHOP_ID],
+    ['X-Api-Key', config.API_KEY],
+    ['user_id', Constant.user_id ?? ''],
+  ];
+}
+
 export const PICKER_ZOOM = 16;
 const MAP_HEIGHT_SHARE = 1 / 1.5;
 export const PICKER_MAP_HEIGHT = `calc(100vh * ${MAP_HEIGHT_SHARE})`;

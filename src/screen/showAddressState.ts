@@ -1,11 +1,10 @@
 import { State, platformOf } from '../platform/state';
 import { debugLog } from '../platform/log';
-import { config } from '../config';
-import { Constant } from '../General/Constant';
+import { postForm } from '../Auth/AuthPlatform';
 import { TrackedRead } from '../General/readStatus';
 import { OtpModal } from '../model/OtpModal';
 import type { UserAddress } from '../model/UserAddress';
-import { type AddressMode, type AddressPlatform, webAddressPlatform } from './addressPlatform';
+import { type AddressMode, type AddressPlatform, customerFields, webAddressPlatform } from './addressPlatform';
 
 export interface ShowAddressProps {
   mode: AddressMode;
@@ -26,14 +25,9 @@ export function cardLines(a: UserAddress): Array<{ text: string; bold?: boolean 
   return lines;
 }
 
-/** The fixed error of a request that did not get a usable reply; never shown. */
-export const REQUEST_FAILED = 'Unable to get Employee list';
-
 /** Posts the form; a reply other than 200 or one that does not decode throws. */
 export async function postAddressForm(p: AddressPlatform, path: string, fields: [string, string][]): Promise<OtpModal> {
-  const reply = await p.http.postForm(config.BASE_URL + path, fields);
-  if (reply.status !== 200) throw new Error(REQUEST_FAILED);
-  return OtpModal.fromJson(JSON.parse(reply.body) as unknown);
+  return OtpModal.fromJson(await postForm(p, path, fields));
 }
 
 export class _ShowAddressState extends State<ShowAddressProps> {
@@ -115,12 +109,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
     this.deleting.add(address);
     const g = this.guard();
     try {
-      const reply = await postAddressForm(this.platform, 'manage/api/user_address/delete/', [
-        ['add_id', address.addId ?? ''],
-        ['shop_id', config.SHOP_ID],
-        ['X-Api-Key', config.API_KEY],
-        ['user_id', Constant.user_id ?? ''],
-      ]);
+      const reply = await postAddressForm(this.platform, 'manage/api/user_address/delete/', [['add_id', address.addId ?? ''], ...customerFields()]);
       if (!g.live()) return;
       if (reply.success === 'true') {
         // By the record, not its place: other cards may have gone meanwhile.

@@ -1,6 +1,7 @@
 import { doubleText } from '../General/money';
 import type { UserAddress } from '../model/UserAddress';
 import { AddressFormState, type AddressFormProps, type FormLook, type LabelChoice } from './addressFormState';
+import { customerFields } from './addressPlatform';
 
 export const UPDATE_LOOK: FormLook = {
   titleKey: 'add4',
@@ -37,7 +38,6 @@ export class _HomePageState extends AddressFormState<UpDateAddressProps> {
     this.address1.text = a.address1 ?? '';
     this.address2 = a.address2 ?? '';
     this.choice = choiceOf(a.label);
-    this.showLabel = this.choice === 3;
     this.label.text = a.label ?? '';
   }
 
@@ -55,7 +55,7 @@ export class _HomePageState extends AddressFormState<UpDateAddressProps> {
     const [lat, lng] = this.latLng();
     return [
       ['add_id', this.props.address.addId ?? ''],
-      ...this.who(),
+      ...customerFields(),
       ['full_name', this.name.text],
       ['mobile', this.mobile.text],
       ['email', this.email.text],
