@@ -10,11 +10,10 @@ import type { Page } from 'playwright-core';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { startHarness, type Harness } from '../e2e/harness';
 import { HOME_ADDRESS, onCartTab } from '../e2e/checkoutSeed';
-import { BENCH_DIST } from './common';
+import { BENCH_DIST, median } from './common';
 
 const RUNS = 5;
 const DELAY = 50;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms: number) => ms.toFixed(0);
 
 function cart(n: number): ProductsCartFields[] {

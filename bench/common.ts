@@ -22,6 +22,9 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/** The middle value (the upper one of an even count). */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 export interface Served {
   url: string;
   close(): Promise<void>;

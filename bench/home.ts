@@ -14,7 +14,7 @@ import type { SeedName } from '../server/seed';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, serve, throttledPage } from './common';
+import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, serve, throttledPage, median } from './common';
 
 const dist = process.env.HOME_DIST ?? BENCH_DIST;
 const RUNS = 5;
@@ -36,7 +36,6 @@ const CASES = [
 const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
 const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '/manage/api/products/all/', '/api/app-promo-banner.php'];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**

@@ -5,14 +5,13 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
-import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, throttledPage } from './common';
+import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, throttledPage, median } from './common';
 
 const RUNS = 5;
 const SEARCH_GOAL = 100;
 const DEBOUNCE = 500;
 const PRODUCTS = '/manage/api/products/all/';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms: number) => ms.toFixed(1);
 
 export async function openNewArrivals(page: Page): Promise<number> {

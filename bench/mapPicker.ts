@@ -6,14 +6,12 @@
 // Alone: npx tsx -e "import('./bench/mapPicker.ts').then((m) => m.run())"
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
-import { BENCH_DIST, launchChromium, throttledPage } from './common';
+import { BENCH_DIST, launchChromium, throttledPage, median } from './common';
 
 const RUNS = 5;
 const GOAL = 1.5;
 const LATENCY = Number(process.env.MAP_LATENCY ?? 150);
 const JAIPUR = { latitude: 26.9124, longitude: 75.7873 };
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function phoneNetwork(page: Page): Promise<void> {
   if (LATENCY === 0) return;

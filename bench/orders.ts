@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
 import { buildOrdersHost } from '../e2e/ordersHost/build';
-import { displayBeat, droppedFrames, launchChromium, throttledPage } from './common';
+import { displayBeat, droppedFrames, launchChromium, throttledPage, median } from './common';
 import { scrollFrames } from './lists';
 
 const RUNS = 5;
@@ -13,7 +13,6 @@ const COUNT = 500;
 const INVOICES = '/manage/api/invoices/all/';
 const STATES = ['Pending', 'Shipped', 'Delivered', 'Cancelled', 'Return Requested'];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms: number) => ms.toFixed(1);
 
 function invoices(): string {

@@ -1,16 +1,14 @@
-// npm run soak [cycles]: builds the app, then kills the whole browser at random moments around an
+// npm run soak [cycles]: serves the build in dist-soak (the npm script builds it), then kills the whole browser at random moments around an
 // ADD, 100 times by default, and prints what survived.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
 import { startStandIn } from '../server/standin';
 import { killCycles } from '../e2e/localDataKit';
 
 async function main(): Promise<void> {
   const cycles = Number(process.argv[2] ?? 100);
   if (!Number.isInteger(cycles) || cycles < 1) throw new Error(`not a number of cycles: ${process.argv[2]}`);
-  await build({ logLevel: 'warn' });
   const standIn = await startStandIn({ port: 0, distDir: 'dist-soak' });
   const dir = mkdtempSync(path.join(tmpdir(), 'vb-soak-'));
   const t0 = Date.now();

@@ -1,6 +1,7 @@
 // The customer's delivery addresses: add, update and delete. Each write names its customer
 // by user_id, and an address is only ever changed or removed for the customer who owns it.
 import { equals, type ShopDb } from './db';
+import { fieldOf, nextId } from './forms';
 import { json, type Reply } from './reply';
 import type { Row } from './schema';
 
@@ -28,7 +29,7 @@ const refused = (message: string): Reply => json({ success: 'false', message, ke
 export function handleAddresses(b: AddressBackend, method: string, pathname: string, form: [string, string][]): Reply | null {
   if (pathname !== ADD && pathname !== UPDATE && pathname !== DELETE) return null;
   if (method !== 'POST') return json({ success: 'false', message: 'Method not allowed' }, 405);
-  const field = (name: string): string => form.find(([k]) => k === name)?.[1] ?? '';
+  const field = fieldOf(form);
   if (field('X-Api-Key') !== b.keys.API_KEY) return json({ success: 'false', message: 'Invalid API key' }, 401);
   const shop = field('shop_id');
   if (shop !== b.keys.SHOP_ID) return refused('Unknown shop');
@@ -37,7 +38,7 @@ export function handleAddresses(b: AddressBackend, method: string, pathname: str
   if (!known) return refused(UNKNOWN_CUSTOMER);
 
   if (pathname === ADD) {
-    const row: Row = { add_id: nextId(b.db), user_id: user, shop_id: shop };
+    const row: Row = { add_id: nextId(b.db, 'user_address', 'add_id', 700), user_id: user, shop_id: shop };
     for (const f of FIELDS) row[f] = field(f);
     b.db.insert('user_address', row);
     return json({ success: 'true', message: ADDRESS_ADDED, key: row.add_id });
@@ -54,9 +55,4 @@ export function handleAddresses(b: AddressBackend, method: string, pathname: str
   }
   b.db.remove('user_address', mine);
   return json({ success: 'true', message: ADDRESS_DELETED, key: field('add_id') });
-}
-
-function nextId(db: ShopDb): string {
-  const last = db.select('user_address', [], { orderBy: 'CAST("add_id" AS INTEGER) DESC', limit: 1 })[0];
-  return String(Number(last?.add_id ?? '700') + 1);
 }

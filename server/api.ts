@@ -15,8 +15,6 @@ import { html, json, notFound, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
 import type { Backend, Request } from './backend';
 
-export type { Backend, Keys, Request } from './backend';
-
 // Table listings: path -> table, the key that unlocks it and its natural order.
 interface Listing {
   table: TableName;
