@@ -6,7 +6,7 @@ import { getPreferences, type Preferences } from '../platform/preferences';
 import { webPaymentCheckout, type PaymentCheckout } from '../platform/payment';
 import { showLongToast } from '../platform/toast';
 import { config } from '../config';
-import { cartItemcount } from '../General/AppConstant';
+import { cartItemcount } from '../General/cartCount';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { getCoupan, trackInvoice1 } from '../dbhelper/database_helper';
 import type { Coupan } from '../model/Coupan';

@@ -17,7 +17,7 @@ export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
 
 /** The upload always names its picture PNG, whatever it is; the backend reads the bytes. */
-export const UPLOAD_PREFIX = 'data:image/png;base64,';
+const UPLOAD_PREFIX = 'data:image/png;base64,';
 
 export const GENDERS = ['Male', 'Femail'] as const;
 

@@ -9,7 +9,7 @@ import type { CardKind } from './listCardKinds';
 import { WindowedList } from '../General/windowing';
 import { useStoreChanges } from '../dbhelper/storeChanges';
 
-// The pieces that every list page puts together: the black page, the windowed cards, the footers.
+// What every list page puts together: the black page, the windowed cards, the footers.
 
 export function ListPageFrame({ children }: { children: ReactNode }) {
   return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>{children}</div>;

@@ -13,7 +13,7 @@ export interface FinalOrderTrackerProps {
   text?: (key: string, english: string) => string;
 }
 
-export type RequestStatus = '' | 'can' | 'rep';
+type RequestStatus = '' | 'can' | 'rep';
 
 /** Shown when the cancel or return request got no usable answer. */
 export const REQUEST_FAILED = 'Your request could not be sent. Please try again.';

@@ -1,4 +1,4 @@
-// Pieces the orders and reviews pages share: the brown bar, the spinner, the failed read,
+// What the orders and reviews pages share: the brown bar, the spinner, the failed read,
 // the star bar and the expandable text.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
@@ -59,7 +59,7 @@ export function ReadFailedView({ onRetry }: { onRetry: () => void }) {
   return <ReadFailed message={t('o_fail', READ_FAILED_TEXT)} retryLabel={t('retry', RETRY_TEXT)} onRetry={onRetry} style={{ flex: 1 }} />;
 }
 
-export interface StarBarProps {
+interface StarBarProps {
   value: number;
   /** Leave out for a bar that only shows. */
   onChange?: (stars: number) => void;
