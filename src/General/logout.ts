@@ -2,7 +2,6 @@ import type { Preferences } from '../platform/preferences';
 import { Constant } from './Constant';
 
 /** What a logout keeps: the app's language and the badge of the cart rows, which stay on the phone. */
-export const KEPT_AT_LOGOUT = ['languageCode', 'itemCount'] as const;
 
 /**
  * Signs the customer out everywhere: every stored key but the language and the cart count goes,

@@ -19,6 +19,3 @@ export const FONT_STACK = 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", san
 export const LOGO = 'assets/images/logo.png';
 
 export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK } });
-
-/** The framework's default look, for the pages that set up their own frame with it (checkout). */
-export const defaultTheme = createTheme({ typography: { fontFamily: FONT_STACK } });

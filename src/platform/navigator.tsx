@@ -215,10 +215,6 @@ export const Navigator = {
     if (!loaded.has(name)) void loadPage(name).catch(() => undefined);
     return createElement(OpenedPage, { name, params: params[0] ?? {} });
   },
-  /** Whether the table has a page of this name (some pages are added later than the pages that open them). */
-  has(name: string): boolean {
-    return table[name] !== undefined;
-  },
   /** Starts fetching a page's code ahead of its open. */
   preload(name: PageName): Promise<void> {
     return loadPage(name).then(() => undefined);

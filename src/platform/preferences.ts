@@ -159,11 +159,13 @@ export class DurablePreferences implements Preferences {
     private readonly idb: IDBDatabase,
     private readonly memory: Map<string, Stored>,
   ) {
-    this.channel.listen((c) => {
-      if ('clear' in c) this.memory.clear();
-      else if (c.value === undefined) this.memory.delete(c.key);
-      else this.memory.set(c.key, c.value);
-    });
+    this.channel.listen((c) => this.apply(c));
+  }
+
+  private apply(change: Change): void {
+    if ('clear' in change) this.memory.clear();
+    else if (change.value === undefined) this.memory.delete(change.key);
+    else this.memory.set(change.key, change.value);
   }
 
   /** Loads every value; the first load also carries over what `legacy` holds under "pref.". */
@@ -214,9 +216,7 @@ export class DurablePreferences implements Preferences {
    *  commit puts the memory copy back, unless a later write has changed it meanwhile. */
   private async commit(change: Change): Promise<boolean> {
     const before = 'clear' in change ? new Map(this.memory) : this.memory.get(change.key);
-    if ('clear' in change) this.memory.clear();
-    else if (change.value === undefined) this.memory.delete(change.key);
-    else this.memory.set(change.key, change.value);
+    this.apply(change);
     const after = 'clear' in change ? undefined : change.value;
     try {
       const tx = this.idb.transaction(VALUES, 'readwrite', { durability: 'strict' });

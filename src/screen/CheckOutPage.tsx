@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +10,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useStateObject } from '../platform/state';
 import { Constant } from '../General/Constant';
 import { couponBannerText, doubleText, readDecimal, rupees } from '../General/money';
-import { defaultTheme, FONT_STACK, GREEN } from '../General/theme';
+import { FONT_STACK, GREEN } from '../General/theme';
 import type { TextEditingController } from '../Auth/widgets/TextEditingController';
 import { WishlistState } from '../BottomNavigation/WishlistState';
 import type { ProductsCart } from '../model/ProductsCart';
@@ -18,6 +18,9 @@ import type { UserAddress } from '../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
 import { ReadFailed } from '../General/ReadFailed';
 import type { CheckoutPlatform } from './checkoutPlatform';
+
+/** The framework's default look, which this page sets up its own frame with; made with the page, not at start-up. */
+const defaultTheme = createTheme({ typography: { fontFamily: FONT_STACK } });
 
 const GREY = '#757575';
 const text: CSSProperties = { fontFamily: FONT_STACK, fontSize: 14, color: 'black' };
