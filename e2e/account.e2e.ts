@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shellShown, storedPref, storedPrefs, useHarness, type OpenOptions } from './harness';
+import { postsTo, shellShown, signInShown, snackTexts as snackText, storedPref, storedPrefs, textbox as field, useHarness, type OpenOptions } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -34,16 +34,10 @@ async function openAccount(opts: OpenOptions = {}) {
 
 const rows = (page: Page) => page.getByRole('navigation', { name: 'Account' });
 const row = (page: Page, name: string) => rows(page).getByRole('button', { name, exact: true });
-const signInShown = (page: Page) => page.getByRole('main', { name: 'Sign in' }).waitFor();
 const editorShown = (page: Page) => page.getByRole('heading', { name: 'Profile Details' }).waitFor();
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 const tabPicture = (page: Page) => page.locator('[data-page]:not([aria-hidden])').getByRole('img', { name: 'Profile picture' }).getAttribute('src');
 const storedKeys = async (page: Page) => Object.keys(await storedPrefs(page)).sort();
-const posts = (path: string) =>
-  h()
-    .standIn.log()
-    .filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) => postsTo(h(), path);
 
 async function openEditor(opts: OpenOptions = { prefs: asha() }) {
   const app = await openAccount(opts);

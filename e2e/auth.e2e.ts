@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+import { postsTo, shellShown, signInShown, storedPref, textbox as field, useHarness, type OpenOptions } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -22,8 +22,6 @@ async function openSignIn(opts: OpenOptions = {}) {
   return app;
 }
 
-const signInShown = (page: Page) => page.getByRole('main', { name: 'Sign in' }).waitFor();
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const depth = (page: Page) => page.evaluate(() => (globalThis as unknown as { __vbDebug: { depth(): number } }).__vbDebug.depth());
 const toast = (page: Page) => page.getByRole('status').last();
 
@@ -37,9 +35,7 @@ async function prefs(page: Page, keys: string[]): Promise<Record<string, unknown
 }
 
 function posts(path: string) {
-  return h()
-    .standIn.log()
-    .filter((r) => r.method === 'POST' && r.path === path);
+  return postsTo(h(), path);
 }
 
 async function signIn(page: Page, mobile: string, password: string) {

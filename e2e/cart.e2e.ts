@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
-import { back, shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+import { back, shellShown, snackTexts as snackText, storedPref, useHarness, type OpenOptions } from './harness';
 import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -53,7 +53,6 @@ const cardNames = (page: Page) =>
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const total = (page: Page) => page.getByTestId('cart-total').innerText();
 const subtitle = (page: Page) => page.getByText(/^Total \(\d+\) Items$/).innerText();
-const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 
 /**
  * One finger on the touch screen, through Chromium's touch input. Each event carries its own

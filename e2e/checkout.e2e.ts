@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import type { LoggedRequest } from '../server/standin';
-import { back, storedPref, useHarness } from './harness';
+import { back, postsTo, storedPref, useHarness } from './harness';
 import { ASHA, openCheckout, PRIYA, toasts } from './checkoutSeed';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -68,10 +68,7 @@ const orderPosts = () =>
     .filter((r) => r.method === 'POST' && r.path === '/api/order.php');
 const headers = () => orderPosts().filter((r) => !r.form.some(([k]) => k === 'invoice_id'));
 const lines = () => orderPosts().filter((r) => r.form.some(([k]) => k === 'invoice_id'));
-const posts = (path: string) =>
-  h()
-    .standIn.log()
-    .filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) => postsTo(h(), path);
 const field = (r: LoggedRequest, name: string) => r.form.find(([k]) => k === name)?.[1];
 const gatewayOrders = () => posts('/checkout/orders');
 

@@ -202,3 +202,13 @@ export async function openFirstNewArrival(page: Page): Promise<void> {
   await grid.evaluate((el) => el.scrollIntoView());
   await grid.getByRole('button').first().click();
 }
+
+/** The POSTs the stand-in was sent to `path`, oldest first. */
+export function postsTo(h: Harness, path: string) {
+  return h.standIn.log().filter((r) => r.method === 'POST' && r.path === path);
+}
+
+export const signInShown = (page: Page) => page.getByRole('main', { name: 'Sign in' }).waitFor();
+export const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+/** The texts of every snackbar on the page. */
+export const snackTexts = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../server/standin';
-import { useHarness } from './harness';
+import { postsTo, useHarness } from './harness';
 import { buildOrdersHost, type OrdersHostApi } from './ordersHost/build';
 
 const poll = <T>(fn: () => T) => expect.poll(fn, { timeout: 10_000 });
@@ -35,10 +35,7 @@ function openPage(page: Page, name: string, params?: object): Promise<void> {
 
 const depth = (page: Page) => page.evaluate(() => (window as unknown as Host).ordersHost.depth());
 const toastText = (page: Page) => page.evaluate(() => document.querySelector('[data-toast]')?.textContent ?? null);
-const posts = (path: string) =>
-  h()
-    .standIn.log()
-    .filter((r) => r.method === 'POST' && r.path === path);
+const posts = (path: string) => postsTo(h(), path);
 const reads = (path: string) =>
   h()
     .standIn.log()

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WishlistsCartFields } from '../src/model/WishlistsCart';
-import { shellShown, storedPref, useHarness, type OpenOptions } from './harness';
+import { shellShown, snackTexts as snackText, storedPref, useHarness, type OpenOptions } from './harness';
 import { putStoredFile, WISH_FILE, wishFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -37,7 +37,6 @@ const wishNames = (page: Page) =>
     .getByRole('list', { name: 'Wish list' })
     .getByRole('listitem')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-const snackText = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 const toastText = (page: Page) => page.locator('[data-toast]').evaluateAll((els) => els.map((e) => e.textContent));
 
 /** One finger on the touch screen, through Chromium's touch input. */

@@ -1,5 +1,6 @@
 // A fake of the address pages' outside world for tests: every request and page opened is
 // recorded, and replies are handed out one by one when a test asks for control.
+import { jsonReply } from './replies';
 import type { FormFields, HttpReply } from '../platform/http';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import type { Placemark } from '../platform/geocoder';
@@ -11,9 +12,7 @@ import { replies } from './deferred';
 /** Calls that wait until the test answers them, in the order they were made. */
 const pending = <T>() => replies<T, unknown[]>();
 
-export function reply(status: number, body: unknown): HttpReply {
-  return { status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
+export const reply = jsonReply;
 
 export interface AddressFakes {
   platform: AddressPlatform;

@@ -1,4 +1,5 @@
 // Fakes of the checkout pages' outside world, for their unit tests and the benchmark host.
+import { jsonReply } from './replies';
 import type { FormFields, HttpClient, HttpReply } from '../platform/http';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { fakePaymentCheckout } from '../platform/payment';
@@ -7,11 +8,7 @@ import { TrackInvoice } from '../model/TrackInvoice';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
 import type { CheckoutPlatform } from '../screen/checkoutPlatform';
 
-export const reply = (status: number, body: unknown): HttpReply => ({
-  status,
-  contentType: 'application/json',
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+export const reply = jsonReply;
 
 export const SETTINGS = {
   success: 'true',

@@ -1,4 +1,5 @@
 // Fakes of the orders and reviews pages' outside world, and small record fixtures.
+import { jsonReply } from './replies';
 import { InvoiceInvoice, Review, TrackInvoice } from '../model';
 import type { FormFields, HttpReply } from '../platform/http';
 import type { OrdersPlatform } from '../screen/orders/ordersPlatform';
@@ -64,5 +65,5 @@ export class FakeOrdersPlatform {
 }
 
 export function ok(body: unknown, status = 200): HttpReply {
-  return { status, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) };
+  return jsonReply(status, body);
 }
