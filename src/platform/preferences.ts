@@ -51,27 +51,12 @@ function defaultStorage(): StorageLike {
 
 type Stored = { b: boolean } | { i: number } | { s: string };
 
-export class StoragePreferences implements Preferences {
-  constructor(private readonly storage: StorageLike) {}
-
-  private read(key: string): Stored | undefined {
-    const raw = this.storage.getItem(PREF_PREFIX + key);
-    if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as Stored;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private write(key: string, value: Stored): Promise<boolean> {
-    try {
-      this.storage.setItem(PREF_PREFIX + key, JSON.stringify(value));
-      return Promise.resolve(true);
-    } catch {
-      return Promise.resolve(false);
-    }
-  }
+/** The typed reads and writes over one stored value per key; a value of another type reads as absent. */
+abstract class TypedPreferences implements Preferences {
+  protected abstract read(key: string): Stored | undefined;
+  protected abstract write(key: string, value: Stored): Promise<boolean>;
+  abstract remove(key: string): Promise<boolean>;
+  abstract clear(): Promise<boolean>;
 
   getBool(key: string): boolean | undefined {
     const v = this.read(key);
@@ -94,6 +79,32 @@ export class StoragePreferences implements Preferences {
   setString(key: string, value: string) {
     return this.write(key, { s: value });
   }
+}
+
+export class StoragePreferences extends TypedPreferences {
+  constructor(private readonly storage: StorageLike) {
+    super();
+  }
+
+  protected read(key: string): Stored | undefined {
+    const raw = this.storage.getItem(PREF_PREFIX + key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as Stored;
+    } catch {
+      return undefined;
+    }
+  }
+
+  protected write(key: string, value: Stored): Promise<boolean> {
+    try {
+      this.storage.setItem(PREF_PREFIX + key, JSON.stringify(value));
+      return Promise.resolve(true);
+    } catch {
+      return Promise.resolve(false);
+    }
+  }
+
   remove(key: string) {
     this.storage.removeItem(PREF_PREFIX + key);
     return Promise.resolve(true);
@@ -152,13 +163,14 @@ function openIdb(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 /** Durable preferences over IndexedDB with a memory copy for synchronous reads. */
-export class DurablePreferences implements Preferences {
+export class DurablePreferences extends TypedPreferences {
   private readonly channel = tabChannel<Change>('preferences');
 
   private constructor(
     private readonly idb: IDBDatabase,
     private readonly memory: Map<string, Stored>,
   ) {
+    super();
     this.channel.listen((c) => this.apply(c));
   }
 
@@ -208,7 +220,7 @@ export class DurablePreferences implements Preferences {
     return new DurablePreferences(idb, memory);
   }
 
-  private read(key: string): Stored | undefined {
+  protected read(key: string): Stored | undefined {
     return this.memory.get(key);
   }
 
@@ -238,26 +250,8 @@ export class DurablePreferences implements Preferences {
     }
   }
 
-  getBool(key: string): boolean | undefined {
-    const v = this.read(key);
-    return v && 'b' in v && typeof v.b === 'boolean' ? v.b : undefined;
-  }
-  getInt(key: string): number | undefined {
-    const v = this.read(key);
-    return v && 'i' in v && Number.isInteger(v.i) ? v.i : undefined;
-  }
-  getString(key: string): string | undefined {
-    const v = this.read(key);
-    return v && 's' in v && typeof v.s === 'string' ? v.s : undefined;
-  }
-  setBool(key: string, value: boolean) {
-    return this.commit({ key, value: { b: value } });
-  }
-  setInt(key: string, value: number) {
-    return this.commit({ key, value: { i: Math.trunc(value) } });
-  }
-  setString(key: string, value: string) {
-    return this.commit({ key, value: { s: value } });
+  protected write(key: string, value: Stored): Promise<boolean> {
+    return this.commit({ key, value });
   }
   remove(key: string) {
     return this.commit({ key, value: undefined });
