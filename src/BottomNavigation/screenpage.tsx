@@ -21,6 +21,7 @@ import { NetImage } from '../General/netImage';
 import { Icon, SEARCH } from '../General/icons';
 import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 import { ReadFailed } from '../General/ReadFailed';
+import { addSheet } from '../General/sheet';
 
 export { ScreenState } from './ScreenState';
 
@@ -92,6 +93,7 @@ const HOME_CSS = `
 .vb-featured-text{min-width:0;flex:1;display:flex;flex-direction:column;justify-content:center;gap:6px}
 .vb-featured-text>.vb-name{font-size:14px}
 .vb-featured-text>div:last-child{display:flex;gap:8px;align-items:baseline;flex-wrap:wrap}`;
+addSheet('vb-home', HOME_CSS);
 
 /**
  * First guess at the window's width. The screen's size costs nothing to read, where the
@@ -141,9 +143,6 @@ export function Screen(props: ScreenProps = {}) {
   // Each section redraws only when its own list is replaced.
   return (
     <div ref={scroller} data-testid="home" className="vb-home">
-      <style href="vb-home" precedence="default">
-        {HOME_CSS}
-      </style>
       <div className="vb-home-body">
         <SearchCard a={a} />
         {state.readFailed && <ReadFailed onRetry={state.retry} />}

@@ -1,4 +1,5 @@
 import { Constant } from './Constant';
+import { addSheet } from './sheet';
 
 interface Discounted {
   discount?: string;
@@ -20,15 +21,12 @@ const STICKER_CSS =
   '.vb-sticker>img{width:80px;height:70px;display:block}' +
   '.vb-sticker>span{position:absolute;left:4px;top:15px;color:white;font-size:10px;line-height:1.2;' +
   'white-space:nowrap;transform:rotate(-45deg);transform-origin:center}';
+addSheet('vb-sticker', STICKER_CSS);
 
 /** The discount ribbon over the top-left corner of a product card. */
 export function showSticker(index: number, products: ReadonlyArray<Discounted>) {
   return (
     <div className="vb-sticker">
-      {/* Put in the document once, however many ribbons draw it. */}
-      <style href="vb-sticker" precedence="default">
-        {STICKER_CSS}
-      </style>
       <img src="assets/images/rebon.png" alt="" />
       <span>{stickerText(products[index]?.discount)}</span>
     </div>
@@ -39,14 +37,12 @@ const BADGE_CSS =
   '.vb-badge-box{position:absolute;inset:0;padding-left:15px;display:flex;align-items:center;justify-content:center;pointer-events:none}' +
   '.vb-badge{background-color:#03a9f4;color:white;font-size:15px;line-height:1;border-radius:50%;padding:5px;min-width:25px;' +
   'min-height:25px;box-sizing:border-box;display:inline-flex;align-items:center;justify-content:center}';
+addSheet('vb-badge', BADGE_CSS);
 
 /** The cart-count badge laid over a cart icon; 0 is shown, never hidden. */
 export function showCircle(bottomInset = 18) {
   return (
     <div className="vb-badge-box" style={{ paddingBottom: bottomInset }}>
-      <style href="vb-badge" precedence="default">
-        {BADGE_CSS}
-      </style>
       <span className="vb-badge" data-testid="cart-badge">
         {String(Constant.carditemCount)}
       </span>

@@ -22,6 +22,7 @@ import { appTheme, BROWN, FONT_STACK } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
 import { TapButton } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
+import { addSheet } from './sheet';
 
 // The bars in the toolkit's look, on plain elements: its styled components cost the shell's
 // first frame more than the whole home tab does.
@@ -45,6 +46,7 @@ const SHELL_CSS = `
 .vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:rgba(0,0,0,0.54);transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
 .vb-tab[data-on]{color:${appTheme.palette.primary.main}}
 .vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
+addSheet('vb-shell', SHELL_CSS);
 
 function iconColour(selected: boolean): string {
   return selected ? '#000' : BROWN;
@@ -93,9 +95,6 @@ export function MyApp1() {
 
   return (
     <div className="vb-shell">
-      <style href="vb-shell" precedence="default">
-        {SHELL_CSS}
-      </style>
       <header className="vb-bar">
         <div className="vb-toolbar">
           <TapButton className="vb-iconbtn vb-menu" aria-label="Open menu" onClick={openDrawer} centerRipple>

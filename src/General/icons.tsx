@@ -1,9 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { addSheet } from './sheet';
 
 // The toolkit's icon look on a plain svg: its icon component costs a styled element apiece.
 const ICON_CSS =
   '.vb-icon{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;' +
   'font-size:1.5rem;transition:fill 200ms cubic-bezier(0.4,0,0.2,1)}';
+addSheet('vb-icon', ICON_CSS);
 
 export const MENU = <path d="M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z" />;
 export const ADD_SHOPPING_CART = (
@@ -28,14 +30,8 @@ export const SEARCH = (
 export function Icon({ shape, size, color }: { shape: ReactNode; size?: number; color?: string }) {
   const style: CSSProperties | undefined = size !== undefined || color !== undefined ? { fontSize: size, color } : undefined;
   return (
-    <>
-      {/* Put in the document once, however many icons draw it (hoisted only from outside an svg). */}
-      <style href="vb-icon" precedence="default">
-        {ICON_CSS}
-      </style>
-      <svg className="vb-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
-        {shape}
-      </svg>
-    </>
+    <svg className="vb-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
+      {shape}
+    </svg>
   );
 }

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { BROWN, BROWN_FAINT } from './theme';
+import { addSheet } from './sheet';
 
 const BROKEN_IMAGE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
@@ -17,6 +18,7 @@ const PICTURE_CSS = `
 .vb-pic[data-s=loading]::after{content:'';position:absolute;left:50%;top:50%;width:20px;height:20px;margin:-10px;box-sizing:border-box;border:2px solid ${BROWN_FAINT};border-top-color:${BROWN};border-radius:50%;animation:vb-spin 0.8s linear infinite}
 .vb-pic[data-s=error]::after{content:'';position:absolute;left:50%;top:50%;width:24px;height:24px;margin:-12px;background:${BROKEN_ICON}}
 @keyframes vb-spin{to{transform:rotate(360deg)}}`;
+addSheet('vb-pic', PICTURE_CSS);
 
 const SAYS = { done: undefined, error: { role: 'img', label: 'Picture not available' } } as const;
 
@@ -63,9 +65,6 @@ export const NetImage = memo(function NetImage({
       aria-label="Loading picture"
       style={{ width: width ?? '100%', height, borderRadius: radius }}
     >
-      <style href="vb-pic" precedence="default">
-        {PICTURE_CSS}
-      </style>
       <img
         src={src}
         alt={alt}

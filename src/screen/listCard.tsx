@@ -11,6 +11,7 @@ import type { Products } from '../model';
 import { CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind } from './listCardKinds';
 import type { ListPageState } from './ListPageState';
 import { BROWN, FONT_STACK, GREEN } from '../General/theme';
+import { addSheet } from '../General/sheet';
 
 // Fixed parts of the card, so a list can place cards without measuring them.
 const PAD = 8;
@@ -71,15 +72,7 @@ const CSS = `
 .vbc-add{margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:#fff;font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px rgba(0,0,0,.24)}
 .vbc-add:active{filter:brightness(.9)}
 `;
-
-/** The cards' stylesheet, put in the document once however many lists draw it. */
-export function ListCardStyles() {
-  return (
-    <style href="vb-list-card" precedence="default">
-      {CSS}
-    </style>
-  );
-}
+addSheet('vb-list-card', CSS);
 
 /**
  * One picture element for the card's whole life: a list reuses a card for the product that

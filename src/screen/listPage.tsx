@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { Products } from '../model';
-import { CARD_GAP, ListCardStyles, ListProductCard, VariantDialogView, cardHeight } from './listCard';
+import { CARD_GAP, ListProductCard, VariantDialogView, cardHeight } from './listCard';
 import type { ListPageState } from './ListPageState';
 import type { CardKind } from './listCardKinds';
 import { WindowedList } from '../General/windowing';
@@ -80,7 +80,6 @@ export function CardList({ kind, state, items, footer, onEndReached }: CardListP
   const version = state.getVersion();
   return (
     <>
-      <ListCardStyles />
       <WindowedList
         label="Products"
         items={items}
