@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from './scripts/eagerCompile';
 
 export default defineConfig({
-  plugins: [react()],
+  // the home tab is the first page after the splash
+  plugins: [react(), eagerCompile(['src/General/home.tsx'])],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TABS_EN, TABS_HI, shellShown, storedPref, tabLabels, useHarness } from './harness';
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { TABS_EN, TABS_HI, TEST_DIST, shellShown, storedPref, tabLabels, useHarness } from './harness';
+import { EAGER_HINT } from '../scripts/eagerCompile';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -52,5 +55,38 @@ describe('start-up', () => {
     const { page } = await h().open({ prefs: { itemCount: { i: 3 }, isLogin: { b: true } } });
     await shellShown(page);
     await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('3');
+  });
+});
+
+describe("the shell's first frame", () => {
+  it('the start-up and home tab files ask to be compiled as they load; a page opened later does not', () => {
+    const assets = path.join(TEST_DIST, 'assets');
+    const hinted = (name: string) => {
+      const file = readdirSync(assets).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+      if (!file) throw new Error(`no ${name} chunk in ${assets}`);
+      return readFileSync(path.join(assets, file), 'utf8').includes(EAGER_HINT);
+    };
+    expect(Object.fromEntries(['index', 'home', 'screenpage', 'netImage', 'CheckOutPage'].map((n) => [n, hinted(n)]))).toEqual({
+      index: true,
+      home: true,
+      screenpage: true,
+      netImage: true,
+      CheckOutPage: false,
+    });
+  });
+
+  it("finds the app's own style sheets in the page once each, ahead of the toolkit's styles", async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    const sheets = await page.evaluate(() => {
+      const styles = [...document.head.querySelectorAll('style, link[rel="stylesheet"]')];
+      const ours = styles.filter((e) => e instanceof HTMLStyleElement && e.dataset.sheet !== undefined);
+      return { ids: ours.map((e) => (e as HTMLStyleElement).dataset.sheet), first: styles.slice(0, ours.length).every((e) => ours.includes(e)) };
+    });
+    // pages fetched ahead while the app is idle bring theirs too
+    expect(sheets.ids).toEqual(expect.arrayContaining(['vb-badge', 'vb-home', 'vb-icon', 'vb-pic', 'vb-shell', 'vb-sticker']));
+    expect(new Set(sheets.ids).size).toBe(sheets.ids.length);
+    expect(sheets.first).toBe(true);
+    expect(await page.getByTestId('cart-badge').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(3, 169, 244)');
   });
 });
