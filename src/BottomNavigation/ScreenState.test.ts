@@ -5,24 +5,29 @@ import { deferred } from '../testing/deferred';
 import { category, homeFakes, product, promotion } from '../testing/homeFakes';
 import { ScreenState, resetHomeReads, slideTarget, startHomeReads, type HomePlatform } from './ScreenState';
 
-// Frames run when the test says so.
-const frames = vi.hoisted(() => {
-  const queue = new Set<() => void>();
-  return {
-    queue,
-    run: () => {
-      const due = [...queue];
-      queue.clear();
-      for (const f of due) f();
-    },
+// Frames and idle moments come when the test says so.
+const { frames, idle } = vi.hoisted(() => {
+  const later = () => {
+    const queue = new Set<() => void>();
+    return {
+      queue,
+      add: (fn: () => void) => {
+        queue.add(fn);
+        return () => queue.delete(fn);
+      },
+      run: () => {
+        const due = [...queue];
+        queue.clear();
+        for (const f of due) f();
+      },
+    };
   };
+  return { frames: later(), idle: later() };
 });
 vi.mock('../platform/timers', async (actual) => ({
   ...(await actual<typeof import('../platform/timers')>()),
-  nextFrame: (fn: () => void) => {
-    frames.queue.add(fn);
-    return () => frames.queue.delete(fn);
-  },
+  nextFrame: frames.add,
+  whenIdle: idle.add,
 }));
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -34,6 +39,7 @@ function setup(overrides: Partial<HomePlatform> = {}) {
 
 beforeEach(() => {
   frames.queue.clear();
+  idle.queue.clear();
   Object.assign(ScreenState, { list: [], sliderlist: [], topProducts: [], topProducts1: [], bannerSlider: [], dilofdayProducts: [] });
   Constant.Checkupdate = false;
   Constant.val = 0;
@@ -278,10 +284,25 @@ describe('the reads of a new state', () => {
     expect(state.promotionBanner?.images).toBe('from init');
   });
 
+  it('asks for the position and the store version only once the browser is idle; the reads go out at once', async () => {
+    Constant.Checkupdate = true;
+    const asked: string[] = [];
+    const { state, calls } = setup({
+      getCurrentPosition: () => (asked.push('position'), Promise.reject(new Error('refused'))),
+      checkStoreVersion: () => (asked.push('store'), Promise.resolve({ installed: '0.1.0', store: '0.1.0' })),
+    });
+    state.initState();
+    expect(calls.length).toBeGreaterThan(0);
+    expect(asked).toEqual([]);
+    idle.run();
+    expect(asked).toEqual(['position', 'store']);
+  });
+
   it('records the position, also when the tab was left meanwhile', async () => {
     const pos = deferred<{ latitude: number; longitude: number }>();
     const { state } = setup({ getCurrentPosition: () => pos.promise });
     state.initState();
+    idle.run();
     state.dispose();
     pos.resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
@@ -298,6 +319,7 @@ describe('store update check', () => {
     const { state } = setup({ checkStoreVersion: () => Promise.resolve(versions) });
     state.initState();
     expect(Constant.Checkupdate).toBe(false);
+    idle.run();
     await flush();
     expect(state.updateOffer).toEqual(offer);
   });
@@ -308,6 +330,7 @@ describe('store update check', () => {
     setup({ checkStoreVersion: check }).state.initState();
     const again = setup({ checkStoreVersion: check }).state;
     again.initState();
+    idle.run();
     await flush();
     expect(check).toHaveBeenCalledTimes(1);
     expect(again.updateOffer).toBeUndefined();
@@ -317,6 +340,7 @@ describe('store update check', () => {
     Constant.Checkupdate = true;
     const { state } = setup({ checkStoreVersion: () => Promise.reject(new Error('offline')) });
     state.initState();
+    idle.run();
     await flush();
     expect(state.updateOffer).toBeUndefined();
   });

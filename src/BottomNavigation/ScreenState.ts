@@ -4,7 +4,7 @@ import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
-import { nextFrame } from '../platform/timers';
+import { nextFrame, whenIdle } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
@@ -161,11 +161,14 @@ export class ScreenState extends State<ScreenProps> {
   private readonly shown = this.guard();
 
   override initState(): void {
-    void this._getCurrentLocation();
-    if (Constant.Checkupdate) {
-      Constant.Checkupdate = false;
-      void this.getPackageInfo();
-    }
+    // Nothing on screen waits for these: they start once the first frame is drawn and the
+    // browser is idle, so they do not lengthen that frame.
+    const checkStore = Constant.Checkupdate;
+    Constant.Checkupdate = false;
+    whenIdle(() => {
+      void this._getCurrentLocation();
+      if (checkStore) void this.getPackageInfo();
+    });
     const r = this.platform;
     // a state made before the splash sent its reads takes them now
     const e = this.early ?? takeHomeReads(this.props.platform);

@@ -8,6 +8,7 @@ import { config } from '../config';
 import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
+import { whenIdle } from '../platform/timers';
 
 export interface ShellPlatform {
   getCurrentPosition: () => Promise<Position>;
@@ -42,7 +43,8 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
   private readonly platform = platformOf(webShellPlatform, this.props.platform);
 
   override initState(): void {
-    void this._getCurrentLocation();
+    // the position waits for the first frame, as the home tab's does
+    whenIdle(() => void this._getCurrentLocation());
     void this.gatinfoCount();
   }
 
