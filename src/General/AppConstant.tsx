@@ -1,5 +1,6 @@
 import { Constant } from './Constant';
 import { addSheet } from './sheet';
+import { FONT_STACK } from './theme';
 
 interface Discounted {
   discount?: string;
@@ -35,7 +36,7 @@ export function showSticker(index: number, products: ReadonlyArray<Discounted>) 
 
 const BADGE_CSS =
   '.vb-badge-box{position:absolute;inset:0;padding-left:15px;display:flex;align-items:center;justify-content:center;pointer-events:none}' +
-  '.vb-badge{background-color:#03a9f4;color:white;font-size:15px;line-height:1;border-radius:50%;padding:5px;min-width:25px;' +
+  `.vb-badge{background-color:#03a9f4;color:white;font-family:${FONT_STACK};font-size:15px;line-height:1;border-radius:50%;padding:5px;min-width:25px;` +
   'min-height:25px;box-sizing:border-box;display:inline-flex;align-items:center;justify-content:center}';
 addSheet('vb-badge', BADGE_CSS);
 

@@ -5,7 +5,7 @@ import { useBuildContext } from '../locatization/localization';
 import { SplashScreenState } from './SplashScreenState';
 import { setAppLocale } from './_MyAppState';
 import { Constant } from './Constant';
-import { LOGO } from './theme';
+import { FONT_STACK, LOGO } from './theme';
 
 const shell = () => Navigator.page('MyApp1');
 
@@ -41,6 +41,17 @@ export function AnimatedSplashScreen() {
           animation: `vb-splash-grow ${ms}ms ${state.animation.curve} forwards`,
         }}
       />
+      {/* Text in the shell's three weights, out of sight: its fonts load while the logo grows
+          rather than in the shell's first frame. */}
+      <div aria-hidden="true" style={{ position: 'absolute', left: -9999, top: 0, fontFamily: FONT_STACK, fontSize: 14 }}>
+        {WEIGHTS.map((w) => (
+          <span key={w} style={{ fontWeight: w }}>
+            Aa 0 ₹
+          </span>
+        ))}
+      </div>
     </div>
   );
 }
+
+const WEIGHTS = [400, 500, 700];
