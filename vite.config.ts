@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { eagerCompile } from './scripts/eagerCompile';
+import { eagerCompile } from './scripts/eagerCompile.ts';
 
 export default defineConfig({
   // the home tab is the first page after the splash

@@ -97,13 +97,26 @@ function watchHome(sections: string[]): void {
 }
 
 // Scrolls the page into the grid, then a brisk fling's speed, one step per frame, for 6 s.
+// The jump into the grid draws a screenful of cells at once, which no fling does: the count
+// starts once frames come on the beat again (five in a row, 2 s at most).
 // Kept as text: the page has none of the helpers that compiled functions may call.
 const SCROLL = `(async () => {
   const home = document.querySelector('[data-testid="home"]');
   const grid = home.querySelector('[data-section="new-arrival"]');
   const gridHeight = grid.getBoundingClientRect().height;
   home.scrollTop = grid.offsetTop;
-  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  await new Promise((done) => {
+    const from = performance.now();
+    let last = from;
+    let steady = 0;
+    const wait = (now) => {
+      steady = now - last < 25 ? steady + 1 : 0;
+      last = now;
+      if (steady >= 5 || now - from > 2000) done();
+      else requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(wait);
+  });
   const frames = [];
   let last = performance.now();
   const end = last + 6000;
