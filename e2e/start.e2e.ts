@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { TABS_EN, TABS_HI, TEST_DIST, shellShown, storedPref, tabLabels, useHarness } from './harness';
-import { EAGER_HINT } from '../scripts/eagerCompile';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -57,6 +56,9 @@ describe('start-up', () => {
     await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('3');
   });
 });
+
+// V8's own wording of the hint, spelt out here so a changed hint in the build fails
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
 describe("the shell's first frame", () => {
   it('the start-up and home tab files ask to be compiled as they load; a page opened later does not', () => {
