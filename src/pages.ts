@@ -7,7 +7,7 @@ import type { PendingRegistration } from './Auth/widgets/pending';
 import type { WebViewClassProps } from './Web/webview';
 import type { UserAddress } from './model/UserAddress';
 import type { Position } from './platform/position';
-import type { PickerFields } from './screen/addressPlatform';
+import type { PickerFields } from './General/mapPicker';
 import { loadMapLibrary } from './platform/mapLibrary';
 
 declare module './platform/navigator' {
@@ -81,13 +81,13 @@ export const pages: PageTable = {
   OtpVerify: { load: () => import('./Auth/widgets/otpverify').then((m) => m.OtpVerify), reachable: ['SignUpScreen'] },
   SignUpScreen: { load: () => import('./Auth/signup').then((m) => m.SignUpScreen), reachable: ['SignInPage'] },
   WishList: { load: () => import('./BottomNavigation/wishlist').then((m) => m.WishList), reachable: ['SignInPage', 'ShowAddress'] },
-  ProductList: { load: () => import('./screen/ProductList').then((m) => m.ProductList), reachable: LIST_NEXT },
-  Screen2: { load: () => import('./screen/Screen2').then((m) => m.Screen2), reachable: LIST_NEXT },
-  Sbcategory: { load: () => import('./screen/Sbcategory').then((m) => m.Sbcategory), reachable: [...LIST_NEXT, 'Sbcategory'] },
-  UserFilterDemo: { load: () => import('./screen/UserFilterDemo').then((m) => m.UserFilterDemo), reachable: LIST_NEXT },
-  ProductDetails: { load: () => import('./screen/ProductDetails').then((m) => m.ProductDetails), reachable: PRODUCT_NEXT },
-  ProductDetails1: { load: () => import('./screen/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
-  ZoomImage: { load: () => import('./screen/ZoomImage').then((m) => m.ZoomImage) },
+  ProductList: { load: () => import('./screen/catalogue/ProductList').then((m) => m.ProductList), reachable: LIST_NEXT },
+  Screen2: { load: () => import('./screen/catalogue/Screen2').then((m) => m.Screen2), reachable: LIST_NEXT },
+  Sbcategory: { load: () => import('./screen/catalogue/Sbcategory').then((m) => m.Sbcategory), reachable: [...LIST_NEXT, 'Sbcategory'] },
+  UserFilterDemo: { load: () => import('./screen/catalogue/UserFilterDemo').then((m) => m.UserFilterDemo), reachable: LIST_NEXT },
+  ProductDetails: { load: () => import('./screen/catalogue/ProductDetails').then((m) => m.ProductDetails), reachable: PRODUCT_NEXT },
+  ProductDetails1: { load: () => import('./screen/catalogue/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
+  ZoomImage: { load: () => import('./screen/catalogue/ZoomImage').then((m) => m.ZoomImage) },
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },
   TrackOrder: { load: () => import('./screen/orders/myorder').then((m) => m.TrackOrder), reachable: ['FinalOrderTracker', 'MyOrdertrack'] },
   FinalOrderTracker: {
@@ -96,19 +96,19 @@ export const pages: PageTable = {
   },
   MyOrdertrack: { load: () => import('./screen/orders/trackorder').then((m) => m.MyOrdertrack) },
   MyReview: { load: () => import('./screen/orders/MyReview').then((m) => m.MyReview), reachable: ['ProductDetails1'] },
-  NewWishList: { load: () => import('./screen/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
-  CustomeOrder: { load: () => import('./screen/CustomeOrder').then((m) => m.CustomeOrder) },
-  EditProfilePage: { load: () => import('./screen/editprofile').then((m) => m.EditProfilePage) },
-  ShowAddress: { load: () => import('./screen/showAddress').then((m) => m.ShowAddress), reachable: ['AddAddress', 'UpDateAddress', 'CheckOutPage'] },
-  AddAddress: { load: () => import('./screen/addAddress').then((m) => m.AddAddress), reachable: ADDRESS_FORM_NEXT },
-  UpDateAddress: { load: () => import('./screen/upDateAddress').then((m) => m.UpDateAddress), reachable: ADDRESS_FORM_NEXT },
+  NewWishList: { load: () => import('./screen/checkout/newWishlist').then((m) => m.NewWishList), reachable: ['ProductDetails1'] },
+  CustomeOrder: { load: () => import('./screen/checkout/CustomeOrder').then((m) => m.CustomeOrder) },
+  EditProfilePage: { load: () => import('./screen/account/editprofile').then((m) => m.EditProfilePage) },
+  ShowAddress: { load: () => import('./screen/checkout/showAddress').then((m) => m.ShowAddress), reachable: ['AddAddress', 'UpDateAddress', 'CheckOutPage'] },
+  AddAddress: { load: () => import('./screen/checkout/addAddress').then((m) => m.AddAddress), reachable: ADDRESS_FORM_NEXT },
+  UpDateAddress: { load: () => import('./screen/checkout/upDateAddress').then((m) => m.UpDateAddress), reachable: ADDRESS_FORM_NEXT },
   // Leaflet is not part of this chunk; it is fetched beside it, so the forms' idle prefetch brings it too.
   MapClass: {
     load: () => {
       void loadMapLibrary().catch(() => undefined);
-      return import('./screen/mapClass').then((m) => m.MapClass);
+      return import('./screen/account/mapClass').then((m) => m.MapClass);
     },
   },
-  CheckOutPage: { load: () => import('./screen/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
-  ShowInVoiceId: { load: () => import('./screen/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
+  CheckOutPage: { load: () => import('./screen/checkout/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
+  ShowInVoiceId: { load: () => import('./screen/checkout/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
 };

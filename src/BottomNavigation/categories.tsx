@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SearchIcon from '@mui/icons-material/Search';
 import { Navigator, usePageActive } from '../platform/navigator';
 import { useStateObject } from '../platform/state';
-import { categoryPicture } from '../screen/categoryPicture';
+import { categoryPicture } from '../General/categoryPicture';
 import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
 import { BROWN, FONT_STACK } from '../General/theme';

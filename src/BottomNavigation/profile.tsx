@@ -11,7 +11,7 @@ import { useStateObject } from '../platform/state';
 import { usePageActive } from '../platform/navigator';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from '../General/Constant';
-import { drawerPicture } from '../General/_AppDrawerState';
+import { drawerPicture } from '../General/customerPicture';
 import { BROWN, FONT_STACK, LOGO } from '../General/theme';
 import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow } from './profileState';
 

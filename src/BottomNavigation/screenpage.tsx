@@ -13,7 +13,7 @@ import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { showSticker } from '../General/AppConstant';
 import type { Categary, Products, PromotionBanner, Slider1 } from '../model';
-import { categoryPicture } from '../screen/categoryPicture';
+import { categoryPicture } from '../General/categoryPicture';
 import { ScreenState, slideTarget, type ScreenProps } from './ScreenState';
 import { hasDiscount, rupees } from '../General/money';
 import { sameRange, visibleRange, type Range } from '../General/windowing';

@@ -11,7 +11,7 @@ import { Constant } from '../General/Constant';
 import { linePriceText, rupees } from '../General/money';
 import { CustomTextStyle } from '../StyleDecoration/styleDecoration';
 import type { ProductsCart } from '../model/ProductsCart';
-import { Dismissible } from './Dismissible';
+import { Dismissible } from '../General/Dismissible';
 import { WishlistState } from './WishlistState';
 import { useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN, LOGO } from '../General/theme';

@@ -3,7 +3,7 @@ import { memoryPreferences, setPreferencesForTest, type Preferences } from '../p
 import type { ShareOutcome } from '../platform/share';
 import { config } from '../config';
 import { Constant } from './Constant';
-import { _AppDrawerState, drawerPicture, shareText, type DrawerPlatform } from './_AppDrawerState';
+import { _AppDrawerState, shareText, type DrawerPlatform } from './_AppDrawerState';
 
 let prefs: Preferences;
 beforeEach(() => {
@@ -93,17 +93,5 @@ describe('share and rate', () => {
     state.rateUs();
     expect(platform.openStoreReview).toHaveBeenCalledTimes(times);
     if (times) expect(platform.openStoreReview).toHaveBeenCalledWith('com.norvane.velvetbazaar');
-  });
-});
-
-describe('drawerPicture', () => {
-  it.each([
-    ['none', undefined, undefined],
-    ['the blank a logout leaves', ' ', undefined],
-    ['the default picture', config.DEFAULT_PICTURE_URL, undefined],
-    ['empty', '', ''],
-    ['a picture of their own', 'http://pics/me.png', 'http://pics/me.png'],
-  ])('%s', (_what, image, shown) => {
-    expect(drawerPicture(image)).toBe(shown);
   });
 });

@@ -33,12 +33,6 @@ export function shareText(): string {
   );
 }
 
-/** The logo stands in for no picture, the blank a logout leaves and the default picture. */
-export function drawerPicture(image: string | undefined): string | undefined {
-  if (image === undefined || image.length === 1 || image === config.DEFAULT_PICTURE_URL) return undefined;
-  return image;
-}
-
 export class _AppDrawerState extends State<DrawerProps> {
   prefs: Preferences | undefined;
   /** The drawer's own flag: the header shows the user only once the stored data is read. */

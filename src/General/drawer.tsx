@@ -22,7 +22,8 @@ import { Navigator, type OpenPage } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { config } from '../config';
 import { Constant } from './Constant';
-import { _AppDrawerState, drawerPicture, type DrawerPlatform } from './_AppDrawerState';
+import { _AppDrawerState, type DrawerPlatform } from './_AppDrawerState';
+import { drawerPicture } from './customerPicture';
 import { LOGO } from './theme';
 
 const DRAWER_WIDTH = 304;

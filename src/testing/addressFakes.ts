@@ -6,7 +6,7 @@ import { memoryPreferences, type Preferences } from '../platform/preferences';
 import type { Placemark } from '../platform/geocoder';
 import type { Position } from '../platform/position';
 import type { UserAddress } from '../model/UserAddress';
-import type { AddressPlatform, PickerFields } from '../screen/addressPlatform';
+import type { AddressPlatform, PickerFields } from '../screen/checkout/addressPlatform';
 import { replies } from './deferred';
 
 /** Calls that wait until the test answers them, in the order they were made. */

@@ -6,7 +6,7 @@ import { fakePaymentCheckout } from '../platform/payment';
 import { Coupan, CouponCode, Data } from '../model/Coupan';
 import { TrackInvoice } from '../model/TrackInvoice';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
-import type { CheckoutPlatform } from '../screen/checkoutPlatform';
+import type { CheckoutPlatform } from '../screen/checkout/checkoutPlatform';
 
 export const reply = jsonReply;
 

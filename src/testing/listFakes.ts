@@ -2,7 +2,7 @@
 import { Products } from '../model/Products';
 import { PVariant } from '../model/PVariant';
 import type { ProductsCart } from '../model/ProductsCart';
-import type { ListPlatform } from '../screen/listPlatform';
+import type { ListPlatform } from '../screen/catalogue/listPlatform';
 
 export function product(fields: Partial<Products> = {}): Products {
   return Object.assign(

@@ -1,0 +1,236 @@
+import { platformOf, State } from '../../platform/state';
+import { getPreferences } from '../../platform/preferences';
+import type { PictureSource } from '../../platform/picker';
+import { debugLog } from '../../platform/log';
+import { config } from '../../config';
+import { Constant } from '../../General/Constant';
+import { U_updateModal } from '../../model/U_updateModal';
+import { webProfilePlatform, type ProfilePlatform } from './editprofilePlatform';
+
+export type { ProfilePlatform };
+
+export const PROFILE_UPDATED = 'Your data has been successfully updated into the database';
+export const NO_CHANGES = 'You have no changes';
+export const NOT_SAVED = 'Your changes could not be saved, please try again';
+export const NOT_UPLOADED = 'Your picture could not be uploaded, please try again';
+export const NOT_A_PICTURE = 'This file could not be read as a picture';
+export const SHORT_ADDRESS = 'Please add the address';
+
+/** The upload always names its picture PNG, whatever it is; the backend reads the bytes. */
+const UPLOAD_PREFIX = 'data:image/png;base64,';
+
+export const GENDERS = ['Male', 'Femail'] as const;
+
+export type ProfileField = 'name' | 'email' | 'mobile' | 'pin' | 'state' | 'city' | 'address';
+
+/** The message under each field when it is left empty; the address may stay empty here. */
+export const REQUIRED: Partial<Record<ProfileField, string>> = {
+  name: ' Please enter the name',
+  email: ' Please enter the email id',
+  mobile: ' Please enter the mobile No',
+  pin: ' Please enter the pincode',
+  state: ' Please enter the state',
+  city: ' Please enter the city',
+};
+
+export type ProfileForm = Record<ProfileField, string>;
+
+export function validateProfile(form: ProfileForm): Partial<Record<ProfileField, string>> {
+  const errors: Partial<Record<ProfileField, string>> = {};
+  for (const [field, message] of Object.entries(REQUIRED) as [ProfileField, string][]) {
+    if (form[field] === '') errors[field] = message;
+  }
+  return errors;
+}
+
+type Outcome = { reply: U_updateModal; status: number } | undefined;
+
+/** The reply decoded, whatever its status; undefined when there was no usable reply. */
+async function post(p: ProfilePlatform, script: string, fields: [string, string][]): Promise<Outcome> {
+  try {
+    const res = await p.http.postForm(config.BASE_URL + script, fields);
+    return { reply: U_updateModal.fromJson(JSON.parse(res.body) as unknown), status: res.status };
+  } catch (e) {
+    debugLog('profile request failed:', e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}
+
+export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform> }> {
+  form: ProfileForm = { name: '', email: '', mobile: '', pin: '', state: '', city: '', address: '' };
+  errors: Partial<Record<ProfileField, string>> = {};
+  /** The chosen gender; a stored one outside the list is kept and sent, but not shown as chosen. */
+  gender: string | undefined;
+  showIcons = false;
+  /** The picked picture while its upload runs. */
+  picked: string | undefined;
+  updating = false;
+  uploading = false;
+
+  private readonly platform = platformOf(webProfilePlatform, this.props.platform);
+
+  override initState(): void {
+    void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const g = this.guard();
+    const prefs = await getPreferences();
+    g.apply(() => {
+      this.form = {
+        name: Constant.name ?? '',
+        email: Constant.email ?? '',
+        mobile: prefs.getString('mobile') ?? '',
+        pin: prefs.getString('pin') ?? '',
+        // Empty when none is stored, so the check asks for it.
+        state: prefs.getString('state') ?? '',
+        city: prefs.getString('city') ?? '',
+        address: prefs.getString('address') ?? '',
+      };
+      this.gender = prefs.getString('sex');
+      Constant.image = prefs.getString('pp');
+    });
+  }
+
+  /** The drop-down's value: "" (nothing chosen) for a gender it does not list. */
+  get shownGender(): string {
+    return GENDERS.find((g) => g === this.gender) ?? '';
+  }
+
+  setField(field: ProfileField, value: string): void {
+    if (field === 'mobile') return;
+    const v = field === 'pin' ? value.replace(/\D/g, '').slice(0, 6) : value;
+    this.setState(() => {
+      this.form = { ...this.form, [field]: v };
+    });
+  }
+
+  chooseGender(gender: string): void {
+    this.setState(() => (this.gender = gender));
+  }
+
+  close(): void {
+    this.platform.close();
+  }
+
+  toggleIcons(): void {
+    this.setState(() => (this.showIcons = !this.showIcons));
+  }
+
+  submit(): void {
+    const errors = validateProfile(this.form);
+    this.setState(() => (this.errors = errors));
+    if (Object.keys(errors).length > 0) return;
+    if (this.form.address.length < 6) {
+      this.platform.toast(SHORT_ADDRESS);
+      return;
+    }
+    if (this.updating) return;
+    void this._getEmployee();
+  }
+
+  async _getEmployee(): Promise<void> {
+    const g = this.guard();
+    this.setState(() => (this.updating = true));
+    const f = this.form;
+    const sex = this.gender ?? '';
+    const got = await post(this.platform, 'manage/api/customers/update', [
+      ['name', f.name],
+      ['X-Api-Key', config.API_KEY],
+      ['email', f.email],
+      ['phone', f.mobile],
+      ['pincode', f.pin],
+      ['city', f.city],
+      ['sex', sex],
+      ['address', f.address],
+      ['state', f.state],
+      ['username', f.mobile],
+    ]);
+    try {
+      const message = got?.reply.message;
+      if (got?.status === 200 && message === PROFILE_UPDATED) {
+        this.platform.snackBar(message);
+        const prefs = await getPreferences();
+        const stored: [string, string][] = [
+          ['email', f.email],
+          ['name', f.name],
+          ['city', f.city],
+          ['address', f.address],
+          ['sex', sex],
+          ['mobile', f.mobile],
+          ['pin', f.pin],
+          ['state', f.state],
+        ];
+        for (const [k, v] of stored) await prefs.setString(k, v);
+        await prefs.setBool('isLogin', true);
+        Constant.isLogin = true;
+        Constant.email = f.email;
+        Constant.name = f.name;
+      } else if (message !== undefined && message !== '') {
+        // Covers "You have no changes" and every refusal: the server says why.
+        this.platform.snackBar(message);
+      } else {
+        this.platform.snackBar(NOT_SAVED);
+      }
+    } finally {
+      g.apply(() => (this.updating = false));
+    }
+  }
+
+  /** Camera or gallery; the chooser opens within this tap. */
+  pick(source: PictureSource): void {
+    this.setState(() => (this.showIcons = false));
+    if (this.uploading) return;
+    const picking = this.platform.pickImage(source);
+    void picking.then((file) => (file ? this._takePicture(file) : undefined));
+  }
+
+  private async _takePicture(file: File): Promise<void> {
+    if (this.uploading) return;
+    this.setState(() => (this.uploading = true));
+    let pp: string;
+    try {
+      pp = await this.platform.encodePicture(file);
+    } catch (e) {
+      debugLog('picture unreadable:', String(e));
+      this.platform.snackBar(NOT_A_PICTURE);
+      this.setState(() => (this.uploading = false));
+      return;
+    }
+    this.setState(() => (this.picked = pp));
+    await this._ImageUpdate(pp);
+  }
+
+  async _ImageUpdate(pp: string): Promise<void> {
+    const g = this.guard();
+    const got = await post(this.platform, 'api/ppupload.php', [
+      ['pp', UPLOAD_PREFIX + pp.slice(pp.indexOf(',') + 1)],
+      ['user_id', this.props.userId],
+      ['mobile', this.form.mobile],
+      ['type', 'base64'],
+    ]);
+    try {
+      if (got?.status !== 200) {
+        this.platform.snackBar(NOT_UPLOADED);
+        return;
+      }
+      const { message, img } = got.reply;
+      if (message !== undefined && message !== '') this.platform.snackBar(message);
+      if (img !== undefined && img !== '') {
+        const prefs = await getPreferences();
+        await prefs.setString('pp', img);
+        Constant.image = img;
+        // The account tab reads the stored picture again when it is next drawn.
+        Constant.check = true;
+      } else if (message === undefined || message === '') {
+        this.platform.snackBar(NOT_UPLOADED);
+      }
+    } finally {
+      // Saved or not, the page shows the stored picture again.
+      g.apply(() => {
+        this.picked = undefined;
+        this.uploading = false;
+      });
+    }
+  }
+}

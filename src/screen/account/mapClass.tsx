@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+import Button from '@mui/material/Button';
+import { useStateObject } from '../../platform/state';
+import { showMap, type MapView } from '../../platform/map';
+import { config } from '../../config';
+import { _MapClassState, type MapClassProps } from './mapClassState';
+import { PICKER_MAP_HEIGHT, PICKER_ZOOM } from '../../General/mapPicker';
+import { AddressBar } from '../checkout/addressViews';
+import { ReadFailed } from '../../General/ReadFailed';
+import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
+
+const MARKER = 'assets/images/destination_map_marker.png';
+
+/** The map picker: the marker's place fills the form that opened it. */
+export function MapClass(props: MapClassProps) {
+  const context = useBuildContext();
+  const t = (key: string) => getTranslated(context, key) ?? '';
+  const state = useStateObject(() => new _MapClassState(props));
+  const mapBox = useRef<HTMLDivElement>(null);
+  const at = state.currentPosition;
+
+  // Built once, at the first position; later drags move only the marker.
+  useEffect(() => {
+    const el = mapBox.current;
+    if (!at || !el) return;
+    let view: MapView | undefined;
+    let gone = false;
+    void showMap(el, {
+      tileUrl: config.MAP_TILE_URL,
+      center: at,
+      zoom: PICKER_ZOOM,
+      markerIcon: MARKER,
+      markerInfo: state.markerInfo,
+      onDragEnd: (p) => state.markerMoved(p),
+      onBuilding: () => el.setAttribute('data-map-at', String(performance.now())),
+      onTilesDrawn: () => {
+        // Marks for the tests and the benchmark when the first tiles are on screen.
+        el.setAttribute('data-tiles-at', String(performance.now()));
+        el.setAttribute('data-tiles', 'drawn');
+      },
+    }).then((v) => {
+      if (gone) v.remove();
+      else view = v;
+    });
+    return () => {
+      gone = true;
+      view?.remove();
+    };
+  }, [at, state]);
+
+  return (
+    <main aria-label="Get Location" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: FONT }}>
+      <AddressBar title="Get Location" backColor={BRAND} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          ref={mapBox}
+          role={at ? 'application' : undefined}
+          aria-label={at ? 'Map' : undefined}
+          style={{ height: PICKER_MAP_HEIGHT, width: '100%', background: '#eef3e8' }}
+        />
+        {state.unavailable && (
+          <div role="status" style={{ margin: 10, fontSize: 15, color: '#8d6e63' }}>
+            Your position is unavailable.
+          </div>
+        )}
+        {state.geocodeFailed && <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => void state.getAddress()} />}
+        <div data-testid="picked-address" style={{ margin: 10, fontSize: 15, color: '#212121' }}>
+          {state.address ?? ''}
+        </div>
+        <div style={{ height: 20 }} />
+        <div style={{ padding: '0 16px 16px' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            onClick={() => state.ok()}
+            sx={{ bgcolor: BRAND, color: '#fff', fontWeight: 700, borderRadius: '24px', py: '10px', fontSize: 16, '&:hover': { bgcolor: BRAND } }}
+          >
+            OK
+          </Button>
+        </div>
+      </div>
+    </main>
+  );
+}

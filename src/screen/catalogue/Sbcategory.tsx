@@ -1,0 +1,114 @@
+import type { Categary } from '../../model';
+import { Navigator } from '../../platform/navigator';
+import { useStateObject } from '../../platform/state';
+import { ReadFailed } from '../../General/ReadFailed';
+import { ListAppBar } from './listAppBar';
+import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
+import { _Sbcategory } from './SbcategoryState';
+import { FONT_STACK } from '../../General/theme';
+import { categoryPicture } from '../../General/categoryPicture';
+
+function openCategory(c: Categary): void {
+  Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' });
+}
+
+function ChildTile({ c, index }: { c: Categary; index: number }) {
+  return (
+    <div role="listitem" style={{ padding: '5px 10px' }}>
+      <button
+        type="button"
+        onClick={() => openCategory(c)}
+        style={{
+          position: 'relative',
+          display: 'block',
+          width: '100%',
+          height: 140,
+          padding: 0,
+          border: 'none',
+          borderRadius: 10,
+          overflow: 'hidden',
+          background: '#000',
+          cursor: 'pointer',
+        }}
+      >
+        <img
+          src={categoryPicture(c)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
+        <span
+          style={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            textAlign: index % 2 === 0 ? 'left' : 'right',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 20,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontFamily: FONT_STACK,
+          }}
+        >
+          {c.pCats ?? ''}
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** One category of the tree: its child tiles, or its products as the customer scrolls. */
+export function Sbcategory(props: { title: string; id: string }) {
+  const state = useStateObject(() => new _Sbcategory(props));
+  let body;
+  const failed = <ReadFailed dark onRetry={() => state.retry()} style={{ flex: 1 }} />;
+  if (state.children && state.childRead === 'failed') {
+    body = failed;
+  } else if (state.children) {
+    body =
+      state.list.length === 0 ? (
+        <Centred>
+          <Spinner />
+        </Centred>
+      ) : (
+        <div role="list" aria-label="Categories" style={{ flex: 1, overflowY: 'auto', padding: '5px 0' }}>
+          {state.list.map((c, i) => (
+            <ChildTile key={i} c={c} index={i} />
+          ))}
+        </div>
+      );
+  } else if (state.empty) {
+    body = <Centred>No Product is Found</Centred>;
+  } else if (state.productList.length === 0 && state.pageFailed) {
+    body = failed;
+  } else if (state.productList.length === 0) {
+    body = (
+      <Centred>
+        <Spinner />
+      </Centred>
+    );
+  } else {
+    body = <CardList kind="sbcategory" state={state} items={state.productList} onEndReached={() => state.onEnd()} />;
+  }
+  return (
+    <ListPageFrame>
+      <ListAppBar
+        title={props.title === '' ? 'Products' : props.title}
+        titleLines={2}
+        onSearch={() => {
+          // The search page takes this page's place.
+          Navigator.pop();
+          Navigator.open('UserFilterDemo');
+        }}
+        onCart={state.platform.openCart}
+      />
+      {body}
+    </ListPageFrame>
+  );
+}

@@ -1,0 +1,474 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Constant } from '../../General/Constant';
+import { COUPON_APPLIED, COUPON_INVALID, COUPON_NOT_FIRST, COUPON_WRONG_VENDOR, couponMinimumText } from '../../General/money';
+import { memoryPreferences } from '../../platform/preferences';
+import { UserAddress } from '../../model/UserAddress';
+import type { ProductsCartFields } from '../../model/ProductsCart';
+import {
+  _CheckOutPageState,
+  EXTERNAL_WALLET,
+  INVOICE_REFUSED,
+  LINES_UNUSABLE,
+  NO_MOBILE,
+  ORDER_SUCCESS,
+  ORDER_UNFINISHED,
+  PAYMENT_ERROR,
+  PAYMENT_UNCONFIRMED,
+} from './CheckOutPageState';
+import { coupanReply, fakeCheckoutPlatform, field, invoices, reply, SETTINGS } from '../../testing/checkoutFakes';
+
+const address = UserAddress.fromJSON({
+  add_id: '701',
+  full_name: 'Asha Verma',
+  address1: '14, Shanti Nagar',
+  address2: 'Tonk Road',
+  city: 'Jaipur',
+  state: 'Rajasthan',
+  pincode: '302018',
+  email: 'asha@example.in',
+  mobile: '9876543210',
+  lat: '26.853',
+  lng: '75.8047',
+});
+
+const scarf: ProductsCartFields = {
+  pid: '1001',
+  pname: 'Silk scarf',
+  pimage: 'p1001.jpg',
+  price: '80.0',
+  quantity: 1,
+  costPrice: '100',
+  discount: '20',
+  discountValue: '20.0',
+  pcolor: 'Red',
+  mv: 1,
+  shipping: '',
+};
+const chai: ProductsCartFields = {
+  pid: '1030',
+  pname: 'Masala chai',
+  pimage: 'p1030.jpg',
+  price: '120.0',
+  quantity: 1,
+  costPrice: '120',
+  discount: '0',
+  discountValue: '0',
+  mv: 1,
+};
+const shoes: ProductsCartFields = {
+  pid: '1009',
+  pname: 'Running shoes',
+  pimage: 'p1009.jpg',
+  price: '100.0',
+  quantity: 1,
+  costPrice: '100',
+  discount: '0',
+  discountValue: '0',
+  varient: '42',
+  psize: '42',
+  mv: 1,
+};
+
+function signedIn(extra: Record<string, string> = {}) {
+  const prefs = memoryPreferences();
+  const all = { mobile: '9876543210', user_id: '501', name: 'Asha Verma', email: 'asha@example.in', ...extra };
+  for (const [k, v] of Object.entries(all)) void prefs.setString(k, v);
+  return prefs;
+}
+
+/** Lets every pending reply and its follow-ups land. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function open(rows: ProductsCartFields[], opts: { total?: number; cityid?: string; prefs?: ReturnType<typeof memoryPreferences> } = {}) {
+  Constant.totalAmount = opts.total ?? 300;
+  Constant.cityid = opts.cityid ?? '';
+  Constant.itemcount = rows.length;
+  Constant.carditemCount = rows.length;
+  const fake = fakeCheckoutPlatform(rows, opts.prefs ?? signedIn());
+  const s = new _CheckOutPageState({ address, platform: fake.platform });
+  s.mounted = true;
+  s.initState();
+  await settle();
+  return { s, ...fake };
+}
+
+beforeEach(() => {
+  Constant.latitude = undefined;
+  Constant.longitude = undefined;
+});
+afterEach(() => {
+  Constant.cityid = '';
+});
+
+describe('charges', () => {
+  it.each<[string, { total: number; shipping?: string[]; cityid?: string; tick?: boolean }, string, number]>([
+    ['below the minimum the fee is charged', { total: 300 }, '40.0', 340],
+    ['ticking fast delivery adds its price', { total: 300, cityid: '7', tick: true }, '40.0', 370],
+    ['no city: fast delivery is free', { total: 300, cityid: '', tick: true }, '40.0', 340],
+    ['from the minimum nothing is charged', { total: 600 }, '0.0', 600],
+    ['from the minimum the line shipping is charged', { total: 600, shipping: ['50'] }, '50.0', 650],
+    ['below the minimum fee and shipping, a one-digit text counts', { total: 300, shipping: ['5', '', 'free'] }, '45.0', 345],
+  ])('%s', async (_, c, deliveryText, total) => {
+    const rows = (c.shipping ?? ['']).map((shipping, i) => ({ ...scarf, pid: String(2000 + i), shipping }));
+    const { s } = await open(rows, { total: c.total, cityid: c.cityid });
+    if (c.tick) s.setFastDelivery(true);
+    expect([s.deliveryText, s.total]).toEqual([deliveryText, total]);
+    if (c.tick) {
+      s.setFastDelivery(false);
+      expect(s.total).toBe(total - s.fastPrice);
+    }
+  });
+
+  it('copies the address and the stored login into the shared fields, also without a stored mobile', async () => {
+    const { s } = await open([scarf], { prefs: signedIn({ mobile: '' }) });
+    expect([s.name, s.address, s.address2, s.city, s.pincode, s.state, s.mobile]).toEqual([
+      'Asha Verma',
+      '14, Shanti Nagar',
+      'Tonk Road',
+      'Jaipur',
+      '302018',
+      'Rajasthan',
+      '9876543210',
+    ]);
+    expect([Constant.name, Constant.email, Constant.latitude, Constant.longitude]).toEqual(['Asha Verma', 'asha@example.in', 26.853, 75.8047]);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['COD and a key', JSON.stringify(SETTINGS), true, true],
+    ['no COD', JSON.stringify({ ...SETTINGS, COD: 'no' }), false, true],
+    ['an empty key', JSON.stringify({ ...SETTINGS, razorpay_key: '' }), true, false],
+  ])('buttons with %s', async (_, body, cod, online) => {
+    Constant.totalAmount = 300;
+    const fake = fakeCheckoutPlatform([scarf], signedIn());
+    fake.world.backend.settings = () => reply(200, body);
+    const s = new _CheckOutPageState({ address, platform: fake.platform });
+    s.mounted = true;
+    s.initState();
+    await settle();
+    expect([s.showCod, s.showPayOnline]).toEqual([cod, online]);
+  });
+
+  it('an empty cart shows no pay button and places nothing', async () => {
+    const { s, world } = await open([]);
+    expect([s.showCod, s.showPayOnline]).toEqual([false, false]);
+    await s._getInvoice1('COD');
+    await s.openCheckout();
+    expect(world.backend.sent).toEqual([]);
+    expect(world.payment.opened).toEqual([]);
+  });
+
+  it.each<[string, () => ReturnType<typeof reply> | Error]>([
+    ['status 500', () => reply(500, '')],
+    ['a body that is not JSON', () => reply(200, '<html>')],
+    ['success "false"', () => reply(200, { success: 'false' })],
+    ['no connection', () => new Error('offline')],
+  ])('settings read failing with %s: message and Retry, no buttons, start charges', async (_, answer) => {
+    Constant.totalAmount = 300;
+    const fake = fakeCheckoutPlatform([scarf], signedIn());
+    fake.world.backend.settings = answer;
+    const s = new _CheckOutPageState({ address, platform: fake.platform });
+    s.mounted = true;
+    s.initState();
+    await settle();
+    expect([s.settings.status, s.showCod, s.showPayOnline, s.deliveryText, s.total]).toEqual(['failed', false, false, '00.00', 300]);
+    fake.world.backend.settings = () => reply(200, SETTINGS);
+    s._gefreedelivery();
+    await settle();
+    expect([s.settings.status, s.showCod, s.deliveryText, s.total]).toEqual(['done', true, '40.0', 340]);
+  });
+
+  it('cart rows that cannot be read: message and Retry, no buttons; the retried rows are charged', async () => {
+    Constant.totalAmount = 600;
+    const fake = fakeCheckoutPlatform([{ ...scarf, shipping: '50' }], signedIn());
+    const store = fake.platform.newStore();
+    let fail = true;
+    fake.platform.newStore = () => ({ ...store, getProductList: async () => (fail ? Promise.reject(new Error('store closed')) : store.getProductList()) });
+    const s = new _CheckOutPageState({ address, platform: fake.platform });
+    s.initState();
+    await settle();
+    expect([s.cartRows.status, s.settings.status, s.showCod, s.deliveryText]).toEqual(['failed', 'done', false, '00.00']);
+    fail = false;
+    s.cartRows.retry();
+    await settle();
+    expect([s.cartRows.status, s.showCod, s.deliveryText, s.total]).toEqual(['done', true, '50.0', 650]);
+  });
+});
+
+describe('cash on delivery', () => {
+  it('posts the header, then each line after the one before, then empties the cart and opens the order-placed page', async () => {
+    const three = { ...shoes, quantity: 3, costPrice: '250', discountValue: '12.5', pcolor: undefined, varient: undefined };
+    const { s, world } = await open([scarf, three]);
+    Constant.latitude = 26.853;
+    await s._getInvoice1('COD');
+    const [header, ...lines] = world.backend.sent;
+    expect(header.fields).toEqual([
+      ['name', 'Asha Verma'],
+      ['mobile', '9876543210'],
+      ['email', 'asha@example.in'],
+      ['address', '14, Shanti Nagar'],
+      ['pincode', '302018'],
+      ['city', 'Jaipur'],
+      ['invoice_total', '300.0'],
+      ['notes', ''],
+      ['shop_id', '3253'],
+      ['PayMode', 'COD'],
+      ['user_id', '501'],
+      ['shipping', '40.0'],
+      ['mv', '1'],
+      ['lat', '26.853'],
+      ['lng', '75.8047'],
+      ['coupon', ''],
+      ['couponAmount', '0.0'],
+      ['adate', ''],
+      ['atime', ''],
+      ['fast_price', '0.0'],
+    ]);
+    expect(lines.map((l) => l.fields)).toEqual([
+      [
+        ['invoice_id', '9008'],
+        ['product_id', '1001'],
+        ['product_name', 'Silk scarf'],
+        ['quantity', '1'],
+        ['price', '100'],
+        ['user_per', '20'],
+        ['user_dis', '20.00'],
+        ['admin_per', ''],
+        ['admin_dis', ''],
+        ['shop_id', '3253'],
+        ['cgst', ''],
+        ['sgst', ''],
+        ['variant', ' '],
+        ['color', 'Red'],
+        ['size', ''],
+        ['refid', '0'],
+        ['image', 'p1001.jpg'],
+        ['prime', '0'],
+        ['mv', '1'],
+      ],
+      [
+        ['invoice_id', '9008'],
+        ['product_id', '1009'],
+        ['product_name', 'Running shoes'],
+        ['quantity', '3'],
+        ['price', '750'],
+        ['user_per', '0'],
+        ['user_dis', '37.50'],
+        ['admin_per', ''],
+        ['admin_dis', ''],
+        ['shop_id', '3253'],
+        ['cgst', ''],
+        ['sgst', ''],
+        ['variant', ' '],
+        ['color', ''],
+        ['size', '42'],
+        ['refid', '0'],
+        ['image', 'p1009.jpg'],
+        ['prime', '0'],
+        ['mv', '1'],
+      ],
+    ]);
+    expect(world.opened).toEqual(['9008']);
+    expect(world.toasts).toEqual([ORDER_SUCCESS]);
+    expect([world.store.emptied, Constant.itemcount, Constant.carditemCount, world.savedCounts, world.prefs.getString('mvid')]).toEqual([1, 0, 0, [0], '']);
+  });
+
+  it('a double tap places one order; the button works again after a refusal', async () => {
+    const { s, world } = await open([scarf]);
+    world.backend.header = () => reply(200, { success: 'false', Invoice: null });
+    await Promise.all([s._getInvoice1('COD'), s._getInvoice1('COD')]);
+    expect(world.backend.headers()).toHaveLength(1);
+    expect(world.backend.lines()).toHaveLength(0);
+    expect(world.toasts).toEqual([INVOICE_REFUSED]);
+    expect(s.placing).toBe(false);
+    world.backend.header = () => reply(200, { success: 'true', Invoice: '9010' });
+    await s._getInvoice1('COD');
+    expect(world.opened).toEqual(['9010']);
+  });
+
+  it.each<[string, () => ReturnType<typeof reply> | Error]>([
+    ['status 500', () => reply(500, 'oops')],
+    ['a refusal', () => reply(200, { success: 'false', Product: '1030', Invoice: '9008', Added: null })],
+    ['an undecodable reply', () => reply(200, '<html>')],
+  ])('a line answering %s: the others go on, the cart stays, the next tap sends only that line on the same invoice', async (_, answer) => {
+    const { s, world } = await open([scarf, chai, shoes]);
+    world.backend.line = (f) =>
+      field(f, 'product_id') === '1030' ? answer() : reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '1' });
+    await s._getInvoice1('COD');
+    expect(world.backend.lines().map((l) => field(l.fields, 'product_id'))).toEqual(['1001', '1030', '1009']);
+    expect([world.opened, world.store.emptied, Constant.carditemCount, world.toasts]).toEqual([[], 0, 3, [ORDER_UNFINISHED]]);
+    world.backend.line = (f) => reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '2' });
+    await s._getInvoice1('COD');
+    expect(world.backend.headers()).toHaveLength(1);
+    expect(
+      world.backend
+        .lines()
+        .map((l) => `${field(l.fields, 'invoice_id')}:${field(l.fields, 'product_id')}`)
+        .slice(3),
+    ).toEqual(['9008:1030']);
+    expect([world.opened, world.store.emptied]).toEqual([['9008'], 1]);
+  });
+
+  it.each<[string, ProductsCartFields[], ReturnType<typeof signedIn>, string]>([
+    ['a line whose list price is not a whole number', [scarf, { ...chai, costPrice: '99.5' }], signedIn(), LINES_UNUSABLE],
+    ['no stored mobile', [scarf], signedIn({ mobile: '' }), NO_MOBILE],
+  ])('%s: nothing is posted', async (_, rows, prefs, message) => {
+    const { s, world } = await open(rows, { prefs });
+    await s._getInvoice1('COD');
+    expect(world.backend.sent).toEqual([]);
+    expect(world.toasts).toEqual([message]);
+  });
+
+  it('a header without an answer tells the customer and the next tap places the order', async () => {
+    const { s, world } = await open([scarf]);
+    world.backend.header = () => new Error('offline');
+    await s._getInvoice1('COD');
+    expect(world.toasts).toEqual([ORDER_UNFINISHED]);
+    world.backend.header = () => reply(200, { success: 'true', Invoice: '9011' });
+    await s._getInvoice1('COD');
+    expect(world.opened).toEqual(['9011']);
+  });
+});
+
+describe('online payment', () => {
+  it('opens the gateway with a whole-paise amount, places the order after the payment and verifies it', async () => {
+    const { s, world } = await open([scarf], { cityid: '7' });
+    s.setFastDelivery(true);
+    await s.openCheckout();
+    expect(world.payment.opened).toEqual([
+      {
+        key: 'rzp_test_key',
+        amount: 37000,
+        currency: 'INR',
+        name: 'Asha Verma',
+        description: 'Silk scarf',
+        prefill: { contact: '9876543210', email: 'asha@example.in' },
+        external: { wallets: ['paytm'] },
+      },
+    ]);
+    world.payment.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
+    await settle();
+    const header = world.backend.headers()[0];
+    expect([field(header.fields, 'PayMode'), field(header.fields, 'fast_price')]).toEqual(['ONLINE', '30.0']);
+    expect(world.backend.posts('verifyUser.php')[0].fields).toEqual([
+      ['phone', '9876543210'],
+      ['name', 'Asha Verma'],
+      ['razorpay_payment_id', 'pay_1'],
+      ['razorpay_order_id', 'order_1'],
+      ['razorpay_signature', 'sig'],
+      ['email', 'asha@example.in'],
+      ['username', '9876543210'],
+      ['price', '370.0'],
+      ['purpose', '9008'],
+    ]);
+    expect(world.toasts).toEqual([ORDER_SUCCESS, ORDER_SUCCESS]);
+    expect(world.opened).toEqual(['9008']);
+  });
+
+  it('a paid order whose placement failed is placed again without a second payment', async () => {
+    const { s, world } = await open([scarf]);
+    world.backend.header = () => reply(502, '');
+    await s.openCheckout();
+    world.payment.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
+    await settle();
+    expect(world.opened).toEqual([]);
+    world.backend.header = () => reply(200, { success: 'true', Invoice: '9012' });
+    // Whichever button: the order was paid for.
+    await s._getInvoice1('COD');
+    expect(world.payment.opened).toHaveLength(1);
+    expect(world.backend.headers().map((h) => field(h.fields, 'PayMode'))).toEqual(['ONLINE', 'ONLINE']);
+    expect(field(world.backend.posts('verifyUser.php')[0].fields, 'razorpay_payment_id')).toBe('pay_1');
+    expect(world.opened).toEqual(['9012']);
+  });
+
+  it('a verification not answering 200 names the payment, and the next tap only verifies again', async () => {
+    const { s, world } = await open([scarf]);
+    world.backend.verify = () => reply(500, '');
+    await s.openCheckout();
+    world.payment.emit('payment.success', { paymentId: 'pay_9', orderId: 'order_9', signature: 'sig' });
+    await settle();
+    expect(world.toasts).toEqual([ORDER_SUCCESS, PAYMENT_UNCONFIRMED('pay_9')]);
+    expect(world.opened).toEqual([]);
+    world.backend.verify = () => reply(200, {});
+    await s.openCheckout();
+    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.posts('verifyUser.php').length]).toEqual([
+      1, 1, 1, 2,
+    ]);
+    expect(world.opened).toEqual(['9008']);
+  });
+
+  it.each([
+    ['payment.error', { code: 'X', message: 'failed' }, PAYMENT_ERROR],
+    ['payment.external_wallet', { walletName: 'paytm' }, EXTERNAL_WALLET],
+  ] as const)('%s only tells the customer', async (event, data, toast) => {
+    const { s, world } = await open([scarf]);
+    await s.openCheckout();
+    world.payment.emit(event, data as never);
+    expect(world.toasts).toEqual([toast]);
+    expect(world.backend.sent).toEqual([]);
+  });
+
+  it('closing the page releases the gateway', async () => {
+    const { s, world } = await open([scarf]);
+    s.dispose();
+    expect(world.payment.cleared).toBe(1);
+  });
+});
+
+describe('coupons', () => {
+  const per = (c: Record<string, string>) => ({ type: 'per', val: '10', maxVal: '50', minVal: '0', for: 'all', pro_id: '', mv_id: '0', user_id: '', ...c });
+  it.each<
+    [string, { code?: string; found?: Array<Record<string, string>>; status?: string; total?: number; past?: number; mvid?: string }, string, number, string]
+  >([
+    ['a code of 4 characters, without a lookup', { code: 'SAVE' }, COUPON_INVALID, 0, ''],
+    ['an unknown code', { status: 'false', found: [] }, COUPON_INVALID, 0, ''],
+    ['an empty list', { found: [] }, COUPON_INVALID, 0, ''],
+    ['a value that is not a number', { found: [per({ type: 'flat', val: 'ten' })] }, COUPON_INVALID, 0, ''],
+    ['another vendor', { found: [per({ mv_id: '7' })] }, COUPON_WRONG_VENDOR, 0, ''],
+    ['the vendor stored', { found: [per({ mv_id: '7' })], mvid: '7', total: 800 }, COUPON_APPLIED, 50, 'BAZAAR10'],
+    ['a first-order coupon after an order', { found: [per({ for: 'first' })], past: 1 }, COUPON_NOT_FIRST, 0, ''],
+    ['a first-order coupon on the first order', { found: [per({ for: 'first' })], past: 0 }, COUPON_APPLIED, 30, 'BAZAAR10'],
+    ['10 % capped at 50 on 800', { found: [per({})], total: 800 }, COUPON_APPLIED, 50, 'BAZAAR10'],
+    ['a product coupon on its line, with its code', { found: [per({ pro_id: '1030 ', maxVal: '60' })], total: 800 }, COUPON_APPLIED, 12, 'BAZAAR10'],
+    ['a product coupon without its line', { found: [per({ pro_id: '4242' })] }, COUPON_INVALID, 0, ''],
+    ['minimum 500 on 499.50', { found: [per({ type: 'flat', val: '75', minVal: '500' })], total: 499.5 }, COUPON_APPLIED, 75, 'BAZAAR10'],
+    ['minimum 500 on 499', { found: [per({ type: 'flat', val: '75', minVal: '500' })], total: 499 }, couponMinimumText('500'), 0, ''],
+    ['a customer whose number holds it', { found: [per({ type: 'flat', val: '50', user_id: '43210' })] }, COUPON_APPLIED, 50, 'BAZAAR10'],
+    ['another customer', { found: [per({ type: 'flat', val: '40', user_id: '9123456780' })] }, COUPON_INVALID, 0, ''],
+  ])('%s', async (_, c, toast, amount, sentCode) => {
+    const total = c.total ?? 300;
+    const { s, world } = await open([scarf, chai], { total, prefs: signedIn(c.mvid ? { mvid: c.mvid } : {}) });
+    world.coupan = async () => coupanReply(c.status ?? 'true', c.found ?? []);
+    world.history = async () => invoices(c.past ?? 0);
+    s.couponController.text = c.code ?? 'BAZAAR10';
+    await s._applycoupancode();
+    expect(world.couponCodes).toEqual(c.code === 'SAVE' ? [] : [s.couponController.text]);
+    expect([world.toasts, s.couponAmount, s.couponLoading, s.couponApplied]).toEqual([[toast], amount, false, amount > 0]);
+    expect(s.total).toBe(Math.max(0, total + (total < 500 ? 40 : 0) - amount));
+    await s._getInvoice1('COD');
+    const header = world.backend.headers()[0];
+    expect([field(header.fields, 'coupon'), field(header.fields, 'couponAmount')]).toEqual([sentCode, amount.toFixed(1)]);
+  });
+
+  it.each<[string, 'lookup' | 'history']>([
+    ['the lookup', 'lookup'],
+    ['the invoice history', 'history'],
+  ])('%s giving nothing ends the spinner with a message and Retry', async (_, what) => {
+    const { s, world } = await open([scarf]);
+    world.coupan = async () => (what === 'lookup' ? undefined : coupanReply('true', [per({ for: 'first' })]));
+    world.history = async () => undefined;
+    s.couponController.text = 'WELCOME10';
+    await s._applycoupancode();
+    expect([s.couponLoading, s.couponFailed, s.couponApplied, world.toasts]).toEqual([false, true, false, []]);
+    world.coupan = async () => coupanReply('true', [per({})]);
+    await s._applycoupancode();
+    expect([s.couponFailed, s.couponApplied, s.couponAmount]).toEqual([false, true, 30]);
+  });
+
+  it('a flat coupon above the payable total takes it to 0, not below', async () => {
+    const { s, world } = await open([scarf], { total: 300 });
+    world.coupan = async () => coupanReply('true', [per({ type: 'flat', val: '1000' })]);
+    s.couponController.text = 'HUGE1000';
+    await s._applycoupancode();
+    expect([s.couponAmount, s.total]).toEqual([1000, 0]);
+  });
+});

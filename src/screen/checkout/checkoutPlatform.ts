@@ -1,0 +1,46 @@
+// What the checkout and order-placed pages need from the outside world. The states say what
+// should happen (open the order-placed page, a new home shell, close the page); this decides how.
+import { Navigator } from '../../platform/navigator';
+import { http, type HttpClient } from '../../platform/http';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+import { webPaymentCheckout, type PaymentCheckout } from '../../platform/payment';
+import { showLongToast } from '../../platform/toast';
+import { config } from '../../config';
+import { cartItemcount } from '../../General/cartCount';
+import { DbProductManager } from '../../dbhelper/DbProductManager';
+import { getCoupan, trackInvoice1 } from '../../dbhelper/database_helper';
+import type { Coupan } from '../../model/Coupan';
+import type { TrackInvoice } from '../../model/TrackInvoice';
+
+export type CheckoutStore = Pick<DbProductManager, 'getProductList' | 'deleteallProducts'>;
+
+export interface CheckoutPlatform {
+  http: HttpClient;
+  preferences: () => Promise<Preferences>;
+  newStore: () => CheckoutStore;
+  newPaymentCheckout: () => PaymentCheckout;
+  toast: (text: string) => void;
+  saveCount: (count: number) => Promise<void>;
+  getCoupan: (code: string) => Promise<Coupan | undefined>;
+  trackInvoice1: (mobile: string) => Promise<TrackInvoice[] | undefined>;
+  /** The order-placed page, above the checkout page. */
+  openInvoicePage: (invoice: string) => void;
+  /** A new home shell above the current page. */
+  openHomeShell: () => void;
+  /** Closes the top page. */
+  pop: () => void;
+}
+
+export const webCheckoutPlatform: CheckoutPlatform = {
+  http,
+  preferences: getPreferences,
+  newStore: () => new DbProductManager(),
+  newPaymentCheckout: () => webPaymentCheckout(config.PAYMENT_SCRIPT_URL),
+  toast: showLongToast,
+  saveCount: cartItemcount,
+  getCoupan,
+  trackInvoice1,
+  openInvoicePage: (invoice) => Navigator.open('ShowInVoiceId', { invoice }),
+  openHomeShell: () => Navigator.open('MyApp1'),
+  pop: () => void Navigator.pop(),
+};

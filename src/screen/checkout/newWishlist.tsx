@@ -1,0 +1,116 @@
+import Box from '@mui/material/Box';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import { useStateObject } from '../../platform/state';
+import { Constant } from '../../General/Constant';
+import { Dismissible } from '../../General/Dismissible';
+import type { WishlistsCart } from '../../model/WishlistsCart';
+import { wishPriceText } from '../../General/money';
+import { WishlistState, type WishPagePlatform } from './newWishlistState';
+import { BROWN as BRAND } from '../../General/theme';
+
+// Each loaded row object gets its own key: a row taken out never lends its card to another.
+const keys = new WeakMap<WishlistsCart, number>();
+let nextKey = 1;
+function keyOf(row: WishlistsCart): number {
+  let k = keys.get(row);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(row, k);
+  }
+  return k;
+}
+
+const detail = { fontSize: 13, color: '#616161', mt: '4px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) {
+  const name = row.pname ?? 'name';
+  return (
+    <Box component="li" aria-label={name} sx={{ listStyle: 'none', mx: '10px', my: '6px', borderRadius: '10px', overflow: 'hidden' }}>
+      <Dismissible onDismissed={(d) => state.removeRow(row, d === 'right' ? 'swipeRight' : 'swipeLeft')}>
+        <Box
+          onClick={() => state.openProduct(row)}
+          sx={{ display: 'flex', position: 'relative', bgcolor: '#fff', borderRadius: '10px', p: '8px', gap: '12px', cursor: 'pointer' }}
+        >
+          <Box
+            component="img"
+            src={Constant.Product_Imageurl + (row.pimage ?? '')}
+            alt=""
+            loading="lazy"
+            draggable={false}
+            sx={{ width: 110, height: 160, objectFit: 'cover', flexShrink: 0, display: 'block', borderRadius: '8px', bgcolor: '#b3e5fc' }}
+          />
+          <Box sx={{ flex: 1, minWidth: 0, pt: '4px', pr: '26px', display: 'flex', flexDirection: 'column' }}>
+            <Box
+              sx={{
+                fontSize: 16,
+                fontWeight: 600,
+                color: '#000',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-word',
+              }}
+            >
+              {name}
+            </Box>
+            <Box sx={detail}>{'COLOR ' + (row.pcolor ?? '')}</Box>
+            <Box sx={detail}>{'Size ' + (row.psize ?? '')}</Box>
+            <Box data-testid="wish-price" sx={{ fontSize: 16, fontWeight: 700, color: BRAND, mt: '10px' }}>
+              {wishPriceText(row.pprice)}
+            </Box>
+          </Box>
+          <IconButton
+            aria-label="Remove"
+            onClick={(e) => {
+              e.stopPropagation();
+              state.removeRow(row, 'closeIcon');
+            }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 24,
+              height: 24,
+              p: 0,
+              borderRadius: '0 10px 0 4px',
+              bgcolor: 'red',
+              color: '#fff',
+              '&:hover': { bgcolor: 'red' },
+            }}
+          >
+            <CloseIcon sx={{ fontSize: 16 }} />
+          </IconButton>
+        </Box>
+      </Dismissible>
+    </Box>
+  );
+}
+
+/** The wish-list page that the drawer opens. */
+export function NewWishList({ platform }: { platform?: Partial<WishPagePlatform> }) {
+  const state = useStateObject(() => new WishlistState({ platform }));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
+        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
+          <IconButton aria-label="Back" onClick={() => state.close()} sx={{ color: '#fff' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <h1 style={{ margin: '0 0 0 12px', fontSize: 18, fontWeight: 700, color: '#fff' }}>Wish list</h1>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box component="ul" aria-label="Wish list" sx={{ m: 0, p: 0, py: '6px' }}>
+          {state.rows.map((row) => (
+            <WishCard key={keyOf(row)} row={row} state={state} />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
