@@ -4,7 +4,7 @@ import { Navigator, type OpenPage } from '../platform/navigator';
 import { showLongToast } from '../platform/toast';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences, TextKey } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 
 /** What the account pages' states reach outside themselves; tests pass fakes. */
@@ -38,7 +38,7 @@ export function requestEnded(e: unknown): void {
 }
 
 /** Writes a text, or removes the key when the reply has no value for it. */
-export function putString(prefs: Preferences, key: string, value: string | undefined): Promise<boolean> {
+export function putString(prefs: Preferences, key: TextKey, value: string | undefined): Promise<boolean> {
   return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { setPreferencesForTest } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 import { _SignInScreenState } from './signinState';
 import { _SignInScreenState as ForgetState } from './forgetPasswordState';

@@ -1,5 +1,6 @@
 import { platformOf, State } from '../platform/state';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import { Navigator } from '../platform/navigator';
 import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';

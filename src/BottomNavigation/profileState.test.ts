@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow } from './profileState';
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import type { Placemark } from '../platform/geocoder';
 import { Constant } from './Constant';
 import { MyApp1State, addressText, type ShellPlatform } from './MyApp1State';

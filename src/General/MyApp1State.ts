@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platformOf, State } from '../platform/state';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
 import { debugLog } from '../platform/log';

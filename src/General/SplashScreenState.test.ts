@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { en_US, hi_IN, type Locale } from '../locatization/locale';
 import type { BuildContext } from '../locatization/localization';
 import { Constant } from './Constant';

@@ -1,5 +1,6 @@
 import { platformOf, State } from '../platform/state';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { shareSheet, type ShareOutcome } from '../platform/share';
 import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';

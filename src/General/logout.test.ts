@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import type { Preferences, TextKey } from './preferenceKeys';
 import { Constant } from './Constant';
 import { _AppDrawerState } from './_AppDrawerState';
 import { _ProfileViewState } from '../BottomNavigation/profileState';
@@ -8,7 +9,7 @@ let prefs: Preferences;
 beforeEach(async () => {
   prefs = memoryPreferences();
   setPreferencesForTest(prefs);
-  const texts = ['user_id', 'mobile', 'name', 'email', 'address', 'city', 'state', 'pin', 'sex', 'pp', 'lat', 'lng', 'add', 'mvid', 'languageCode'];
+  const texts: TextKey[] = ['user_id', 'mobile', 'name', 'email', 'address', 'city', 'state', 'pin', 'sex', 'pp', 'lat', 'lng', 'add', 'mvid', 'languageCode'];
   for (const k of texts) await prefs.setString(k, `old ${k}`);
   await prefs.setBool('isLogin', true);
   await prefs.setInt('itemCount', 3);

@@ -2,7 +2,8 @@
 // recorded, and replies are handed out one by one when a test asks for control.
 import { jsonReply } from './replies';
 import type { FormFields, HttpReply } from '../platform/http';
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import type { Placemark } from '../platform/geocoder';
 import type { Position } from '../platform/position';
 import type { UserAddress } from '../model/UserAddress';

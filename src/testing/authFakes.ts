@@ -1,7 +1,8 @@
 // Fakes of the outside world for the account pages' state tests.
 import type { OpenPage } from '../platform/navigator';
 import type { FormFields, HttpClient, HttpReply } from '../platform/http';
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import type { AuthPlatform } from '../Auth/AuthPlatform';
 
 export interface Sent {

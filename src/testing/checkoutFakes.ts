@@ -1,7 +1,8 @@
 // Fakes of the checkout pages' outside world, for their unit tests and the benchmark host.
 import { jsonReply } from './replies';
 import type { FormFields, HttpClient, HttpReply } from '../platform/http';
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import { fakePaymentCheckout } from '../platform/payment';
 import { Coupan, CouponCode, Data } from '../model/Coupan';
 import { TrackInvoice } from '../model/TrackInvoice';

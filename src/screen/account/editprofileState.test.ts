@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../../platform/preferences';
+import { memoryPreferences, setPreferencesForTest } from '../../platform/preferences';
+import type { Preferences, TextKey } from '../../General/preferenceKeys';
 import type { FormFields, HttpReply } from '../../platform/http';
 import { fakeImagePicker } from '../../platform/picker';
 import { config } from '../../config';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   prefs = memoryPreferences();
   setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: true, name: 'Asha Verma', email: 'asha@example.in', image: 'http://pics/old.png', check: false });
-  const stored: Record<string, string> = {
+  const stored: Partial<Record<TextKey, string>> = {
     mobile: '9876543210',
     pin: '302018',
     city: 'Jaipur',
@@ -35,7 +36,7 @@ beforeEach(async () => {
     pp: 'http://pics/old.png',
     user_id: '501',
   };
-  for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
+  for (const [k, v] of Object.entries(stored) as [TextKey, string][]) await prefs.setString(k, v);
 });
 afterEach(() => setPreferencesForTest(undefined));
 
@@ -201,7 +202,7 @@ describe('update', () => {
         ],
       },
     ]);
-    const keys = ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'state'];
+    const keys = ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'state'] as const;
     await expect.poll(() => prefs.getBool('isLogin')).toBe(true);
     expect(keys.map((k) => prefs.getString(k))).toEqual([
       'asha@example.in',

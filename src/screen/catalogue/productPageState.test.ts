@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../../platform/preferences';
+import { memoryPreferences, setPreferencesForTest } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { Constant } from '../../General/Constant';
 import { Products } from '../../model';
 import type { ProductsCart } from '../../model/ProductsCart';

@@ -1,7 +1,7 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog, registerSecret } from '../../platform/log';
 import type { HttpReply } from '../../platform/http';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import {
   EVENT_EXTERNAL_WALLET,
   EVENT_PAYMENT_ERROR,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FormFields, HttpReply } from '../../platform/http';
-import { memoryPreferences, type Preferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { config } from '../../config';
 import { _HomePageState, localDate, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
 

@@ -1,7 +1,8 @@
 import { State, platformOf } from '../../platform/state';
 import { http, type HttpClient } from '../../platform/http';
 import { chatLink, launcher, mailtoLink, telLink, type Launcher } from '../../platform/launcher';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { showLongToast } from '../../platform/toast';
 import { Navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';

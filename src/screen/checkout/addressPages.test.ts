@@ -227,7 +227,7 @@ describe('the add form', () => {
       ['mobile', '9876543210'],
       ['city', 'Jaipur'],
       ['address', '14, Tonk Road'],
-    ]) {
+    ] as const) {
       await f.prefs.setString(k, v);
     }
     const s = await addForm();
@@ -479,7 +479,13 @@ describe('the map picker', () => {
     await flush();
     expect(texts()).toEqual(['Malviya Nagar Jaipur Tehsil Lotus Plaza Tonk Road', 'Jaipur', 'Rajasthan', '302018']);
     expect(picked).toEqual([{ latitude: 26.9, longitude: 75.8 }]);
-    expect(['address', 'pin', 'city', 'lat', 'lng'].map((k) => f.prefs.getString(k))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect((['address', 'pin', 'city', 'lat', 'lng'] as const).map((k) => f.prefs.getString(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('drops the reply for a place the marker has left; the form keeps the geocoded position', async () => {

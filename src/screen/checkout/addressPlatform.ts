@@ -1,7 +1,8 @@
 import { http, type HttpClient } from '../../platform/http';
 import { Navigator } from '../../platform/navigator';
 import { showLongToast } from '../../platform/toast';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { config } from '../../config';
 import { Constant } from '../../General/Constant';
 import { getAddress } from '../../dbhelper/database_helper';

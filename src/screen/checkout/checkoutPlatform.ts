@@ -2,7 +2,8 @@
 // should happen (open the order-placed page, a new home shell, close the page); this decides how.
 import { Navigator } from '../../platform/navigator';
 import { http, type HttpClient } from '../../platform/http';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { webPaymentCheckout, type PaymentCheckout } from '../../platform/payment';
 import { showLongToast } from '../../platform/toast';
 import { config } from '../../config';
