@@ -12,11 +12,13 @@ import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
 
 export interface ShellPlatform {
+  prefs: () => Promise<Preferences>;
   getCurrentPosition: () => Promise<Position>;
   placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
 }
 
 export const webShellPlatform: ShellPlatform = {
+  prefs: getPreferences,
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
 };
@@ -70,7 +72,7 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
 
   async gatinfoCount(): Promise<void> {
     try {
-      const prefs = await getPreferences();
+      const prefs = await this.platform.prefs();
       this.prefs = prefs;
       const count = prefs.getInt('itemCount');
       const flag = prefs.getBool('isLogin');
@@ -104,7 +106,7 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
       this.setState(() => {
         text = addressText(place);
       });
-      const prefs = this.prefs ?? (await getPreferences());
+      const prefs = this.prefs ?? (await this.platform.prefs());
       void prefs.setString('lat', doubleText(latitude));
       void prefs.setString('lng', doubleText(longitude));
       void prefs.setString('add', text);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences';
 import type { Preferences } from './preferenceKeys';
 import { en_US, hi_IN, type Locale } from '../locatization/locale';
 import type { BuildContext } from '../locatization/localization';
@@ -10,7 +10,7 @@ import { localeResolutionCallback, supportedLocales, _MyAppState } from './_MyAp
 
 const SHELL = 'the home shell';
 
-function makeSplash(preloads?: Preloads) {
+function makeSplash(preloads?: Partial<Preloads>, store: () => Promise<Preferences> = () => Promise.resolve(prefs)) {
   const pushed: ReactNode[] = [];
   const applied: Locale[] = [];
   const context: BuildContext = { localization: undefined, app: undefined };
@@ -19,7 +19,7 @@ function makeSplash(preloads?: Preloads) {
     navigator: { push: (p) => pushed.push(p) },
     shell: () => SHELL,
     applyLocale: (_c, l) => applied.push(l),
-    platform: preloads,
+    platform: { prefs: store, ...preloads },
   });
   return { state, pushed, applied };
 }
@@ -27,11 +27,9 @@ function makeSplash(preloads?: Preloads) {
 let prefs: Preferences;
 beforeEach(() => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Constant.isLogin = true;
 });
 afterEach(() => {
-  setPreferencesForTest(undefined);
   vi.useRealTimers();
 });
 
@@ -65,8 +63,7 @@ describe('checkLogin', () => {
         throw new Error('store gone');
       },
     });
-    setPreferencesForTest(broken);
-    const { state, pushed } = makeSplash();
+    const { state, pushed } = makeSplash(undefined, () => Promise.resolve(broken));
     await state.checkLogin();
     expect(pushed).toEqual([SHELL]);
     expect(Constant.isLogin).toBe(false);
@@ -86,7 +83,7 @@ describe('checkLogin', () => {
 });
 
 describe('preloads', () => {
-  function preloads(over: Partial<Preloads>, home: { list: unknown; sliderlist: unknown }): Preloads {
+  function preloads(over: Partial<Preloads>, home: { list: unknown; sliderlist: unknown }): Partial<Preloads> {
     return {
       categories: () => Promise.resolve([]),
       slides: () => Promise.resolve([]),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platformOf, State } from '../platform/state';
 import { getPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { after } from '../platform/timers';
 import { debugLog } from '../platform/log';
 import { Constant } from './Constant';
@@ -16,11 +17,13 @@ export interface SplashProps {
   shell: () => ReactNode;
   /** The app root's setLocale, found from the context. */
   applyLocale: (context: BuildContext, locale: Locale) => void;
-  /** The reads it starts; a test fakes some of them. */
+  /** The reads it starts and the store it reads; a test fakes some of them. */
   platform?: Partial<Preloads>;
 }
 
 export interface Preloads {
+  /** Where the language and the login flag are stored. */
+  prefs: () => Promise<Preferences>;
   categories: () => Promise<Categary[] | undefined>;
   slides: () => Promise<Slider1[] | undefined>;
   products: () => Promise<Products[] | undefined>;
@@ -37,6 +40,8 @@ export const defaultPreloads: Preloads = {
   products: () => import('../dbhelper/database_helper').then((m) => m.search()),
   homeStatics: () => import('../BottomNavigation/ScreenState').then((m) => m.ScreenState),
   homeReads: () => import('../BottomNavigation/ScreenState').then((m) => m.startHomeReads()),
+  // the entry point has started loading it already
+  prefs: getPreferences,
 };
 
 export const SPLASH_MS = 2000;
@@ -92,7 +97,7 @@ export class SplashScreenState extends State<SplashProps> {
     let code: string | undefined;
     let flag: boolean | undefined;
     try {
-      const prefs = await getPreferences();
+      const prefs = await this.preloads.prefs();
       code = prefs.getString('languageCode');
       flag = prefs.getBool('isLogin');
     } catch (e) {
@@ -107,7 +112,7 @@ export class SplashScreenState extends State<SplashProps> {
   }
 
   async _changelanguage(languageCode: string): Promise<void> {
-    const locale = await setLocale(languageCode);
+    const locale = await setLocale(languageCode, this.preloads.prefs);
     this.props.applyLocale(this.props.context, locale);
   }
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
 import type { Preferences } from './preferenceKeys';
 import type { ShareOutcome } from '../platform/share';
 import { config } from '../config';
@@ -9,14 +9,13 @@ import { _AppDrawerState, shareText, type DrawerPlatform } from './_AppDrawerSta
 let prefs: Preferences;
 beforeEach(() => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: true, name: 'x', email: 'x', image: 'x' });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn()) {
   const openSignIn = vi.fn();
   const plat: DrawerPlatform = {
+    prefs: () => Promise.resolve(prefs),
     shareText: () => Promise.resolve('shared'),
     runsOnAndroid: () => false,
     openStoreReview: vi.fn(),

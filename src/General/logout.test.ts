@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest } from '../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
 import type { Preferences, TextKey } from './preferenceKeys';
 import { Constant } from './Constant';
 import { _AppDrawerState } from './_AppDrawerState';
@@ -8,7 +8,6 @@ import { _ProfileViewState } from '../BottomNavigation/profileState';
 let prefs: Preferences;
 beforeEach(async () => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   const texts: TextKey[] = ['user_id', 'mobile', 'name', 'email', 'address', 'city', 'state', 'pin', 'sex', 'pp', 'lat', 'lng', 'add', 'mvid', 'languageCode'];
   for (const k of texts) await prefs.setString(k, `old ${k}`);
   await prefs.setBool('isLogin', true);
@@ -16,11 +15,11 @@ beforeEach(async () => {
   await prefs.setInt('wcount', 2);
   Object.assign(Constant, { isLogin: true, name: 'Asha', email: 'a@x.in', image: 'http://p/a.png', user_id: '501', User_ID: '501', username: '9876543210' });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 const pushed: string[] = [];
-const fromDrawer = () => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in') })._callLogoutData();
-const fromTab = () => new _ProfileViewState({ platform: { openSignIn: () => void pushed.push('sign-in') } })._callLogoutData();
+const store = () => Promise.resolve(prefs);
+const fromDrawer = () => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in'), platform: { prefs: store } })._callLogoutData();
+const fromTab = () => new _ProfileViewState({ platform: { prefs: store, openSignIn: () => void pushed.push('sign-in') } })._callLogoutData();
 
 // What each stored key reads after a logout, whichever logout it was.
 const KEYS: [string, (p: Preferences) => unknown, unknown][] = [

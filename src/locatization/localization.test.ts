@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpReply } from '../platform/http';
-import { memoryPreferences, setPreferencesForTest, PREF_PREFIX } from '../platform/preferences';
+import { memoryPreferences, PREF_PREFIX } from '../platform/preferences';
 import { DemoLocalization, _DemoLocalizationsDelegate, getTranslated, tableFromJson } from './localization';
 import { _locale, setLocale } from './language_constant';
 import { en_US, hi_IN, parseLocaleTag, type Locale } from './locale';
@@ -21,8 +21,6 @@ const KEYS = (
   'ac add add2 add3 add4 add5 add6 am can city d date dont email eo fpass gn go hg home i iv login logout mcart ' +
   'mo mob mr name neterr nex o o_fail o_newtab o_opentrack o_sendfail of pa pd pin po rec retry rg sa sav sign sin sinup so st sub u up vo wel'
 ).split(' ');
-
-afterEach(() => setPreferencesForTest(undefined));
 
 describe('_locale', () => {
   it.each([
@@ -56,8 +54,7 @@ describe('setLocale', () => {
     ['de', en_US],
   ])('stores %j and answers its locale', async (code, want) => {
     const prefs = memoryPreferences();
-    setPreferencesForTest(prefs);
-    await expect(setLocale(code)).resolves.toEqual(want);
+    await expect(setLocale(code, () => Promise.resolve(prefs))).resolves.toEqual(want);
     expect(prefs.getString('languageCode')).toBe(code);
   });
 
@@ -71,8 +68,7 @@ describe('setLocale', () => {
         return prefs.setString(k, v);
       },
     });
-    setPreferencesForTest(slow);
-    await setLocale('hi');
+    await setLocale('hi', () => Promise.resolve(slow));
     expect(writes).toEqual(['pref.languageCode=hi']);
   });
 });

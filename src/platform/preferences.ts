@@ -265,6 +265,12 @@ export class DurablePreferences extends TypedPreferences {
   }
 }
 
+/**
+ * A store as this layer hands it out: it names no key, so it is used through the caller's own
+ * type of it, the one that names the app's keys.
+ */
+export type Unnamed = PreferenceStore<never, never, never>;
+
 let instance: Promise<PreferenceStore> | undefined;
 
 async function loadPreferences(): Promise<PreferenceStore> {
@@ -281,7 +287,7 @@ async function loadPreferences(): Promise<PreferenceStore> {
 }
 
 /** The store, with every value in memory: the first call loads them, later calls share that load. */
-export function getPreferences(): Promise<PreferenceStore> {
+export function getPreferences(): Promise<Unnamed> {
   instance ??= loadPreferences();
   return instance;
 }
@@ -291,6 +297,7 @@ export function setPreferencesForTest(p: PreferenceStore | undefined): void {
   instance = p && Promise.resolve(p);
 }
 
+/** A store in memory for tests; it takes any key. */
 export function memoryPreferences(): PreferenceStore {
   return new StoragePreferences(memoryStorage());
 }

@@ -2,6 +2,8 @@
 import { jsonReply } from './replies';
 import { InvoiceInvoice, Review, TrackInvoice } from '../model';
 import type { FormFields, HttpReply } from '../platform/http';
+import { memoryPreferences } from '../platform/preferences';
+import type { TextKey } from '../General/preferenceKeys';
 import type { OrdersPlatform } from '../screen/orders/ordersPlatform';
 
 export function invoice(fields: Partial<TrackInvoice> = {}): TrackInvoice {
@@ -38,14 +40,19 @@ export class FakeOrdersPlatform {
   posts: Posted[] = [];
   toasts: string[] = [];
   opened: [name: string, params?: unknown][] = [];
-  prefs: Record<string, string> = {};
+  /** What the store holds when a page asks for it. */
+  prefs: Partial<Record<TextKey, string>> = {};
   user: string | undefined;
   /** Answers each post; by default the reply's status 200 with an empty object. */
   reply: (path: string, fields: [string, string][]) => Promise<HttpReply> = () => Promise.resolve(ok({}));
 
   parts(): Partial<OrdersPlatform> {
     return {
-      readString: (key) => Promise.resolve(this.prefs[key]),
+      prefs: async () => {
+        const store = memoryPreferences();
+        for (const [k, v] of Object.entries(this.prefs)) await store.setString(k, v);
+        return store;
+      },
       post: (path: string, fields: FormFields) => {
         const f = [...(fields as [string, string][])];
         this.posts.push({ path, fields: f });

@@ -2,14 +2,17 @@
 import { Navigator } from '../../platform/navigator';
 import { exitApp } from '../../platform/exit';
 import { http, type HttpClient } from '../../platform/http';
+import { getPreferences } from '../../platform/preferences';
 import { imagePicker, scaledJpegDataUrl, type PictureSource } from '../../platform/picker';
 import { showSnackBar } from '../../platform/snackbar';
 import { showLongToast } from '../../platform/toast';
 import { Constant } from '../../General/Constant';
+import type { Preferences } from '../../General/preferenceKeys';
 
 /** What the profile editor reaches outside itself; tests pass fakes. */
 export interface ProfilePlatform {
   http: HttpClient;
+  prefs(): Promise<Preferences>;
   /** Opens the chooser; must be called from the tap itself. */
   pickImage(source: PictureSource): Promise<File | undefined>;
   /** The picture as a data URL small enough for the upload. */
@@ -22,6 +25,7 @@ export interface ProfilePlatform {
 
 export const webProfilePlatform: ProfilePlatform = {
   http,
+  prefs: getPreferences,
   pickImage: (source) => imagePicker.pickImage(source),
   encodePicture: (file) => scaledJpegDataUrl(file),
   snackBar: (text) => showSnackBar(text),

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest } from '../../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../../platform/preferences';
 import type { Preferences, TextKey } from '../../General/preferenceKeys';
 import type { FormFields, HttpReply } from '../../platform/http';
 import { fakeImagePicker } from '../../platform/picker';
@@ -25,7 +25,6 @@ type Answer = { status?: number; body: unknown } | Error;
 let prefs: Preferences;
 beforeEach(async () => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: true, name: 'Asha Verma', email: 'asha@example.in', image: 'http://pics/old.png', check: false });
   const stored: Partial<Record<TextKey, string>> = {
     mobile: '9876543210',
@@ -38,7 +37,6 @@ beforeEach(async () => {
   };
   for (const [k, v] of Object.entries(stored) as [TextKey, string][]) await prefs.setString(k, v);
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 function editor(picks: Array<File | undefined> = [], encode: (f: File) => Promise<string> = async () => 'data:image/jpeg;base64,/9j/AAAA') {
   const sent: { url: string; fields: [string, string][] }[] = [];
@@ -59,6 +57,7 @@ function editor(picks: Array<File | undefined> = [], encode: (f: File) => Promis
         return { status: a.status ?? 200, contentType: 'application/json', body };
       },
     },
+    prefs: () => Promise.resolve(prefs),
     pickImage: (s) => picker.pickImage(s),
     encodePicture: encode,
     snackBar: (t) => void snacks.push(t),

@@ -1,9 +1,9 @@
 import { platformOf, State } from '../../platform/state';
-import { getPreferences } from '../../platform/preferences';
 import type { PictureSource } from '../../platform/picker';
 import { debugLog } from '../../platform/log';
 import { config } from '../../config';
 import { Constant } from '../../General/Constant';
+import type { TextKey } from '../../General/preferenceKeys';
 import { U_updateModal } from '../../model/U_updateModal';
 import { webProfilePlatform, type ProfilePlatform } from './editprofilePlatform';
 
@@ -75,7 +75,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   async getUserInfo(): Promise<void> {
     const g = this.guard();
-    const prefs = await getPreferences();
+    const prefs = await this.platform.prefs();
     g.apply(() => {
       this.form = {
         name: Constant.name ?? '',
@@ -150,8 +150,8 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
       const message = got?.reply.message;
       if (got?.status === 200 && message === PROFILE_UPDATED) {
         this.platform.snackBar(message);
-        const prefs = await getPreferences();
-        const stored: [string, string][] = [
+        const prefs = await this.platform.prefs();
+        const stored: [TextKey, string][] = [
           ['email', f.email],
           ['name', f.name],
           ['city', f.city],
@@ -217,7 +217,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
       const { message, img } = got.reply;
       if (message !== undefined && message !== '') this.platform.snackBar(message);
       if (img !== undefined && img !== '') {
-        const prefs = await getPreferences();
+        const prefs = await this.platform.prefs();
         await prefs.setString('pp', img);
         Constant.image = img;
         // The account tab reads the stored picture again when it is next drawn.

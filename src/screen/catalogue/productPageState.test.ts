@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest } from '../../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../../platform/preferences';
+import { cartItemcount } from '../../General/cartCount';
 import type { Preferences } from '../../General/preferenceKeys';
 import { Constant } from '../../General/Constant';
 import { Products } from '../../model';
@@ -74,6 +75,8 @@ function fakePlatform(over: Partial<ProductPagePlatform> = {}): Fake {
     openSignIn: () => void f.signIns++,
     toast: (t) => void f.toasts.push(t),
     snackBar: (t) => void f.snacks.push(t),
+    prefs: () => Promise.resolve(prefs),
+    saveCount: (n) => cartItemcount(n, () => Promise.resolve(prefs)),
     ...over,
   };
   return f;
@@ -103,11 +106,9 @@ async function openById(p: Products | undefined, platform = fakePlatform()) {
 let prefs: Preferences;
 beforeEach(async () => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   await prefs.setBool('isLogin', true);
   Object.assign(Constant, { val: 0, carditemCount: 0, itemcount: 0, wishlist: 0 });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 describe('money of both pages', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { platformOf, State, type Guard } from '../../platform/state';
 import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { Navigator } from '../../platform/navigator';
 import { showLongToast } from '../../platform/toast';
 import { showSnackBar } from '../../platform/snackbar';
@@ -30,6 +31,9 @@ export interface ProductPagePlatform {
   openSignIn(): void;
   toast(text: string): void;
   snackBar(text: string, ms: number): void;
+  prefs(): Promise<Preferences>;
+  /** Stores the cart count for the badge. */
+  saveCount(count: number): Promise<void>;
 }
 
 /** Each page makes its own store objects, as every page of the app does. */
@@ -45,6 +49,8 @@ export function webProductPagePlatform(): ProductPagePlatform {
     openSignIn: () => Navigator.open('SignInPage'),
     toast: showLongToast,
     snackBar: showSnackBar,
+    prefs: getPreferences,
+    saveCount: cartItemcount,
   };
 }
 
@@ -193,7 +199,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   /** Reads the stored cart count and login flag into Constant. */
   async gatinfoCount(): Promise<void> {
-    const prefs = await getPreferences();
+    const prefs = await this.platform.prefs();
     const isLogin = prefs.getBool('isLogin');
     const count = prefs.getInt('itemCount');
     Constant.isLogin = isLogin ?? false;
@@ -202,7 +208,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   }
 
   async _countList(n: number): Promise<void> {
-    const prefs = await getPreferences();
+    const prefs = await this.platform.prefs();
     void prefs.setInt('wcount', n);
   }
 
@@ -397,7 +403,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     debugLog(`cart row ${id}`);
     this.confirm(this.rules.addConfirm, ADDED_TO_CART);
     Constant.carditemCount += 1;
-    void cartItemcount(Constant.carditemCount);
+    void this.platform.saveCount(Constant.carditemCount);
     if (this.guard().live()) this.redraw(() => (Constant.itemcount += 1));
     else Constant.itemcount += 1;
   }

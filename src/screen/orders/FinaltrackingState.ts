@@ -123,7 +123,7 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
     const g = this.guard();
     const note = this.reason;
     try {
-      const mobile = (await this.platform.readString('mobile')) ?? '';
+      const mobile = (await this.platform.prefs()).getString('mobile') ?? '';
       const reply = await this.platform.post('api/order_status.php', [
         ['user_id', mobile],
         ['order_id', this.props.orderId],
@@ -159,7 +159,7 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
     const stars = starsText(this.stars, this.platform.decimals());
     const review = this.review;
     try {
-      const userId = this.platform.userId() ?? (await this.platform.readString('user_id')) ?? '';
+      const userId = this.platform.userId() ?? (await this.platform.prefs()).getString('user_id') ?? '';
       const reply = await this.platform.post('manage/api/reviews/add', [
         ['user_id', userId],
         ['X-Api-Key', config.API_KEY],

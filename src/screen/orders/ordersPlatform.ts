@@ -8,11 +8,12 @@ import { http, type FormFields, type HttpReply } from '../../platform/http';
 import { launcher } from '../../platform/launcher';
 import { Navigator } from '../../platform/navigator';
 import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { showLongToast } from '../../platform/toast';
 
 /** The orders and reviews pages' outside world. */
 export interface OrdersPlatform {
-  readString(key: string): Promise<string | undefined>;
+  prefs(): Promise<Preferences>;
   trackInvoice(mobile: string): Promise<TrackInvoice[] | undefined>;
   trackInvoiceOrder(invoiceId: string): Promise<InvoiceInvoice[] | undefined>;
   myReview(userId: string): Promise<Review[] | undefined>;
@@ -39,7 +40,7 @@ function appOrigin(): string {
 }
 
 export const webOrdersPlatform: OrdersPlatform = {
-  readString: async (key) => (await getPreferences()).getString(key),
+  prefs: getPreferences,
   trackInvoice,
   trackInvoiceOrder,
   myReview,
