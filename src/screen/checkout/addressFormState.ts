@@ -4,7 +4,8 @@ import type { Position } from '../../platform/position';
 import { takeDevicePosition } from '../../General/devicePosition';
 import { TextEditingController } from '../../Auth/widgets/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
-import { postAddressForm } from './showAddressState';
+import { failureText } from '../../dbhelper/request';
+import type { OtpModal } from '../../model/OtpModal';
 
 /** The label choice: home, office, or a label of the customer's own. */
 export type LabelChoice = 1 | 2 | 3;
@@ -160,18 +161,18 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
     return undefined;
   }
 
-  protected abstract path: string;
-  protected abstract fields(): [string, string][];
+  /** Sends the form's address. */
+  protected abstract post(): Promise<OtpModal>;
 
   /** A new list opens only when the backend took the address; otherwise the form stays and shows why. */
   private async send(): Promise<void> {
     const g = this.guard();
     try {
-      const reply = await postAddressForm(this.platform, this.path, this.fields());
+      const reply = await this.post();
       if (reply.message) this.platform.toast(reply.message);
       if (reply.success === 'true' && g.live()) this.platform.openShowAddress(this.mode);
     } catch (e) {
-      debugLog('address not saved:', e instanceof Error ? e.message : String(e));
+      debugLog('address not saved:', failureText(e));
     }
   }
 }

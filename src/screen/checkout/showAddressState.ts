@@ -1,10 +1,9 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
-import { postForm } from '../../Auth/AuthPlatform';
+import { failureText } from '../../dbhelper/request';
 import { TrackedRead } from '../../General/readStatus';
-import { OtpModal } from '../../model/OtpModal';
 import type { UserAddress } from '../../model/UserAddress';
-import { type AddressMode, type AddressPlatform, customerFields, webAddressPlatform } from './addressPlatform';
+import { type AddressMode, type AddressPlatform, webAddressPlatform } from './addressPlatform';
 
 export interface ShowAddressProps {
   mode: AddressMode;
@@ -23,11 +22,6 @@ export function cardLines(a: UserAddress): Array<{ text: string; bold?: boolean 
   if ((a.address2 ?? '').length >= 2) lines.push({ text: a.address2! });
   if (a.city !== undefined) lines.push({ text: `${a.city}, ${a.state ?? ''}, ${a.pincode ?? ''}` });
   return lines;
-}
-
-/** Posts the form; a reply other than 200 or one that does not decode throws. */
-export async function postAddressForm(p: AddressPlatform, path: string, fields: [string, string][]): Promise<OtpModal> {
-  return OtpModal.fromJson(await postForm(p, path, fields));
 }
 
 export class _ShowAddressState extends State<ShowAddressProps> {
@@ -109,7 +103,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
     this.deleting.add(address);
     const g = this.guard();
     try {
-      const reply = await postAddressForm(this.platform, 'manage/api/user_address/delete/', [['add_id', address.addId ?? ''], ...customerFields()]);
+      const reply = await this.platform.deleteAddress(address.addId ?? '');
       if (!g.live()) return;
       if (reply.success === 'true') {
         // By the record, not its place: other cards may have gone meanwhile.
@@ -117,7 +111,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
       }
       if (reply.message) this.platform.toast(reply.message);
     } catch (e) {
-      debugLog('delete failed:', e instanceof Error ? e.message : String(e));
+      debugLog('delete failed:', failureText(e));
     } finally {
       this.deleting.delete(address);
     }
