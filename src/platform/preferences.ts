@@ -292,11 +292,6 @@ export function getPreferences(): Promise<Unnamed> {
   return instance;
 }
 
-/** Tests swap in a fresh store. */
-export function setPreferencesForTest(p: PreferenceStore | undefined): void {
-  instance = p && Promise.resolve(p);
-}
-
 /** A store in memory for tests; it takes any key. */
 export function memoryPreferences(): PreferenceStore {
   return new StoragePreferences(memoryStorage());

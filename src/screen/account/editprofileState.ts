@@ -1,11 +1,10 @@
 import { platformOf, State } from '../../platform/state';
 import type { PictureSource } from '../../platform/picker';
 import { debugLog } from '../../platform/log';
-import { config } from '../../config';
 import { Constant } from '../../General/Constant';
 import type { TextKey } from '../../General/preferenceKeys';
-import { U_updateModal } from '../../model/U_updateModal';
-import { webProfilePlatform, type ProfilePlatform } from './editprofilePlatform';
+import { failureText } from '../../dbhelper/request';
+import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
 
 export type { ProfilePlatform };
 
@@ -15,9 +14,6 @@ export const NOT_SAVED = 'Your changes could not be saved, please try again';
 export const NOT_UPLOADED = 'Your picture could not be uploaded, please try again';
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
-
-/** The upload always names its picture PNG, whatever it is; the backend reads the bytes. */
-const UPLOAD_PREFIX = 'data:image/png;base64,';
 
 export const GENDERS = ['Male', 'Femail'] as const;
 
@@ -43,15 +39,12 @@ export function validateProfile(form: ProfileForm): Partial<Record<ProfileField,
   return errors;
 }
 
-type Outcome = { reply: U_updateModal; status: number } | undefined;
-
 /** The reply decoded, whatever its status; undefined when there was no usable reply. */
-async function post(p: ProfilePlatform, script: string, fields: [string, string][]): Promise<Outcome> {
+async function outcomeOf(request: () => Promise<ProfileOutcome>): Promise<ProfileOutcome | undefined> {
   try {
-    const res = await p.http.postForm(config.BASE_URL + script, fields);
-    return { reply: U_updateModal.fromJson(JSON.parse(res.body) as unknown), status: res.status };
+    return await request();
   } catch (e) {
-    debugLog('profile request failed:', e instanceof Error ? e.message : String(e));
+    debugLog('profile request failed:', failureText(e));
     return undefined;
   }
 }
@@ -134,18 +127,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     this.setState(() => (this.updating = true));
     const f = this.form;
     const sex = this.gender ?? '';
-    const got = await post(this.platform, 'manage/api/customers/update', [
-      ['name', f.name],
-      ['X-Api-Key', config.API_KEY],
-      ['email', f.email],
-      ['phone', f.mobile],
-      ['pincode', f.pin],
-      ['city', f.city],
-      ['sex', sex],
-      ['address', f.address],
-      ['state', f.state],
-      ['username', f.mobile],
-    ]);
+    const got = await outcomeOf(() =>
+      this.platform.updateProfile({ name: f.name, email: f.email, mobile: f.mobile, pin: f.pin, city: f.city, sex, address: f.address, state: f.state }),
+    );
     try {
       const message = got?.reply.message;
       if (got?.status === 200 && message === PROFILE_UPDATED) {
@@ -203,12 +187,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   async _ImageUpdate(pp: string): Promise<void> {
     const g = this.guard();
-    const got = await post(this.platform, 'api/ppupload.php', [
-      ['pp', UPLOAD_PREFIX + pp.slice(pp.indexOf(',') + 1)],
-      ['user_id', this.props.userId],
-      ['mobile', this.form.mobile],
-      ['type', 'base64'],
-    ]);
+    const got = await outcomeOf(() => this.platform.uploadPicture(pp, this.props.userId, this.form.mobile));
     try {
       if (got?.status !== 200) {
         this.platform.snackBar(NOT_UPLOADED);
