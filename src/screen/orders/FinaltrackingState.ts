@@ -1,5 +1,4 @@
-import { config } from '../../config';
-import { CancleandRefund, CancleandRefund1, type InvoiceInvoice } from '../../model';
+import type { InvoiceInvoice } from '../../model';
 import { platformOf, State } from '../../platform/state';
 import { webOrdersPlatform, type OrdersPlatform } from './ordersPlatform';
 import { deliveryDay, footerButtons, reviewable, starsText, type FooterButtons } from './orderRules';
@@ -124,16 +123,8 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
     const note = this.reason;
     try {
       const mobile = (await this.platform.prefs()).getString('mobile') ?? '';
-      const reply = await this.platform.post('api/order_status.php', [
-        ['user_id', mobile],
-        ['order_id', this.props.orderId],
-        ['status', status],
-        ['note', note],
-        ['api_id', config.SHOP_ID],
-      ]);
+      const answer = await this.platform.cancelOrReturn({ mobile, orderId: this.props.orderId, status, note });
       if (!g.live()) return;
-      if (reply.status !== 200) throw new Error(`order_status answered ${reply.status}`);
-      const answer = CancleandRefund.fromJson(JSON.parse(reply.body) as unknown);
       if (answer.status === 'true') {
         this.platform.openOrders();
         if (answer.message) this.platform.toast(answer.message);
@@ -160,18 +151,9 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
     const review = this.review;
     try {
       const userId = this.platform.userId() ?? (await this.platform.prefs()).getString('user_id') ?? '';
-      const reply = await this.platform.post('manage/api/reviews/add', [
-        ['user_id', userId],
-        ['X-Api-Key', config.API_KEY],
-        ['stars', stars],
-        ['review', review],
-        ['shop_id', config.SHOP_ID],
-        ['product', productId],
-        ['dates', ' '],
-      ]);
+      const answer = await this.platform.postReview({ userId, stars, review, productId });
       // Nothing is shown for a reply other than 200.
-      if (reply.status !== 200 || !g.live()) return;
-      const answer = CancleandRefund1.fromJson(JSON.parse(reply.body) as unknown);
+      if (answer === undefined || !g.live()) return;
       if (answer.message !== undefined) this.platform.toast(answer.message);
     } catch {
       // an unreadable reply ends the request without a message
