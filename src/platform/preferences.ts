@@ -265,12 +265,6 @@ export class DurablePreferences extends TypedPreferences {
   }
 }
 
-/**
- * A store as this layer hands it out: it names no key, so it is used through the caller's own
- * type of it, the one that names the app's keys.
- */
-export type Unnamed = PreferenceStore<never, never, never>;
-
 let instance: Promise<PreferenceStore> | undefined;
 
 async function loadPreferences(): Promise<PreferenceStore> {
@@ -286,8 +280,11 @@ async function loadPreferences(): Promise<PreferenceStore> {
   return new StoragePreferences(storage);
 }
 
-/** The store, with every value in memory: the first call loads them, later calls share that load. */
-export function getPreferences(): Promise<Unnamed> {
+/**
+ * The store, with every value in memory: the first call loads them, later calls share that load.
+ * It names no key: the caller uses it as its own type of store, the one that names its keys.
+ */
+export function getPreferences(): Promise<PreferenceStore<never, never, never>> {
   instance ??= loadPreferences();
   return instance;
 }
