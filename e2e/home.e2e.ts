@@ -282,14 +282,15 @@ describe('reads sent during the splash', () => {
       .toBe(true);
   }
 
-  it("are the tab's own: its first state sends none but the new arrivals, the state after a tab switch all of them again", async () => {
+  it("are the tab's own: its first state sends none, the state after a tab switch all of them again", async () => {
     const { page } = await h().open();
     const newest = (r: LoggedRequest) => r.path === PRODUCTS && r.query.includes('sort=DESC');
     // the tab's eight, the categories and slides among them serving the splash too, and the
-    // splash's search products, all while the logo shows; the new arrivals wait for the tab
-    await expect.poll(() => reads().length).toBe(9);
+    // splash's search products, all while the logo shows; the new arrivals after them
+    await expect.poll(() => reads().length).toBeGreaterThanOrEqual(9);
     expect(await shellVisible(page)).toBe(false);
-    const early = reads().map(key);
+    expect(reads().slice(0, 9).some(newest)).toBe(false);
+    const early = reads().slice(0, 9).map(key);
     await homeReady(page);
     await settled(page);
     const first = reads().slice(early.length);

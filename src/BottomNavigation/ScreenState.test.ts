@@ -77,12 +77,13 @@ const SPLASH_READS = [
 const NEWEST = 'getTopProduct1 0';
 
 describe('reads sent during the splash', () => {
-  it('are those of a state, the new arrivals once the tab is made; taken by the first state alone, the next state reads again', async () => {
+  it('are those of a state, the new arrivals last; taken by the first state alone, the next state reads again', async () => {
     const { state, calls, platform } = setup();
     startHomeReads(platform);
     startHomeReads(platform);
-    await flush();
     expect(calls).toEqual(SPLASH_READS);
+    await flush();
+    expect(calls).toEqual([...SPLASH_READS, NEWEST]);
     state.initState();
     await flush();
     expect(calls).toEqual([...SPLASH_READS, NEWEST]);
@@ -145,15 +146,13 @@ describe('reads sent during the splash', () => {
       state.featured?.[0].productName,
       state.promotionBanner?.images,
     ]).toEqual(['deal top', 2, 'featured', 'promo.png']);
-    // the new arrivals, sent now, bring a frame's redraw of their own
     await flush();
     frames.run();
-    expect(redraw).toHaveBeenCalledTimes(2);
-    expect(ScreenState.dilofdayProducts?.[0].productName).toBe('new');
+    expect(redraw).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([...SPLASH_READS, NEWEST]);
   });
 
-  it('replies already in when the state is made are in its first draw; only the new arrivals redraw', async () => {
+  it('replies already in when the state is made are in its first draw, with no redraw', async () => {
     const { platform } = setup();
     startHomeReads(platform);
     await flush();
@@ -168,8 +167,27 @@ describe('reads sent during the splash', () => {
     state.initState();
     await flush();
     frames.run();
-    expect(redraw).toHaveBeenCalledTimes(1);
-    expect(ScreenState.dilofdayProducts?.[0].productName).toBe('new');
+    expect(redraw).not.toHaveBeenCalled();
+  });
+
+  it("the new arrivals wait for the first screen's pictures, or for the state, which sends them at once", async () => {
+    const pictures = deferred<void>();
+    const { calls, platform } = setup({ preloadPictures: () => pictures.promise });
+    startHomeReads(platform);
+    await flush();
+    expect(calls).not.toContain(NEWEST);
+    pictures.resolve();
+    await flush();
+    expect(calls.filter((c) => c === NEWEST)).toHaveLength(1);
+
+    resetHomeReads();
+    const held = setup({ preloadPictures: () => new Promise(() => undefined) });
+    startHomeReads(held.platform);
+    await flush();
+    expect(held.calls).not.toContain(NEWEST);
+    held.state.initState();
+    await flush();
+    expect(held.calls.filter((c) => c === NEWEST)).toHaveLength(1);
   });
 
   it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {

@@ -75,7 +75,7 @@ interface EarlyReads {
 
 let early: EarlyReads | undefined;
 let started: HomeStart | undefined;
-/** Sends the new arrivals' read, held back until the tab that shows them is made. */
+/** Sends the new arrivals' read, held back until the first screen is in or the tab is made. */
 let sendNewest: (() => void) | undefined;
 
 /** What the splash takes from the reads it starts. */
@@ -110,8 +110,8 @@ export function firstScreenPictures(r: { list?: Categary[]; slides?: Slider1[]; 
  * Sends the home tab's first reads now, as its first state would send them, so that the tab
  * opens on replies that came in during the splash. Once per process. The first screen's reads
  * go first, and each one's pictures are asked for as it lands; the new arrivals (none on the
- * first screen, and the largest reply) wait until the tab is made as the splash ends, so they
- * take no bandwidth from that screen's reads and pictures.
+ * first screen, and the largest reply) wait until those pictures are in, or the tab is made
+ * as the splash ends, so they take no bandwidth from that screen's reads and pictures.
  */
 export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
   if (started) return started;
@@ -160,7 +160,9 @@ export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
     pictures(top, (v) => firstScreenPictures({ top: v })),
     pictures(day, (v) => firstScreenPictures({ day: v })),
   ]).then(() => undefined);
-  const newestGo = new Promise<void>((go) => (sendNewest = go));
+  let release!: () => void;
+  const newestGo = new Promise<void>((go) => (release = go));
+  sendNewest = release;
   early = {
     given,
     list,
@@ -188,6 +190,7 @@ export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
       'new arrivals',
     ),
   };
+  void firstScreen.then(release);
   const value = <T>(e: Early<T>) => e.settled.then((s) => (s.ok ? s.value : Promise.reject(new Error('read failed'))));
   started = { categories: value(list), slides: value(slides), firstScreen };
   return started;
