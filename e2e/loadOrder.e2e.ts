@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEST_DIST, shellShown, useHarness } from './harness';
@@ -92,5 +94,43 @@ describe('the order of the start-up network', () => {
     expect(shown.length).toBeGreaterThanOrEqual(8);
     // drawn from the picture fetched during the splash, not waiting on a load event of its own
     expect(new Set(shown.map((s) => `${s.box} ${s.loading}`))).toEqual(new Set(['done eager']));
+  });
+});
+
+describe('what the first screen does not draw', () => {
+  it("is not in the start-up files: neither the toolkit's components nor its styling engine", () => {
+    const carrying = [...startupCode(TEST_DIST)].filter((file) => {
+      const code = readFileSync(path.join(TEST_DIST, file), 'utf8');
+      // the toolkit's class names, and the styling engine's mark on its style elements
+      return /["'`]Mui[A-Z]/.test(code) || code.includes('data-emotion');
+    });
+    expect(carrying).toEqual([]);
+  });
+
+  it('comes after it: the other tabs and the drawer; a tab tapped before its code is here shows once it arrives', async () => {
+    const app = await h().open({ noGoto: true });
+    const { page } = app;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const asked: string[] = [];
+    await page.route(/\/assets\/shellParts-[\w-]+\.js$/, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    // fetched while the phone is idle after the first screen, not with the shell
+    await expect.poll(() => asked.length, { timeout: 20000 }).toBe(1);
+    await page.getByRole('button', { name: 'Categories' }).tap();
+    const main = page.locator('[data-page]:last-of-type main');
+    await expect.poll(() => main.locator('[aria-busy="true"]').count()).toBe(1);
+    release();
+    await page.getByRole('list', { name: 'Categories' }).getByText('Fashion').waitFor();
+    expect(await main.locator('[aria-busy="true"]').count()).toBe(0);
+    // the drawer and the exit question came with it, and draw as the toolkit does
+    await page.getByRole('button', { name: 'Open menu' }).tap();
+    await page.getByRole('list', { name: 'Menu' }).getByText('Deals of the Day').waitFor();
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Every page the navigator can open, by name. Only entry points (the app's, the browser tests'
 // hosts) import this module, so pages never import each other and each page is a chunk of its own.
 import { createElement } from 'react';
-import type { PageName, PageTable } from './platform/navigator';
+import type { PageDef, PageName, PageTable } from './platform/navigator';
 import type { Products } from './model/Products';
 import type { PendingRegistration } from './Auth/widgets/pending';
 import type { WebViewClassProps } from './Web/webview';
@@ -53,7 +53,7 @@ export const pageFrame = () => createElement('div', { style: { position: 'absolu
 // The shell's frame is the splash's black, so the hand-over from the splash shows no flash.
 const black = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#000' } });
 
-export const pages: PageTable = {
+const table: PageTable = {
   MyApp1: {
     load: () => import('./General/home').then((m) => m.MyApp1),
     reachable: [
@@ -112,3 +112,15 @@ export const pages: PageTable = {
   CheckOutPage: { load: () => import('./screen/checkout/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
   ShowInVoiceId: { load: () => import('./screen/checkout/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
 };
+
+// Every page but the shell draws with the toolkit, so its code comes with the toolkit's theme;
+// the shell's first screen draws nothing with it, and the parts it opens later bring their own.
+const drawnPlain: ReadonlySet<PageName> = new Set<PageName>(['MyApp1']);
+
+function inTheme<P extends object>(def: PageDef<P>): PageDef<P> {
+  return { ...def, load: () => Promise.all([def.load(), import('./General/toolkitTheme')]).then(([page, t]) => t.themed(page)) };
+}
+
+export const pages = Object.fromEntries(
+  Object.entries(table).map(([name, def]) => [name, drawnPlain.has(name as PageName) ? def : inTheme(def as PageDef<object>)]),
+) as PageTable;

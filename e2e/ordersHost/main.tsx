@@ -12,7 +12,7 @@ import { debugReadTimeoutMs } from '../../src/platform/environment';
 import { config } from '../../src/config';
 import { Constant } from '../../src/General/Constant';
 import type { Preferences } from '../../src/General/preferenceKeys';
-import { appTheme as theme } from '../../src/General/theme';
+import { appTheme as theme } from '../../src/General/toolkitTheme';
 import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext } from '../../src/locatization/localization';
 import { pageFrame, pages } from '../../src/pages';
 

@@ -13,7 +13,7 @@ import { ProductDetails1 } from '../../src/screen/catalogue/ProductDetails1';
 import { ZoomImage } from '../../src/screen/catalogue/ZoomImage';
 import { DbProductManager } from '../../src/dbhelper/DbProductManager';
 import { DbProductManager1 } from '../../src/dbhelper/DbProductManager1';
-import { appTheme as theme } from '../../src/General/theme';
+import { appTheme as theme } from '../../src/General/toolkitTheme';
 import { pageFrame, pages } from '../../src/pages';
 
 async function record(id: string) {

@@ -1,11 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogActions from '@mui/material/DialogActions';
 import { useStateObject } from '../platform/state';
 import { Navigator, usePageActive, type OpenPage } from '../platform/navigator';
 import { after, every } from '../platform/timers';
@@ -22,6 +16,7 @@ import { Icon, SEARCH } from '../General/icons';
 import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 import { ReadFailed } from '../General/ReadFailed';
 import { addSheet } from '../General/sheet';
+import { ChoiceDialogLate } from '../General/choiceDialogLate';
 
 export { ScreenState } from './ScreenState';
 
@@ -157,16 +152,16 @@ export function Screen(props: ScreenProps = {}) {
       </div>
 
       {offer && (
-        <Dialog open onClose={() => state.closeUpdate(false)} disablePortal>
-          <DialogTitle>Update Available</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{'You can now update this app from ' + offer.installed + ' to ' + offer.store}</DialogContentText>
-          </DialogContent>
-          <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
-            <Button onClick={() => state.closeUpdate(false)}>Maybe Later</Button>
-            <Button onClick={() => state.closeUpdate(true)}>Update</Button>
-          </DialogActions>
-        </Dialog>
+        <ChoiceDialogLate
+          open
+          onClose={() => state.closeUpdate(false)}
+          title="Update Available"
+          text={'You can now update this app from ' + offer.installed + ' to ' + offer.store}
+          choices={[
+            { label: 'Maybe Later', onChoose: () => state.closeUpdate(false) },
+            { label: 'Update', onChoose: () => state.closeUpdate(true) },
+          ]}
+        />
       )}
     </div>
   );

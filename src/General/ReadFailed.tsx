@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import type { ReadStatus } from './readStatus';
+import type { CSSProperties } from 'react';
+import { TapButton } from './tapButton';
+import { addSheet } from './sheet';
+import { BROWN, FONT_STACK } from './theme';
 
 export const READ_FAILED_TEXT = 'Could not load. Check your connection.';
 export const RETRY_TEXT = 'Retry';
@@ -15,6 +15,18 @@ export interface ReadFailedProps {
   dark?: boolean;
   style?: CSSProperties;
 }
+
+// The toolkit's outlined button on a plain element: the home tab shows this when its reads
+// fail, and its first screen carries none of the toolkit's code.
+addSheet(
+  'vb-retry',
+  `.vb-retry{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;outline:0;margin:0;` +
+    `cursor:pointer;user-select:none;vertical-align:middle;appearance:none;-webkit-tap-highlight-color:transparent;` +
+    `font:500 0.875rem/1.75 ${FONT_STACK};letter-spacing:0.02857em;min-width:64px;padding:5px 15px;border-radius:4px;` +
+    `background:transparent;color:${BROWN};border:1px solid ${BROWN};transition:background-color 250ms cubic-bezier(0.4,0,0.2,1)}` +
+    `.vb-retry[data-dark]{color:#fff;border-color:#fff}` +
+    `@media (hover:hover){.vb-retry:hover{background-color:rgba(147,97,33,0.04)}.vb-retry[data-dark]:hover{background-color:rgba(255,255,255,0.08)}}`,
+);
 
 /** A read that failed: a short message in the content's place and a button that reads again. */
 export function ReadFailed({ onRetry, message = READ_FAILED_TEXT, retryLabel = RETRY_TEXT, dark = false, style }: ReadFailedProps) {
@@ -31,34 +43,15 @@ export function ReadFailed({ onRetry, message = READ_FAILED_TEXT, retryLabel = R
         textAlign: 'center',
         overflowWrap: 'anywhere',
         color: dark ? '#fff' : '#333',
-        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+        fontFamily: FONT_STACK,
         fontSize: 14,
         ...style,
       }}
     >
       <div>{message}</div>
-      <Button variant="outlined" onClick={onRetry} sx={{ textTransform: 'none', color: dark ? '#fff' : '#936121', borderColor: dark ? '#fff' : '#936121' }}>
+      <TapButton className="vb-retry" data-dark={dark ? '' : undefined} onClick={onRetry}>
         {retryLabel}
-      </Button>
-    </div>
-  );
-}
-
-export interface ReadGateProps extends Omit<ReadFailedProps, 'onRetry'> {
-  read: { status: ReadStatus; retry: () => void };
-  /** Shown while the read runs; a spinner by default, `null` for none. */
-  spinner?: ReactNode;
-  children: ReactNode;
-}
-
-/** The data once the read is done, a spinner while it runs, the failed-read view when it failed. */
-export function ReadGate({ read, spinner, children, ...failed }: ReadGateProps) {
-  if (read.status === 'done') return <>{children}</>;
-  if (read.status === 'failed') return <ReadFailed onRetry={read.retry} {...failed} />;
-  if (spinner !== undefined) return <>{spinner}</>;
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CircularProgress aria-label="Loading" sx={{ color: failed.dark ? '#fff' : '#936121' }} />
+      </TapButton>
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
 import { useStateObject } from '../platform/state';
 import { NavigatorHost } from '../platform/navigator';
 import { deviceLanguageTag } from '../platform/environment';
@@ -9,11 +8,11 @@ import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
-import { appTheme as theme } from './theme';
+import { late } from '../platform/late';
 
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
-const SnackBarHost = lazy(() => import('../platform/snackbar'));
+const SnackBarHost = late(() => Promise.all([import('../platform/snackbar'), import('./toolkitTheme')]).then(([s, t]) => t.themed(s.SnackBarHost)));
 
 // Hindi's font files are large: with Hindi shown they load at once, else only once the first
 // screen is usable (a product name in Devanagari further down then takes the font as it comes).
@@ -75,12 +74,12 @@ export function MyApp() {
   }, [loaded]);
 
   // Counted from the splash's start, which the first table's arrival lets draw.
-  const [late, setLate] = useState(false);
+  const [lateWork, setLateWork] = useState(false);
   const started = loaded !== undefined;
   useEffect(() => {
     if (!started) return;
     return afterFirstScreen(() => {
-      setLate(true);
+      setLateWork(true);
       loadDevanagari();
     });
   }, [started]);
@@ -89,17 +88,12 @@ export function MyApp() {
 
   // Nothing is shown before the first table is in: the first page would show empty labels.
   if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  // The toolkit's theme is given by each page that draws with the toolkit (toolkitTheme.tsx).
   return (
-    <ThemeProvider theme={theme}>
-      <BuildContextReact.Provider value={context}>
-        <NavigatorHost initial={<AnimatedSplashScreen />} />
-        {late && (
-          <Suspense fallback={null}>
-            <SnackBarHost />
-          </Suspense>
-        )}
-      </BuildContextReact.Provider>
-    </ThemeProvider>
+    <BuildContextReact.Provider value={context}>
+      <NavigatorHost initial={<AnimatedSplashScreen />} />
+      {lateWork && <SnackBarHost />}
+    </BuildContextReact.Provider>
   );
 }
 

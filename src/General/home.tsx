@@ -1,28 +1,30 @@
-import { useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogActions from '@mui/material/DialogActions';
-import Button from '@mui/material/Button';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useStateObject } from '../platform/state';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
+import { late } from '../platform/late';
+import { afterFirstScreen, firstScreenDrawn } from '../platform/loadOrder';
+import { nextFrame } from '../platform/timers';
 import { getTranslated, useBuildContext } from '../locatization/localization';
 import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
-import { AppDrawer } from './drawer';
 import { Screen } from '../BottomNavigation/screenpage';
-import { Cgategorywise } from '../BottomNavigation/categories';
-import { WishList } from '../BottomNavigation/wishlist';
 import { useStoreChanges } from '../dbhelper/storeChanges';
-import { appTheme, BROWN, FONT_STACK, HOME_ICON } from './theme';
-import { ProfileView } from '../BottomNavigation/profile';
-import { TapButton } from './tapButton';
+import { BROWN, FONT_STACK, HOME_ICON, PRIMARY_MAIN } from './theme';
+import { TapButton, preloadRipple } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
 import { addSheet } from './sheet';
+import { ChoiceDialogLate } from './choiceDialogLate';
+
+// The other tabs and the drawer come in a file of their own once the first screen is usable;
+// a tab tapped before its code is here shows a blank page until it is.
+const parts = () => import('./shellParts');
+const tabFrame = () => <div style={{ height: '100%', background: '#fff' }} aria-busy />;
+const CategoriesTab = late(() => parts().then((m) => m.CategoriesTab), tabFrame);
+const CartTab = late(() => parts().then((m) => m.CartTab), tabFrame);
+const AccountTab = late(() => parts().then((m) => m.AccountTab), tabFrame);
+const ShellDrawer = late(() => parts().then((m) => m.ShellDrawer));
 
 // The bars in the toolkit's look, on plain elements: its styled components cost the shell's
 // first frame more than the whole home tab does.
@@ -44,7 +46,7 @@ const SHELL_CSS = `
 .vb-title{margin:0 0 0 16px;font-family:${FONT_STACK};line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex-grow:1;color:#fff;font-size:17px;font-weight:700}
 .vb-tabs{display:flex;justify-content:center;background-color:#fff;height:60px;box-shadow:0 -1px 3px rgba(0,0,0,0.12)}
 .vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:rgba(0,0,0,0.54);transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
-.vb-tab[data-on]{color:${appTheme.palette.primary.main}}
+.vb-tab[data-on]{color:${PRIMARY_MAIN}}
 .vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
 addSheet('vb-shell', SHELL_CSS);
 
@@ -54,7 +56,7 @@ function iconColour(selected: boolean): string {
 
 function shellTabs(): ShellTabs {
   return {
-    pages: [<Screen key="home" />, <Cgategorywise key="categories" text="" />, <WishList key="cart" />, <ProfileView key="account" />],
+    pages: [<Screen key="home" />, <CategoriesTab key="categories" text="" />, <CartTab key="cart" />, <AccountTab key="account" />],
     noPage: <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>,
   };
 }
@@ -70,6 +72,17 @@ export function MyApp1() {
   const exit = useOverlay();
   // A page pushed from the open drawer (logout's sign-in page) must keep its own focus.
   const active = usePageActive();
+  // Late work waits for the shell's first frame; then come the parts a tap may open next.
+  useEffect(() => nextFrame(firstScreenDrawn), []);
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        for (const part of [CategoriesTab, CartTab, AccountTab, ShellDrawer]) void part.preload();
+        void ChoiceDialogLate.preload();
+        void preloadRipple();
+      }),
+    [],
+  );
 
   useBackHandler(() => {
     if (exit.open) exit.hide();
@@ -109,19 +122,7 @@ export function MyApp1() {
       </header>
 
       {/* Overlays are made at their first opening: closed, they would still cost the first frame. */}
-      {drawer.made && (
-        <Drawer
-          open={drawer.open}
-          onClose={drawer.hide}
-          elevation={16}
-          // Kept inside this page, so a page pushed above the shell covers it too.
-          ModalProps={{ disablePortal: true, disableEnforceFocus: !active }}
-          // made open, it still slides in
-          slotProps={{ transition: { appear: true } }}
-        >
-          {drawer.open && <AppDrawer key={drawerKey} closeDrawer={drawer.hide} />}
-        </Drawer>
-      )}
+      {drawer.made && <ShellDrawer open={drawer.open} onClose={drawer.hide} active={active} drawerKey={drawerKey} />}
 
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto', background: BROWN }}>
         <div key={state.pageKey} style={{ height: '100%' }}>
@@ -137,16 +138,16 @@ export function MyApp1() {
       </div>
 
       {exit.made && (
-        <Dialog open={exit.open} onClose={exit.hide} disablePortal>
-          <DialogTitle>Warning</DialogTitle>
-          <DialogContent>
-            <DialogContentText>Do you really want to exit</DialogContentText>
-          </DialogContent>
-          <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
-            <Button onClick={() => exitApp(Constant.appname)}>Yes</Button>
-            <Button onClick={exit.hide}>No</Button>
-          </DialogActions>
-        </Dialog>
+        <ChoiceDialogLate
+          open={exit.open}
+          onClose={exit.hide}
+          title="Warning"
+          text="Do you really want to exit"
+          choices={[
+            { label: 'Yes', onChoose: () => exitApp(Constant.appname) },
+            { label: 'No', onChoose: exit.hide },
+          ]}
+        />
       )}
     </div>
   );

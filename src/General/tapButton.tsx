@@ -1,9 +1,16 @@
 import type { ButtonHTMLAttributes, ComponentType, RefAttributes, SyntheticEvent } from 'react';
-import TouchRippleComponent, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import useLazyRipple from '@mui/material/useLazyRipple';
+import { late } from '../platform/late';
 
-// Typed by the toolkit as the render function inside its forwardRef.
-const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+// The ripple brings the toolkit's styling engine: it is fetched once the first screen is usable
+// (or at the first press, which then goes without one). Typed by the toolkit as the render
+// function inside its forwardRef.
+const TouchRipple = late(() =>
+  import('@mui/material/ButtonBase/TouchRipple').then((m) => m.default as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>),
+);
+
+export const preloadRipple = (): Promise<void> => TouchRipple.preload();
 
 /**
  * A plain button with the toolkit's touch ripple. The ripple (and its styles) are made at the

@@ -1,6 +1,6 @@
-// The app's look in one place: the MUI theme and the hand-written styles both take it from here.
-import { createTheme } from '@mui/material/styles';
-import { orange } from '@mui/material/colors';
+// The app's look in one place: the toolkit's theme (toolkitTheme.tsx) and the hand-written
+// styles both take it from here. Plain values only: the splash, the shell and the home tab read
+// this module, and they draw nothing with the toolkit.
 
 /** The brand colour of the bars and brand elements. */
 export const BROWN = '#936121';
@@ -8,8 +8,8 @@ export const BROWN = '#936121';
 export const BROWN_FAINT = 'rgba(147,97,33,0.25)';
 /** Selling prices and the ADD button. */
 export const GREEN = '#2e7d32';
-/** MUI's primary colour: the default buttons, checkboxes and progress. */
-export const PRIMARY = orange;
+/** The toolkit's primary colour (its orange 500): the default buttons, checkboxes and progress. */
+export const PRIMARY_MAIN = '#ff9800';
 /**
  * Every text's font stack. Devanagari comes after the Latin font, so Hindi reads on devices
  * that have no Devanagari font of their own; its files load only when such a character shows.
@@ -21,5 +21,3 @@ export const LOGO = 'assets/images/logo.png';
 export const HOME_ICON = 'assets/images/home.png';
 /** The discount ribbon over a card's picture. */
 export const RIBBON = 'assets/images/rebon.png';
-
-export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK } });

@@ -1,8 +1,9 @@
 import { LocalStore } from './LocalStore';
+import { wishListFileName } from './storeFiles';
 import { showLongToast } from '../platform/toast';
 import { WishlistsCart } from '../model/WishlistsCart';
 
-export const wishListFileName = 'ws3.db';
+export { wishListFileName };
 export const NOT_ADDED_TEXT = 'The product could not be added to your wish list. Please try again.';
 export const SET_ASIDE_TEXT = 'Your saved wish list could not be read, so it has been emptied.';
 const table = 'wproducts';

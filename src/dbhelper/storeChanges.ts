@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Constant } from '../General/Constant';
 import { debugLog } from '../platform/log';
-import { onSavedElsewhere } from '../platform/sqlite';
-import { DbProductManager, cartFileName } from './DbProductManager';
-import { DbProductManager1, wishListFileName } from './DbProductManager1';
+import { onSavedElsewhere } from '../platform/savedNotices';
+import { cartFileName, wishListFileName } from './storeFiles';
 
 // When another tab of the app changes the cart or the wish list, this tab's counters follow the
-// stored rows, and the pages that show them redraw.
+// stored rows, and the pages that show them redraw. The file code comes with the first recount:
+// the shell listens from its first frame, which draws nothing of the files.
 
 type Listener = () => void;
 
@@ -47,6 +47,7 @@ function watcher(fileName: string, recount: () => Promise<void>) {
 /** Calls `listener` after another tab changed the cart, once `Constant`'s cart counters hold the
  *  stored row count. Returns the unsubscribe. */
 export const watchCart = watcher(cartFileName, async () => {
+  const { DbProductManager } = await import('./DbProductManager');
   const rows = await new DbProductManager().getProductList();
   Constant.carditemCount = rows.length;
   Constant.itemcount = rows.length;
@@ -54,6 +55,7 @@ export const watchCart = watcher(cartFileName, async () => {
 
 /** As `watchCart`, for the wish list and its count. */
 export const watchWishList = watcher(wishListFileName, async () => {
+  const { DbProductManager1 } = await import('./DbProductManager1');
   const rows = await new DbProductManager1().getProductList();
   Constant.wishlist = rows.length;
 });

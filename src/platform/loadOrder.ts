@@ -4,20 +4,38 @@
 import { after, whenIdle } from './timers';
 
 let held: Promise<void> | undefined;
+let drawn: Promise<void> | undefined;
+let markDrawn: (() => void) | undefined;
+
+function firstScreenDrawnPromise(): Promise<void> {
+  drawn ??= new Promise<void>((done) => (markDrawn = done));
+  return drawn;
+}
 
 /**
- * Late work waits for `until` (the first screen's pictures are in), or `capMs` at most, so a
- * picture that never comes cannot hold it back for good. Without a hold it waits for idle alone.
+ * Late work waits for `until` (the first screen's pictures are in) and for the first screen's
+ * frame (`firstScreenDrawn`): the pictures come in during the splash, and work started then
+ * would hold up the shell that shows them. `capMs` at most, so a picture or a screen that never
+ * comes cannot hold it back for good. Without a hold it waits for idle alone.
  */
 export function holdLateWork(until: Promise<unknown>, capMs = 10_000): void {
+  const pictures = until.then(
+    () => undefined,
+    () => undefined,
+  );
   held = new Promise<void>((open) => {
     const cancel = after(capMs, open);
-    const done = () => {
+    void Promise.all([pictures, firstScreenDrawnPromise()]).then(() => {
       cancel();
       open();
-    };
-    until.then(done, done);
+    });
   });
+}
+
+/** The first screen has been drawn (the shell calls this once its first frame is painted). */
+export function firstScreenDrawn(): void {
+  void firstScreenDrawnPromise();
+  markDrawn?.();
 }
 
 /** Runs fn once the first screen is usable and the browser is idle; returns a cancel. */
@@ -38,4 +56,6 @@ export function afterFirstScreen(fn: () => void): () => void {
 /** Tests start with nothing held. */
 export function resetLoadOrderForTest(): void {
   held = undefined;
+  drawn = undefined;
+  markDrawn = undefined;
 }

@@ -132,7 +132,7 @@ describe('pages opened by name', () => {
 
   it('fetches them only once the first screen is in, one per idle moment, each after the one before arrived', async () => {
     vi.useFakeTimers();
-    const { holdLateWork, resetLoadOrderForTest } = await import('./loadOrder');
+    const { firstScreenDrawn, holdLateWork, resetLoadOrderForTest } = await import('./loadOrder');
     try {
       const loads: string[] = [];
       const gates = new Map<string, () => void>();
@@ -151,6 +151,7 @@ describe('pages opened by name', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(loads).toEqual(['MyApp1']);
       firstScreen();
+      firstScreenDrawn();
       await vi.advanceTimersByTimeAsync(1000);
       expect(loads).toEqual(['MyApp1', 'WishList']);
       await vi.advanceTimersByTimeAsync(1000);

@@ -6,7 +6,10 @@
 // settles only once that save has committed. A failed save puts the in-memory database back to
 // the last saved bytes, so nothing shows that is not stored.
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
-import { keptLock, tabChannel } from './tabs';
+import { keptLock } from './tabs';
+import { savedNotices as notices } from './savedNotices';
+
+export { onSavedElsewhere } from './savedNotices';
 
 export type SqlValue = number | string | Uint8Array | null;
 export type Row = Record<string, SqlValue>;
@@ -136,22 +139,6 @@ export async function setAsideKeys(name: string): Promise<string[]> {
           .sort(),
       );
     req.onerror = () => reject(req.error ?? new Error('IndexedDB read failed'));
-  });
-}
-
-// ---- tabs ----
-
-interface SavedNotice {
-  file: string;
-  stamp: number;
-}
-
-const notices = tabChannel<SavedNotice>('sqlite-files');
-
-/** Calls `listener` when another tab has saved `fileName`. Returns the unsubscribe. */
-export function onSavedElsewhere(fileName: string, listener: () => void): () => void {
-  return notices.listen((n) => {
-    if (n.file === fileName) listener();
   });
 }
 

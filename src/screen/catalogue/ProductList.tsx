@@ -1,7 +1,7 @@
 import { Constant } from '../../General/Constant';
 import { useStateObject } from '../../platform/state';
 import { ListAppBar } from './listAppBar';
-import { ReadGate } from '../../General/ReadFailed';
+import { ReadGate } from '../../General/readGate';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { _ProductListState } from './ProductListState';
 

@@ -14,7 +14,7 @@ import { getTranslated, useBuildContext } from '../../locatization/localization'
 import { Constant } from '../../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
 import { BROWN as BRAND } from '../../General/theme';
-import { ReadGate } from '../../General/ReadFailed';
+import { ReadGate } from '../../General/readGate';
 
 const CHAT_PICTURE = 'assets/images/wha.png';
 
