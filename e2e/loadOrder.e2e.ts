@@ -133,4 +133,26 @@ describe('what the first screen does not draw', () => {
     await page.getByRole('list', { name: 'Menu' }).getByText('Deals of the Day').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
+
+  it('asks for the new arrivals once the tab has drawn its first screen', async () => {
+    const { page } = await h().open({ noGoto: true });
+    await page.addInitScript(() => {
+      new MutationObserver((_, o) => {
+        if (!document.querySelector('[data-section="trending"]')) return;
+        (window as unknown as { __tabAt: number }).__tabAt = performance.now();
+        o.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(h().standIn.url);
+    await page.locator('[data-section="new-arrival"]').waitFor();
+    const { tabAt, asked } = await page.evaluate(() => ({
+      tabAt: (window as unknown as { __tabAt: number }).__tabAt,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/manage/api/products/all/') && e.name.includes('&sort=DESC&'))
+        .map((e) => e.startTime),
+    }));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toBeGreaterThan(tabAt);
+  });
 });

@@ -83,8 +83,8 @@ describe('reads sent during the splash', () => {
     startHomeReads(platform);
     expect(calls).toEqual(SPLASH_READS);
     await flush();
-    expect(calls).toEqual([...SPLASH_READS, NEWEST]);
     state.initState();
+    frames.run();
     await flush();
     expect(calls).toEqual([...SPLASH_READS, NEWEST]);
     expect(ScreenState.list?.map((c) => c.pCats)).toEqual(['Fashion']);
@@ -149,6 +149,8 @@ describe('reads sent during the splash', () => {
     await flush();
     frames.run();
     expect(redraw).toHaveBeenCalledTimes(1);
+    // the new arrivals go after that frame
+    await flush();
     expect(calls).toEqual([...SPLASH_READS, NEWEST]);
   });
 
@@ -170,24 +172,22 @@ describe('reads sent during the splash', () => {
     expect(redraw).not.toHaveBeenCalled();
   });
 
-  it("the new arrivals wait for the first screen's pictures, or for the state, which sends them at once", async () => {
+  it.each([
+    ['the pictures, then the first frame', ['pictures', 'frame']],
+    ['the first frame, then the pictures', ['frame', 'pictures']],
+  ])("the new arrivals wait for the first screen's pictures and the tab's first frame (%s)", async (_what, order) => {
     const pictures = deferred<void>();
-    const { calls, platform } = setup({ preloadPictures: () => pictures.promise });
+    const { state, calls, platform } = setup({ preloadPictures: () => pictures.promise });
     startHomeReads(platform);
+    state.initState();
+    await flush();
+    const steps: Record<string, () => void> = { pictures: () => pictures.resolve(), frame: () => frames.run() };
+    steps[order[0]]();
     await flush();
     expect(calls).not.toContain(NEWEST);
-    pictures.resolve();
+    steps[order[1]]();
     await flush();
     expect(calls.filter((c) => c === NEWEST)).toHaveLength(1);
-
-    resetHomeReads();
-    const held = setup({ preloadPictures: () => new Promise(() => undefined) });
-    startHomeReads(held.platform);
-    await flush();
-    expect(held.calls).not.toContain(NEWEST);
-    held.state.initState();
-    await flush();
-    expect(held.calls.filter((c) => c === NEWEST)).toHaveLength(1);
   });
 
   it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {
@@ -206,6 +206,7 @@ describe('reads sent during the splash', () => {
     startHomeReads(state.props.platform);
     await flush();
     state.initState();
+    frames.run();
     await flush();
     expect(calls.slice(0, SPLASH_READS.length)).toEqual(SPLASH_READS);
     expect(calls.slice(SPLASH_READS.length).sort()).toEqual(['getBanner', NEWEST].sort());
@@ -236,6 +237,41 @@ describe('reads sent during the splash', () => {
     state.retry();
     await flush();
     expect([slides, state.readFailed, ScreenState.sliderlist]).toEqual([3, false, [new Slider1()]]);
+  });
+
+  it('a read still on its way at a retry, which then fails, is made again and not shown as failed', async () => {
+    const replies: Array<ReturnType<typeof deferred<Products[] | undefined>>> = [];
+    let banners = 0;
+    const { state, calls } = setup({
+      getfeature: () => {
+        calls.push('getfeature');
+        const d = deferred<Products[] | undefined>();
+        replies.push(d);
+        return d.promise;
+      },
+      getBanner: () => (++banners === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve([new Slider1()])),
+    });
+    state.initState();
+    await flush();
+    expect(state.readFailed).toBe(true);
+    // the connection is back: the banners are read again, the featured read sent before goes on
+    state.retry();
+    replies[0].reject(new TypeError('Failed to fetch'));
+    await flush();
+    frames.run();
+    expect([replies.length, state.readFailed]).toEqual([2, false]);
+    replies[1].resolve([product('featured again')]);
+    await flush();
+    expect([state.featured?.map((p) => p.productName), ScreenState.bannerSlider?.length, state.readFailed]).toEqual([['featured again'], 1, false]);
+  });
+
+  it('a read made again after a retry that fails once more is shown as failed', async () => {
+    const { state } = setup({ getfeature: () => Promise.reject(new TypeError('Failed to fetch')) });
+    state.initState();
+    await flush();
+    state.retry();
+    await flush();
+    expect(state.readFailed).toBe(true);
   });
 
   it('are not taken by a state reading elsewhere', () => {

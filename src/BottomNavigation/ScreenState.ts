@@ -71,12 +71,12 @@ interface EarlyReads {
   featured: Early<Products[] | undefined>;
   banners: Early<Slider1[] | undefined>;
   newest: Early<Products[] | undefined>;
+  /** The taking state has drawn its first frame: the new arrivals may go once the pictures are in. */
+  drawn: () => void;
 }
 
 let early: EarlyReads | undefined;
 let started: HomeStart | undefined;
-/** Sends the new arrivals' read, held back until the first screen is in or the tab is made. */
-let sendNewest: (() => void) | undefined;
 
 /** What the splash takes from the reads it starts. */
 export interface HomeStart {
@@ -110,8 +110,8 @@ export function firstScreenPictures(r: { list?: Categary[]; slides?: Slider1[]; 
  * Sends the home tab's first reads now, as its first state would send them, so that the tab
  * opens on replies that came in during the splash. Once per process. The first screen's reads
  * go first, and each one's pictures are asked for as it lands; the new arrivals (none on the
- * first screen, and the largest reply) wait until those pictures are in, or the tab is made
- * as the splash ends, so they take no bandwidth from that screen's reads and pictures.
+ * first screen, and the largest reply) wait until those pictures are in and the tab has drawn
+ * its first frame, so they take no bandwidth from that screen's code, reads and pictures.
  */
 export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
   if (started) return started;
@@ -160,9 +160,8 @@ export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
     pictures(top, (v) => firstScreenPictures({ top: v })),
     pictures(day, (v) => firstScreenPictures({ day: v })),
   ]).then(() => undefined);
-  let release!: () => void;
-  const newestGo = new Promise<void>((go) => (release = go));
-  sendNewest = release;
+  let drawn!: () => void;
+  const newestGo = Promise.all([firstScreen, new Promise<void>((go) => (drawn = go))]);
   early = {
     given,
     list,
@@ -189,8 +188,8 @@ export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
       newestGo.then(() => reads.getTopProduct1('0')),
       'new arrivals',
     ),
+    drawn,
   };
-  void firstScreen.then(release);
   const value = <T>(e: Early<T>) => e.settled.then((s) => (s.ok ? s.value : Promise.reject(new Error('read failed'))));
   started = { categories: value(list), slides: value(slides), firstScreen };
   return started;
@@ -199,10 +198,7 @@ export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
 /** The early replies, for the first state given the same platform; later states read again. */
 function takeHomeReads(given: Partial<HomePlatform> | undefined): EarlyReads | undefined {
   const taken = early?.given === given ? early : undefined;
-  if (taken) {
-    early = undefined;
-    sendNewest?.();
-  }
+  if (taken) early = undefined;
   return taken;
 }
 
@@ -220,7 +216,6 @@ function inNow<T>(e: Early<T | undefined> | undefined): { value: T } | undefined
 export function resetHomeReads(): void {
   early = undefined;
   started = undefined;
-  sendNewest = undefined;
 }
 
 export interface ScreenProps {
@@ -270,6 +265,7 @@ export class ScreenState extends State<ScreenProps> {
       if (checkStore) void this.getPackageInfo();
     });
     this.earlyBanner = e?.init;
+    if (e) nextFrame(e.drawn);
     void this.init();
     this.land(
       () => r.getData('0'),
@@ -366,9 +362,15 @@ export class ScreenState extends State<ScreenProps> {
     return this.failedReads.size > 0;
   }
 
-  /** Makes every failed read again. */
+  /** Sections whose read is on its way. */
+  private readonly onTheWay = new Set<string>();
+  /** Sections whose read was on its way at a retry: its failure, sent before the retry, is read again unseen. */
+  private readonly againOnFailure = new Set<string>();
+
+  /** Makes every failed read again; a read still on its way is made again if it fails. */
   readonly retry = (): void => {
     const again = [...this.failedReads.values()];
+    for (const what of this.onTheWay) this.againOnFailure.add(what);
     this.setState(() => this.failedReads.clear());
     for (const read of again) read();
   };
@@ -396,7 +398,9 @@ export class ScreenState extends State<ScreenProps> {
     // A failed section keeps what it showed; the tab offers to read it again.
     const failed = (why: string) => {
       debugLog(`home ${what} failed`, why);
+      this.onTheWay.delete(what);
       if (!this.shown.live()) return;
+      if (this.againOnFailure.delete(what)) return this.land(read, store, what);
       this.failedReads.set(what, () => this.land(read, store, what));
       this.redrawNextFrame();
     };
@@ -407,9 +411,14 @@ export class ScreenState extends State<ScreenProps> {
     } catch (e) {
       reply = Promise.reject(e);
     }
+    this.onTheWay.add(what);
     reply.then(
       (value) => {
         if (!this.shown.live()) return;
+        if (value !== undefined) {
+          this.onTheWay.delete(what);
+          this.againOnFailure.delete(what);
+        }
         // A reply of nothing hides its section, and counts as a failed read.
         store(value);
         if (value === undefined) failed('refused');
