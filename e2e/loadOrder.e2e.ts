@@ -155,4 +155,12 @@ describe('what the first screen does not draw', () => {
     expect(asked).toHaveLength(1);
     expect(asked[0]).toBeGreaterThan(tabAt);
   });
+
+  it('gives the page its icon once the first screen is usable', async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? ''))
+      .toMatch(/\/assets\/images\/logo\.png$/);
+  });
 });

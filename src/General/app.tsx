@@ -9,6 +9,8 @@ import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
 import { late } from '../platform/late';
+import { setPageIcon } from '../platform/pageIcon';
+import { LOGO } from './theme';
 
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
@@ -81,6 +83,7 @@ export function MyApp() {
     return afterFirstScreen(() => {
       setLateWork(true);
       loadDevanagari();
+      setPageIcon(LOGO);
     });
   }, [started]);
 
