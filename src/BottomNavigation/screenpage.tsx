@@ -1,5 +1,4 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import { useStateObject } from '../platform/state';
 import { Navigator, usePageActive, type OpenPage } from '../platform/navigator';
 import { after, every } from '../platform/timers';
@@ -17,6 +16,7 @@ import { BROWN, FONT_STACK, GREEN, LOGO } from '../General/theme';
 import { ReadFailed } from '../General/ReadFailed';
 import { addSheet } from '../General/sheet';
 import { ChoiceDialogLate } from '../General/choiceDialogLate';
+import { useLateCarousel } from '../General/lateCarousel';
 
 export { ScreenState } from './ScreenState';
 
@@ -378,7 +378,7 @@ function Carousel({
   const windowed = n > 2 * SLIDE_WINDOW + 1;
   const [centre, setCentre] = useState(0);
   const shown = windowed ? Array.from({ length: 2 * SLIDE_WINDOW + 1 }, (_, k) => (((centre + k - SLIDE_WINDOW) % n) + n) % n) : items.map((_, i) => i);
-  const [ref, api] = useEmblaCarousel({
+  const [ref, api] = useLateCarousel({
     loop: true,
     align: 'center',
     duration: SLIDE_DURATION,

@@ -1,0 +1,57 @@
+// The carousel engine's React hook, with the engine's code fetched once the first screen is
+// usable: the slides stand where the engine would put them until it starts, so the first screen
+// draws them without it, and its code would take bandwidth from that screen's pictures.
+import { useEffect, useRef, useState } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { afterFirstScreen } from '../platform/loadOrder';
+
+let engine: Promise<typeof import('embla-carousel').default> | undefined;
+function loadEngine(): Promise<typeof import('embla-carousel').default> {
+  engine ??= import('embla-carousel').then(
+    (m) => m.default,
+    (e: unknown) => {
+      // the next carousel to start tries again
+      engine = undefined;
+      throw e;
+    },
+  );
+  return engine;
+}
+
+/**
+ * As the engine's own hook: the ref for the viewport and the engine once it runs; a change of
+ * options starts it again with them.
+ */
+export function useLateCarousel(options: EmblaOptionsType = {}): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const stored = useRef(options);
+  // plain values only (no functions, no breakpoints), as the app's carousels give
+  const [api, setApi] = useState<EmblaCarouselType>();
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (JSON.stringify(stored.current) === JSON.stringify(options)) return;
+    stored.current = options;
+    api?.reInit(options);
+  }, [options, api]);
+  useEffect(() => {
+    if (!viewport) return;
+    let made: EmblaCarouselType | undefined;
+    let gone = false;
+    const cancel = afterFirstScreen(() => {
+      loadEngine().then(
+        (Embla) => {
+          if (gone) return;
+          made = Embla(viewport, stored.current);
+          setApi(made);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      gone = true;
+      cancel();
+      made?.destroy();
+      setApi(undefined);
+    };
+  }, [viewport]);
+  return [setViewport, api];
+}
