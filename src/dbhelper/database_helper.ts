@@ -1,4 +1,3 @@
-import SparkMD5 from 'spark-md5';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { Categary, Coupan, GroupProducts, InvoiceInvoice, Products, PVariant, Review, Slider1, TrackInvoice, UserAddress } from '../model';
@@ -68,15 +67,44 @@ export function searchval(q: string): Promise<Products[] | undefined> {
       '&id=&type=',
     ]);
     logRequest(`searchval q=${q}`);
-    // The search log goes out first and is never awaited.
-    generateMd5(config.SHOP_ID + localDate(), q);
-    return tableRead(url, 'products', Products.getListFromJson);
+    // The search log goes out first and is never awaited; the first search waits for the
+    // digest's code (the search page asks for it as it opens), whose failure only loses the log.
+    return loadSearchDigest()
+      .catch(() => undefined)
+      .then(() => {
+        generateMd5(config.SHOP_ID + localDate(), q);
+        return tableRead(url, 'products', Products.getListFromJson);
+      });
   });
+}
+
+// The search log's digest is the search page's alone: its code comes with that page, not with
+// the splash's reads, which share this module.
+let md5: ((text: string) => string) | undefined;
+let md5Loading: Promise<void> | undefined;
+
+/** Fetches the search log's digest code once; a failed fetch is tried again by the next call. */
+export function loadSearchDigest(): Promise<void> {
+  md5Loading ??= import('spark-md5').then(
+    (m) => void (md5 = (text) => m.default.hash(text)),
+    (e: unknown) => {
+      md5Loading = undefined;
+      throw e;
+    },
+  );
+  return md5Loading;
 }
 
 /** Computes the search-log token and starts the log request without waiting for it. */
 export function generateMd5(text: string, q: string): void {
-  const token = SparkMD5.hash(text);
+  if (!md5) {
+    loadSearchDigest().then(
+      () => generateMd5(text, q),
+      (e: unknown) => debugLog('search log failed', String(e)),
+    );
+    return;
+  }
+  const token = md5(text);
   registerSecret(token);
   // Its outcome never reaches the search; a failure is only logged.
   searchdatasave(q, token).catch((e: unknown) => debugLog('search log failed', String(e)));

@@ -1,4 +1,4 @@
-import { searchval } from '../../dbhelper/database_helper';
+import { loadSearchDigest, searchval } from '../../dbhelper/database_helper';
 import { SplashScreenState } from '../../General/SplashScreenState';
 import type { Products } from '../../model';
 import { debugLog } from '../../platform/log';
@@ -35,6 +35,8 @@ export class UserFilterDemoState extends ListPageState<SearchPlatform> {
 
   constructor(props: ListPageProps<SearchPlatform>) {
     super(props, 'search', { ...webListPlatform(), searchval });
+    // the search log's code, ahead of the first search that needs it
+    void loadSearchDigest().catch(() => undefined);
     // Shared, not copied: choices made on a preloaded card stay in those records.
     this.full = SplashScreenState.filteredUsers;
     this.filteredUsers = SplashScreenState.filteredUsers;
