@@ -10,10 +10,12 @@ import {
   OTP_TTL_MS,
   TOO_MANY_CODES,
   VERIFIED_TTL_MS,
-  handleAuth,
   pendingCode,
 } from './auth';
 import { ShopDb } from './db';
+import { Query } from './reply';
+import { handleBackend } from './routes';
+import { readSettings } from './settings';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -209,7 +211,10 @@ describe('registration with a one-time code', () => {
     const call = (script: string, fields: Record<string, string>) =>
       JSON.parse(
         String(
-          handleAuth({ db, keys: { SHOP_ID: '3253' } }, 'POST', { pathname: `/api/${script}`, form: Object.entries({ shop_id: '3253', ...fields }) })!.body,
+          handleBackend(
+            { db, keys: readSettings(), payment: readSettings(), note: () => undefined },
+            { method: 'POST', pathname: `/api/${script}`, query: new Query(''), form: Object.entries({ shop_id: '3253', ...fields }) },
+          )!.body,
         ),
       ) as Record<string, string>;
     call('step1.php', { name: NEHA.name, mobile: NEHA.mobile });

@@ -1,23 +1,20 @@
 // The shop's enquiry form and the tracking service's page.
-import type { Backend, Request } from './backend';
+import type { Backend, Handler, Request } from './backend';
 import { fieldOf, nextId, serverTime } from './forms';
 import { trackingPage } from './pages';
 import { html, json, type Reply } from './reply';
 
-const TRACKING_PREFIX = '/track/tracking/';
+export const TRACKING_PREFIX = '/track/tracking/';
 
-export function handleContact(b: Backend, req: Request): Reply | null {
-  if (req.pathname === '/manage/api/contacts/add') {
-    return req.method === 'POST' ? addContact(b, fieldOf(req.form)) : json({ success: 'false', message: 'Method not allowed' }, 405);
-  }
-  if (req.pathname.startsWith(TRACKING_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
-    const code = req.pathname.slice(TRACKING_PREFIX.length);
-    if (code.includes('/')) return null;
-    // The app shows this page in a frame of its own origin.
-    return { ...html(trackingPage(decodeSegment(code))), headers: { 'Content-Security-Policy': 'frame-ancestors *' } };
-  }
-  return null;
+/** The tracking service's page of one shipment code. */
+export function tracking(_b: Backend, req: Request): Reply | null {
+  const code = req.pathname.slice(TRACKING_PREFIX.length);
+  if (code.includes('/')) return null;
+  // The app shows this page in a frame of its own origin.
+  return { ...html(trackingPage(decodeSegment(code))), headers: { 'Content-Security-Policy': 'frame-ancestors *' } };
 }
+
+export const contactPost: Handler = (b, req) => addContact(b, fieldOf(req.form));
 
 function decodeSegment(text: string): string {
   try {

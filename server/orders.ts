@@ -1,6 +1,6 @@
 // Orders: the order script (header, then one post per line), cancel and return requests,
 // and reviews of delivered products.
-import type { Backend, Request } from './backend';
+import type { Backend, Handler } from './backend';
 import { equals, type ShopDb } from './db';
 import { decimal, fieldOf, nextId, serverDate, serverTime } from './forms';
 import { json, type Reply } from './reply';
@@ -22,23 +22,13 @@ function openOf(db: ShopDb): Map<string, number> {
   return m;
 }
 
-const notAllowed = (): Reply => json({ success: 'false', message: 'Method not allowed' }, 405);
-
-export function handleOrders(b: Backend, req: Request): Reply | null {
-  switch (req.pathname) {
-    case '/api/order.php': {
-      if (req.method !== 'POST') return notAllowed();
-      const field = fieldOf(req.form);
-      return req.form.some(([k]) => k === 'invoice_id') ? orderLine(b, field) : orderHeader(b, field);
-    }
-    case '/api/order_status.php':
-      return req.method === 'POST' ? orderStatus(b, fieldOf(req.form)) : notAllowed();
-    case '/manage/api/reviews/add':
-      return req.method === 'POST' ? addReview(b, fieldOf(req.form)) : notAllowed();
-    default:
-      return null;
-  }
-}
+/** The order script takes the header and the lines on one path: a line names its invoice. */
+export const orderPost: Handler = (b, req) => {
+  const field = fieldOf(req.form);
+  return req.form.some(([k]) => k === 'invoice_id') ? orderLine(b, field) : orderHeader(b, field);
+};
+export const orderStatusPost: Handler = (b, req) => orderStatus(b, fieldOf(req.form));
+export const reviewPost: Handler = (b, req) => addReview(b, fieldOf(req.form));
 
 type Field = (name: string) => string;
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { handleBackend, isBackendPath } from './api';
+import { handleBackend, isBackendPath } from './routes';
 import type { Backend } from './backend';
 import { outbox, pendingCode, type Mail } from './auth';
 import { ShopDb } from './db';
@@ -135,6 +135,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const backend: Backend = {
     db: await ShopDb.open(opts.seed ?? 'demo'),
     keys,
+    payment: { PAYMENT_KEY_ID: settings.PAYMENT_KEY_ID, PAYMENT_SECRET: settings.PAYMENT_SECRET },
     note: (m) => opts.onNote?.(m),
   };
   const statics = new StaticFiles([opts.distDir ?? path.join(ROOT, 'dist'), opts.publicDir ?? path.join(ROOT, 'public')]);
