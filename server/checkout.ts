@@ -5,6 +5,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Backend, Request } from './backend';
 import { equals, type ShopDb } from './db';
 import { fieldOf } from './forms';
+import { payableAmount } from './orders';
 import { json, refusal, type Reply } from './reply';
 
 export const CHECKOUT_SCRIPT_PATH = '/checkout/checkout.js';
@@ -15,12 +16,32 @@ interface GatewayOrder {
   paymentId?: string;
 }
 
-// Orders live with the shop's data, so a reset of the data drops them too.
-const orders = new WeakMap<ShopDb, Map<string, GatewayOrder>>();
-function ordersOf(db: ShopDb): Map<string, GatewayOrder> {
-  let m = orders.get(db);
-  if (!m) orders.set(db, (m = new Map()));
-  return m;
+/** A payment the gateway took, and the invoice it was verified for once it was. */
+export interface Payment {
+  id: string;
+  orderId: string;
+  /** In paise. */
+  amount: number;
+  invoice?: string;
+}
+
+interface Gateway {
+  orders: Map<string, GatewayOrder>;
+  /** By payment id, in the order taken. */
+  payments: Map<string, Payment>;
+}
+
+// The gateway's orders and payments live with the shop's data, so a reset drops them too.
+const gateways = new WeakMap<ShopDb, Gateway>();
+function gatewayOf(db: ShopDb): Gateway {
+  let g = gateways.get(db);
+  if (!g) gateways.set(db, (g = { orders: new Map(), payments: new Map() }));
+  return g;
+}
+
+/** Every payment taken so far, oldest first (test controls only). */
+export function paymentsOf(db: ShopDb): Payment[] {
+  return [...gatewayOf(db).payments.values()].map((p) => ({ ...p }));
 }
 
 /** The signature the gateway gives a payment: HMAC-SHA256 of "order_id|payment_id", hex. */
@@ -46,16 +67,18 @@ export function gatewayOrder(b: Backend, req: Request): Reply {
   if (amount < 100) return refused('The amount must be atleast INR 1.00');
   if (field('currency') !== 'INR') return refused('The currency is not supported');
   const id = newId('order');
-  ordersOf(b.db).set(id, { amount, currency: 'INR' });
+  gatewayOf(b.db).orders.set(id, { amount, currency: 'INR' });
   return json({ id, amount, currency: 'INR' });
 }
 
 export function gatewayPayment(b: Backend, req: Request): Reply {
   const orderId = fieldOf(req.form)('order_id');
-  const order = ordersOf(b.db).get(orderId);
+  const gateway = gatewayOf(b.db);
+  const order = gateway.orders.get(orderId);
   if (!order) return refused('No such order');
   if (order.paymentId) return refused('This order is already paid');
   order.paymentId = newId('pay');
+  gateway.payments.set(order.paymentId, { id: order.paymentId, orderId, amount: order.amount });
   return json({
     razorpay_payment_id: order.paymentId,
     razorpay_order_id: orderId,
@@ -63,6 +86,11 @@ export function gatewayPayment(b: Backend, req: Request): Reply {
   });
 }
 
+/**
+ * The backend's check of an online payment, after the order is placed: the gateway signed it,
+ * it paid the invoice's payable amount, the invoice is the customer's own, and the payment has
+ * not paid another invoice. The app reads only the status: anything but 200 is a refusal.
+ */
 export function verifyPayment(b: Backend, req: Request): Reply {
   const field = fieldOf(req.form);
   const orderId = field('razorpay_order_id');
@@ -71,17 +99,25 @@ export function verifyPayment(b: Backend, req: Request): Reply {
   if (!sameText(field('razorpay_signature'), paymentSignature(orderId, paymentId, b.payment.PAYMENT_SECRET))) {
     return no('Payment signature does not match');
   }
-  const order = ordersOf(b.db).get(orderId);
-  if (!order || order.paymentId !== paymentId) return no('No such payment');
+  const payment = gatewayOf(b.db).payments.get(paymentId);
+  if (!payment || payment.orderId !== orderId) return no('No such payment');
   // What the customer was charged must be the price the order is verified for.
   const price = Number(field('price'));
-  if (field('price') === '' || !Number.isFinite(price) || Math.round(price * 100) !== order.amount) {
+  if (field('price') === '' || !Number.isFinite(price) || Math.round(price * 100) !== payment.amount) {
     return no('Amount does not match the payment');
   }
-  const invoice = field('purpose');
-  if (invoice !== '') {
-    b.db.update('invoices', { amount_paid: field('price'), amount_due: '0.0' }, [equals('invoices', 'id', invoice)]);
-  }
+  const invoiceId = field('purpose');
+  const mobile = field('username');
+  const invoice =
+    invoiceId === '' ? undefined : b.db.select('invoices', [equals('invoices', 'id', invoiceId), equals('invoices', 'shop_id', b.keys.SHOP_ID)])[0];
+  // Another customer's invoice is answered like a missing one.
+  if (!invoice || mobile === '' || invoice.client_id !== mobile) return no('No such order for this customer');
+  if (payableAmount(invoice) !== payment.amount) return no('Amount does not match the order');
+  // Asked again for the invoice it paid (a reply lost on the way), the answer is the same.
+  if (payment.invoice === invoiceId) return json({ success: 'true', message: 'Payment verified' });
+  if (payment.invoice !== undefined) return no('This payment is already verified');
+  payment.invoice = invoiceId;
+  b.db.update('invoices', { amount_paid: field('price'), amount_due: '0.0' }, [equals('invoices', 'id', invoiceId)]);
   return json({ success: 'true', message: 'Payment verified' });
 }
 

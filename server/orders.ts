@@ -47,6 +47,15 @@ export function delivered(date: string | null): boolean {
   return m !== null && m[1] !== '00';
 }
 
+/**
+ * What the customer pays for an invoice, in paise: its total, delivery and fast delivery, less
+ * the coupon, never below 0; NaN when a part is not an amount.
+ */
+export function payableAmount(invoice: Row): number {
+  const paise = (name: string): number => Math.round(decimal(invoice[name] ?? '') * 100);
+  return Math.max(0, paise('invoice_total') + paise('shipping') + paise('fast_price') - paise('coupon_amount'));
+}
+
 function orderHeader(b: Backend, field: Field): Reply {
   const refuse = (message: string): Reply => json({ success: 'false', Invoice: null, message });
   if (field('shop_id') !== b.keys.SHOP_ID) return refuse('Unknown shop');

@@ -195,6 +195,21 @@ describe('test controls over HTTP', () => {
     expect(await (await get('__test/log')).json()).toEqual([]);
   });
 
+  it('reads the payments the gateway took', async () => {
+    const form = (fields: Record<string, string>) => ({
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const order = (await (await fetch(s.url + 'checkout/orders', form({ key: readSettings().PAYMENT_KEY_ID, amount: '34000', currency: 'INR' }))).json()) as {
+      id: string;
+    };
+    const paid = (await (await fetch(s.url + 'checkout/payments', form({ order_id: order.id }))).json()) as { razorpay_payment_id: string };
+    expect(await (await get('__test/payments')).json()).toEqual([{ id: paid.razorpay_payment_id, orderId: order.id, amount: 34000 }]);
+    await post('__test/reset');
+    expect(await (await get('__test/payments')).json()).toEqual([]);
+  });
+
   it.each([
     ['a cross-site form post', 'application/x-www-form-urlencoded', 'path=x'],
     ['plain text', 'text/plain', JSON.stringify({ path: '/manage/api/products/all/', status: 500 })],

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { handleBackend, isBackendPath } from './routes';
 import type { Backend } from './backend';
 import { outbox, pendingCode, type Mail } from './auth';
+import { paymentsOf, type Payment } from './checkout';
 import { ShopDb } from './db';
 import { JSON_TYPE, json, Query, type Reply } from './reply';
 import type { SeedName } from './seed';
@@ -51,6 +52,8 @@ export interface StandIn {
   otp(mobile: string): string | undefined;
   /** The mails of forgotten passwords, oldest first. */
   outbox(): Mail[];
+  /** The payments the gateway took, oldest first, each with the invoice it was verified for. */
+  payments(): Payment[];
   close(): Promise<void>;
 }
 
@@ -170,6 +173,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     },
     otp: (mobile: string): string | undefined => pendingCode(backend.db, mobile),
     outbox: (): Mail[] => outbox(backend.db),
+    payments: (): Payment[] => paymentsOf(backend.db),
   };
 
   function takeFault(pathname: string): Fault | undefined {
@@ -191,6 +195,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return code === undefined ? json({ ok: false, message: 'no code waiting' }, 404) : json({ mobile, otp: code });
     }
     if (method === 'GET' && pathname === '/__test/outbox') return json(api.outbox());
+    if (method === 'GET' && pathname === '/__test/payments') return json(api.payments());
     if (method === 'POST' && pathname === '/__test/reset') {
       api.reset();
       return json({ ok: true });
