@@ -236,6 +236,38 @@ describe('test controls over HTTP', () => {
     }
   });
 
+  /** A control request with the Host header a browser would send for the address it was given. */
+  function controlAs(host: string, method: string, control: string, body?: unknown): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const headers = { 'content-type': 'application/json', host };
+      const req = http.request({ host: '127.0.0.1', port: s.port, method, path: '/__test/' + control, headers }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(body === undefined ? undefined : JSON.stringify(body));
+    });
+  }
+
+  it.each([
+    ['another site resolving here', (port: number) => `shop.example:${port}`],
+    ['a name that only starts like this machine', (port: number) => `127.0.0.1.example:${port}`],
+    ['localhost inside another name', (port: number) => `localhost.example.com:${port}`],
+    ['an address of another machine', (port: number) => `192.168.1.7:${port}`],
+    ['a bare name', () => 'shop'],
+  ])('refuse a request naming %s, which changes and reads nothing', async (_what, host) => {
+    await fetch(productsUrl(s.url));
+    expect(await controlAs(host(s.port), 'POST', 'fault', { path: PRODUCTS, status: 500 })).toBe(403);
+    expect(await controlAs(host(s.port), 'POST', 'reset')).toBe(403);
+    expect(await controlAs(host(s.port), 'GET', 'log')).toBe(403);
+    expect((await fetch(productsUrl(s.url))).status).toBe(200);
+    expect(s.log()).toHaveLength(2);
+  });
+
+  it.each(['localhost', 'a.localhost', 'LOCALHOST.', '127.0.0.1', '127.3.2.1', '[::1]'])('answer for the loopback name %s', async (name) => {
+    expect(await controlAs(`${name}:${s.port}`, 'GET', 'log')).toBe(200);
+  });
+
   it('refuses a fault without a path', async () => {
     expect((await post('__test/fault', { status: 500 })).status).toBe(400);
   });

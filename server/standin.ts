@@ -97,6 +97,19 @@ export function maskQuery(pathname: string, raw: string): string {
     .join('&');
 }
 
+/**
+ * Whether a Host header names this machine: localhost and its subdomains, 127.0.0.0/8 or [::1].
+ * A page of another site that has made its name resolve here (DNS rebinding) still sends its
+ * own name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(host.trim().toLowerCase());
+  if (!m) return false;
+  const name = m[1].replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost') || name === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
+}
+
 function validFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null) return false;
   const f = value as Record<string, unknown>;
@@ -249,6 +262,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
 
     if (pathname.startsWith('/__test/') && opts.testControls) {
+      if (!isLoopbackHost(req.headers.host)) {
+        send(res, json({ ok: false, message: 'test controls answer only for a loopback Host' }, 403));
+        return;
+      }
       // A page of another site can send a form or plain text here, but not a JSON request
       // without the server's consent: the controls answer JSON requests only.
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
