@@ -68,6 +68,16 @@ describe('payment checkout against the stand-in gateway', () => {
       ['wallets', 'paytm'],
     ]);
 
+    // The order this payment is for, placed as the app places an online one: 300 and 40 delivery.
+    const placed = await fetch(`${h().standIn.url}api/order.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        ...{ name: 'Asha Verma', mobile: '9876543210', email: 'asha@example.com', address: '14, Shanti Nagar', pincode: '302018', city: 'Jaipur' },
+        ...{ invoice_total: '300.0', shop_id: '3253', PayMode: 'ONLINE', user_id: '501', shipping: '40.0', couponAmount: '0.0', fast_price: '0.0' },
+      }).toString(),
+    });
+    const invoice = ((await placed.json()) as { Invoice: string }).Invoice;
     const verify = (price: string) =>
       page.evaluate((f) => (window as unknown as WithHost).platformHost.verify(f), [
         ['phone', '9876543210'],
@@ -78,7 +88,7 @@ describe('payment checkout against the stand-in gateway', () => {
         ['email', 'asha@example.com'],
         ['username', '9876543210'],
         ['price', price],
-        ['purpose', '9002'],
+        ['purpose', invoice],
       ] as Array<[string, string]>);
     expect(await verify('300.0')).toBe(400);
     expect(await verify('340.0')).toBe(200);

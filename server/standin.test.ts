@@ -312,6 +312,28 @@ describe('static files', () => {
   });
 
   it.each([
+    ['the app page', '/', 'text/html'],
+    ['the app page by name', '/index.html', 'text/html'],
+    ['an app route', '/product/1001', 'text/html'],
+  ])('serves %s with its policy, referrer rule and frame rule', async (_what, p, accept) => {
+    const res = await fetch(s.url.slice(0, -1) + p, { headers: { accept } });
+    expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';.*frame-ancestors 'none'$/);
+    expect(res.headers.get('content-security-policy')).toContain(`img-src 'self' http://*.localhost:${s.port} data:`);
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each([
+    ['a script', '/assets/app.js'],
+    ['the shop page the app frames', '/faq'],
+    ['the tracking page the app frames', '/track/tracking/VB1'],
+  ])('serves %s without the frame rule', async (_what, p) => {
+    const res = await fetch(s.url.slice(0, -1) + p);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('x-frame-options')).toBeNull();
+  });
+
+  it.each([
     '/../secret.txt',
     '/../../secret.txt',
     '/assets/../../secret.txt',

@@ -9,7 +9,8 @@ import type { Backend } from './backend';
 import { outbox, pendingCode, type Mail } from './auth';
 import { paymentsOf, type Payment } from './checkout';
 import { ShopDb } from './db';
-import { JSON_TYPE, json, Query, type Reply } from './reply';
+import { appPageHeaders } from './headers';
+import { HTML_TYPE, JSON_TYPE, json, Query, type Reply } from './reply';
 import type { SeedName } from './seed';
 import { readSettings } from './settings';
 import { StaticFiles } from './static';
@@ -231,6 +232,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     return json({ ok: false, message: 'unknown test control' }, 404);
   }
 
+  /** A page of the built app, with the headers that keep it to what it loads. */
+  const appPage = (reply: Reply, origin: string | undefined): Reply => ({
+    ...reply,
+    headers: { ...reply.headers, ...appPageHeaders(origin ?? `http://127.0.0.1:${port}`) },
+  });
+
   async function answer(req: http.IncomingMessage, method: string, pathname: string, query: Query, form: [string, string][]): Promise<Reply> {
     const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
     const reply = handleBackend(backend, { method, pathname, query, form, origin });
@@ -238,11 +245,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (method !== 'GET' && method !== 'HEAD') return json({ status: 'false', message: 'Not found' }, 404);
     const file = await statics.file(pathname);
     if (file === undefined) return { status: 403, contentType: 'text/plain; charset=utf-8', body: 'Forbidden' };
-    if (file) return file;
+    if (file) return file.contentType === HTML_TYPE ? appPage(file, origin) : file;
     // Client-side routes get the app's page; files and backend paths stay 404.
     if ((req.headers.accept ?? '').includes('text/html') && !isBackendPath(pathname)) {
       const index = await statics.index();
-      if (index) return index;
+      if (index) return appPage(index, origin);
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'The app is not built yet: run "npm run build".' };
     }
     return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
