@@ -2,7 +2,7 @@
 // by user_id, and an address is only ever changed or removed for the customer who owns it.
 import type { Backend, Handler } from './backend';
 import { equals } from './db';
-import { fieldOf, nextId } from './forms';
+import { fieldOf } from './forms';
 import { json, type Reply } from './reply';
 import type { Row } from './schema';
 
@@ -34,7 +34,7 @@ function write(run: (b: Backend, field: Field, user: string, shop: string) => Re
 }
 
 function add(b: Backend, field: Field, user: string, shop: string): Reply {
-  const row: Row = { add_id: nextId(b.db, 'user_address', 'add_id', 700), user_id: user, shop_id: shop };
+  const row: Row = { add_id: b.db.nextId('user_address', 'add_id', 700), user_id: user, shop_id: shop };
   for (const f of FIELDS) row[f] = field(f);
   b.db.insert('user_address', row);
   return json({ success: 'true', message: ADDRESS_ADDED, key: row.add_id });

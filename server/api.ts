@@ -156,7 +156,7 @@ export function promotionBanner(b: Backend, { form }: Request): Reply {
 export function searchLog(b: Backend, { query: q }: Request): Reply {
   const valid = searchKeyValid(b.keys.SHOP_ID, q.get('key') ?? '');
   b.db.insert('search_log', {
-    id: String(b.db.count('search_log') + 1),
+    id: b.db.nextId('search_log', 'id'),
     shop_id: q.get('shop_id') ?? '',
     user_id: q.get('user_id') ?? '',
     q: q.get('q') ?? '',

@@ -256,11 +256,7 @@ function register(c: Ctx): Reply {
   if (name.trim() === '' || email.trim() === '') return refuse('Please fill in your name and email');
   if (password.length < 6) return refuse('The password needs at least 6 characters');
   c.state.verified.delete(mobile);
-  const ids = c.db
-    .select('customers')
-    .map((r) => Number(r.user_id))
-    .filter(Number.isFinite);
-  const userId = String(Math.max(500, ...ids) + 1);
+  const userId = c.db.nextId('customers', 'user_id', 500);
   const salt = newSalt();
   c.db.insert('customers', {
     user_id: userId,

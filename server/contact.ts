@@ -1,6 +1,6 @@
 // The shop's enquiry form and the tracking service's page.
 import type { Backend, Handler, Request } from './backend';
-import { fieldOf, nextId, serverTime } from './forms';
+import { fieldOf, serverTime } from './forms';
 import { trackingPage } from './pages';
 import { html, json, type Reply } from './reply';
 
@@ -40,7 +40,7 @@ function addContact(b: Backend, field: (name: string) => string): Reply {
   if (!/^\d{1,15}$/.test(field('mobile'))) return refuse('Please enter your mobile number');
   if (!validDate(field('appointment_dates'))) return refuse('The date is not a date');
   b.db.insert('contacts', {
-    id: nextId(b.db, 'contacts', 'id'),
+    id: b.db.nextId('contacts', 'id'),
     shop_id: b.keys.SHOP_ID,
     user_ip: field('user_ip'),
     name: field('name'),

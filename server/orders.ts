@@ -2,7 +2,7 @@
 // and reviews of delivered products.
 import type { Backend, Handler } from './backend';
 import { equals, type ShopDb } from './db';
-import { decimal, fieldOf, nextId, serverDate, serverTime } from './forms';
+import { decimal, fieldOf, serverDate, serverTime } from './forms';
 import { json, type Reply } from './reply';
 import type { Row } from './schema';
 
@@ -72,7 +72,7 @@ function orderHeader(b: Backend, field: Field): Reply {
     const v = decimal(field(name));
     if (!(v >= 0)) return refuse(`The ${name} is not an amount`);
   }
-  const id = nextId(b.db, 'invoices', 'id', 9000);
+  const id = b.db.nextId('invoices', 'id', 9000);
   const now = serverTime();
   const total = field('invoice_total');
   b.db.insert('invoices', {
@@ -128,7 +128,7 @@ function orderLine(b: Backend, field: Field): Reply {
   if (!/^[1-9]\d*$/.test(field('quantity'))) return refuse('The quantity must be a whole number from 1');
   if (!/^\d+$/.test(field('price'))) return refuse('The price must be a whole number');
   if (!(decimal(field('user_dis')) >= 0)) return refuse('The discount is not an amount');
-  const id = nextId(b.db, 'invoice_details', 'id');
+  const id = b.db.nextId('invoice_details', 'id');
   b.db.insert('invoice_details', {
     id,
     invoice_id: invoiceId,
@@ -186,7 +186,7 @@ function orderStatus(b: Backend, field: Field): Reply {
   const now = serverTime();
   b.db.update('invoices', { states, updated: now }, [equals('invoices', 'id', orderId)]);
   b.db.insert('order_requests', {
-    id: nextId(b.db, 'order_requests', 'id'),
+    id: b.db.nextId('order_requests', 'id'),
     invoice_id: orderId,
     client_id: mobile,
     status: request,
@@ -209,7 +209,7 @@ function addReview(b: Backend, field: Field): Reply {
     return refuse('You can review only products delivered to you');
   }
   b.db.insert('reviews', {
-    rew_id: nextId(b.db, 'reviews', 'rew_id', 300),
+    rew_id: b.db.nextId('reviews', 'rew_id', 300),
     status: '1',
     shop_id: b.keys.SHOP_ID,
     user_id: customer.user_id,
