@@ -5,6 +5,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressDir } from '../scripts/precompress';
 import { readSettings } from './settings';
 import { startStandIn, type StandIn } from './standin';
 
@@ -28,6 +30,29 @@ function rawGet(port: number, rawPath: string): Promise<{ status: number; body: 
 
 let dir: string;
 let s: StandIn;
+const INDEX = '<!doctype html><title>app</title>' + '<div id="root"></div>'.repeat(20);
+const HASHED = '/assets/index-Bx9_k2Qz.js';
+const HASHED_TEXT = 'export const shop = "Velvet Bazaar";\n'.repeat(100);
+
+/** A GET with the given Accept-Encoding (none when undefined); the body as sent, and decoded. */
+function encodedGet(p: string, acceptEncoding: string | undefined, more: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; sent: Buffer; text: string }>((resolve, reject) => {
+    const headers: Record<string, string> = { accept: 'text/html', ...more };
+    if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+    http
+      .get({ host: '127.0.0.1', port: s.port, path: p, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const sent = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const decoded = encoding === 'br' ? brotliDecompressSync(sent) : encoding === 'gzip' ? gunzipSync(sent) : sent;
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, sent, text: decoded.toString('utf8') });
+        });
+      })
+      .on('error', reject);
+  });
+}
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'standin-'));
@@ -35,13 +60,15 @@ beforeAll(async () => {
   const pub = path.join(dir, 'site', 'public');
   mkdirSync(path.join(dist, 'assets'), { recursive: true });
   mkdirSync(path.join(pub, 'lib', 'lang'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(dist, 'index.html'), INDEX);
   writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(path.join(dist, 'assets', 'sql.wasm'), Buffer.from([0, 97, 115, 109]));
   writeFileSync(path.join(dist, 'assets', 'app.css'), 'body{}');
+  writeFileSync(path.join(dist, 'assets', HASHED.slice('/assets/'.length)), HASHED_TEXT);
   writeFileSync(path.join(pub, 'lib', 'lang', 'hi.json'), '{"hello":"नमस्ते"}');
   writeFileSync(path.join(dir, 'site', 'secret.txt'), 'TOP SECRET');
   writeFileSync(path.join(dir, 'secret.txt'), 'TOP SECRET');
+  await precompressDir(dist);
   s = await startStandIn({ port: 0, testControls: true, distDir: dist, publicDir: pub });
 });
 afterAll(async () => {
@@ -162,6 +189,13 @@ describe('between tests', () => {
     socket.destroy();
     expect(s.log()).toEqual([]);
     expect((await fetch(`${s.url}api/login.php`, { method: 'POST' })).status).toBe(503);
+  });
+
+  it("lets this process's next request go out on a new connection, not on the kept-alive one it closed", async () => {
+    for (let i = 0; i < 3; i++) {
+      expect((await fetch(productsUrl(s.url))).status).toBe(200);
+      await s.quiet();
+    }
   });
 
   it('is quiet once no connection is open; an idle kept-alive one is closed, a busy one awaited', async () => {
@@ -346,5 +380,62 @@ describe('static files', () => {
     const r = await rawGet(s.port, p);
     expect(r.body).not.toContain('TOP SECRET');
     expect([400, 403, 404]).toContain(r.status);
+  });
+});
+
+describe('encodings and caching', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const PRODUCTS_ALL = `/manage/api/products/all/?X-Api-Key=${K}&start=0&limit=&field=shop_id&filter=3253`;
+
+  it.each([
+    ['a hashed file to a browser', HASHED, 'gzip, deflate, br, zstd', 'br', IMMUTABLE],
+    ['a hashed file to a client of gzip only', HASHED, 'gzip, deflate', 'gzip', IMMUTABLE],
+    ['a hashed file by the weights asked', HASHED, 'br;q=0.5, gzip;q=1', 'gzip', IMMUTABLE],
+    ['a hashed file to a client that takes any', HASHED, '*', 'br', IMMUTABLE],
+    ['a hashed file to a client that refuses both', HASHED, 'br;q=0, gzip;q=0, identity', undefined, IMMUTABLE],
+    ['a hashed file to a client that accepts none', HASHED, undefined, undefined, IMMUTABLE],
+    ['the page', '/', 'gzip, deflate, br', 'br', 'no-cache'],
+    ['the page to a client that accepts none', '/', undefined, undefined, 'no-cache'],
+    ['an app route, served the page', '/product/1001', 'gzip', 'gzip', 'no-cache'],
+    ['a file with no hash in its name', '/assets/app.js', 'br', undefined, 'no-cache'],
+  ])('sends %s', async (_what, p, accept, encoding, caching) => {
+    const r = await encodedGet(p, accept);
+    expect([r.status, r.headers['content-encoding'], r.headers['cache-control']]).toEqual([200, encoding, caching]);
+    expect(Number(r.headers['content-length'])).toBe(r.sent.length);
+    const original = p === HASHED ? HASHED_TEXT : p === '/assets/app.js' ? 'console.log(1)' : INDEX;
+    expect(r.text).toBe(original);
+    if (encoding) expect(r.sent.length).toBeLessThan(Buffer.byteLength(original) + 1);
+    if (p === HASHED) expect(r.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it.each([
+    ['brotli', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['as it is', undefined, undefined],
+  ])('sends a large JSON reply %s, a small one always as it is', async (_what, accept, encoding) => {
+    const large = await encodedGet(PRODUCTS_ALL, accept);
+    expect([large.headers['content-encoding'], large.headers.vary, large.headers['content-type']]).toEqual([
+      encoding,
+      'Accept-Encoding',
+      'application/json; charset=utf-8',
+    ]);
+    expect((JSON.parse(large.text) as { data: { products: unknown[] } }).data.products).toHaveLength(62);
+    if (encoding) expect(large.sent.length).toBeLessThan(large.text.length / 4);
+    const small = await encodedGet('/api/shipping.php?shop_id=3253', accept);
+    expect([small.headers['content-encoding'], small.text.length < 1024]).toEqual([undefined, true]);
+  });
+
+  it('answers a page asked again with the copy the client holds as not modified, once per encoding', async () => {
+    const first = await encodedGet('/', 'br');
+    const again = await encodedGet('/', 'br', { 'if-none-match': String(first.headers.etag) });
+    expect([again.status, again.sent.length]).toEqual([304, 0]);
+    const otherEncoding = await encodedGet('/', 'gzip', { 'if-none-match': String(first.headers.etag) });
+    expect(otherEncoding.status).toBe(200);
+  });
+
+  it('sends a file whose body a fault replaced as that body, with no encoding or caching', async () => {
+    s.fault({ path: HASHED, status: 500, body: 'broken' });
+    const r = await encodedGet(HASHED, 'br');
+    expect([r.status, r.text, r.headers['content-encoding'], r.headers['cache-control']]).toEqual([500, 'broken', undefined, undefined]);
   });
 });
