@@ -6,7 +6,7 @@ import { equals, type Clause } from './db';
 import { reverseGeocode } from './geocoder';
 import { mapTilePng } from './tiles';
 import { avatarFile, PROMO_IMAGE, PROMO_PATH, promoFile, shopPicture } from './images';
-import { SHOP_PAGES, STORE_VERSION, storePage } from './pages';
+import { devanagariFont, FONTS, SHOP_PAGES, STORE_VERSION, storePage } from './pages';
 import { html, json, type Query, type Reply } from './reply';
 import { TABLES, type TableName } from './schema';
 import { SHIPPING, SHOP_DETAILS } from './shopReplies';
@@ -221,3 +221,5 @@ export const shopPage =
   (name: 'faq' | 'tc' | 'pp'): Handler =>
   () =>
     html(SHOP_PAGES[name]);
+
+export const pageFont: Handler = (_b, { pathname }) => devanagariFont(pathname.slice(FONTS.length));

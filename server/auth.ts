@@ -97,7 +97,7 @@ function script(run: (c: Ctx) => Reply): Handler {
   return (b, req) => {
     const field = fieldOf(req.form);
     if (field('shop_id') !== b.keys.SHOP_ID) return json({ success: 'false', message: 'Unknown shop' });
-    return run({ db: b.db, shop: b.keys.SHOP_ID, field, picture: defaultPicture(req.origin), state: stateOf(b.db) });
+    return run({ db: b.db, shop: b.keys.SHOP_ID, field, picture: defaultPicture(req.origin), state: stateOf(b.db), note: b.note });
   };
 }
 
@@ -113,6 +113,8 @@ interface Ctx {
   field(name: string): string;
   picture: string;
   state: AuthState;
+  /** What a development SMS gateway and mail server would deliver goes to whoever runs the stand-in. */
+  note(message: string): void;
 }
 
 function defaultPicture(origin: string | undefined): string {
@@ -194,6 +196,7 @@ function sendTemporaryPassword(c: Ctx): Reply {
     body: `Your temporary password is ${temp}\nSign in with it within 30 minutes; it then becomes your password.`,
     sent: new Date().toISOString(),
   });
+  c.note(`Temporary password for ${customer.username ?? ''} (mailed to ${customer.email ?? ''}): ${temp}`);
   return json({ success: 'true', message: PASSWORD_SENT });
 }
 
@@ -213,6 +216,7 @@ function sendCode(c: Ctx): Reply {
   c.state.sends.set(mobile, [...recent, now]);
   const code = String(randomInt(10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   c.state.codes.set(mobile, { name, code, expires: Date.now() + OTP_TTL_MS, attempts: 0 });
+  c.note(`One-time code for ${mobile}: ${code}`);
   // A new code replaces any earlier proof for the number.
   c.state.verified.delete(mobile);
   return json({ success: 'true', message: OTP_SENT });

@@ -13,6 +13,7 @@ import {
   geocoder,
   listing,
   mapTile,
+  pageFont,
   productGroup,
   promoPicture,
   promotionBanner,
@@ -28,6 +29,7 @@ import type { Backend, Request, Route } from './backend';
 import { CHECKOUT_SCRIPT_PATH, checkoutScript, gatewayOrder, gatewayPayment, verifyPayment } from './checkout';
 import { contactPost, tracking, TRACKING_PREFIX } from './contact';
 import { AVATAR, PROMO_IMAGE, PROMO_PATH } from './images';
+import { FONTS } from './pages';
 import { orderPost, orderStatusPost, reviewPost } from './orders';
 import { methodNotAllowed, notFound, type Reply } from './reply';
 
@@ -97,6 +99,7 @@ export const ROUTES: Route[] = [
   { path: '/faq', method: 'GET', handle: shopPage('faq') },
   { path: '/tc', method: 'GET', handle: shopPage('tc') },
   { path: '/pp', method: 'GET', handle: shopPage('pp') },
+  { path: FONTS + '*', method: 'GET', handle: pageFont },
   { path: TRACKING_PREFIX + '*', method: 'GET', handle: tracking },
   { path: '/geocoder/reverse', method: 'GET', handle: geocoder },
   { path: '/store/version', method: 'GET', handle: storeVersion },
