@@ -8,6 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../server/settings';
+import { orderHeaderFields, orderLineFields } from '../server/orderForms';
 import { CUSTOMERS } from '../server/seed';
 
 const CLIENTS = 200;
@@ -92,54 +93,9 @@ const PRODUCTS = ['1001', '1005', '1013', '1022', '1030', '1040'];
 
 /** One order as the app places it; answers its invoice id. */
 async function placeOrder(c: Client, n: number, lines: number): Promise<string> {
-  const who = CUSTOMERS[n % CUSTOMERS.length];
-  const header = await c.post('/api/order.php', {
-    name: who.name,
-    mobile: who.mobile,
-    email: who.email,
-    address: '14, Shanti Nagar, Tonk Road',
-    pincode: '302018',
-    city: 'Jaipur',
-    invoice_total: '300.0',
-    notes: '',
-    shop_id: '3253',
-    PayMode: 'COD',
-    user_id: who.user_id,
-    shipping: '40.0',
-    mv: '1',
-    lat: '26.853',
-    lng: '75.8047',
-    coupon: '',
-    couponAmount: '0.0',
-    adate: '',
-    atime: '',
-    fast_price: '0.0',
-  });
-  const invoice = header.Invoice;
-  for (let i = 0; i < lines; i++) {
-    await c.post('/api/order.php', {
-      invoice_id: invoice,
-      product_id: PRODUCTS[(n + i) % PRODUCTS.length],
-      product_name: '',
-      quantity: '1',
-      price: '150',
-      user_per: '0',
-      user_dis: '0.00',
-      admin_per: '10',
-      admin_dis: '15.0',
-      shop_id: '3253',
-      cgst: '0',
-      sgst: '0',
-      variant: ' ',
-      color: '',
-      size: '',
-      refid: '0',
-      image: '',
-      prime: '0',
-      mv: '1',
-    });
-  }
-  return invoice;
+  const header = await c.post('/api/order.php', orderHeaderFields(CUSTOMERS[n % CUSTOMERS.length]));
+  for (let i = 0; i < lines; i++) await c.post('/api/order.php', orderLineFields(header.Invoice, PRODUCTS[(n + i) % PRODUCTS.length]));
+  return header.Invoice;
 }
 
 async function visit(c: Client, n: number): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { orderHeaderFields } from '../server/orderForms';
 import { useHarness } from './harness';
 import { buildPlatformHost } from './platformHost/build';
 
@@ -72,10 +73,9 @@ describe('payment checkout against the stand-in gateway', () => {
     const placed = await fetch(`${h().standIn.url}api/order.php`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        ...{ name: 'Asha Verma', mobile: '9876543210', email: 'asha@example.com', address: '14, Shanti Nagar', pincode: '302018', city: 'Jaipur' },
-        ...{ invoice_total: '300.0', shop_id: '3253', PayMode: 'ONLINE', user_id: '501', shipping: '40.0', couponAmount: '0.0', fast_price: '0.0' },
-      }).toString(),
+      body: new URLSearchParams(
+        orderHeaderFields({ user_id: '501', mobile: '9876543210', name: 'Asha Verma', email: 'asha@example.com' }, { PayMode: 'ONLINE' }),
+      ).toString(),
     });
     const invoice = ((await placed.json()) as { Invoice: string }).Invoice;
     const verify = (price: string) =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { paymentSignature } from './checkout';
+import { orderHeaderFields } from './orderForms';
 import { readSettings } from './settings';
 import { startStandIn, type StandIn } from './standin';
 
@@ -33,34 +34,12 @@ async function paid(amount = '34000'): Promise<Record<string, string>> {
   return p.body as Record<string, string>;
 }
 
-const ASHA = { user_id: '501', mobile: '9876543210' };
-const RAHUL = { user_id: '502', mobile: '9123456780' };
+const ASHA = { user_id: '501', mobile: '9876543210', name: 'Asha Verma', email: 'asha@example.com' };
+const RAHUL = { user_id: '502', mobile: '9123456780', name: 'Rahul Mehta', email: 'rahul@example.com' };
 
-/** An online order's header as the app posts it; answers the new invoice. */
+/** An online order's header as the app posts it (300 and 40 delivery); answers the new invoice. */
 async function placed(money: Partial<Record<'invoice_total' | 'shipping' | 'couponAmount' | 'fast_price', string>> = {}, who = ASHA): Promise<string> {
-  const r = await post('api/order.php', {
-    name: 'Asha Verma',
-    mobile: who.mobile,
-    email: 'asha@example.com',
-    address: '14, Shanti Nagar',
-    pincode: '302018',
-    city: 'Jaipur',
-    invoice_total: '300.0',
-    notes: '',
-    shop_id: '3253',
-    PayMode: 'ONLINE',
-    user_id: who.user_id,
-    shipping: '40.0',
-    mv: '1',
-    lat: '26.85',
-    lng: '75.8',
-    coupon: '',
-    couponAmount: '0.0',
-    adate: '',
-    atime: '',
-    fast_price: '0.0',
-    ...money,
-  });
+  const r = await post('api/order.php', orderHeaderFields(who, { PayMode: 'ONLINE', ...money }));
   expect(r.body.success).toBe('true');
   return String(r.body.Invoice);
 }
