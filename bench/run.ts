@@ -6,6 +6,7 @@ import { run as load } from './load';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
 import { run as checkout } from './checkout';
+import { run as standinLoad } from './standinLoad';
 import { runHuge as homeHuge, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
@@ -16,6 +17,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['my orders', orders],
   ['map picker', mapPicker],
   ['checkout', checkout],
+  ['stand-in under load', standinLoad],
   ['home tab scroll', homeScroll],
   ['home tab, huge shop', homeHuge],
 ];
