@@ -134,6 +134,29 @@ describe('what the first screen does not draw', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('includes the product page, which is drawn once unseen while the phone is idle: it asks nothing and leaves nothing behind', async () => {
+    const { page } = await h().open();
+    await shellShown(page);
+    const warmed = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => {
+          try {
+            return [...sheet.cssRules].some((r) => r.cssText.includes('MuiSelect'));
+          } catch {
+            return false;
+          }
+        }),
+      );
+    // the toolkit's styles of the product page's pickers are made before any product is opened
+    await expect.poll(warmed, { timeout: 20000 }).toBe(true);
+    await expect.poll(() => page.locator('[aria-hidden="true"][inert]').count()).toBe(0);
+    expect(await page.getByText('Add to Bag').count()).toBe(0);
+    const productReads = h()
+      .standIn.log()
+      .filter((r) => r.path.includes('p_variant') || r.path.includes('pg.php') || /[?&]place=\d/.test('?' + r.query) || r.query.includes('&cats='));
+    expect(productReads).toEqual([]);
+  });
+
   it('asks for the new arrivals once the tab has drawn its first screen', async () => {
     const { page } = await h().open({ noGoto: true });
     await page.addInitScript(() => {

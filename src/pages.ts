@@ -85,7 +85,11 @@ const table: PageTable = {
   Screen2: { load: () => import('./screen/catalogue/Screen2').then((m) => m.Screen2), reachable: LIST_NEXT },
   Sbcategory: { load: () => import('./screen/catalogue/Sbcategory').then((m) => m.Sbcategory), reachable: [...LIST_NEXT, 'Sbcategory'] },
   UserFilterDemo: { load: () => import('./screen/catalogue/UserFilterDemo').then((m) => m.UserFilterDemo), reachable: LIST_NEXT },
-  ProductDetails: { load: () => import('./screen/catalogue/ProductDetails').then((m) => m.ProductDetails), reachable: PRODUCT_NEXT },
+  ProductDetails: {
+    load: () => import('./screen/catalogue/ProductDetails').then((m) => m.ProductDetails),
+    reachable: PRODUCT_NEXT,
+    warm: () => import('./screen/catalogue/productWarmup').then((m) => m.warmProductPage()),
+  },
   ProductDetails1: { load: () => import('./screen/catalogue/ProductDetails1').then((m) => m.ProductDetails1), reachable: PRODUCT_NEXT },
   ZoomImage: { load: () => import('./screen/catalogue/ZoomImage').then((m) => m.ZoomImage) },
   WebViewClass: { load: () => import('./Web/webview').then((m) => m.WebViewClass) },

@@ -165,6 +165,50 @@ describe('pages opened by name', () => {
     }
   });
 
+  it("draws a fetched page unseen in an idle moment of its own before the next page's fetch, once", async () => {
+    vi.useFakeTimers();
+    try {
+      const steps: string[] = [];
+      let drawn!: () => void;
+      const def = (name: string, reachable: string[] = [], warm?: () => Promise<void>) => ({
+        reachable,
+        warm,
+        load: () => {
+          steps.push(`load ${name}`);
+          return Promise.resolve(Zoom);
+        },
+      });
+      const warm = () => {
+        steps.push('warm ProductDetails');
+        return new Promise<void>((r) => (drawn = r));
+      };
+      const pages = {
+        MyApp1: def('MyApp1', ['ProductDetails', 'ZoomImage']),
+        ProductDetails: def('ProductDetails', [], warm),
+        ZoomImage: def('ZoomImage'),
+      };
+      nav.register(pages as unknown as PageTable, () => createElement('i', null, 'frame'));
+      nav.open('MyApp1');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(steps).toEqual(['load MyApp1', 'load ProductDetails']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(steps).toEqual(['load MyApp1', 'load ProductDetails', 'warm ProductDetails']);
+      // the next fetch waits for the drawing
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(steps).toHaveLength(3);
+      drawn();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(steps).toEqual(['load MyApp1', 'load ProductDetails', 'warm ProductDetails', 'load ZoomImage']);
+      // fetched already, it is neither fetched nor drawn again when the stack changes
+      nav.open('ZoomImage', { list: [] });
+      nav.pop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(steps).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed fetch keeps the frame and is tried again by the next open', async () => {
     const { loads, gates } = table();
     nav.open('WebViewClass', { title: 'FAQ', url: 'x' });

@@ -34,6 +34,11 @@ export interface PageDef<P> {
   reachable?: readonly PageName[];
   /** Shown until the page's code has arrived. */
   frame?: () => ReactNode;
+  /**
+   * Draws the page once, unseen, after its code was fetched ahead: its first open then pays
+   * neither the toolkit's first styles nor the first run of its code.
+   */
+  warm?: () => Promise<void>;
 }
 
 export type PageTable = { [K in PageName]: PageDef<PageParams[K]> };
@@ -134,7 +139,13 @@ function prefetchFromTop(): void {
     const more = () => {
       if (!stopped) cancelStep = whenIdle(() => step(i + 1));
     };
-    loadPage(next[i]).then(more, more);
+    const warm = table[next[i]]?.warm;
+    const warmThenMore = () => {
+      if (stopped || !warm) return more();
+      // a moment of its own: drawing the page is as long as fetching it is short
+      cancelStep = whenIdle(() => void warm().then(more, more));
+    };
+    loadPage(next[i]).then(warmThenMore, more);
   };
   cancelPrefetch = () => {
     stopped = true;
@@ -338,7 +349,8 @@ export function NavigatorHost({ initial }: { initial?: ReactNode }) {
             key={e.id}
             data-page={e.id}
             aria-hidden={active ? undefined : true}
-            style={{ position: 'fixed', inset: 0, display: active ? 'block' : 'none', overflow: 'hidden' }}
+            // Hidden pages keep their style and layout, so showing one again (back) is only a paint.
+            style={{ position: 'fixed', inset: 0, contentVisibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
           >
             <PageContext.Provider value={active ? e.shown : e.hidden}>{e.page}</PageContext.Provider>
           </div>
