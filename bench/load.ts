@@ -6,10 +6,16 @@
 // - usable: every picture on the first screen painted (element timing), from the navigation's
 //   start; the app's figure is held against the bare page's + the 2 s splash;
 // - bytes and requests before usable, and no other page's code before it;
-// - LCP; the worst of the first 10 taps (event timing: 5 product pages opened and closed);
+// - LCP; the worst of the first 10 taps (event timing: 5 product pages opened and closed, from
+//   the moment the page has settled after usable);
 // - JS heap after 20 product pages opened and closed.
+// Each figure is the median of its loads, printed with the middle half of them (a quarter of the
+// loads lie above it and a quarter below), so a reader sees how far it can be trusted; a ratio
+// is the median of the ratios of the pairs of loads made one after the other. With these counts
+// two runs on a busy machine agree within 10 %.
 // Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/load.ts').then((m) => m.run())"
-// (LOAD_RUNS=n sets the loads per page, TAP_RUNS=n how many of them go on to the taps)
+// (LOAD_RUNS=n sets the loads per page, TAP_RUNS=n how many of them go on to the taps,
+// LOAD_DETAIL=1 prints each load's figures and the requests before usable)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -21,8 +27,9 @@ import { startupCode } from '../e2e/startupFiles';
 import { BENCH_DIST, launchChromium, median } from './common';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const RUNS = Number(process.env.LOAD_RUNS ?? 9);
-const TAP_RUNS = Number(process.env.TAP_RUNS ?? 3);
+const RUNS = Number(process.env.LOAD_RUNS ?? 11);
+const TAP_RUNS = Math.min(RUNS, Number(process.env.TAP_RUNS ?? 7));
+const DETAIL = process.env.LOAD_DETAIL === '1';
 const SPLASH_MS = 2000;
 const TAPS = 10;
 const PAGES = 20;
@@ -101,42 +108,75 @@ interface Load {
   /** Other pages' code asked for before usable (the app only). */
   otherCode: string[];
   firstScreen: number;
+  /** What came before usable, for LOAD_DETAIL. */
+  arrived: Arrived[];
   taps?: number[];
   heap?: number;
 }
 
+interface Arrived {
+  url: string;
+  type: string;
+  bytes: number;
+  /** Whole before usable, or only its first bytes. */
+  whole: boolean;
+}
+
 /** The network as CDP saw it, in ms from the navigation's start. */
 class NetLog {
-  private readonly sent = new Map<string, { url: string; at: number }>();
+  private readonly sent = new Map<string, { url: string; at: number; type: string }>();
   private readonly chunks: Array<{ id: string; at: number; bytes: number }> = [];
   private readonly finished = new Map<string, { at: number; bytes: number }>();
   private docRequest?: { requestTime: number; sendStart: number };
 
   constructor(cdp: CDPSession) {
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (!e.request.url.startsWith('data:')) this.sent.set(e.requestId, { url: e.request.url, at: e.timestamp });
+      if (!e.request.url.startsWith('data:')) this.sent.set(e.requestId, { url: e.request.url, at: e.timestamp, type: e.type ?? 'Other' });
     });
     cdp.on('Network.responseReceived', (e) => {
       if (e.type === 'Document' && e.response.timing)
         this.docRequest ??= { requestTime: e.response.timing.requestTime, sendStart: e.response.timing.sendStart };
     });
     cdp.on('Network.dataReceived', (e) => this.chunks.push({ id: e.requestId, at: e.timestamp, bytes: e.encodedDataLength }));
-    cdp.on('Network.loadingFinished', (e) => this.finished.set(e.requestId, { at: e.timestamp, bytes: e.encodedDataLength }));
+    cdp.on('Network.loadingFinished', (e) => {
+      this.finished.set(e.requestId, { at: e.timestamp, bytes: e.encodedDataLength });
+      this.lastDone = Date.now();
+    });
+    cdp.on('Network.loadingFailed', (e) => {
+      this.failed.add(e.requestId);
+      this.lastDone = Date.now();
+    });
+  }
+
+  private readonly failed = new Set<string>();
+  private lastDone = Date.now();
+
+  /** Nothing has been on the wire for `ms`. */
+  quietFor(ms: number): boolean {
+    const open = [...this.sent.keys()].some((id) => !this.finished.has(id) && !this.failed.has(id));
+    return !open && Date.now() - this.lastDone >= ms;
   }
 
   /** `requestStart` of the document in the page's own clock ties the two clocks together. */
-  before(ms: number, requestStart: number): { bytes: number; requests: number; urls: string[] } {
+  before(ms: number, requestStart: number): { bytes: number; requests: number; urls: string[]; arrived: Arrived[] } {
     if (!this.docRequest) throw new Error('no document request seen');
     const origin = this.docRequest.requestTime + this.docRequest.sendStart / 1000 - requestStart / 1000;
     const at = (ts: number) => (ts - origin) * 1000;
     const urls = [...this.sent.values()].filter((r) => at(r.at) <= ms).map((r) => r.url);
-    let bytes = 0;
-    for (const [id, f] of this.finished) if (at(f.at) <= ms && this.sent.has(id)) bytes += f.bytes;
-    for (const c of this.chunks) {
-      const f = this.finished.get(c.id);
-      if (this.sent.has(c.id) && at(c.at) <= ms && !(f && at(f.at) <= ms)) bytes += c.bytes;
+    const arrived = new Map<string, Arrived>();
+    for (const [id, f] of this.finished) {
+      const sent = this.sent.get(id);
+      if (sent && at(f.at) <= ms) arrived.set(id, { url: sent.url, type: sent.type, bytes: f.bytes, whole: true });
     }
-    return { bytes, requests: urls.length, urls };
+    for (const c of this.chunks) {
+      const sent = this.sent.get(c.id);
+      if (!sent || at(c.at) > ms || arrived.get(c.id)?.whole) continue;
+      const part = arrived.get(c.id) ?? { url: sent.url, type: sent.type, bytes: 0, whole: false };
+      part.bytes += c.bytes;
+      arrived.set(c.id, part);
+    }
+    const list = [...arrived.values()];
+    return { bytes: list.reduce((sum, a) => sum + a.bytes, 0), requests: urls.length, urls, arrived: list };
   }
 }
 
@@ -184,12 +224,27 @@ async function load(browser: Browser, kind: Kind, url: string, startup: Set<stri
       requestsBeforePaint: beforePaint.requests,
       otherCode,
       firstScreen: v.firstScreen,
+      arrived: before.arrived,
     };
-    if (taps) Object.assign(result, await openAndClose(page, cdp, kind));
+    if (taps) {
+      await settled(page, net);
+      Object.assign(result, await openAndClose(page, cdp, kind));
+    }
     return result;
   } finally {
     await page.context().close();
   }
+}
+
+/**
+ * The customer looks at the first screen before the first tap: the taps start once the network
+ * has been quiet for a second and the page is idle, so they meet the same page in every load
+ * rather than whatever is still arriving a moment after usable.
+ */
+async function settled(page: Page, net: NetLog): Promise<void> {
+  const until = Date.now() + 30_000;
+  while (!net.quietFor(1000) && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
 }
 
 const CARDS: Record<Kind, string> = {
@@ -260,53 +315,88 @@ async function buildBare(): Promise<string> {
 
 const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
 const ms = (t: number) => `${Math.round(t).toLocaleString('en')} ms`;
-const verdict = (ratio: number, goal: number) => `${ratio.toFixed(2)}x (goal ≤ ${goal}x)${ratio <= goal ? '' : '  ABOVE GOAL'}`;
+/** A ratio that only rounds to its goal shows one more digit, so the verdict beside it reads true. */
+function verdict(ratio: number, goal: number): string {
+  const shown = ratio.toFixed(2) === goal.toFixed(2) && ratio !== goal ? ratio.toFixed(3) : ratio.toFixed(2);
+  return `${shown}x (goal ≤ ${goal}x)${ratio <= goal ? '' : '  ABOVE GOAL'}`;
+}
 
+/** The value at fraction q of the sorted values (the nearest one). */
+function quantile(xs: number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.round(q * (sorted.length - 1))];
+}
+
+/** The median of the values, and the middle half of them beside it. */
+function spread(xs: number[], show: (x: number) => string): { median: number; text: string } {
+  const mid = median(xs);
+  return { median: mid, text: `${show(mid)} (${show(quantile(xs, 0.25)).replace(/ \w+$/, '')}–${show(quantile(xs, 0.75))})` };
+}
+
+/**
+ * The ratio is the median of each pair's ratio: a pair's two loads ran one after the other, so
+ * a busy spell of the machine weighs on both of them, and not on the other pairs.
+ */
 function report(app: Load[], bare: Load[]): void {
-  const m = (runs: Load[], f: (l: Load) => number | undefined) => median(runs.map(f).filter((x): x is number => x !== undefined));
-  const line = (what: string, a: string, b: string, tail: string) => console.log(`${what.padEnd(34)} app ${a.padStart(10)}   bare ${b.padStart(10)}   ${tail}`);
-  const fcpA = m(app, (l) => l.fcp);
-  const fcpB = m(bare, (l) => l.fcp);
-  line('splash painted / first content', ms(fcpA), ms(fcpB), verdict(fcpA / fcpB, GOALS.splash));
-  const useA = m(app, (l) => l.usable);
-  const useB = m(bare, (l) => l.usable);
-  line(
-    'usable (first screen painted)',
-    ms(useA),
-    ms(useB),
-    `against bare + the ${SPLASH_MS / 1000} s splash (${ms(useB + SPLASH_MS)}): ${verdict(useA / (useB + SPLASH_MS), GOALS.usable)}`,
+  const line = (what: string, a: string, b: string, tail: string) => console.log(`${what.padEnd(34)} app ${a.padStart(26)}   bare ${b.padStart(26)}   ${tail}`);
+  const figure = (what: string, f: (l: Load) => number | undefined, show: (x: number) => string, goal: number | undefined, against = (b: number) => b) => {
+    const pairs = app.flatMap((l, i) => {
+      const [x, y] = [f(l), bare[i] ? f(bare[i]) : undefined];
+      return x === undefined || y === undefined ? [] : [[x, y] as const];
+    });
+    const a = spread(
+      pairs.map(([x]) => x),
+      show,
+    );
+    const b = spread(
+      pairs.map(([, y]) => y),
+      show,
+    );
+    const ratios = spread(
+      pairs.map(([x, y]) => x / against(y)),
+      (r) => r.toFixed(2),
+    );
+    const tail = goal === undefined ? `${ratios.text.replace(' ', 'x ')}` : `${verdict(ratios.median, goal)}, middle half ${ratios.text.replace(/^\S+ /, '')}`;
+    line(what, a.text, b.text, tail);
+  };
+  const requests = (runs: Load[], f: (l: Load) => number) => median(runs.map(f));
+  figure('splash painted / first content', (l) => l.fcp, ms, GOALS.splash);
+  figure(
+    `usable, against bare + ${SPLASH_MS / 1000} s splash`,
+    (l) => l.usable,
+    ms,
+    GOALS.usable,
+    (b) => b + SPLASH_MS,
   );
-  const bytesA = m(app, (l) => l.bytes);
-  const bytesB = m(bare, (l) => l.bytes);
-  line(
-    'bytes before usable',
-    kb(bytesA),
-    kb(bytesB),
-    `${verdict(bytesA / bytesB, GOALS.bytes)}; requests ${m(app, (l) => l.requests)} and ${m(bare, (l) => l.requests)}`,
-  );
-  line(
-    'bytes before the first paint',
-    kb(m(app, (l) => l.bytesBeforePaint)),
-    kb(m(bare, (l) => l.bytesBeforePaint)),
-    `requests ${m(app, (l) => l.requestsBeforePaint)} and ${m(bare, (l) => l.requestsBeforePaint)}`,
-  );
+  figure('bytes before usable', (l) => l.bytes, kb, GOALS.bytes);
+  console.log(`${''.padEnd(34)} requests before usable ${requests(app, (l) => l.requests)} and ${requests(bare, (l) => l.requests)}`);
   const other = [...new Set(app.flatMap((l) => l.otherCode))];
   console.log(`${'other pages’ code before usable'.padEnd(34)} ${other.length === 0 ? 'none in any load (goal: none)' : `${other.join(', ')}  ABOVE GOAL`}`);
-  line(
-    'LCP',
-    ms(m(app, (l) => l.lcp)),
-    ms(m(bare, (l) => l.lcp)),
-    `first-screen pictures: ${m(app, (l) => l.firstScreen)} and ${m(bare, (l) => l.firstScreen)}`,
+  figure(`worst of the first ${TAPS} taps`, (l) => (l.taps ? Math.max(...l.taps.slice(0, TAPS)) : undefined), ms, GOALS.taps);
+  figure(`JS heap after ${PAGES} product pages`, (l) => l.heap, kb, GOALS.heap);
+  console.log('for reading the figures above (no goal of their own):');
+  figure('  bytes before the first paint', (l) => l.bytesBeforePaint, kb, undefined);
+  figure('  LCP', (l) => l.lcp, ms, undefined);
+  console.log(
+    `${''.padEnd(34)} requests before the first paint ${requests(app, (l) => l.requestsBeforePaint)} and ${requests(bare, (l) => l.requestsBeforePaint)}; ` +
+      `first-screen pictures ${requests(app, (l) => l.firstScreen)} and ${requests(bare, (l) => l.firstScreen)}`,
   );
-  const tapped = (runs: Load[]) => runs.filter((l) => l.taps);
-  if (tapped(app).length && tapped(bare).length) {
-    const worst = (l: Load) => Math.max(...l.taps!.slice(0, TAPS));
-    const tapA = m(tapped(app), worst);
-    const tapB = m(tapped(bare), worst);
-    line(`worst of the first ${TAPS} taps`, ms(tapA), ms(tapB), verdict(tapA / tapB, GOALS.taps));
-    const heapA = m(tapped(app), (l) => l.heap);
-    const heapB = m(tapped(bare), (l) => l.heap);
-    line(`JS heap after ${PAGES} product pages`, kb(heapA), kb(heapB), verdict(heapA / heapB, GOALS.heap));
+}
+
+/** Each load's own figures, and what arrived before the app's first load was usable. */
+function detail(runs: Record<Kind, Load[]>): void {
+  for (const kind of ['app', 'bare'] as const) {
+    runs[kind].forEach((l, i) =>
+      console.log(
+        `${kind} ${i + 1}: first paint ${ms(l.fcp)}, usable ${ms(l.usable)}, ${kb(l.bytes)} in ${l.requests} requests` +
+          (l.taps ? `, taps ${l.taps.slice(0, TAPS).map(Math.round).join(' ')} ms, heap ${kb(l.heap ?? 0)}` : ''),
+      ),
+    );
+    const first = runs[kind][0];
+    if (!first) continue;
+    console.log(`${kind} 1, before usable:`);
+    for (const a of [...first.arrived].sort((x, y) => y.bytes - x.bytes))
+      console.log(`  ${kb(a.bytes).padStart(9)} ${a.whole ? '     ' : 'part '}${a.type.padEnd(10)} ${new URL(a.url).pathname}`);
   }
 }
 
@@ -336,6 +426,7 @@ export async function run(): Promise<void> {
         'from the navigation’s start',
     );
     report(runs.app, runs.bare);
+    if (DETAIL) detail(runs);
   } finally {
     await browser.close();
     await appServer.close();
