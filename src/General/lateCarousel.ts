@@ -1,6 +1,8 @@
-// The carousel engine's React hook, with the engine's code fetched once the first screen is
-// usable: the slides stand where the engine would put them until it starts, so the first screen
-// draws them without it, and its code would take bandwidth from that screen's pictures.
+// The carousel engine's React hook, the engine started at an idle moment once the first screen
+// is usable, its code fetched then: it measures every slide, which lays out the whole page, and
+// in the frame that brings the slides (the home tab's first screen, a product page's pictures
+// landing) that would hold up the frame or a tap. Until it starts the slides stand where it
+// would put them.
 import { useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { afterFirstScreen } from '../platform/loadOrder';

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
@@ -29,6 +28,7 @@ import type { GroupProducts, Products } from '../../model';
 import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../../General/netImage';
+import { useLateCarousel } from '../../General/lateCarousel';
 import type { ProductPageState } from './productPageState';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
 import { BROWN, LOGO } from '../../General/theme';
@@ -39,9 +39,13 @@ function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
 }
 
-/** Auto-playing, endless; the picture in the centre is shown larger. */
+/**
+ * Auto-playing, endless; the picture in the centre is shown larger. Its engine measures every
+ * picture, which lays out the page: it starts at the next idle moment, not in the frame that
+ * brings the pictures, where a tap (back) would wait for it.
+ */
 function PictureCarousel({ names, aspect }: { names: string[]; aspect: number }) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, align: 'center', duration: 40 });
+  const [viewport, api] = useLateCarousel({ loop: true, align: 'center', duration: 40 });
   const [selected, setSelected] = useState(0);
   useEffect(() => {
     if (!api) return;
