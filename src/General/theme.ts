@@ -6,8 +6,19 @@ import { orange } from '@mui/material/colors';
 export const BROWN = '#936121';
 /** The brand colour, faint: a spinner's track. */
 export const BROWN_FAINT = 'rgba(147,97,33,0.25)';
+/** Text and icons on the brand colour. */
+export const ON_BROWN = '#fff';
 /** Selling prices and the ADD button. */
 export const GREEN = '#2e7d32';
+
+// ---- the page bars ----
+/** A page bar's ground and its text, arrow and icons. */
+export const BAR = BROWN;
+export const ON_BAR = ON_BROWN;
+/** The white bar of the picture zoom and its black arrow. */
+export const BAR_LIGHT = '#fff';
+export const ON_BAR_LIGHT = '#000';
+
 /** MUI's primary colour: the default buttons, checkboxes and progress. */
 export const PRIMARY = orange;
 /**

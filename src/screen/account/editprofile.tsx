@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -16,6 +13,7 @@ import { Constant } from '../../General/Constant';
 import { BROWN, LOGO } from '../../General/theme';
 import { drawerPicture } from '../../General/customerPicture';
 import { GENDERS, _HomePageState, type ProfileField, type ProfilePlatform } from './editprofileState';
+import { PageBar } from '../../General/PageBar';
 
 /** The profile editor, opened with the customer's identifier. */
 export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
@@ -51,13 +49,7 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <Typography component="h1" sx={{ color: '#fff', fontSize: 20, fontWeight: 500 }} noWrap>
-            {t('pd')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={t('pd')} onBack={null} sticky />
 
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16, marginTop: 20 }}>
         <ButtonBase

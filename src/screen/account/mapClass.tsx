@@ -5,7 +5,7 @@ import { showMap, type MapView } from '../../platform/map';
 import { config } from '../../config';
 import { _MapClassState, type MapClassProps } from './mapClassState';
 import { PICKER_MAP_HEIGHT, PICKER_ZOOM } from '../../General/mapPicker';
-import { AddressBar } from '../checkout/addressViews';
+import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
@@ -51,7 +51,7 @@ export function MapClass(props: MapClassProps) {
 
   return (
     <main aria-label="Get Location" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: FONT }}>
-      <AddressBar title="Get Location" backColor={BRAND} />
+      <PageBar title="Get Location" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
           ref={mapBox}

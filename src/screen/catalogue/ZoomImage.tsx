@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { State, useStateObject } from '../../platform/state';
-import { Navigator } from '../../platform/navigator';
 import { Constant } from '../../General/Constant';
+import { PageBar } from '../../General/PageBar';
 
 /** The page shown; lives as long as the zoom page. */
 export class _ZoomImageState extends State<{ list: string[] }> {
@@ -75,13 +71,7 @@ export function ZoomImage({ list }: { list: string[] }) {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-          <IconButton aria-label="Back" onClick={() => Navigator.back()}>
-            <ArrowBackIcon sx={{ color: '#000', fontSize: 30 }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageBar light arrowSize={30} />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#fff' }}>
         <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }} role="region" aria-label="Pictures">
           <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

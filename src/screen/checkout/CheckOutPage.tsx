@@ -1,12 +1,8 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useStateObject } from '../../platform/state';
 import { Constant } from '../../General/Constant';
 import { couponBannerText, doubleText, readDecimal, rupees } from '../../General/money';
@@ -18,6 +14,7 @@ import type { UserAddress } from '../../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
 import { ReadFailed } from '../../General/ReadFailed';
 import type { CheckoutPlatform } from './checkoutPlatform';
+import { PageBar } from '../../General/PageBar';
 
 /** The framework's default look, which this page sets up its own frame with; made with the page, not at start-up. */
 const defaultTheme = createTheme({ typography: { fontFamily: FONT_STACK } });
@@ -40,14 +37,7 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
   return (
     <ThemeProvider theme={defaultTheme}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa' }}>
-        <AppBar position="static">
-          <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-            <IconButton aria-label="Back" onClick={() => state.platform.pop()} sx={{ color: '#fff' }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <h1 style={{ margin: '0 0 0 16px', fontSize: 20, fontWeight: 500, fontFamily: FONT_STACK }}>Checkout</h1>
-          </Toolbar>
-        </AppBar>
+        <PageBar title="Checkout" onBack={() => state.platform.pop()} />
         <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
           {selectedAddressSection(state)}
           {standardDelivery(state)}

@@ -1,12 +1,9 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import EmailIcon from '@mui/icons-material/Email';
 import { useStateObject } from '../../platform/state';
@@ -15,6 +12,7 @@ import { Constant } from '../../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
 import { BROWN as BRAND } from '../../General/theme';
 import { ReadGate } from '../../General/ReadFailed';
+import { PageBar } from '../../General/PageBar';
 
 const CHAT_PICTURE = 'assets/images/wha.png';
 
@@ -125,14 +123,7 @@ export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatf
   const state = useStateObject(() => new _HomePageState({ platform }));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', position: 'relative', justifyContent: 'center' }}>
-          <IconButton aria-label="Back" onClick={() => state.close()} sx={{ color: '#fff', position: 'absolute', left: 4 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#fff' }}>{Constant.appname}</h1>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={Constant.appname} centred onBack={() => state.close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ReadGate
           read={{ status: state.shop.status, retry: () => state.getShopDetails() }}

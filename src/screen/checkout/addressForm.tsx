@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { digitsInput, type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
-import { AddressBar, BoundField, Caption } from './addressViews';
+import { BoundField, Caption } from './addressViews';
+import { PageBar } from '../../General/PageBar';
 import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
 
 /** The layout both address forms share; where they differ, the state's look says how. */
@@ -24,7 +25,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
   };
   return (
     <main aria-label={title || 'Address'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: FONT }}>
-      <AddressBar title={title} />
+      <PageBar title={title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 18px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
         <RadioGroup row aria-label="Label" value={String(state.choice)} onChange={(ev) => state.setSelectRadio(Number(ev.target.value) as LabelChoice)}>
           {(

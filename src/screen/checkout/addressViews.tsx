@@ -1,52 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Navigator } from '../../platform/navigator';
 import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
 import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
-
-/** The brown bar of the address pages: back, title and an optional action. */
-export function AddressBar({
-  title,
-  titleLines = 1,
-  action,
-  backColor = '#fff',
-}: {
-  title: string;
-  titleLines?: number;
-  action?: ReactNode;
-  backColor?: string;
-}) {
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff', flexShrink: 0 }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', gap: '4px' }}>
-        <IconButton aria-label="Back" onClick={() => Navigator.back()} sx={{ color: backColor }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1
-          style={{
-            flex: 1,
-            margin: '0 0 0 8px',
-            fontSize: 18,
-            fontWeight: 600,
-            color: '#fff',
-            fontFamily: FONT,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: titleLines,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {title}
-        </h1>
-        {action}
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 export interface BoundFieldProps {
   controller: TextEditingController;

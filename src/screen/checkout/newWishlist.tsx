@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStateObject } from '../../platform/state';
 import { Constant } from '../../General/Constant';
@@ -11,6 +8,7 @@ import type { WishlistsCart } from '../../model/WishlistsCart';
 import { wishPriceText } from '../../General/money';
 import { WishlistState, type WishPagePlatform } from './newWishlistState';
 import { BROWN as BRAND } from '../../General/theme';
+import { PageBar } from '../../General/PageBar';
 
 // Each loaded row object gets its own key: a row taken out never lends its card to another.
 const keys = new WeakMap<WishlistsCart, number>();
@@ -96,14 +94,7 @@ export function NewWishList({ platform }: { platform?: Partial<WishPagePlatform>
   const state = useStateObject(() => new WishlistState({ platform }));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-          <IconButton aria-label="Back" onClick={() => state.close()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <h1 style={{ margin: '0 0 0 12px', fontSize: 18, fontWeight: 700, color: '#fff' }}>Wish list</h1>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Wish list" onBack={() => state.close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="ul" aria-label="Wish list" sx={{ m: 0, p: 0, py: '6px' }}>
           {state.rows.map((row) => (

@@ -6,7 +6,7 @@ import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
-import { AddressBar } from './addressViews';
+import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
 import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
 
@@ -18,28 +18,24 @@ export function ShowAddress(props: ShowAddressProps) {
   const title = t('add2');
   return (
     <main aria-label={title || 'Addresses'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f3f3', fontFamily: FONT }}>
-      <AddressBar
-        title={title}
-        titleLines={2}
-        action={
-          <Button
-            onClick={() => state.addNew()}
-            sx={{
-              bgcolor: '#fff',
-              color: BRAND,
-              borderRadius: '20px',
-              textTransform: 'none',
-              fontWeight: 600,
-              px: '14px',
-              mr: '8px',
-              whiteSpace: 'nowrap',
-              '&:hover': { bgcolor: '#fff' },
-            }}
-          >
-            {t('add3')}
-          </Button>
-        }
-      />
+      <PageBar title={title} titleLines={2}>
+        <Button
+          onClick={() => state.addNew()}
+          sx={{
+            bgcolor: '#fff',
+            color: BRAND,
+            borderRadius: '20px',
+            textTransform: 'none',
+            fontWeight: 600,
+            px: '14px',
+            ml: '8px',
+            whiteSpace: 'nowrap',
+            '&:hover': { bgcolor: '#fff' },
+          }}
+        >
+          {t('add3')}
+        </Button>
+      </PageBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.body === 'loading' && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 64 }}>

@@ -10,7 +10,8 @@ import { orderLinePriceText } from '../../General/money';
 import { BROWN, FONT_STACK, LOGO } from '../../General/theme';
 import type { InvoiceInvoice } from '../../model';
 import { FinalOrderTrackerState } from './FinaltrackingState';
-import { CentredSpinner, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
+import { CentredSpinner, ReadFailedView, StarBar, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 const GREY = '#616161';
 
@@ -144,7 +145,7 @@ export function FinalOrderTracker(props: { orderId: string; deliveryDate: string
   const lines = state.lines;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={t('mo', 'My Orders')} />
+      <PageBar title={t('mo', 'My Orders')} />
       {state.requesting || state.reviewing ? <LinearProgress aria-label="Sending" sx={{ flexShrink: 0 }} /> : null}
       {state.failed ? (
         <ReadFailedView onRetry={() => void state.load()} />

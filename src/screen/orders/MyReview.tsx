@@ -4,7 +4,8 @@ import { FONT_STACK } from '../../General/theme';
 import type { Review } from '../../model';
 import { _TrackOrderState } from './MyReviewState';
 import { shownStars } from './orderRules';
-import { CentredSpinner, ExpandableText, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
+import { CentredSpinner, ExpandableText, ReadFailedView, StarBar, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState }) {
   // The customer may move the stars; that changes only what this card shows.
@@ -53,7 +54,7 @@ export function MyReview() {
   const list = state.list;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={t('mr', 'My Reviews')} />
+      <PageBar title={t('mr', 'My Reviews')} />
       {state.failed ? (
         <ReadFailedView onRetry={() => state.retry()} />
       ) : list === undefined ? (

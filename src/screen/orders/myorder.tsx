@@ -5,7 +5,8 @@ import { orderAmountText } from '../../General/money';
 import { BROWN, FONT_STACK } from '../../General/theme';
 import type { TrackInvoice } from '../../model';
 import { _TrackOrderState } from './myorderState';
-import { CentredSpinner, OrdersBar, ReadFailedView, useText } from './ordersUi';
+import { CentredSpinner, ReadFailedView, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 // Cards are drawn with plain elements and fixed heights: the list may hold hundreds of orders.
 const ROW = 24;
@@ -118,7 +119,7 @@ export function TrackOrder() {
   const list = state.list;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={' ' + t('mo', 'My Orders')} />
+      <PageBar title={' ' + t('mo', 'My Orders')} />
       {state.failed ? (
         <ReadFailedView onRetry={() => state.retry()} />
       ) : list === undefined ? (

@@ -4,7 +4,8 @@ import { useStateObject } from '../../platform/state';
 import { WebView } from '../../Web/EmbeddedWebView';
 import { BROWN, FONT_STACK } from '../../General/theme';
 import { MyOrdertrackState } from './trackorderState';
-import { OrdersBar, useText } from './ordersUi';
+import { useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 /** The shipment tracking page for one AWB code. */
 export function MyOrdertrack(props: { awbCode: string }) {
@@ -12,7 +13,7 @@ export function MyOrdertrack(props: { awbCode: string }) {
   const t = useText();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <OrdersBar title="My Order" />
+      <PageBar title="My Order" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.mode === 'frame' && <WebView url={state.url} title="Shipment tracking" javascript />}
         {state.mode === 'tab' && (
