@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { after } from '../platform/timers';
 import { SLOP, swipeOutcome, type DragSample, type SwipeDirection } from './swipeGesture';
+import { DELETE, ON_DELETE } from './theme';
 
 const SLIDE_MS = 200;
 
@@ -93,14 +94,14 @@ export function Dismissible({ onDismissed, children }: { onDismissed: (direction
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: 'red',
+            bgcolor: DELETE,
             display: 'flex',
             alignItems: 'center',
             justifyContent: dx > 0 ? 'flex-start' : 'flex-end',
             px: '20px',
           }}
         >
-          <DeleteIcon sx={{ color: 'white' }} />
+          <DeleteIcon sx={{ color: ON_DELETE }} />
         </Box>
       )}
       <Box

@@ -4,7 +4,7 @@ import { Navigator } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { Constant } from '../General/Constant';
 import { WebView } from './EmbeddedWebView';
-import { BROWN } from '../General/theme';
+import { BROWN, SURFACE } from '../General/theme';
 import { PageBar } from '../General/PageBar';
 
 export interface WebViewClassProps {
@@ -33,7 +33,7 @@ export class _WebViewClassState extends State<WebViewClassProps> {
 export function WebViewClass(props: WebViewClassProps) {
   const state = useStateObject(() => new _WebViewClassState(props));
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SURFACE }}>
       <PageBar title={props.title} centred arrowSize={30} onBack={() => state.back()} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <WebView url={props.url} title={props.title} javascript={false} onPageFinished={() => state.pageFinished()} />

@@ -5,6 +5,7 @@ import { ReadFailed } from '../../General/ReadFailed';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { UserFilterDemoState } from './UserFilterDemoState';
 import { PageBar } from '../../General/PageBar';
+import { SURFACE, TEXT_SEARCH } from '../../General/theme';
 
 /** Product search by name. */
 export function UserFilterDemo() {
@@ -19,13 +20,13 @@ export function UserFilterDemo() {
             display: 'flex',
             alignItems: 'center',
             gap: 6,
-            background: '#fff',
+            background: SURFACE,
             borderRadius: 20,
             padding: '0 12px',
             boxSizing: 'border-box',
           }}
         >
-          <SearchIcon sx={{ color: '#666', fontSize: 22 }} />
+          <SearchIcon sx={{ color: TEXT_SEARCH, fontSize: 22 }} />
           <InputBase
             placeholder="Search Your Product"
             inputProps={{ 'aria-label': 'Search Your Product', enterKeyHint: 'search' }}

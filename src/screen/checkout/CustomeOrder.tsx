@@ -10,7 +10,7 @@ import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
-import { BROWN as BRAND } from '../../General/theme';
+import { BROWN as BRAND, INK, ON_BROWN, SURFACE } from '../../General/theme';
 import { ReadGate } from '../../General/ReadFailed';
 import { PageBar } from '../../General/PageBar';
 
@@ -38,7 +38,7 @@ function LinkButton({ state, kind, label, children }: { state: _HomePageState; k
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontSize: 15, fontWeight: 600, color: '#000', mt: '18px', mb: '6px' }}>{children}</Box>;
+  return <Box sx={{ fontSize: 15, fontWeight: 600, color: INK, mt: '18px', mb: '6px' }}>{children}</Box>;
 }
 
 function LineField({ state, field, hint, numeric }: { state: _HomePageState; field: FieldName; hint: string; numeric?: boolean }) {
@@ -110,7 +110,7 @@ function ContactForm({ state }: { state: _HomePageState }) {
         fullWidth
         variant="contained"
         disableElevation
-        sx={{ mt: '24px', bgcolor: BRAND, color: '#fff', py: '10px', fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}
+        sx={{ mt: '24px', bgcolor: BRAND, color: ON_BROWN, py: '10px', fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}
       >
         Submit
       </Button>
@@ -122,7 +122,7 @@ function ContactForm({ state }: { state: _HomePageState }) {
 export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatform> }) {
   const state = useStateObject(() => new _HomePageState({ platform }));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: SURFACE }}>
       <PageBar title={Constant.appname} centred onBack={() => state.close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ReadGate

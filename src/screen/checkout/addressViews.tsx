@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
-import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
+import { BROWN as BRAND, FONT_STACK as FONT, ERROR, BORDER, TEXT_HINT, TEXT_CAPTION } from '../../General/theme';
 import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
 
 export interface BoundFieldProps {
@@ -32,19 +32,19 @@ export function BoundField({ controller: c, hint, label, error, lines = 1, input
         }}
         inputProps={{ 'aria-label': label ?? hint, inputMode, 'aria-invalid': error ? true : undefined, autoComplete: 'off' }}
         sx={{
-          borderBottom: `1px solid ${error ? '#d32f2f' : '#9e9e9e'}`,
+          borderBottom: `1px solid ${error ? ERROR : BORDER}`,
           fontSize: 15,
           py: '4px',
           fontFamily: FONT,
-          '&.Mui-focused': { borderBottomColor: error ? '#d32f2f' : BRAND },
-          ...(readOnly && { color: 'rgba(0,0,0,0.5)' }),
+          '&.Mui-focused': { borderBottomColor: error ? ERROR : BRAND },
+          ...(readOnly && { color: TEXT_HINT }),
         }}
       />
-      {error && <div style={{ color: '#d32f2f', fontSize: 12, marginTop: 4, fontFamily: FONT }}>{error}</div>}
+      {error && <div style={{ color: ERROR, fontSize: 12, marginTop: 4, fontFamily: FONT }}>{error}</div>}
     </div>
   );
 }
 
 export function Caption({ children }: { children: ReactNode }) {
-  return <div style={{ fontSize: 14, fontWeight: 600, color: '#424242', fontFamily: FONT }}>{children}</div>;
+  return <div style={{ fontSize: 14, fontWeight: 600, color: TEXT_CAPTION, fontFamily: FONT }}>{children}</div>;
 }

@@ -8,7 +8,7 @@ import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
 import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
-import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
+import { BROWN as BRAND, FONT_STACK as FONT, GROUND_ADDRESSES, SURFACE, TEXT_MUTED, TEXT_DARK, ERROR } from '../../General/theme';
 
 /** The customer's addresses: mode "0" picks one for checkout, mode "1" manages them. */
 export function ShowAddress(props: ShowAddressProps) {
@@ -17,12 +17,15 @@ export function ShowAddress(props: ShowAddressProps) {
   const state = useStateObject(() => new _ShowAddressState(props));
   const title = t('add2');
   return (
-    <main aria-label={title || 'Addresses'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f3f3', fontFamily: FONT }}>
+    <main
+      aria-label={title || 'Addresses'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: GROUND_ADDRESSES, fontFamily: FONT }}
+    >
       <PageBar title={title} titleLines={2}>
         <Button
           onClick={() => state.addNew()}
           sx={{
-            bgcolor: '#fff',
+            bgcolor: SURFACE,
             color: BRAND,
             borderRadius: '20px',
             textTransform: 'none',
@@ -30,7 +33,7 @@ export function ShowAddress(props: ShowAddressProps) {
             px: '14px',
             ml: '8px',
             whiteSpace: 'nowrap',
-            '&:hover': { bgcolor: '#fff' },
+            '&:hover': { bgcolor: SURFACE },
           }}
         >
           {t('add3')}
@@ -45,7 +48,7 @@ export function ShowAddress(props: ShowAddressProps) {
         {state.body === 'failed' && (
           <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => state.load()} style={{ paddingTop: 48 }} />
         )}
-        {state.body === 'empty' && <div style={{ padding: '64px 24px', textAlign: 'center', color: '#616161', fontSize: 16 }}>No saved addresses yet.</div>}
+        {state.body === 'empty' && <div style={{ padding: '64px 24px', textAlign: 'center', color: TEXT_MUTED, fontSize: 16 }}>No saved addresses yet.</div>}
         {state.body === 'cards' && (
           <ul aria-label="Addresses" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
             {state.add.map((a, i) => (
@@ -99,7 +102,7 @@ function AddressCard({ state, address, index, t }: { state: _ShowAddressState; a
         sx={{ p: '12px 14px 6px', borderRadius: '8px' }}
       >
         {cardLines(address).map((l, i) => (
-          <div key={i} style={{ fontSize: l.bold ? 16 : 14, fontWeight: l.bold ? 700 : 400, marginTop: i === 0 ? 0 : 3, color: '#212121' }}>
+          <div key={i} style={{ fontSize: l.bold ? 16 : 14, fontWeight: l.bold ? 700 : 400, marginTop: i === 0 ? 0 : 3, color: TEXT_DARK }}>
             {l.text}
           </div>
         ))}
@@ -114,7 +117,7 @@ function AddressCard({ state, address, index, t }: { state: _ShowAddressState; a
               {t('nex')}
             </Button>
           )}
-          <Button onClick={() => state.showDilogueReviw(index)} sx={{ ...buttonSx, color: '#d32f2f' }}>
+          <Button onClick={() => state.showDilogueReviw(index)} sx={{ ...buttonSx, color: ERROR }}>
             {t('d')}
           </Button>
         </div>

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
 import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
 import { getTranslated, useBuildContext } from '../../locatization/localization';
-import { BROWN, FONT_STACK } from '../../General/theme';
+import { BROWN, FONT_STACK, STAR, TEXT_CAPTION } from '../../General/theme';
 
 /** A text of the language table by key; the English fallback where no table is loaded. */
 export function useText(): (key: string, english: string) => string {
@@ -49,7 +49,7 @@ export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
         if (v !== null && onChange) onChange(Math.max(1, v));
       }}
       onClick={(e) => e.stopPropagation()}
-      sx={{ fontSize: size, color: '#ffb300' }}
+      sx={{ fontSize: size, color: STAR }}
     />
   );
 }
@@ -76,7 +76,7 @@ export function ExpandableText({ children }: { children: ReactNode }) {
           fontFamily: FONT_STACK,
           fontSize: 14,
           lineHeight: '20px',
-          color: '#424242',
+          color: TEXT_CAPTION,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
         }}
