@@ -9,7 +9,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { useStateObject } from '../platform/state';
 import { usePageActive } from '../platform/navigator';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { Constant } from '../General/Constant';
 import { drawerPicture } from '../General/customerPicture';
 import { BROWN, FONT_STACK, LOGO, GROUND_GREY, DARK, SURFACE, ON_DARK, TEXT_DIM, TEXT_FAINT, TEXT_GREY } from '../General/theme';
@@ -19,7 +19,7 @@ import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow }
 export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> }) {
   const context = useBuildContext();
   const state = useStateObject(() => new _ProfileViewState({ platform }));
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const active = usePageActive();
   // Back from the profile editor: a new picture makes the tab read the stored data once.
   useEffect(() => {

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import { useStateObject } from '../platform/state';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
@@ -85,7 +85,7 @@ export function MyApp1() {
   };
 
   const selected = state._selectedIndex;
-  const label = (key: string) => getTranslated(context, key) ?? '';
+  const label = (key: LangKey) => getTranslated(context, key) ?? '';
   const tab = (i: number, text: string, icon: ReactNode) => (
     <TapButton className="vb-tab" data-on={selected === i ? '' : undefined} onClick={() => state.onTabTap(i)}>
       {icon}

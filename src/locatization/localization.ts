@@ -2,6 +2,12 @@ import { createContext, useContext } from 'react';
 import { http, type HttpClient } from '../platform/http';
 import type { Locale } from './locale';
 
+/**
+ * A key of the language tables: one of the English table's, so a misspelled key fails the
+ * type-check. The Hindi table holds the same keys (a unit test checks it).
+ */
+export type LangKey = keyof typeof import('../../public/lib/lang/en.json');
+
 /** One language table, loaded from "lib/lang/<code>.json" beside the page. */
 export class DemoLocalization {
   private _localizedValues: Record<string, string> = {};
@@ -64,6 +70,6 @@ export function useBuildContext(): BuildContext {
   return useContext(BuildContextReact);
 }
 
-export function getTranslated(context: BuildContext | undefined, key: string): string | undefined {
+export function getTranslated(context: BuildContext | undefined, key: LangKey): string | undefined {
   return DemoLocalization.of(context)?.gettranslatedvalue(key);
 }

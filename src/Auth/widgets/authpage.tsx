@@ -8,6 +8,7 @@ import { ClippedBand, CustomShapeClipper, CustomShapeClipper2 } from './custom_s
 import { bySize, type ScreenMetrics } from './responsive_ui';
 import { BROWN as BRAND, FONT_STACK as FONT, LOGO, SURFACE, INK, ON_BROWN } from '../../General/theme';
 import { ReadFailed } from '../../General/ReadFailed';
+import type { LangKey } from '../../locatization/localization';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
@@ -139,7 +140,7 @@ export function LinkRow({
 }
 
 /** Said under the form when a request got no usable reply; Retry sends the form again. */
-export function NetworkFailed({ failed, t, onRetry }: { failed: boolean; t: (key: string) => string | undefined; onRetry: () => void }) {
+export function NetworkFailed({ failed, t, onRetry }: { failed: boolean; t: (key: LangKey) => string | undefined; onRetry: () => void }) {
   if (!failed) return null;
   return <ReadFailed message={t('neterr') ?? 'Network error. Please try again.'} retryLabel={t('retry') ?? 'Retry'} onRetry={onRetry} />;
 }

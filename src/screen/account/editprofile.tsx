@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { BROWN, LOGO, TEXT_READ_ONLY, SURFACE, PICTURE_RING, TEXT_HINT, SUBMIT, CANCEL, ON_DARK, TEXT_BODY } from '../../General/theme';
 import { drawerPicture } from '../../General/customerPicture';
@@ -19,7 +19,7 @@ import { PageBar } from '../../General/PageBar';
 export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
   const context = useBuildContext();
   const state = useStateObject(() => new _HomePageState({ userId, platform }));
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const shown = state.picked ?? drawerPicture(Constant.image);
 
   const field = (name: ProfileField, label: string, hint: string, extra: { numeric?: boolean; readOnly?: boolean; autoFocus?: boolean } = {}): ReactNode => (

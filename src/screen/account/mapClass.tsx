@@ -7,7 +7,7 @@ import { _MapClassState, type MapClassProps } from './mapClassState';
 import { PICKER_MAP_HEIGHT, PICKER_ZOOM } from '../../General/mapPicker';
 import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { BROWN as BRAND, FONT_STACK as FONT, SURFACE, GROUND_MAP, NOTICE, TEXT_DARK, ON_BROWN } from '../../General/theme';
 
 const MARKER = 'assets/images/destination_map_marker.png';
@@ -15,7 +15,7 @@ const MARKER = 'assets/images/destination_map_marker.png';
 /** The map picker: the marker's place fills the form that opened it. */
 export function MapClass(props: MapClassProps) {
   const context = useBuildContext();
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const state = useStateObject(() => new _MapClassState(props));
   const mapBox = useRef<HTMLDivElement>(null);
   const at = state.currentPosition;

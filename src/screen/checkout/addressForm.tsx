@@ -4,7 +4,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { digitsInput, type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
 import { BoundField, Caption } from './addressViews';
 import { PageBar } from '../../General/PageBar';
@@ -13,7 +13,7 @@ import { BROWN as BRAND, FONT_STACK as FONT, SURFACE, ON_BROWN, NOTICE } from '.
 /** The layout both address forms share; where they differ, the state's look says how. */
 export function AddressForm({ state }: { state: AddressFormState<AddressFormProps> }) {
   const context = useBuildContext();
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const look = state.look;
   const title = t(look.titleKey);
   const e = state.errors;

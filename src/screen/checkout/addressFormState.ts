@@ -1,5 +1,6 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
+import type { LangKey } from '../../locatization/localization';
 import type { Position } from '../../platform/position';
 import { takeDevicePosition } from '../../General/devicePosition';
 import { TextEditingController } from '../../Auth/widgets/TextEditingController';
@@ -24,11 +25,11 @@ export const FIELD_RULES: ReadonlyArray<[FieldName, string]> = [
 
 /** Where the two forms differ, as the views and the save read it. */
 export interface FormLook {
-  titleKey: string;
+  titleKey: LangKey;
   /** The hint of address line 1: a language key, or the text itself. */
-  address1Hint: { key: string } | { text: string };
-  emailCaptionKey: string;
-  saveKey: string;
+  address1Hint: { key: LangKey } | { text: string };
+  emailCaptionKey: LangKey;
+  saveKey: LangKey;
   /** E-mail and mobile cannot be edited while the customer's own label is chosen. */
   lockContactsOnOwnLabel: boolean;
   /** The pin code's own empty-field rule. */

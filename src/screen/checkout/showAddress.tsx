@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Dialog from '@mui/material/Dialog';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
 import { PageBar } from '../../General/PageBar';
@@ -13,7 +13,7 @@ import { BROWN as BRAND, FONT_STACK as FONT, GROUND_ADDRESSES, SURFACE, TEXT_MUT
 /** The customer's addresses: mode "0" picks one for checkout, mode "1" manages them. */
 export function ShowAddress(props: ShowAddressProps) {
   const context = useBuildContext();
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const state = useStateObject(() => new _ShowAddressState(props));
   const title = t('add2');
   return (
@@ -90,7 +90,7 @@ function setContainer(caption: string, value: string | undefined) {
   );
 }
 
-function AddressCard({ state, address, index, t }: { state: _ShowAddressState; address: UserAddress; index: number; t: (k: string) => string }) {
+function AddressCard({ state, address, index, t }: { state: _ShowAddressState; address: UserAddress; index: number; t: (k: LangKey) => string }) {
   const buttonSx = { textTransform: 'none', fontWeight: 600, minWidth: 72 } as const;
   return (
     <li style={{ margin: '6px 10px' }}>

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { CancleandRefund, CancleandRefund1, type InvoiceInvoice } from '../../model';
 import { platformOf, State } from '../../platform/state';
+import type { LangKey } from '../../locatization/localization';
 import { webOrdersPlatform, type OrdersPlatform } from './ordersPlatform';
 import { deliveryDay, footerButtons, reviewable, starsText, type FooterButtons } from './orderRules';
 
@@ -10,7 +11,7 @@ export interface FinalOrderTrackerProps {
   status: string;
   platform?: Partial<OrdersPlatform>;
   /** The shown language's text of a key, English where it has none. */
-  text?: (key: string, english: string) => string;
+  text?: (key: LangKey, english: string) => string;
 }
 
 type RequestStatus = '' | 'can' | 'rep';

@@ -4,11 +4,11 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
 import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { BROWN, FONT_STACK, STAR, TEXT_CAPTION } from '../../General/theme';
 
 /** A text of the language table by key; the English fallback where no table is loaded. */
-export function useText(): (key: string, english: string) => string {
+export function useText(): (key: LangKey, english: string) => string {
   const context = useBuildContext();
   return (key, english) => getTranslated(context, key) ?? english;
 }
