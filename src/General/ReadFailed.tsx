@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReadStatus } from './readStatus';
-import { BROWN, ON_DARK, TEXT_BODY } from './theme';
+import { BROWN, FONT_STACK, ON_DARK, TEXT_BODY } from './theme';
 
 export const READ_FAILED_TEXT = 'Could not load. Check your connection.';
 export const RETRY_TEXT = 'Retry';
@@ -32,7 +32,7 @@ export function ReadFailed({ onRetry, message = READ_FAILED_TEXT, retryLabel = R
         textAlign: 'center',
         overflowWrap: 'anywhere',
         color: dark ? ON_DARK : TEXT_BODY,
-        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+        fontFamily: FONT_STACK,
         fontSize: 14,
         ...style,
       }}
