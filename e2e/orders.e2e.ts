@@ -81,7 +81,7 @@ async function placeOrder(total: string, shipping: string, lines: Array<{ produc
       quantity: l.quantity,
       price: l.price,
       user_per: '10',
-      user_dis: '0.00',
+      user_dis: ((Number(l.price) * 10) / 100).toFixed(2),
       admin_per: '0',
       admin_dis: '0',
       shop_id: '3253',

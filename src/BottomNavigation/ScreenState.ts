@@ -8,7 +8,7 @@ import { nextFrame, whenIdle } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
-import { calDiscountOr } from '../General/money';
+import { sellingPriceText } from '../General/money';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
@@ -374,9 +374,9 @@ export class ScreenState extends State<ScreenProps> {
     if (position) this.shown.apply();
   }
 
-  /** The price after the discount; a list price that is not a number is shown as it stands. */
-  calDiscount(price: string | undefined, percent: string | undefined): string {
-    return calDiscountOr(price, percent ?? '0', Constant.val, price ?? '');
+  /** The selling price; undefined for a product that has none, which then shows no price. */
+  calDiscount(price: string | undefined, percent: string | undefined): string | undefined {
+    return sellingPriceText(price, percent, Constant.val);
   }
 }
 

@@ -112,7 +112,8 @@ interface HomeActions {
   category(c: Categary): void;
   search(): void;
   locate(): void;
-  price(p: Products): string;
+  /** The selling price; undefined for a product that has none (it then shows no price). */
+  price(p: Products): string | undefined;
 }
 
 function homeActions(state: ScreenState, open: OpenPage): HomeActions {
@@ -532,8 +533,8 @@ const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Pr
       <div className="vb-info vb-tight">
         <div className="vb-name">{p.productName}</div>
         <div className="vb-prices">
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(price)}</span>
+          {price !== undefined && <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>}
+          {price !== undefined && <span className="vb-sell">{rupees(price)}</span>}
         </div>
       </div>
     </div>
@@ -552,8 +553,8 @@ const DealCard = memo(function DealCard({ product: p, index, all, a }: { product
       <div className="vb-info">
         <div className="vb-name">{p.productName}</div>
         <div className="vb-prices">
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(price + ' ' + unitPart(p))}</span>
+          {price !== undefined && <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>}
+          {price !== undefined && <span className="vb-sell">{rupees(price + ' ' + unitPart(p))}</span>}
         </div>
       </div>
     </div>
@@ -570,8 +571,8 @@ const FeaturedCard = memo(function FeaturedCard({ product: p, index, all, a }: {
       <div className="vb-featured-text">
         <div className="vb-name">{p.productName ?? 'name'}</div>
         <div>
-          <span className="vb-sell">{rupees(price + '  ' + unitPart(p))}</span>
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
+          {price !== undefined && <span className="vb-sell">{rupees(price + '  ' + unitPart(p))}</span>}
+          {price !== undefined && <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>}
         </div>
       </div>
     </div>
@@ -589,8 +590,8 @@ const NewArrivalCard = memo(function NewArrivalCard({ product: p, a }: { product
       <div className="vb-info">
         <div className="vb-name">{p.productName}</div>
         <div className="vb-prices">
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(price)}</span>
+          {price !== undefined && <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>}
+          {price !== undefined && <span className="vb-sell">{rupees(price)}</span>}
         </div>
       </div>
     </div>

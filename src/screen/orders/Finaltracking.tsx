@@ -58,7 +58,7 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         {line.size ? <div style={small}>{'Size: ' + line.size}</div> : null}
         <div style={{ marginTop: 'auto', paddingTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span data-testid="line-price" style={{ fontSize: 15, fontWeight: 700, color: BROWN }}>
-            {orderLinePriceText(line.price, line.user_per)}
+            {orderLinePriceText(line.price, line.user_per, line.user_dis)}
           </span>
           {state.reviewable && (
             <Button
