@@ -5,6 +5,7 @@ import { takeDevicePosition } from '../../General/devicePosition';
 import { TextEditingController } from '../../Auth/widgets/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
 import { failureText } from '../../dbhelper/request';
+import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { OtpModal } from '../../model/OtpModal';
 
 /** The label choice: home, office, or a label of the customer's own. */
@@ -46,6 +47,8 @@ export function digitsInput(next: string, max: number): boolean {
 export interface AddressFormProps {
   mode: AddressMode;
   platform?: Partial<AddressPlatform>;
+  /** The shown language's text of a key. */
+  text?: ShownText;
 }
 
 /** The state both address forms share: inputs, label choice, rules, position and the one save at a time. */
@@ -164,7 +167,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   /** Sends the form's address. */
   protected abstract post(): Promise<OtpModal>;
 
-  /** A new list opens only when the backend took the address; otherwise the form stays and shows why. */
+  /** A new list opens only when the backend took the address; otherwise the form stays, as typed, and says why. */
   private async send(): Promise<void> {
     const g = this.guard();
     try {
@@ -173,6 +176,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
       if (reply.success === 'true' && g.live()) this.platform.openShowAddress(this.mode);
     } catch (e) {
       debugLog('address not saved:', failureText(e));
+      if (g.live()) this.platform.toast(postFailedText(this.props.text));
     }
   }
 }

@@ -11,6 +11,7 @@ import { _HomePageState as AddState } from './addAddressState';
 import { _HomePageState as UpdateState } from './upDateAddressState';
 import { digitsInput } from './addressFormState';
 import { _MapClassState, pickedAddressText } from '../account/mapClassState';
+import { POST_FAILED } from '../../General/postFailed';
 
 const address = (fields: Record<string, string | null>): UserAddress => UserAddress.fromJSON(fields);
 const HOME = address({
@@ -138,8 +139,8 @@ describe('the address list', () => {
   // Which replies are no usable reply (another status, one that does not decode): the data layer's tests.
   it.each([
     ['a refusal', reply({ success: 'false', message: 'Address not found', key: '' }), ['Address not found']],
-    ['no usable reply', new Error(REQUEST_FAILED), []],
-  ])('after %s the card stays', async (_what, answer, toasts) => {
+    ['no usable reply', new Error(REQUEST_FAILED), [POST_FAILED]],
+  ])('after %s the card stays and the page says why', async (_what, answer, toasts) => {
     const s = await listOf([HOME]);
     s.showDilogueReviw(0);
     s.confirmDelete();
@@ -310,13 +311,13 @@ describe('the add form', () => {
     expect([f.toasts, f.opened]).toEqual([['Unknown customer', 'Address added successfully'], [['ShowAddress', '0']]]);
   });
 
-  it('a save with no usable reply (answered 500) ends quietly and can be tried again', async () => {
+  it('a save with no usable reply (answered 500) says so, keeps what was typed and can be tried again', async () => {
     const s = await addForm();
     fill(s, FILLED);
     s.save();
     f.posted.calls[0].reject(new Error(REQUEST_FAILED));
     await flush();
-    expect([f.toasts, f.opened, s.saving]).toEqual([[], [], false]);
+    expect([f.toasts, f.opened, s.saving, s.name.text, s.pin.text]).toEqual([[POST_FAILED], [], false, FILLED.name, FILLED.pin]);
     s.save();
     expect(f.posts.length).toBe(2);
   });
