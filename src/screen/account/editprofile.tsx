@@ -42,7 +42,6 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
             'aria-label': label,
             readOnly: extra.readOnly,
             inputMode: extra.numeric ? 'numeric' : 'text',
-            ...(name === 'pin' && { maxLength: 6 }),
           },
         }}
         sx={extra.readOnly ? { '& input': { color: 'rgba(0,0,0,0.6)' } } : undefined}

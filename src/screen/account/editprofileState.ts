@@ -6,6 +6,7 @@ import type { TextKey } from '../../General/preferenceKeys';
 import { failureText } from '../../dbhelper/request';
 import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
 import { postFailedText, type ShownText } from '../../General/postFailed';
+import { keepDigits } from '../../General/digits';
 
 export type { ProfilePlatform };
 
@@ -91,7 +92,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   setField(field: ProfileField, value: string): void {
     if (field === 'mobile') return;
-    const v = field === 'pin' ? value.replace(/\D/g, '').slice(0, 6) : value;
+    const v = field === 'pin' ? keepDigits(value, 6, this.form.pin) : value;
     this.setState(() => {
       this.form = { ...this.form, [field]: v };
     });

@@ -57,7 +57,7 @@ function LineField({ state, field, hint, numeric }: { state: _HomePageState; fie
       slotProps={{
         htmlInput: {
           'aria-label': hint,
-          ...(numeric ? { inputMode: 'numeric', maxLength: 10 } : field === 'email' ? { inputMode: 'email' } : {}),
+          ...(numeric ? { inputMode: 'numeric' } : field === 'email' ? { inputMode: 'email' } : {}),
         },
       }}
     />

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { ShopDetails } from '../../model/ShopDetails';
 import { failureText } from '../../dbhelper/request';
 import { TrackedRead } from '../../General/readStatus';
+import { keepDigits } from '../../General/digits';
 import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { Preferences } from '../../General/preferenceKeys';
 import { webContactPagePlatform, type ContactPagePlatform } from './contactPlatform';
@@ -137,8 +138,7 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
 
   setField(field: FieldName | 'message', text: string): void {
     this.setState(() => {
-      // The mobile input takes digits only, at most ten.
-      this[field] = field === 'mobile' ? text.replace(/\D/g, '').slice(0, 10) : text;
+      this[field] = field === 'mobile' ? keepDigits(text, 10, this.mobile) : text;
     });
   }
 

@@ -39,11 +39,6 @@ export interface FormLook {
   blurOnSave: boolean;
 }
 
-/** Digits only, at most max of them; anything else is refused and the field keeps its text. */
-export function digitsInput(next: string, max: number): boolean {
-  return /^\d*$/.test(next) && next.length <= max;
-}
-
 export interface AddressFormProps {
   mode: AddressMode;
   platform?: Partial<AddressPlatform>;

@@ -9,7 +9,6 @@ import { settle as flush } from '../../testing/authFakes';
 import { _ShowAddressState, cardLines } from './showAddressState';
 import { _HomePageState as AddState } from './addAddressState';
 import { _HomePageState as UpdateState } from './upDateAddressState';
-import { digitsInput } from './addressFormState';
 import { _MapClassState, pickedAddressText } from '../account/mapClassState';
 import { POST_FAILED } from '../../General/postFailed';
 
@@ -393,17 +392,6 @@ describe('the update form', () => {
     s.save();
     expect([s.errors, f.posts]).toEqual([{ pin: ' Please enter the pin code' }, []]);
   });
-});
-
-it.each([
-  ['98765', 10, true],
-  ['9876543210', 10, true],
-  ['98765432101', 10, false],
-  ['98a', 10, false],
-  ['', 6, true],
-  ['3020181', 6, false],
-])('digits input %j up to %i: %s', (text, max, ok) => {
-  expect(digitsInput(text, max)).toBe(ok);
 });
 
 describe('the map picker', () => {
