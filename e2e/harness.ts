@@ -2,7 +2,7 @@
 // a phone-sized touch context that collects console errors.
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
 import type { SeedName } from '../server/seed';
 
@@ -212,3 +212,15 @@ export const signInShown = (page: Page) => page.getByRole('main', { name: 'Sign 
 export const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 /** The texts of every snackbar on the page. */
 export const snackTexts = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
+
+/**
+ * Pastes a text into a field as the customer does: through the clipboard and the paste
+ * shortcut, over whatever the field held, so the page meets the whole text in one input.
+ */
+export async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
