@@ -4,6 +4,7 @@ import type { Position } from '../../platform/position';
 import { takeDevicePosition } from '../../General/devicePosition';
 import { TextEditingController } from '../../Auth/widgets/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
+import { ADDRESS_POSITION } from '../../General/mapPicker';
 import { failureText } from '../../dbhelper/request';
 import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { OtpModal } from '../../model/OtpModal';
@@ -103,7 +104,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   /** No position leaves the form as typed; the form says so. */
   async _getCurrentLocation(): Promise<void> {
     const g = this.guard();
-    const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
+    const position = await takeDevicePosition(() => this.platform.getCurrentPosition(ADDRESS_POSITION));
     g.apply(() => {
       this.position = position;
       this.positionUnavailable = position === undefined;

@@ -286,6 +286,11 @@ describe('the add form', () => {
     expect(f.posts).toEqual([addPost(FILLED, lat, lng)]);
   });
 
+  it('asks for the position at the best accuracy', async () => {
+    await addForm();
+    expect(f.positions.calls.map((c) => c.args)).toEqual([[{ highAccuracy: true }]]);
+  });
+
   it('no position anywhere sends empty texts', async () => {
     const s = await addForm();
     f.positions.calls[0].reject(new Error('denied'));
@@ -437,6 +442,7 @@ describe('the map picker', () => {
 
   it('fills the form from the device position at once and writes no preference', async () => {
     const { s, picked, texts } = picker();
+    expect(f.positions.calls[0].args).toEqual([{ highAccuracy: true }]);
     f.positions.calls[0].resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
     expect(s.markerInfo).toBe('26.9  75.8');
