@@ -202,6 +202,23 @@ describe('order detail', () => {
     await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
   });
 
+  it('after a cancel, Back leads to the same order’s detail, which reads its state again and offers no cancel', async () => {
+    const { page } = await openHost();
+    await openPage(page, 'TrackOrder');
+    await orderCard(page, '9002').click();
+    await top(page).getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByRole('button', { name: 'Submit !' }).click();
+    await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
+    const read = reads('/manage/api/invoices/all/').length;
+    await page.goBack();
+    await poll(() => depth(page)).toBe(3);
+    await poll(() => reads('/manage/api/invoices/all/').length).toBe(read + 1);
+    await top(page).getByRole('list', { name: 'Order lines' }).waitFor();
+    await poll(() => top(page).getByRole('button', { name: 'Cancel Order' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: 'Return', exact: true }).count()).toBe(0);
+    expect(posts('/api/order_status.php')).toHaveLength(1);
+  });
+
   it.each([
     ['a refusal', undefined, 'A return has already been requested for this order'],
     ['a server failure', 500, SEND_FAILED],

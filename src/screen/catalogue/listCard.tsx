@@ -157,7 +157,7 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
           )}
         </div>
       </div>
-      {look.ribbon && hasDiscount(p) && <Ribbon discount={products[index]?.discount} />}
+      {look.ribbon && hasDiscount(p) && price !== undefined && <Ribbon discount={products[index]?.discount} />}
     </article>
   );
 }
