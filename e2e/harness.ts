@@ -224,3 +224,20 @@ export async function paste(page: Page, field: Locator, text: string): Promise<v
   await field.focus();
   await page.keyboard.press('ControlOrMeta+V');
 }
+
+/** Opens a list page straight away, as the pages that open it would (the debug view must be on). */
+export function openList(page: Page, name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ([n, p]) => (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): void } }).__vbDebug.openList(n, p),
+    [name, props] as const,
+  );
+}
+
+/** Customer 501 as her sign-in stores her. */
+export const ASHA_SIGNED_IN = {
+  isLogin: { b: true },
+  user_id: { s: '501' },
+  name: { s: 'Asha Verma' },
+  email: { s: 'asha.verma@example.in' },
+  mobile: { s: '9876543210' },
+} as const;

@@ -1,11 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { back, shellShown, useHarness } from './harness';
+import { ASHA_SIGNED_IN as ASHA, back, openList, shellShown, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = <T>(fn: () => T) => expect.poll(fn, { timeout: 10_000 });
 
-const ASHA = { isLogin: { b: true }, user_id: { s: '501' }, name: { s: 'Asha Verma' }, mobile: { s: '9876543210' } };
 const NAME = 'Odd priced kurti';
 
 /** The list by kind, whose first product the backend sends with the given price and discount. */
@@ -16,12 +15,7 @@ async function openWithFirstPriced(page: Page, buyPrice: string, discount: strin
     Object.assign(body.data.products[0], { productName: NAME, buyPrice, discount, quantityInStock: '20', productColor: '', productScale: '' });
     await route.fulfill({ response: reply, body: JSON.stringify(body) });
   });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): void } }).__vbDebug.openList('ProductList', {
-      type: 'top',
-      title: 'TOP PRODUCTS',
-    }),
-  );
+  await openList(page, 'ProductList', { type: 'top', title: 'TOP PRODUCTS' });
 }
 
 const badge = (page: Page) =>

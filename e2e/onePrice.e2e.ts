@@ -1,18 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { back, postsTo, shellShown, useHarness } from './harness';
+import { ASHA_SIGNED_IN as ASHA, back, openList, postsTo, shellShown, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = <T>(fn: () => T) => expect.poll(fn, { timeout: 10_000 });
-
-const ASHA = { isLogin: { b: true }, user_id: { s: '501' }, name: { s: 'Asha Verma' }, email: { s: 'asha.verma@example.in' }, mobile: { s: '9876543210' } };
-
-async function openList(page: Page, name: string, props: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): void } }).__vbDebug.openList(n as never, p as never),
-    [name, props] as const,
-  );
-}
 
 const shown = (page: Page) => page.locator('[data-page]:not([aria-hidden])');
 const cartLine = (page: Page, name: string) => page.getByRole('list', { name: 'Cart' }).getByRole('listitem', { name });

@@ -1,19 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { paste, postsTo, shellShown, signInShown, textbox, useHarness } from './harness';
+import { ASHA_SIGNED_IN, openList, paste, postsTo, shellShown, signInShown, textbox, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
-const ASHA = {
-  isLogin: { b: true },
-  user_id: { s: '501' },
-  name: { s: 'Asha Verma' },
-  email: { s: 'asha.verma@example.in' },
-  mobile: { s: '9876543210' },
-  pin: { s: '302018' },
-  city: { s: 'Jaipur' },
-  address: { s: '14, Shanti Nagar, Tonk Road' },
-} as const;
+const ASHA = { ...ASHA_SIGNED_IN, pin: { s: '302018' }, city: { s: 'Jaipur' }, address: { s: '14, Shanti Nagar, Tonk Road' } };
 
 async function fromDrawer(page: Page, tile: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -22,12 +13,7 @@ async function fromDrawer(page: Page, tile: string): Promise<void> {
 
 /** Signed out, the ADD of a product card opens the sign-in page. */
 async function signInPage(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): void } }).__vbDebug.openList('ProductList', {
-      type: 'top',
-      title: 'TOP PRODUCTS',
-    }),
-  );
+  await openList(page, 'ProductList', { type: 'top', title: 'TOP PRODUCTS' });
   await page.getByRole('list', { name: 'Products' }).getByRole('article').first().getByRole('button', { name: 'ADD' }).click();
   await signInShown(page);
 }
