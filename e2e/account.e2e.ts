@@ -266,9 +266,12 @@ describe('profile picture', () => {
     const [prefix, text] = sent.form[0][1].split(',');
     expect(prefix).toBe('data:image/png;base64');
     const pp = `data:image/jpeg;base64,${text}`;
+    // decoded as a picture: the page's policy lets it show data: pictures, not fetch them
     const size = await page.evaluate(async (url) => {
-      const b = await createImageBitmap(await (await fetch(url)).blob());
-      return [b.width, b.height];
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return [img.naturalWidth, img.naturalHeight];
     }, pp);
     expect(size).toEqual([1024, 768]);
 

@@ -65,16 +65,16 @@ describe('home tab', () => {
     await expect.poll(() => grid.locator('> div').count()).toBeGreaterThan(1);
   });
 
-  it('pictures are lazy and sized before they load', async () => {
+  it('pictures not fetched ahead are lazy; all are sized before they load', async () => {
     const { page } = await h().open();
     await homeReady(page);
-    // network pictures (the ribbon is an asset drawn at once)
+    // network pictures (the ribbon is an asset drawn at once; the first screen's come ahead)
     const imgs = await home(page)
       .locator('img[decoding="async"]')
       .evaluateAll((els) =>
         els.map((e) => ({ lazy: e.getAttribute('loading') === 'lazy', h: (e.parentElement as HTMLElement).getBoundingClientRect().height })),
       );
-    expect(imgs.length).toBeGreaterThan(10);
+    expect(imgs.length).toBeGreaterThan(5);
     expect(imgs.every((i) => i.lazy && i.h > 0)).toBe(true);
   });
 
@@ -284,13 +284,18 @@ describe('reads sent during the splash', () => {
 
   it("are the tab's own: its first state sends none, the state after a tab switch all of them again", async () => {
     const { page } = await h().open();
-    // the splash's three and the tab's nine, all while the logo shows
-    await expect.poll(() => reads().length).toBe(12);
+    const newest = (r: LoggedRequest) => r.path === PRODUCTS && r.query.includes('sort=DESC');
+    // the tab's eight, the categories and slides among them serving the splash too, and the
+    // splash's search products, all while the logo shows; the new arrivals after them
+    await expect.poll(() => reads().length).toBeGreaterThanOrEqual(9);
     expect(await shellVisible(page)).toBe(false);
-    const early = reads().map(key);
+    expect(reads().slice(0, 9).some(newest)).toBe(false);
+    const early = reads().slice(0, 9).map(key);
     await homeReady(page);
     await settled(page);
-    expect(reads().map(key)).toEqual(early);
+    const first = reads().slice(early.length);
+    expect(first.map((r) => newest(r))).toEqual([true]);
+    expect(reads().slice(0, early.length).map(key)).toEqual(early);
 
     await page.getByRole('button', { name: 'Categories' }).click();
     await settled(page);
@@ -298,13 +303,13 @@ describe('reads sent during the splash', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => reads().length - mark).toBe(9);
     const again = reads().slice(mark).map(key);
-    // the nine are those sent during the splash, beside the splash's own categories, slides and products
-    const rest = [...early];
+    // the nine are those the first state took, beside the splash's own search products
+    const rest = [...early, key(first[0])];
     for (const k of again) {
       expect(rest).toContain(k);
       rest.splice(rest.indexOf(k), 1);
     }
-    expect(rest.map((k) => k.split('?')[0]).sort()).toEqual(['GET /manage/api/gallery/all/', 'GET /manage/api/p_category/all/', `GET ${PRODUCTS}`]);
+    expect(rest.map((k) => k.split('?')[0])).toEqual([`GET ${PRODUCTS}`]);
   });
 
   it('a read lost during the splash is made by the tab', async () => {

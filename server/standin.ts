@@ -4,14 +4,18 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { handleBackend, isBackendPath } from './api';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { handleBackend, isBackendPath } from './routes';
 import type { Backend } from './backend';
 import { outbox, pendingCode, type Mail } from './auth';
+import { paymentsOf, type Payment } from './checkout';
 import { ShopDb } from './db';
-import { JSON_TYPE, json, Query, type Reply } from './reply';
+import { appPageHeaders } from './headers';
+import { HTML_TYPE, JSON_TYPE, json, Query, type Reply } from './reply';
 import type { SeedName } from './seed';
 import { readSettings } from './settings';
-import { StaticFiles } from './static';
+import { chooseEncoding, StaticFiles, type Encoding } from './static';
 
 export interface LoggedRequest {
   method: string;
@@ -51,6 +55,8 @@ export interface StandIn {
   otp(mobile: string): string | undefined;
   /** The mails of forgotten passwords, oldest first. */
   outbox(): Mail[];
+  /** The payments the gateway took, oldest first, each with the invoice it was verified for. */
+  payments(): Payment[];
   close(): Promise<void>;
 }
 
@@ -94,6 +100,19 @@ export function maskQuery(pathname: string, raw: string): string {
     .join('&');
 }
 
+/**
+ * Whether a Host header names this machine: localhost and its subdomains, 127.0.0.0/8 or [::1].
+ * A page of another site that has made its name resolve here (DNS rebinding) still sends its
+ * own name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(host.trim().toLowerCase());
+  if (!m) return false;
+  const name = m[1].replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost') || name === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
+}
+
 function validFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null) return false;
   const f = value as Record<string, unknown>;
@@ -129,12 +148,29 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** JSON replies larger than this go compressed to a client that takes it. */
+export const COMPRESS_JSON_OVER = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+// Made per reply, so quick rather than smallest; built files are compressed at their best once.
+function compressed(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br' ? brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : gzipped(bytes, { level: 6 });
+}
+
+const FILE_HEADERS = ['Content-Encoding', 'ETag', 'Cache-Control', 'Vary'];
+function withoutHeaders(headers: Record<string, string> | undefined, names: string[]): Record<string, string> | undefined {
+  if (!headers) return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => !names.includes(k)));
+}
+
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings = readSettings();
   const keys = { API_KEY: settings.API_KEY, API_KEY2: settings.API_KEY2, SHOP_ID: settings.SHOP_ID };
   const backend: Backend = {
     db: await ShopDb.open(opts.seed ?? 'demo'),
     keys,
+    payment: { PAYMENT_KEY_ID: settings.PAYMENT_KEY_ID, PAYMENT_SECRET: settings.PAYMENT_SECRET },
     note: (m) => opts.onNote?.(m),
   };
   const statics = new StaticFiles([opts.distDir ?? path.join(ROOT, 'dist'), opts.publicDir ?? path.join(ROOT, 'public')]);
@@ -158,8 +194,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     quiet(): Promise<void> {
       // A kept-alive connection that carries no request would hold this up for seconds.
       server.closeIdleConnections();
-      if (sockets.size === 0) return Promise.resolve();
-      return new Promise((resolve) => quietWaiters.push(resolve));
+      // One turn more, so that a client in this process has seen its kept-alive connection close
+      // before it sends again, rather than send on it.
+      const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+      if (sockets.size === 0) return settled();
+      return new Promise<void>((resolve) => quietWaiters.push(resolve)).then(settled);
     },
     fault(f: Fault): void {
       faults.push({ ...f });
@@ -169,6 +208,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     },
     otp: (mobile: string): string | undefined => pendingCode(backend.db, mobile),
     outbox: (): Mail[] => outbox(backend.db),
+    payments: (): Payment[] => paymentsOf(backend.db),
   };
 
   function takeFault(pathname: string): Fault | undefined {
@@ -190,6 +230,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return code === undefined ? json({ ok: false, message: 'no code waiting' }, 404) : json({ mobile, otp: code });
     }
     if (method === 'GET' && pathname === '/__test/outbox') return json(api.outbox());
+    if (method === 'GET' && pathname === '/__test/payments') return json(api.payments());
     if (method === 'POST' && pathname === '/__test/reset') {
       api.reset();
       return json({ ok: true });
@@ -212,18 +253,25 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     return json({ ok: false, message: 'unknown test control' }, 404);
   }
 
+  /** A page of the built app, with the headers that keep it to what it loads. */
+  const appPage = (reply: Reply, origin: string | undefined): Reply => ({
+    ...reply,
+    headers: { ...reply.headers, ...appPageHeaders(origin ?? `http://127.0.0.1:${port}`) },
+  });
+
   async function answer(req: http.IncomingMessage, method: string, pathname: string, query: Query, form: [string, string][]): Promise<Reply> {
     const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
     const reply = handleBackend(backend, { method, pathname, query, form, origin });
     if (reply) return reply;
     if (method !== 'GET' && method !== 'HEAD') return json({ status: 'false', message: 'Not found' }, 404);
-    const file = await statics.file(pathname);
+    const asked = { encodings: req.headers['accept-encoding'], ifNoneMatch: req.headers['if-none-match'] };
+    const file = await statics.file(pathname, asked);
     if (file === undefined) return { status: 403, contentType: 'text/plain; charset=utf-8', body: 'Forbidden' };
-    if (file) return file;
+    if (file) return file.contentType === HTML_TYPE ? appPage(file, origin) : file;
     // Client-side routes get the app's page; files and backend paths stay 404.
     if ((req.headers.accept ?? '').includes('text/html') && !isBackendPath(pathname)) {
-      const index = await statics.index();
-      if (index) return index;
+      const index = await statics.index(asked);
+      if (index) return appPage(index, origin);
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'The app is not built yet: run "npm run build".' };
     }
     return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
@@ -238,19 +286,23 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const began = generation;
     const body = await readBody(req);
     if (body === null) {
-      send(res, json({ status: 'false', message: 'Body too large' }, 413));
+      await send(req, res, json({ status: 'false', message: 'Body too large' }, 413));
       return;
     }
 
     if (pathname.startsWith('/__test/') && opts.testControls) {
+      if (!isLoopbackHost(req.headers.host)) {
+        await send(req, res, json({ ok: false, message: 'test controls answer only for a loopback Host' }, 403));
+        return;
+      }
       // A page of another site can send a form or plain text here, but not a JSON request
       // without the server's consent: the controls answer JSON requests only.
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') {
-        send(res, json({ ok: false, message: 'test controls take application/json requests only' }, 415));
+        await send(req, res, json({ ok: false, message: 'test controls take application/json requests only' }, 415));
         return;
       }
-      send(res, await testControl(method, pathname, new Query(rawQuery), body));
+      await send(req, res, await testControl(method, pathname, new Query(rawQuery), body));
       return;
     }
 
@@ -274,21 +326,33 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
     let reply = await answer(req, method, pathname, new Query(rawQuery), form);
     if (fault) {
+      // A reply the fault changed is neither the file's encoding nor worth keeping.
+      const changed = fault.body !== undefined || fault.status !== undefined;
       reply = {
         status: fault.status ?? reply.status,
         contentType: fault.contentType ?? reply.contentType,
         body: fault.body ?? reply.body,
-        headers: reply.headers,
+        headers: changed ? withoutHeaders(reply.headers, FILE_HEADERS) : reply.headers,
       };
     }
-    send(res, reply);
+    await send(req, res, reply);
   }
 
-  function send(res: http.ServerResponse, reply: Reply): void {
+  async function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): Promise<void> {
     if (res.destroyed) return;
-    const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    let bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    const headers: Record<string, string> = { ...reply.headers };
+    if (reply.contentType.startsWith('application/json') && bytes.length > COMPRESS_JSON_OVER) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip']);
+      if (encoding) {
+        bytes = await compressed(bytes, encoding);
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    if (res.destroyed) return;
     res.writeHead(reply.status, {
-      ...reply.headers,
+      ...headers,
       'Content-Type': reply.contentType,
       'Content-Length': String(bytes.length),
       'X-Content-Type-Options': 'nosniff',
@@ -299,7 +363,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error('stand-in:', e);
-      if (!res.headersSent) send(res, { status: 500, contentType: JSON_TYPE, body: JSON.stringify({ status: 'false', message: 'Server error' }) });
+      if (!res.headersSent) void send(req, res, { status: 500, contentType: JSON_TYPE, body: JSON.stringify({ status: 'false', message: 'Server error' }) });
       else res.destroy();
     });
   });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { BROWN, BROWN_FAINT } from './theme';
 import { addSheet } from './sheet';
+import { pictureReady } from '../platform/pictures';
 
 const BROKEN_IMAGE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
@@ -38,7 +39,8 @@ function pictureState(e: { currentTarget: HTMLImageElement }, state: 'done' | 'e
 
 /**
  * A network picture, sized before it loads; a spinner while loading, an icon when it fails.
- * Keyed by its address, so a new address starts loading afresh.
+ * Keyed by its address, so a new address starts loading afresh. One fetched ahead is drawn in
+ * the first frame that shows it.
  */
 export const NetImage = memo(function NetImage({
   src,
@@ -55,20 +57,21 @@ export const NetImage = memo(function NetImage({
   radius?: number;
   alt?: string;
 }) {
+  const ready = pictureReady(src);
   return (
     <div
       key={src}
       className={fit === 'fill' ? 'vb-pic vb-fill' : 'vb-pic'}
-      data-s="loading"
-      role="progressbar"
-      aria-label="Loading picture"
+      data-s={ready ? 'done' : 'loading'}
+      role={ready ? undefined : 'progressbar'}
+      aria-label={ready ? undefined : 'Loading picture'}
       style={{ width: width ?? '100%', height, borderRadius: radius }}
     >
       <img
         src={src}
         alt={alt}
-        loading="lazy"
-        decoding="async"
+        loading={ready ? 'eager' : 'lazy'}
+        decoding={ready ? 'sync' : 'async'}
         draggable={false}
         onLoad={(e) => pictureState(e, 'done')}
         onError={(e) => pictureState(e, 'error')}

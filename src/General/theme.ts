@@ -17,5 +17,9 @@ export const PRIMARY = orange;
 export const FONT_STACK = 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif';
 /** The shop's logo, also the picture shown where a product has none. */
 export const LOGO = 'assets/images/logo.png';
+/** The home tab's icon in the bottom bar. */
+export const HOME_ICON = 'assets/images/home.png';
+/** The discount ribbon over a card's picture. */
+export const RIBBON = 'assets/images/rebon.png';
 
 export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK } });

@@ -1,4 +1,5 @@
 // Fakes of the checkout pages' outside world, for their unit tests and the benchmark host.
+import { SHIPPING } from '../../server/shopReplies';
 import { jsonReply } from './replies';
 import type { FormFields, HttpClient, HttpReply } from '../platform/http';
 import { memoryPreferences } from '../platform/preferences';
@@ -11,16 +12,8 @@ import type { CheckoutPlatform } from '../screen/checkout/checkoutPlatform';
 
 export const reply = jsonReply;
 
-export const SETTINGS = {
-  success: 'true',
-  Min_Order: '500',
-  Fee: '40',
-  Gateway: 'razorpay',
-  COD: 'yes',
-  razorpay_key: 'rzp_test_key',
-  fast_price: '30',
-  fast_text: 'Same-day delivery',
-};
+/** The delivery settings the stand-in answers. */
+export const SETTINGS = SHIPPING;
 
 export interface Sent {
   url: string;

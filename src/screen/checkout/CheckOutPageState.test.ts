@@ -336,7 +336,7 @@ describe('online payment', () => {
     await s.openCheckout();
     expect(world.payment.opened).toEqual([
       {
-        key: 'rzp_test_key',
+        key: SETTINGS.razorpay_key,
         amount: 37000,
         currency: 'INR',
         name: 'Asha Verma',
