@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { BROWN, BROWN_FAINT } from './theme';
 import { addSheet } from './sheet';
-import { nextFrame } from '../platform/timers';
+import { writeInFrame } from './frameWrites';
 
 const BROKEN_IMAGE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
@@ -37,22 +37,20 @@ function pictureState(box: HTMLElement, state: 'done' | 'error'): void {
   }
 }
 
-// Pictures arrive between frames; their flips wait for the next frame's callbacks, so a scroll
-// handler at the frame's start finds the page as the last frame laid it out.
+// Pictures arrive between frames; their flips wait for the frame, so a scroll handler at the
+// frame's start finds the page as the last frame laid it out.
 const arrived = new Map<HTMLElement, 'done' | 'error'>();
-let flipAsked = false;
+
+function flipArrived(): void {
+  for (const [box, s] of arrived) pictureState(box, s);
+  arrived.clear();
+}
 
 function arrive(e: { currentTarget: HTMLImageElement }, state: 'done' | 'error'): void {
   const box = e.currentTarget.parentElement;
   if (!box) return;
   arrived.set(box, state);
-  if (flipAsked) return;
-  flipAsked = true;
-  nextFrame(() => {
-    flipAsked = false;
-    for (const [b, s] of arrived) pictureState(b, s);
-    arrived.clear();
-  });
+  writeInFrame(flipArrived);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
 import { Fragment, useEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { nextFrame } from '../platform/timers';
+import { flushWrites, writeInFrame } from './frameWrites';
 
 // Which items of a long list are near the viewport; the rest are not rendered, so a list of
 // thousands costs what a screenful costs. Item sizes are known up front, so no item is measured.
@@ -82,31 +82,77 @@ export interface ScrollWindowOptions {
   onScrolled?: (view: ScrollView) => void;
 }
 
-// Every windowed list's redraws of one frame, committed together in its animation callbacks.
-const due = new Set<() => void>();
-let frameAsked = false;
+interface Watcher {
+  /** Takes the scroller's position. */
+  read(): void;
+  /** Redraws the list if the position shows other items; returns whether it did. */
+  check(): boolean;
+  scrolled(): void;
+}
 
-function inFrame(fn: () => void): void {
-  due.add(fn);
-  if (frameAsked) return;
-  frameAsked = true;
-  nextFrame(() => {
-    frameAsked = false;
-    const all = [...due];
-    due.clear();
-    // Committed now, so this frame paints the new items rather than the next one.
-    flushSync(() => {
-      for (const f of all) f();
-    });
+// One listener per scroller, for every list it moves. The first scroll event of a frame comes
+// before anything of the frame is written: it reads, then commits its lists and the writes
+// waiting for the frame. A later scroll event of the same frame (another scroller moving too)
+// would find the page written, so it leaves its read to the next scroll event or the scroll's
+// end. The frame is told by the animation clock, which holds still while a frame's events run.
+const watchers = new Map<EventTarget, Set<Watcher>>();
+const putOff = new Set<EventTarget>();
+let wroteIn: number | undefined;
+
+function frameClock(): number | undefined {
+  const t = typeof document !== 'undefined' ? document.timeline?.currentTime : undefined;
+  return typeof t === 'number' ? t : undefined;
+}
+
+function onScroll(e: Event): void {
+  const el = e.currentTarget;
+  const lists = el ? watchers.get(el) : undefined;
+  if (!el || !lists) return;
+  // the end of a scroll counts only for a scroller whose last event was put off
+  if (e.type === 'scrollend' && !putOff.delete(el)) return;
+  const frame = frameClock();
+  if (frame !== undefined && frame === wroteIn) {
+    putOff.add(el);
+    return;
+  }
+  putOff.delete(el);
+  for (const w of lists) w.read();
+  let wrote = false;
+  flushSync(() => {
+    for (const w of lists) wrote = w.check() || wrote;
   });
+  wrote = flushWrites() || wrote;
+  if (wrote) wroteIn = frame;
+  for (const w of lists) w.scrolled();
+}
+
+function watch(el: HTMLElement, w: Watcher): () => void {
+  let lists = watchers.get(el);
+  if (!lists) {
+    lists = new Set();
+    watchers.set(el, lists);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScroll, { passive: true });
+  }
+  lists.add(w);
+  return () => {
+    lists.delete(w);
+    if (lists.size > 0) return;
+    watchers.delete(el);
+    putOff.delete(el);
+    el.removeEventListener('scroll', onScroll);
+    el.removeEventListener('scrollend', onScroll);
+  };
 }
 
 /**
- * Which items of a list to draw as its scroller moves. Nothing here reads the layout while the
- * customer scrolls: a scroll event reads the scroll position alone, and it comes before any
- * write of the frame (the browser sends scroll events ahead of the frame's animation callbacks,
- * where every windowed list commits its new items); sizes and the list's place come from
- * resize callbacks, which run once the browser has laid the page out.
+ * Which items of a list to draw as its scroller moves. Nothing here reads the layout after a
+ * write while the customer scrolls: the scroll position is read in the scroll event, before
+ * anything of the frame is written, and the new items are committed from that event (from an
+ * animation callback, the browser would take each frame of the scroll for an animation of the
+ * page's own and count it dropped whenever the page is late); sizes and the list's place come
+ * from resize callbacks, which run once the browser has laid the page out, and their redraws
+ * wait for the frame.
  */
 export function useScrollWindow({ scroller, list, axis = 'y', count, rangeOf, guess, grow = false, onScrolled }: ScrollWindowOptions): {
   range: Range;
@@ -136,54 +182,56 @@ export function useScrollWindow({ scroller, list, axis = 'y', count, rangeOf, gu
     let start = 0;
     let size = 0;
     let length = 0;
-    const position = () => (x ? el.scrollLeft : el.scrollTop);
-    const settle = (pos: number, scrolled: boolean) => {
+    let last: number | undefined;
+    const settle = (pos: number) => {
       view.current = {
         offset: pos - start,
         viewport: length,
         across: view.current.across,
         overflow: size - length,
         remaining: size - pos - length,
-        scrolled: view.current.scrolled || scrolled,
+        scrolled: view.current.scrolled || (last !== undefined && pos !== last),
       };
+      last = pos;
     };
     const check = () => {
       const v = view.current;
-      if (!sameRange(wanted(v), drawn.current.range) || v.across !== drawn.current.across) redraw();
+      if (sameRange(wanted(v), drawn.current.range) && v.across === drawn.current.across) return false;
+      redraw();
+      return true;
     };
-    const scrolledFrame = () => {
-      check();
-      latest.current.onScrolled?.(view.current);
-    };
-    const onScroll = () => {
-      settle(position(), true);
-      inFrame(scrolledFrame);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined') return () => el.removeEventListener('scroll', onScroll);
-    const ro = new ResizeObserver(() => {
-      // The page is laid out when these run: reading it here costs nothing.
-      const box = el.getBoundingClientRect();
-      const mine = own.getBoundingClientRect();
-      const pos = position();
-      start = own === el ? 0 : x ? mine.left - box.left - el.clientLeft + pos : mine.top - box.top - el.clientTop + pos;
-      size = x ? el.scrollWidth : el.scrollHeight;
-      length = x ? el.clientWidth : el.clientHeight;
-      view.current = { ...view.current, across: x ? own.clientHeight : own.clientWidth };
-      settle(pos, false);
-      inFrame(check);
+    const commit = () => void flushSync(check);
+    const unwatch = watch(el, {
+      read: () => settle(x ? el.scrollLeft : el.scrollTop),
+      check,
+      scrolled: () => latest.current.onScrolled?.(view.current),
     });
-    ro.observe(el);
-    // What moves the list without resizing it: whatever lies before it, at each level up to the scroller.
-    for (let n: Element | null = own; n && n !== el; n = n.parentElement) {
-      ro.observe(n);
-      for (let s = n.previousElementSibling; s; s = s.previousElementSibling) ro.observe(s);
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            // The page is laid out when these run: reading it here costs nothing.
+            const box = el.getBoundingClientRect();
+            const mine = own.getBoundingClientRect();
+            const pos = x ? el.scrollLeft : el.scrollTop;
+            start = own === el ? 0 : x ? mine.left - box.left - el.clientLeft + pos : mine.top - box.top - el.clientTop + pos;
+            size = x ? el.scrollWidth : el.scrollHeight;
+            length = x ? el.clientWidth : el.clientHeight;
+            view.current = { ...view.current, across: x ? own.clientHeight : own.clientWidth };
+            settle(pos);
+            writeInFrame(commit);
+          });
+    if (ro) {
+      ro.observe(el);
+      // What moves the list without resizing it: whatever lies before it, at each level up to the scroller.
+      for (let n: Element | null = own; n && n !== el; n = n.parentElement) {
+        ro.observe(n);
+        for (let s = n.previousElementSibling; s; s = s.previousElementSibling) ro.observe(s);
+      }
     }
     return () => {
-      el.removeEventListener('scroll', onScroll);
-      ro.disconnect();
-      due.delete(check);
-      due.delete(scrolledFrame);
+      unwatch();
+      ro?.disconnect();
     };
     // the options are read through `latest`: a new list or count redraws from the same view
   }, [scroller, list, axis]);
