@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { usePageActive } from '../../platform/navigator';
 import { after, every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import type { Slider1 } from '../../model';
 import { NetImage } from '../../General/netImage';
+import { writeInFrame } from '../../General/frameWrites';
 
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
@@ -56,13 +57,31 @@ export function Carousel({
   const [live, setLive] = useState(false);
   useEffect(() => (live ? undefined : after(CAROUSEL_START_MS, () => setLive(true))), [live]);
   const active = usePageActive();
+  const box = useRef<HTMLDivElement>(null);
+  const inSight = useRef(true);
+  useEffect(() => {
+    const el = box.current;
+    if (!autoPlay || !el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((seen) => (inSight.current = seen[seen.length - 1].isIntersecting));
+    io.observe(el);
+    return () => io.disconnect();
+  }, [autoPlay]);
   useEffect(() => {
     // No turning while another page covers the tab.
     if (!api || !autoPlay || !active) return;
-    return every(SLIDE_EVERY_MS, () => api.scrollNext());
+    // Scrolled out of sight, the slides still turn on time, but at once: an animation there
+    // would only take frames from the scroll.
+    return every(SLIDE_EVERY_MS, () => (inSight.current ? api.scrollNext() : writeInFrame(() => api.scrollNext(true))));
   }, [api, autoPlay, active]);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      if (live) ref(el);
+    },
+    [live, ref],
+  );
   return (
-    <div ref={live ? ref : undefined} onPointerDownCapture={live ? undefined : () => setLive(true)} className="vb-carousel">
+    <div ref={attach} onPointerDownCapture={live ? undefined : () => setLive(true)} className="vb-carousel">
       <div style={{ transform: `translateX(${((1 - fraction) / 2 - (windowed ? SLIDE_WINDOW * fraction : 0)) * 100}%)` }}>
         {shown.map((i) => (
           <div
