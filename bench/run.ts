@@ -6,7 +6,8 @@ import { run as startup } from './startup';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
 import { run as checkout } from './checkout';
-import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
+import { runHuge as homeHuge, runReady as homeReady } from './home';
+import { run as scrolling } from './scroll';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['start-up', startup],
@@ -17,7 +18,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['map picker', mapPicker],
   ['checkout', checkout],
   ['home tab ready', homeReady],
-  ['home tab scroll', homeScroll],
+  ['scrolling at touch speed', scrolling],
   ['home tab, huge shop', homeHuge],
 ];
 
