@@ -23,42 +23,53 @@ function Tap({ onTap, label, children }: { onTap: () => void; label: string; chi
   );
 }
 
-export const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Products; a: HomeActions }) {
-  const price = a.price(p);
+/** A card with its picture on top, which is what a tap opens; below it the name and the prices. */
+function PictureCard({
+  p,
+  a,
+  picture,
+  sell,
+  tight = false,
+  sticker,
+}: {
+  p: Products;
+  a: HomeActions;
+  picture: ReactNode;
+  sell: string;
+  tight?: boolean;
+  sticker?: ReactNode;
+}) {
   const onOpen = a.open;
   return (
     <div className="vb-card">
       <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
-        <NetImage src={thumb(p)} height={130} />
+        {picture}
       </Tap>
-      <div className="vb-info vb-tight">
+      {sticker}
+      <div className={tight ? 'vb-info vb-tight' : 'vb-info'}>
         <div className="vb-name">{p.productName}</div>
         <div className="vb-prices">
           <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(price)}</span>
+          <span className="vb-sell">{rupees(sell)}</span>
         </div>
       </div>
     </div>
   );
+}
+
+export const TrendingCard = memo(function TrendingCard({ product: p, a }: { product: Products; a: HomeActions }) {
+  return <PictureCard p={p} a={a} picture={<NetImage src={thumb(p)} height={130} />} sell={a.price(p)} tight />;
 });
 
 export const DealCard = memo(function DealCard({ product: p, index, all, a }: { product: Products; index: number; all: Products[]; a: HomeActions }) {
-  const price = a.price(p);
-  const onOpen = a.open;
   return (
-    <div className="vb-card">
-      <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
-        <NetImage src={p.img !== undefined ? Constant.Product_Imageurl + p.img : LOGO} height={130} fit="fill" />
-      </Tap>
-      {hasDiscount(p) && showSticker(index, all)}
-      <div className="vb-info">
-        <div className="vb-name">{p.productName}</div>
-        <div className="vb-prices">
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(price + ' ' + unitPart(p))}</span>
-        </div>
-      </div>
-    </div>
+    <PictureCard
+      p={p}
+      a={a}
+      picture={<NetImage src={p.img !== undefined ? Constant.Product_Imageurl + p.img : LOGO} height={130} fit="fill" />}
+      sell={a.price(p) + ' ' + unitPart(p)}
+      sticker={hasDiscount(p) && showSticker(index, all)}
+    />
   );
 });
 
@@ -81,20 +92,5 @@ export const FeaturedCard = memo(function FeaturedCard({ product: p, index, all,
 });
 
 export const NewArrivalCard = memo(function NewArrivalCard({ product: p, a }: { product: Products; a: HomeActions }) {
-  const price = a.price(p);
-  const onOpen = a.open;
-  return (
-    <div className="vb-card">
-      <Tap onTap={() => onOpen(p)} label={p.productName ?? ''}>
-        <NetImage src={p.img ? Constant.Product_Imageurl2 + p.img : LOGO} height={195} />
-      </Tap>
-      <div className="vb-info">
-        <div className="vb-name">{p.productName}</div>
-        <div className="vb-prices">
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(price)}</span>
-        </div>
-      </div>
-    </div>
-  );
+  return <PictureCard p={p} a={a} picture={<NetImage src={p.img ? Constant.Product_Imageurl2 + p.img : LOGO} height={195} />} sell={a.price(p)} />;
 });

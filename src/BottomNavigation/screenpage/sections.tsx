@@ -12,6 +12,13 @@ import type { HomeActions } from './homeActions';
 
 const SEARCH_HINT = ' '.repeat(24) + 'Search for any product';
 
+/** A section that scrolls with the page and draws only what is near the screen. */
+interface ScrollingSectionProps {
+  products: Products[] | undefined;
+  scroller: RefObject<HTMLDivElement | null>;
+  a: HomeActions;
+}
+
 export const CarouselSection = memo(function CarouselSection({
   items,
   fraction,
@@ -74,15 +81,7 @@ export const DealsSection = memo(function DealsSection({ products, a }: { produc
   );
 });
 
-export const FeaturedSection = memo(function FeaturedSection({
-  products,
-  scroller,
-  a,
-}: {
-  products: Products[] | undefined;
-  scroller: RefObject<HTMLDivElement | null>;
-  a: HomeActions;
-}) {
+export const FeaturedSection = memo(function FeaturedSection({ products, scroller, a }: ScrollingSectionProps) {
   if (!products || products.length === 0) return null;
   return (
     <>
@@ -92,15 +91,7 @@ export const FeaturedSection = memo(function FeaturedSection({
   );
 });
 
-export const NewArrivalSection = memo(function NewArrivalSection({
-  products,
-  scroller,
-  a,
-}: {
-  products: Products[] | undefined;
-  scroller: RefObject<HTMLDivElement | null>;
-  a: HomeActions;
-}) {
+export const NewArrivalSection = memo(function NewArrivalSection({ products, scroller, a }: ScrollingSectionProps) {
   if (!products || products.length === 0) return null;
   const title = Constant.AProduct_type_Name2;
   return (
