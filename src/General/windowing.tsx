@@ -186,7 +186,8 @@ export function useScrollWindow({ scroller, list, axis = 'y', count, rangeOf, gu
     const settle = (pos: number) => {
       view.current = {
         offset: pos - start,
-        viewport: length,
+        // the guess stands until a resize callback measures the viewport
+        viewport: length > 0 ? length : view.current.viewport,
         across: view.current.across,
         overflow: size - length,
         remaining: size - pos - length,
