@@ -224,11 +224,8 @@ export function useScrollWindow({ scroller, list, axis = 'y', count, rangeOf, gu
           });
     if (ro) {
       ro.observe(el);
-      // What moves the list without resizing it: whatever lies before it, at each level up to the scroller.
-      for (let n: Element | null = own; n && n !== el; n = n.parentElement) {
-        ro.observe(n);
-        for (let s = n.previousElementSibling; s; s = s.previousElementSibling) ro.observe(s);
-      }
+      // the list, and what holds it up to the scroller: what fills above the list grows them
+      for (let n: Element | null = own; n && n !== el; n = n.parentElement) ro.observe(n);
     }
     return () => {
       unwatch();
