@@ -72,4 +72,21 @@ describe('odd prices', () => {
     await poll(() => page.getByTestId('cart-total').innerText()).toBe(sell === undefined ? '₹ 0.00' : `₹ ${(2 * Number(sell)).toFixed(2)}`);
     expect(pageErrors).toEqual([]);
   });
+
+  it('the home tab’s cards show no price for a product without one, and the rest as before', async () => {
+    const { page } = await h().open({ storage: { 'vb.debug': '1' }, prefs: ASHA, noGoto: true });
+    await page.route('**/manage/api/products/all/**', async (route: Route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { products: Array<Record<string, unknown>> } };
+      Object.assign(body.data.products[0], { productName: NAME, buyPrice: '-5', discount: '20' });
+      await route.fulfill({ response: reply, body: JSON.stringify(body) });
+    });
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    const trending = page.locator('[data-section="trending"]');
+    const odd = trending.locator('.vb-card').filter({ hasText: NAME }).first();
+    await odd.waitFor();
+    expect(await odd.innerText()).not.toMatch(/₹/);
+    expect(await trending.locator('.vb-card').nth(1).innerText()).toMatch(/₹ \d+/);
+  });
 });

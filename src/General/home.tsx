@@ -14,7 +14,7 @@ import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
 import { AppDrawer } from './drawer';
-import { Screen } from '../BottomNavigation/screenpage';
+import { Screen } from '../BottomNavigation/screenpage/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
 import { useStoreChanges } from '../dbhelper/storeChanges';

@@ -12,6 +12,7 @@ import { CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, var
 import type { ListPageState } from './ListPageState';
 import { BROWN, FONT_STACK, GREEN } from '../../General/theme';
 import { addSheet } from '../../General/sheet';
+import { writeInFrame } from '../../General/frameWrites';
 
 // Fixed parts of the card, so a list can place cards without measuring them.
 const PAD = 8;
@@ -91,7 +92,9 @@ function SlotPicture({ src }: { src: string }) {
     const show = () => {
       if (img.getAttribute('src') === src) img.classList.remove('vbc-wait');
     };
-    img.decode().then(show, show);
+    // shown in the frame, not between frames, so a scroll handler finds the page laid out
+    const inFrame = () => writeInFrame(show);
+    img.decode().then(inFrame, inFrame);
   }, [src]);
   return <img ref={ref} className="vbc-pic vbc-wait" alt="" width={PICTURE} height={PICTURE} decoding="async" />;
 }

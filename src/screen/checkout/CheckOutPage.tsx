@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { memo, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
@@ -17,6 +17,7 @@ import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
 import { ReadFailed } from '../../General/ReadFailed';
+import { useScrollWindow, visibleRange } from '../../General/windowing';
 import type { CheckoutPlatform } from './checkoutPlatform';
 
 /** The framework's default look, which this page sets up its own frame with; made with the page, not at start-up. */
@@ -110,38 +111,34 @@ function standardDelivery(s: _CheckOutPageState) {
 // A line is at least this tall (its 64 px picture and padding), so this many fill a screen
 // even with nothing above them.
 const LINE_MIN = 81;
-const firstLines = () => Math.ceil((typeof window === 'undefined' ? 915 : window.innerHeight) / LINE_MIN);
+/** How far below the screen lines are drawn ahead once the customer scrolls. */
+const LINES_AHEAD_PX = 400;
+const screenHeight = () => (typeof window === 'undefined' ? 915 : window.innerHeight);
 
 // Drawn once per list: ticking a box or typing a code does not redraw the lines, nor does this
 // page's own read of the store when it brings the lines already shown.
 const CheckoutItems = memo(
   function CheckoutItems({ lines, scroller }: { lines: readonly ProductsCart[]; scroller: RefObject<HTMLDivElement | null> }) {
     // A screenful first; the rest is added as the customer scrolls towards it, so opening with a
-    // long cart costs what a short one does. Nothing is measured: the space below is held by a
+    // long cart costs what a short one does. No line is measured: the space below is held by a
     // stand-in of the lines' least height.
-    const [count, setCount] = useState(firstLines);
-    const shown = Math.min(count, lines.length);
+    const section = useRef<HTMLElement>(null);
+    const { range } = useScrollWindow({
+      scroller,
+      list: section,
+      count: lines.length,
+      grow: true,
+      guess: { viewport: screenHeight() },
+      rangeOf: (v) => visibleRange(v.offset, v.viewport + (v.scrolled ? LINES_AHEAD_PX : 0), LINE_MIN, lines.length, 0),
+    });
+    const shown = range.end;
     const rest = lines.length - shown;
-    const more = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const el = more.current;
-      if (!el || typeof IntersectionObserver === 'undefined') {
-        if (rest > 0) setCount(lines.length);
-        return;
-      }
-      const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setCount((c) => c + firstLines()), {
-        root: scroller.current,
-        rootMargin: '400px 0px',
-      });
-      io.observe(el);
-      return () => io.disconnect();
-    }, [shown, rest, lines.length, scroller]);
     return (
-      <section aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
+      <section ref={section} aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
         <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {lines.slice(0, shown).map((l, i) => checkoutListItem(l, i, lines.length))}
         </ul>
-        {rest > 0 && <div key={shown} ref={more} aria-hidden style={{ height: rest * LINE_MIN }} />}
+        {rest > 0 && <div aria-hidden style={{ height: rest * LINE_MIN }} />}
       </section>
     );
   },
