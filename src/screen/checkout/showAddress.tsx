@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Dialog from '@mui/material/Dialog';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText } from '../../locatization/localization';
 import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
 import { AddressBar } from './addressViews';
@@ -14,7 +14,8 @@ import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
 export function ShowAddress(props: ShowAddressProps) {
   const context = useBuildContext();
   const t = (key: string) => getTranslated(context, key) ?? '';
-  const state = useStateObject(() => new _ShowAddressState(props));
+  const text = useShownText();
+  const state = useStateObject(() => new _ShowAddressState({ ...props, text }));
   const title = t('add2');
   return (
     <main aria-label={title || 'Addresses'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f3f3', fontFamily: FONT }}>
