@@ -1,14 +1,14 @@
 // Fakes of the checkout pages' outside world, for their unit tests and the benchmark host.
-import { jsonReply } from './replies';
-import type { FormFields, HttpClient, HttpReply } from '../platform/http';
 import { memoryPreferences, type Preferences } from '../platform/preferences';
 import { fakePaymentCheckout } from '../platform/payment';
 import { Coupan, CouponCode, Data } from '../model/Coupan';
+import { DeliveryCharge } from '../model/DeliveryCharge';
+import { Invoice1 } from '../model/Invoice1';
+import { ProductAdded1 } from '../model/ProductAdded1';
 import { TrackInvoice } from '../model/TrackInvoice';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
+import { orderHeaderForm, orderLineForm, paymentReportForm } from '../dbhelper/checkout';
 import type { CheckoutPlatform } from '../screen/checkout/checkoutPlatform';
-
-export const reply = jsonReply;
 
 export const SETTINGS = {
   success: 'true',
@@ -21,53 +21,53 @@ export const SETTINGS = {
   fast_text: 'Same-day delivery',
 };
 
+type Form = [string, string][];
+
 export interface Sent {
-  url: string;
-  fields: [string, string][];
+  what: 'header' | 'line' | 'verify';
+  fields: Form;
 }
 
-type Answer = HttpReply | Promise<HttpReply> | Error;
+/** What a faked request gives: its decoded reply, or an error it throws (no 200, no connection). */
+type Answer<T> = T | Promise<T> | Error;
 
-/** The backend as a fake: settings, header and line answers, and every post in order. */
+/** The decoded settings reply; undefined when they are not successful. */
+export const settingsReply = (json: Record<string, string> = SETTINGS): DeliveryCharge | undefined =>
+  json.success === 'true' ? DeliveryCharge.fromJson(json) : undefined;
+export const headerReply = (json: Record<string, string | null>): Invoice1 => Invoice1.fromJson(json);
+export const lineReply = (json: Record<string, string | null>): ProductAdded1 => ProductAdded1.fromJson(json);
+
+/** The backend as a fake of checkout's requests: each answer can be swapped, and every post is kept in order with its form. */
 export function fakeBackend() {
   const sent: Sent[] = [];
   let invoice = 9008;
-  const b: {
-    sent: Sent[];
-    settings: () => Answer;
-    header: (fields: [string, string][]) => Answer;
-    line: (fields: [string, string][]) => Answer;
-    verify: (fields: [string, string][]) => Answer;
-    posts: (path: string) => Sent[];
-    headers: () => Sent[];
-    lines: () => Sent[];
-    http: HttpClient;
-  } = {
+  const b = {
     sent,
-    settings: (): Answer => reply(200, SETTINGS),
-    header: (_fields: [string, string][]): Answer => reply(200, { success: 'true', Invoice: String(invoice++) }),
-    line: (fields: [string, string][]): Answer =>
-      reply(200, { success: 'true', Product: field(fields, 'product_id'), Invoice: field(fields, 'invoice_id'), Added: '1' }),
-    verify: (_fields: [string, string][]): Answer => reply(200, { success: 'true' }),
-    posts: (path: string) => sent.filter((s) => s.url.endsWith(path)),
-    headers: () => sent.filter((s) => s.url.endsWith('api/order.php') && !s.fields.some(([k]) => k === 'invoice_id')),
-    lines: () => sent.filter((s) => s.url.endsWith('api/order.php') && s.fields.some(([k]) => k === 'invoice_id')),
-    http: {
-      async get(_url: string) {
-        return settle(b.settings());
-      },
-      async postForm(url: string, form: FormFields) {
-        const fields = (Array.isArray(form) ? form : Object.entries(form)) as [string, string][];
-        sent.push({ url, fields: [...fields] });
-        if (url.endsWith('verifyUser.php')) return settle(b.verify(fields));
-        return settle(fields.some(([k]) => k === 'invoice_id') ? b.line(fields) : b.header(fields));
-      },
-    },
+    settings: (): Answer<DeliveryCharge | undefined> => settingsReply(),
+    header: (_fields: Form): Answer<Invoice1> => headerReply({ success: 'true', Invoice: String(invoice++) }),
+    line: (fields: Form): Answer<ProductAdded1> =>
+      lineReply({ success: 'true', Product: field(fields, 'product_id') ?? null, Invoice: field(fields, 'invoice_id') ?? null, Added: '1' }),
+    /** True: the verification answered 200. */
+    verify: (_fields: Form): Answer<boolean> => true,
+    headers: () => sent.filter((s) => s.what === 'header'),
+    lines: () => sent.filter((s) => s.what === 'line'),
+    verifications: () => sent.filter((s) => s.what === 'verify'),
   };
-  return b;
+  const record = (what: Sent['what'], fields: Form): Form => {
+    sent.push({ what, fields });
+    return fields;
+  };
+  // Each request asks `b` at call time, so a test swaps an answer by assigning it.
+  const requests: Pick<CheckoutPlatform, 'getDeliverySettings' | 'postOrderHeader' | 'postOrderLine' | 'verifyUser'> = {
+    getDeliverySettings: async () => settle(b.settings()),
+    postOrderHeader: async (h) => settle(b.header(record('header', orderHeaderForm(h)))),
+    postOrderLine: async (invoice, l) => settle(b.line(record('line', orderLineForm(invoice, l)))),
+    verifyUser: async (p) => settle(b.verify(record('verify', paymentReportForm(p)))),
+  };
+  return Object.assign(b, { requests });
 }
 
-async function settle(a: Answer): Promise<HttpReply> {
+async function settle<T>(a: Answer<T>): Promise<T> {
   if (a instanceof Error) throw a;
   return a;
 }
@@ -104,8 +104,8 @@ export function fakeCheckoutPlatform(rows: ProductsCartFields[], prefs: Preferen
     couponCodes: [] as string[],
   };
   const platform: CheckoutPlatform = {
-    http: backend.http,
-    preferences: async () => prefs,
+    ...backend.requests,
+    prefs: async () => prefs,
     newStore: () => ({
       getProductList: async () => store.rows,
       deleteallProducts: async () => {

@@ -15,7 +15,7 @@ import {
   PAYMENT_ERROR,
   PAYMENT_UNCONFIRMED,
 } from './CheckOutPageState';
-import { coupanReply, fakeCheckoutPlatform, field, invoices, reply, SETTINGS } from '../../testing/checkoutFakes';
+import { coupanReply, fakeCheckoutPlatform, field, headerReply, invoices, lineReply, settingsReply, SETTINGS } from '../../testing/checkoutFakes';
 
 const address = UserAddress.fromJSON({
   add_id: '701',
@@ -133,14 +133,14 @@ describe('charges', () => {
     expect([Constant.name, Constant.email, Constant.latitude, Constant.longitude]).toEqual(['Asha Verma', 'asha@example.in', 26.853, 75.8047]);
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ['COD and a key', JSON.stringify(SETTINGS), true, true],
-    ['no COD', JSON.stringify({ ...SETTINGS, COD: 'no' }), false, true],
-    ['an empty key', JSON.stringify({ ...SETTINGS, razorpay_key: '' }), true, false],
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['COD and a key', SETTINGS, true, true],
+    ['no COD', { ...SETTINGS, COD: 'no' }, false, true],
+    ['an empty key', { ...SETTINGS, razorpay_key: '' }, true, false],
   ])('buttons with %s', async (_, body, cod, online) => {
     Constant.totalAmount = 300;
     const fake = fakeCheckoutPlatform([scarf], signedIn());
-    fake.world.backend.settings = () => reply(200, body);
+    fake.world.backend.settings = () => settingsReply(body);
     const s = new _CheckOutPageState({ address, platform: fake.platform });
     s.mounted = true;
     s.initState();
@@ -157,11 +157,9 @@ describe('charges', () => {
     expect(world.payment.opened).toEqual([]);
   });
 
-  it.each<[string, () => ReturnType<typeof reply> | Error]>([
-    ['status 500', () => reply(500, '')],
-    ['a body that is not JSON', () => reply(200, '<html>')],
-    ['success "false"', () => reply(200, { success: 'false' })],
-    ['no connection', () => new Error('offline')],
+  it.each<[string, () => ReturnType<typeof settingsReply> | Error]>([
+    ['no 200, an undecodable reply or no connection', () => new Error('status 500')],
+    ['success "false"', () => settingsReply({ success: 'false' })],
   ])('settings read failing with %s: message and Retry, no buttons, start charges', async (_, answer) => {
     Constant.totalAmount = 300;
     const fake = fakeCheckoutPlatform([scarf], signedIn());
@@ -171,7 +169,7 @@ describe('charges', () => {
     s.initState();
     await settle();
     expect([s.settings.status, s.showCod, s.showPayOnline, s.deliveryText, s.total]).toEqual(['failed', false, false, '00.00', 300]);
-    fake.world.backend.settings = () => reply(200, SETTINGS);
+    fake.world.backend.settings = () => settingsReply();
     s._gefreedelivery();
     await settle();
     expect([s.settings.status, s.showCod, s.deliveryText, s.total]).toEqual(['done', true, '40.0', 340]);
@@ -274,29 +272,28 @@ describe('cash on delivery', () => {
 
   it('a double tap places one order; the button works again after a refusal', async () => {
     const { s, world } = await open([scarf]);
-    world.backend.header = () => reply(200, { success: 'false', Invoice: null });
+    world.backend.header = () => headerReply({ success: 'false', Invoice: null });
     await Promise.all([s._getInvoice1('COD'), s._getInvoice1('COD')]);
     expect(world.backend.headers()).toHaveLength(1);
     expect(world.backend.lines()).toHaveLength(0);
     expect(world.toasts).toEqual([INVOICE_REFUSED]);
     expect(s.placing).toBe(false);
-    world.backend.header = () => reply(200, { success: 'true', Invoice: '9010' });
+    world.backend.header = () => headerReply({ success: 'true', Invoice: '9010' });
     await s._getInvoice1('COD');
     expect(world.opened).toEqual(['9010']);
   });
 
-  it.each<[string, () => ReturnType<typeof reply> | Error]>([
-    ['status 500', () => reply(500, 'oops')],
-    ['a refusal', () => reply(200, { success: 'false', Product: '1030', Invoice: '9008', Added: null })],
-    ['an undecodable reply', () => reply(200, '<html>')],
+  it.each<[string, () => ReturnType<typeof lineReply> | Error]>([
+    ['no 200 or an undecodable reply', () => new Error('status 500')],
+    ['a refusal', () => lineReply({ success: 'false', Product: '1030', Invoice: '9008', Added: null })],
   ])('a line answering %s: the others go on, the cart stays, the next tap sends only that line on the same invoice', async (_, answer) => {
     const { s, world } = await open([scarf, chai, shoes]);
     world.backend.line = (f) =>
-      field(f, 'product_id') === '1030' ? answer() : reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '1' });
+      field(f, 'product_id') === '1030' ? answer() : lineReply({ success: 'true', Product: field(f, 'product_id') ?? null, Invoice: '9008', Added: '1' });
     await s._getInvoice1('COD');
     expect(world.backend.lines().map((l) => field(l.fields, 'product_id'))).toEqual(['1001', '1030', '1009']);
     expect([world.opened, world.store.emptied, Constant.carditemCount, world.toasts]).toEqual([[], 0, 3, [ORDER_UNFINISHED]]);
-    world.backend.line = (f) => reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '2' });
+    world.backend.line = (f) => lineReply({ success: 'true', Product: field(f, 'product_id') ?? null, Invoice: '9008', Added: '2' });
     await s._getInvoice1('COD');
     expect(world.backend.headers()).toHaveLength(1);
     expect(
@@ -323,7 +320,7 @@ describe('cash on delivery', () => {
     world.backend.header = () => new Error('offline');
     await s._getInvoice1('COD');
     expect(world.toasts).toEqual([ORDER_UNFINISHED]);
-    world.backend.header = () => reply(200, { success: 'true', Invoice: '9011' });
+    world.backend.header = () => headerReply({ success: 'true', Invoice: '9011' });
     await s._getInvoice1('COD');
     expect(world.opened).toEqual(['9011']);
   });
@@ -349,7 +346,7 @@ describe('online payment', () => {
     await settle();
     const header = world.backend.headers()[0];
     expect([field(header.fields, 'PayMode'), field(header.fields, 'fast_price')]).toEqual(['ONLINE', '30.0']);
-    expect(world.backend.posts('verifyUser.php')[0].fields).toEqual([
+    expect(world.backend.verifications()[0].fields).toEqual([
       ['phone', '9876543210'],
       ['name', 'Asha Verma'],
       ['razorpay_payment_id', 'pay_1'],
@@ -366,31 +363,31 @@ describe('online payment', () => {
 
   it('a paid order whose placement failed is placed again without a second payment', async () => {
     const { s, world } = await open([scarf]);
-    world.backend.header = () => reply(502, '');
+    world.backend.header = () => new Error('status 502');
     await s.openCheckout();
     world.payment.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
     await settle();
     expect(world.opened).toEqual([]);
-    world.backend.header = () => reply(200, { success: 'true', Invoice: '9012' });
+    world.backend.header = () => headerReply({ success: 'true', Invoice: '9012' });
     // Whichever button: the order was paid for.
     await s._getInvoice1('COD');
     expect(world.payment.opened).toHaveLength(1);
     expect(world.backend.headers().map((h) => field(h.fields, 'PayMode'))).toEqual(['ONLINE', 'ONLINE']);
-    expect(field(world.backend.posts('verifyUser.php')[0].fields, 'razorpay_payment_id')).toBe('pay_1');
+    expect(field(world.backend.verifications()[0].fields, 'razorpay_payment_id')).toBe('pay_1');
     expect(world.opened).toEqual(['9012']);
   });
 
   it('a verification not answering 200 names the payment, and the next tap only verifies again', async () => {
     const { s, world } = await open([scarf]);
-    world.backend.verify = () => reply(500, '');
+    world.backend.verify = () => false;
     await s.openCheckout();
     world.payment.emit('payment.success', { paymentId: 'pay_9', orderId: 'order_9', signature: 'sig' });
     await settle();
     expect(world.toasts).toEqual([ORDER_SUCCESS, PAYMENT_UNCONFIRMED('pay_9')]);
     expect(world.opened).toEqual([]);
-    world.backend.verify = () => reply(200, {});
+    world.backend.verify = () => true;
     await s.openCheckout();
-    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.posts('verifyUser.php').length]).toEqual([
+    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.verifications().length]).toEqual([
       1, 1, 1, 2,
     ]);
     expect(world.opened).toEqual(['9008']);

@@ -1,6 +1,5 @@
 import { State, platformOf } from '../../platform/state';
-import { debugLog, registerSecret } from '../../platform/log';
-import type { HttpReply } from '../../platform/http';
+import { debugLog } from '../../platform/log';
 import type { Preferences } from '../../platform/preferences';
 import {
   EVENT_EXTERNAL_WALLET,
@@ -11,7 +10,6 @@ import {
   type PaymentSuccessResponse,
   type ExternalWalletResponse,
 } from '../../platform/payment';
-import { config } from '../../config';
 import { TrackedRead } from '../../General/readStatus';
 import { Constant } from '../../General/Constant';
 import {
@@ -33,9 +31,8 @@ import {
   type DeliveryOutcome,
 } from '../../General/money';
 import { TextEditingController } from '../../Auth/widgets/TextEditingController';
-import { DeliveryCharge } from '../../model/DeliveryCharge';
-import { Invoice1 } from '../../model/Invoice1';
-import { ProductAdded1 } from '../../model/ProductAdded1';
+import type { DeliveryCharge } from '../../model/DeliveryCharge';
+import type { Invoice1 } from '../../model/Invoice1';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
 import { webCheckoutPlatform, type CheckoutPlatform, type CheckoutStore } from './checkoutPlatform';
@@ -118,7 +115,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   readonly settings = new TrackedRead<DeliveryCharge>(
     this,
     'delivery settings',
-    () => this._readSettings(),
+    () => this.platform.getDeliverySettings(),
     (d) => this._settingsArrived(d),
     this.guard().live,
   );
@@ -203,7 +200,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   async getUserInfo(): Promise<void> {
     const g = this.guard();
     try {
-      const prefs = await this.platform.preferences();
+      const prefs = await this.platform.prefs();
       if (!g.live()) return;
       this.prefs = prefs;
       this.usermobile = prefs.getString('mobile');
@@ -235,15 +232,6 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   /** Reads the delivery settings (again, after a failure). */
   _gefreedelivery(): void {
     this.settings.start();
-  }
-
-  private async _readSettings(): Promise<DeliveryCharge | undefined> {
-    const reply = await this.platform.http.get(config.BASE_URL + 'api/shipping.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
-    if (reply.status !== 200) throw new Error('Unable to generate Employee Invoice');
-    // The reply carries the gateway key: it is decoded, never logged.
-    const d = DeliveryCharge.fromJson(JSON.parse(reply.body));
-    registerSecret(d.razorpay_key);
-    return d.success === 'true' ? d : undefined;
   }
 
   private _settingsArrived(d: DeliveryCharge): void {
@@ -395,32 +383,26 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       fastPrice: this.fastPrice,
       fastTicked: this.fastDelivery,
     });
-    const fields: [string, string][] = [
-      ['name', this.name],
-      ['mobile', this.usermobile ?? ''],
-      ['email', this.email],
-      ['address', this.address],
-      ['pincode', this.pincode],
-      ['city', this.city],
-      ['invoice_total', money.invoice_total],
-      ['notes', ''],
-      ['shop_id', config.SHOP_ID],
-      ['PayMode', mode],
-      ['user_id', this.user_id ?? ''],
-      ['shipping', money.shipping],
-      ['mv', first?.mv === undefined ? '' : String(first.mv)],
-      ['lat', Constant.latitude === undefined ? '' : doubleText(Constant.latitude)],
-      ['lng', Constant.longitude === undefined ? '' : doubleText(Constant.longitude)],
-      ['coupon', money.coupon],
-      ['couponAmount', money.couponAmount],
-      ['adate', ''],
-      ['atime', ''],
-      ['fast_price', money.fast_price],
-    ];
     let reply: Invoice1;
     try {
-      const r = await this.platform.http.postForm(config.BASE_URL + 'api/order.php', fields);
-      reply = Invoice1.fromJson(parseReply(r));
+      reply = await this.platform.postOrderHeader({
+        name: this.name,
+        mobile: this.usermobile ?? '',
+        email: this.email,
+        address: this.address,
+        pincode: this.pincode,
+        city: this.city,
+        invoice_total: money.invoice_total,
+        PayMode: mode,
+        user_id: this.user_id ?? '',
+        shipping: money.shipping,
+        mv: first?.mv === undefined ? '' : String(first.mv),
+        lat: Constant.latitude === undefined ? '' : doubleText(Constant.latitude),
+        lng: Constant.longitude === undefined ? '' : doubleText(Constant.longitude),
+        coupon: money.coupon,
+        couponAmount: money.couponAmount,
+        fast_price: money.fast_price,
+      });
     } catch (e) {
       debugLog('order header failed', String(e));
       this.platform.toast(ORDER_UNFINISHED);
@@ -462,30 +444,25 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   private async _postLine(invoice: string, line: ProductsCart): Promise<boolean> {
     const money = orderLineMoney(line)!;
-    const fields: [string, string][] = [
-      ['invoice_id', invoice],
-      ['product_id', line.pid ?? ''],
-      ['product_name', line.pname ?? ''],
-      ['quantity', money.quantity],
-      ['price', money.price],
-      ['user_per', line.discount ?? ''],
-      ['user_dis', money.user_dis],
-      ['admin_per', line.adminper ?? ''],
-      ['admin_dis', line.adminpricevalue ?? ''],
-      ['shop_id', config.SHOP_ID],
-      ['cgst', line.cgst ?? ''],
-      ['sgst', line.sgst ?? ''],
-      ['variant', line.varient ? line.varient : ' '],
-      ['color', line.pcolor ?? ''],
-      ['size', line.psize ?? ''],
-      ['refid', '0'],
-      ['image', line.pimage ?? ''],
-      ['prime', '0'],
-      ['mv', line.mv === undefined ? '' : String(line.mv)],
-    ];
     try {
-      const r = await this.platform.http.postForm(config.BASE_URL + 'api/order.php', fields);
-      return ProductAdded1.fromJson(parseReply(r)).success === 'true';
+      const r = await this.platform.postOrderLine(invoice, {
+        product_id: line.pid ?? '',
+        product_name: line.pname ?? '',
+        quantity: money.quantity,
+        price: money.price,
+        user_per: line.discount ?? '',
+        user_dis: money.user_dis,
+        admin_per: line.adminper ?? '',
+        admin_dis: line.adminpricevalue ?? '',
+        cgst: line.cgst ?? '',
+        sgst: line.sgst ?? '',
+        variant: line.varient ? line.varient : ' ',
+        color: line.pcolor ?? '',
+        size: line.psize ?? '',
+        image: line.pimage ?? '',
+        mv: line.mv === undefined ? '' : String(line.mv),
+      });
+      return r.success === 'true';
     } catch (e) {
       debugLog('order line failed', line.pid ?? '', String(e));
       return false;
@@ -494,24 +471,23 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   /** Reports the payment for verification; the order-placed page opens once it is confirmed. */
   async _afterPayment(orderId: string | undefined, signature: string | undefined, paymentId: string | undefined): Promise<void> {
-    const fields: [string, string][] = [
-      ['phone', this.mobile],
-      ['name', Constant.name ?? ''],
-      ['razorpay_payment_id', paymentId ?? ''],
-      ['razorpay_order_id', orderId ?? ''],
-      ['razorpay_signature', signature ?? ''],
-      ['email', Constant.email ?? ''],
-      ['username', this.usermobile ?? ''],
-      ['price', doubleText(this.paidTotal ?? this.total)],
-      ['purpose', this.invoiceId ?? ''],
-    ];
-    let status = 0;
+    let verified = false;
     try {
-      status = (await this.platform.http.postForm(config.BASE_URL + 'verifyUser.php', fields)).status;
+      verified = await this.platform.verifyUser({
+        phone: this.mobile,
+        name: Constant.name ?? '',
+        razorpay_payment_id: paymentId ?? '',
+        razorpay_order_id: orderId ?? '',
+        razorpay_signature: signature ?? '',
+        email: Constant.email ?? '',
+        username: this.usermobile ?? '',
+        price: doubleText(this.paidTotal ?? this.total),
+        purpose: this.invoiceId ?? '',
+      });
     } catch (e) {
       debugLog('payment verification failed', String(e));
     }
-    if (status !== 200) {
+    if (!verified) {
       this.platform.toast(PAYMENT_UNCONFIRMED(paymentId ?? ''));
       return;
     }
@@ -571,10 +547,4 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   handlerExternalWallet(_r: ExternalWalletResponse): void {
     this.platform.toast(EXTERNAL_WALLET);
   }
-}
-
-/** Only a 200 counts; its body must be a JSON object. */
-function parseReply(r: HttpReply): unknown {
-  if (r.status !== 200) throw new Error(`status ${r.status}`);
-  return JSON.parse(r.body) as unknown;
 }

@@ -1,7 +1,6 @@
 // What the checkout and order-placed pages need from the outside world. The states say what
 // should happen (open the order-placed page, a new home shell, close the page); this decides how.
 import { Navigator } from '../../platform/navigator';
-import { http, type HttpClient } from '../../platform/http';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { webPaymentCheckout, type PaymentCheckout } from '../../platform/payment';
 import { showLongToast } from '../../platform/toast';
@@ -9,14 +8,18 @@ import { config } from '../../config';
 import { cartItemcount } from '../../General/cartCount';
 import { DbProductManager } from '../../dbhelper/DbProductManager';
 import { getCoupan, trackInvoice1 } from '../../dbhelper/database_helper';
+import { getDeliverySettings, postOrderHeader, postOrderLine, verifyUser } from '../../dbhelper/checkout';
 import type { Coupan } from '../../model/Coupan';
 import type { TrackInvoice } from '../../model/TrackInvoice';
 
 export type CheckoutStore = Pick<DbProductManager, 'getProductList' | 'deleteallProducts'>;
 
 export interface CheckoutPlatform {
-  http: HttpClient;
-  preferences: () => Promise<Preferences>;
+  getDeliverySettings: typeof getDeliverySettings;
+  postOrderHeader: typeof postOrderHeader;
+  postOrderLine: typeof postOrderLine;
+  verifyUser: typeof verifyUser;
+  prefs: () => Promise<Preferences>;
   newStore: () => CheckoutStore;
   newPaymentCheckout: () => PaymentCheckout;
   toast: (text: string) => void;
@@ -32,8 +35,11 @@ export interface CheckoutPlatform {
 }
 
 export const webCheckoutPlatform: CheckoutPlatform = {
-  http,
-  preferences: getPreferences,
+  getDeliverySettings,
+  postOrderHeader,
+  postOrderLine,
+  verifyUser,
+  prefs: getPreferences,
   newStore: () => new DbProductManager(),
   newPaymentCheckout: () => webPaymentCheckout(config.PAYMENT_SCRIPT_URL),
   toast: showLongToast,
