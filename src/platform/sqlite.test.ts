@@ -138,6 +138,22 @@ describe('Database operations', () => {
     expect(await db.insert('t', { name: 'after' })).toBe(1);
   });
 
+  it('stores a batch in one save, or none of it when a statement fails', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'old', n: 1 });
+    await db.batch([['DELETE FROM t WHERE n = ?', [1]], ['CREATE TABLE IF NOT EXISTS u(v TEXT)'], ['INSERT INTO u (v) VALUES (?)', ['kept']]]);
+    expect(await storedRows('t.db', 'SELECT (SELECT count(*) FROM t) AS t, (SELECT v FROM u) AS u')).toEqual([{ t: 0, u: 'kept' }]);
+    await db.insert('t', { name: 'stays', n: 2 });
+    await expect(
+      db.batch([
+        ['DELETE FROM t', []],
+        ['INSERT INTO missing (v) VALUES (?)', ['x']],
+      ]),
+    ).rejects.toThrow(/no such table/);
+    expect((await db.query('t')).map((r) => r.name)).toEqual(['stays']);
+    expect(await storedRows('t.db', 'SELECT name FROM t')).toEqual([{ name: 'stays' }]);
+  });
+
   it('runs operations in arrival order: a read sent after a write sees it', async () => {
     const db = await openT().opening;
     const write = db.insert('t', { name: 'first' });

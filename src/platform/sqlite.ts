@@ -27,6 +27,8 @@ export interface Database {
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   /** Runs a statement (or, without args, a script) and saves the file afterwards. */
   execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /** Runs the statements in order and saves them in one write: all of them are stored, or none. */
+  batch(statements: ReadonlyArray<readonly [sql: string, args?: SqlValue[]]>): Promise<void>;
   /** True once, for the first caller after the stored file could not be read and was set aside. */
   takeSetAsideNotice(): boolean;
 }
@@ -281,6 +283,22 @@ class Connection implements Database {
     return this.write(() => {
       if (args) this.raw.run(sql, args);
       else this.raw.exec(sql);
+    });
+  }
+
+  batch(statements: ReadonlyArray<readonly [sql: string, args?: SqlValue[]]>): Promise<void> {
+    return this.write(() => {
+      // One transaction in memory too, so a failing statement leaves none of the others behind
+      // even while the file is being created (when nothing is saved per write).
+      this.raw.run('SAVEPOINT batch');
+      try {
+        for (const [sql, args] of statements) this.raw.run(sql, args ?? []);
+        this.raw.run('RELEASE batch');
+      } catch (e) {
+        this.raw.run('ROLLBACK TO batch');
+        this.raw.run('RELEASE batch');
+        throw e;
+      }
     });
   }
 
