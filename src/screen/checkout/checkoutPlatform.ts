@@ -5,14 +5,15 @@ import { getPreferences, type Preferences } from '../../platform/preferences';
 import { webPaymentCheckout, type PaymentCheckout } from '../../platform/payment';
 import { showLongToast } from '../../platform/toast';
 import { config } from '../../config';
-import { cartItemcount } from '../../General/cartCount';
 import { DbProductManager } from '../../dbhelper/DbProductManager';
-import { getCoupan, trackInvoice1 } from '../../dbhelper/database_helper';
+import { getCoupan, trackInvoice1, trackInvoiceOrder } from '../../dbhelper/database_helper';
 import { getDeliverySettings, postOrderHeader, postOrderLine, verifyUser } from '../../dbhelper/checkout';
+import { PendingOrderStore, type PendingOrders } from '../../dbhelper/pendingOrder';
 import type { Coupan } from '../../model/Coupan';
+import type { InvoiceInvoice } from '../../model/InvoiceInvoice';
 import type { TrackInvoice } from '../../model/TrackInvoice';
 
-export type CheckoutStore = Pick<DbProductManager, 'getProductList' | 'deleteallProducts'>;
+export type CheckoutStore = Pick<DbProductManager, 'getProductList'>;
 
 export interface CheckoutPlatform {
   getDeliverySettings: typeof getDeliverySettings;
@@ -21,11 +22,13 @@ export interface CheckoutPlatform {
   verifyUser: typeof verifyUser;
   prefs: () => Promise<Preferences>;
   newStore: () => CheckoutStore;
+  /** The order on its way, kept beside the cart. */
+  pendingOrders: () => PendingOrders;
   newPaymentCheckout: () => PaymentCheckout;
   toast: (text: string) => void;
-  saveCount: (count: number) => Promise<void>;
   getCoupan: (code: string) => Promise<Coupan | undefined>;
   trackInvoice1: (mobile: string) => Promise<TrackInvoice[] | undefined>;
+  trackInvoiceOrder: (invoice: string) => Promise<InvoiceInvoice[] | undefined>;
   /** The order-placed page, above the checkout page. */
   openInvoicePage: (invoice: string) => void;
   /** A new home shell above the current page. */
@@ -41,11 +44,12 @@ export const webCheckoutPlatform: CheckoutPlatform = {
   verifyUser,
   prefs: getPreferences,
   newStore: () => new DbProductManager(),
+  pendingOrders: () => new PendingOrderStore(),
   newPaymentCheckout: () => webPaymentCheckout(config.PAYMENT_SCRIPT_URL),
   toast: showLongToast,
-  saveCount: cartItemcount,
   getCoupan,
   trackInvoice1,
+  trackInvoiceOrder,
   openInvoicePage: (invoice) => Navigator.open('ShowInVoiceId', { invoice }),
   openHomeShell: () => Navigator.open('MyApp1'),
   pop: () => void Navigator.pop(),

@@ -1,0 +1,119 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllForTest, openDatabase } from '../platform/sqlite';
+import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { ProductsCart } from '../model/ProductsCart';
+import { DbProductManager } from './DbProductManager';
+import { decodePendingOrder, encodePendingOrder, PendingOrderStore, type PendingOrder } from './pendingOrder';
+
+let prefs: Preferences;
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+  prefs = memoryPreferences();
+});
+afterEach(async () => {
+  await closeAllForTest();
+});
+
+const row = (pid: string) =>
+  new ProductsCart({ pname: `Line ${pid}`, pid, price: '90.0', quantity: 1, costPrice: '100', discount: '10', discountValue: '10.0', mv: 1 });
+
+function orderOf(rows: ProductsCart[]): PendingOrder {
+  return {
+    id: 'o1',
+    mode: 'ONLINE',
+    rows,
+    address: { name: 'Asha', email: 'a@x.in', mobile: '9876543210', pincode: '302018', city: 'Jaipur', address: '14', address2: '', state: 'RJ' },
+    header: {
+      name: 'Asha',
+      mobile: '9876543210',
+      email: 'a@x.in',
+      address: '14',
+      pincode: '302018',
+      city: 'Jaipur',
+      invoice_total: '180.0',
+      PayMode: 'ONLINE',
+      user_id: '501',
+      shipping: '40.0',
+      mv: '1',
+      lat: '26.853',
+      lng: '75.8047',
+      coupon: '',
+      couponAmount: '0.0',
+      fast_price: '0.0',
+    },
+    money: { invoiceTotal: 180, deliveryText: '40.0', fastPrice: 30, fastTicked: false, couponAmount: 0, total: 220 },
+    payer: { name: 'Asha', email: 'a@x.in' },
+    began: 1_700_000_000_000,
+    headerSent: true,
+    invoice: '9008',
+    linesSent: true,
+    placed: [0],
+    payment: { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' },
+    linesDone: false,
+  };
+}
+
+/** Two cart rows stored, and an order made of them. */
+async function cartWithOrder() {
+  const cart = new DbProductManager();
+  for (const pid of ['1001', '1030']) await cart.insertStudent(row(pid));
+  const store = new PendingOrderStore(async () => prefs);
+  const o = orderOf(await cart.getProductList());
+  await store.write(o);
+  return { cart, store, o };
+}
+
+describe('the pending order', () => {
+  it('is read back as written, after a restart, and the start can tell it is there without opening the file', async () => {
+    const { o } = await cartWithOrder();
+    await closeAllForTest();
+    const store = new PendingOrderStore(async () => prefs);
+    expect(await store.mayHold()).toBe(true);
+    expect(await store.read()).toEqual(o);
+    await store.remove();
+    expect([await store.read(), await store.mayHold()]).toEqual([undefined, false]);
+  });
+
+  it('is none in a cart file that never held one, and reading does not change the file', async () => {
+    const cart = new DbProductManager();
+    await cart.insertStudent(row('1001'));
+    const db = await openDatabase('ss6.db', { version: 1 });
+    const tables = async () => (await db.query('sqlite_master', { where: 'type = ?', whereArgs: ['table'] })).map((t) => t.name);
+    const before = await tables();
+    expect(await new PendingOrderStore(async () => prefs).read()).toBeUndefined();
+    expect(await tables()).toEqual(before);
+  });
+
+  it('once placed, leaves only the rows added since, and says so in the same save', async () => {
+    const { cart, store, o } = await cartWithOrder();
+    await cart.insertStudent(row('2002'));
+    await store.settle(o);
+    await closeAllForTest();
+    expect((await new DbProductManager().getProductList()).map((r) => r.pid)).toEqual(['2002']);
+    expect((await new PendingOrderStore(async () => prefs).read())?.linesDone).toBe(true);
+  });
+
+  it('when that save fails, keeps both the rows and the order as they were', async () => {
+    const { cart, store, o } = await cartWithOrder();
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    });
+    await expect(store.settle(o)).rejects.toThrow('disk full');
+    spy.mockRestore();
+    expect([(await cart.getProductList()).length, (await store.read())?.linesDone]).toEqual([2, false]);
+  });
+
+  it.each<[string, (o: Record<string, unknown>) => void, RegExp]>([
+    ['an unknown version', (o) => (o.v = 2), /order\.v/],
+    ['another pay mode', (o) => (o.mode = 'CARD'), /order\.mode/],
+    ['a total that is text', (o) => ((o.money as Record<string, unknown>).total = '220'), /order\.money\.total/],
+    ['a placed line that is not one of its lines', (o) => (o.placed = [5]), /order\.placed\[0\]/],
+    ['a row with a text quantity', (o) => ((o.rows as Record<string, unknown>[])[0].pQuantity = '1'), /pQuantity/],
+  ])('refuses a stored form with %s, naming where', (_, spoil, where) => {
+    const json = encodePendingOrder(orderOf([row('1001')])) as Record<string, unknown>;
+    spoil(json);
+    expect(() => decodePendingOrder(JSON.parse(JSON.stringify(json)))).toThrow(where);
+  });
+});
