@@ -73,9 +73,9 @@ describe('faults', () => {
     expect(order).toEqual(['other', 'delayed']);
   });
 
-  it('drops the connection', async () => {
+  it('drops the connection in the middle of the reply', async () => {
     s.fault({ path: PRODUCTS, drop: true });
-    await expect(fetch(productsUrl(s.url))).rejects.toThrow();
+    await expect(fetch(productsUrl(s.url)).then((r) => r.text())).rejects.toThrow();
   });
 
   it('ends after "times" and matches the exact path only', async () => {
@@ -90,10 +90,9 @@ describe('faults', () => {
     const money = { invoice_total: '300.0', notes: '', shop_id: '3253', PayMode: 'COD', user_id: '501', shipping: '40.0', mv: '1' };
     const rest = { lat: '', lng: '', coupon: '', couponAmount: '0.0', adate: '', atime: '', fast_price: '0.0' };
     const postForm = (fields: Record<string, string>) =>
-      fetch(`${s.url}api/order.php`, { method: 'POST', body: new URLSearchParams(fields) }).then(
-        async (r) => ({ status: r.status, body: (await r.json()) as Record<string, string> }),
-        () => 'no reply' as const,
-      );
+      fetch(`${s.url}api/order.php`, { method: 'POST', body: new URLSearchParams(fields) })
+        .then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, string> }))
+        .catch(() => 'no reply' as const);
     const line = (invoice: string, product: string) => ({
       invoice_id: invoice,
       product_id: product,

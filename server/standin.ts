@@ -33,7 +33,9 @@ export interface Fault {
   skip?: number;
   status?: number;
   delayMs?: number;
-  /** Destroy the socket. */
+  /** Break the connection off in the middle of the reply's body. Some of the reply goes out first:
+   *  a kept-alive connection closed without a byte is one the browser quietly sends a request
+   *  again on, and one closed inside the headers it may take as complete. */
   drop?: boolean;
   /** Answer the request first, then hold back (`delayMs`) or drop the reply: the backend keeps
    *  what it was sent, the client learns it late or never. */
@@ -290,7 +292,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (handled) await handled;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.drop) {
-      req.socket.destroy();
+      req.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 4096\r\n\r\n{`);
       return;
     }
     let reply = await (handled ?? answer(req, method, pathname, new Query(rawQuery), form));
