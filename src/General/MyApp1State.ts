@@ -9,7 +9,7 @@ import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
-import { PENDING_ORDER_MARK } from '../dbhelper/pendingOrderMark';
+import { pendingOrderStored } from '../dbhelper/cartFile';
 
 export interface ShellPlatform {
   getCurrentPosition: () => Promise<Position>;
@@ -23,7 +23,7 @@ export const webShellPlatform: ShellPlatform = {
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
   async finishPlacedOrder() {
     // Without a pending order nothing more is loaded.
-    if ((await getPreferences()).getBool(PENDING_ORDER_MARK) !== true) return undefined;
+    if (!(await pendingOrderStored())) return undefined;
     return (await import('./placedAtStart')).finishPlacedOrderNow();
   },
 };

@@ -49,7 +49,6 @@ function order(rows: ProductsCartFields[], over: Partial<PendingOrder> = {}): Pe
     payer: { name: 'Asha', email: 'a@x.in' },
     began: BEGAN,
     headerSent: true,
-    linesSent: false,
     placed: [],
     linesDone: false,
     ...over,
@@ -112,9 +111,10 @@ describe('two placements at once', () => {
 describe('at start', () => {
   beforeEach(() => resetStartCheckForTest());
 
-  it('an order whose rows had left the cart gets its counts and goes', async () => {
+  it('a cash order placed before the app went gets its counts, and then goes', async () => {
     const { s, file, prefs } = steps([chai]);
-    await file.orders.write(order([shirt], { invoice: '9008', linesSent: true, placed: [0], linesDone: true }));
+    // Its rows left the cart in the commit that marked it; the counts had not followed.
+    await file.orders.write(order([shirt], { invoice: '9008', placed: [0], linesDone: true }));
     await prefs.setInt('itemCount', 2);
     expect(await finishPlacedOrder(s)).toEqual({ left: file.rows, placedNow: false });
     expect([prefs.getInt('itemCount'), prefs.getString('mvid'), file.record]).toEqual([1, '', undefined]);
@@ -141,18 +141,9 @@ describe('at start', () => {
 
   it('a paid order whose lines are in stays, for its verification', async () => {
     const { s, file } = steps([shirt]);
-    await file.orders.write(
-      order([shirt], { mode: 'ONLINE', payment: { paymentId: 'pay_1' }, invoice: '9008', linesSent: true, placed: [0], linesDone: true }),
-    );
+    await file.orders.write(order([shirt], { mode: 'ONLINE', payment: { paymentId: 'pay_1' }, invoice: '9008', placed: [0], linesDone: true }));
     await finishPlacedOrder(s);
     expect(file.record?.payment?.paymentId).toBe('pay_1');
-  });
-
-  it('without a mark nothing is opened', async () => {
-    const { s, file } = steps([shirt]);
-    let read = 0;
-    file.orders.read = async () => void read++ as undefined;
-    expect([await finishPlacedOrder(s), read]).toEqual([undefined, 0]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { InvoiceInvoice } from '../model/InvoiceInvoice';
 import type { ProductsCart } from '../model/ProductsCart';
 import type { TrackInvoice } from '../model/TrackInvoice';
 import type { OrderLine, PaymentReport, postOrderHeader, postOrderLine, verifyUser } from '../dbhelper/checkout';
-import { started, type PendingOrder, type PendingOrders } from '../dbhelper/pendingOrder';
+import { complete, started, type PendingOrder, type PendingOrders } from '../dbhelper/pendingOrder';
 import { doubleText, orderLineMoney, readDecimal } from './money';
 
 /** Told when an order's lines are all placed (and again after its payment is verified). */
@@ -29,11 +29,11 @@ export interface OrderSteps {
 }
 
 export type Outcome =
-  /** Every line is placed (and, online, the payment verified); the record is gone. `left`: the
-   *  cart rows left, when the order's rows left the cart in this run. */
-  | { kind: 'placed'; order: PendingOrder; left?: ProductsCart[] }
+  /** Every line is placed (and, online, the payment verified). `left`: when the order's rows
+   *  leave the cart in this run, the cart rows left after. */
+  | { kind: 'placed'; order: PendingOrder; left?: Promise<ProductsCart[] | undefined> }
   /** Every line is placed, the payment not yet verified; the record stays for another try. */
-  | { kind: 'unverified'; order: PendingOrder; left?: ProductsCart[] }
+  | { kind: 'unverified'; order: PendingOrder; left?: Promise<ProductsCart[] | undefined> }
   /** Something did not answer; the record stays. `inStore`: it was stored, so a later try takes it from there. */
   | { kind: 'unfinished'; order: PendingOrder; inStore: boolean }
   /** The backend refused the header, so no invoice was made. `kept`: paid for, so the record stays. */
@@ -151,25 +151,27 @@ export function linesHeld(o: PendingOrder, listed: readonly InvoiceInvoice[]): n
   return [...held].sort((a, b) => a - b);
 }
 
-/** What the cart counts after an order: the rows left, and no vendor kept. */
-async function recount(s: OrderSteps, left: ProductsCart[] | undefined): Promise<void> {
+/**
+ * What the cart counts after an order: the rows left, and no vendor kept. Once stored, a cash
+ * order's record goes: nothing is left for the next start.
+ */
+async function recount(s: OrderSteps, o: PendingOrder, left: ProductsCart[] | undefined, removeComplete = true): Promise<void> {
   try {
     const prefs = await s.prefs();
     await Promise.all([prefs.setInt('itemCount', left?.length ?? 0), prefs.setString('mvid', '')]);
+    if (removeComplete && complete(o)) await s.orders.remove();
   } catch (e) {
     debugLog('cart count not stored', String(e));
   }
 }
 
-/** The rows leave the cart with the record saying so; then the counts follow. */
+/** The rows leave the cart with the record saying so, in one commit; the cart rows left. */
 async function settle(s: OrderSteps, o: PendingOrder): Promise<ProductsCart[] | undefined> {
   await s.orders.settle(o);
-  const left = await s.cartRows().catch((e: unknown) => {
+  return s.cartRows().catch((e: unknown) => {
     debugLog('cart not read after the order', String(e));
     return undefined;
   });
-  await recount(s, left);
-  return left;
 }
 
 async function ask<T>(what: string, read: () => Promise<T | undefined>): Promise<T | undefined> {
@@ -184,52 +186,72 @@ async function ask<T>(what: string, read: () => Promise<T | undefined>): Promise
 /**
  * Places the pending order, or `begin` when none is: header, lines, verification, each recorded.
  * A step that may have reached the backend without a reply is asked about before it is sent
- * again. Runs while no other placement runs, in this tab or another.
+ * again. Runs while no other placement runs, in this tab or another. A cash order is reported
+ * placed once its last line is in; its rows leave the cart while the customer is told.
  */
 export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcome> {
-  return s.orders.exclusive(async () => {
-    const stored = await s.orders.read();
+  let tell: (out: Outcome) => void = () => undefined;
+  const told = new Promise<Outcome>((resolve) => (tell = resolve));
+  const run = s.orders.exclusive(async (): Promise<Outcome> => {
     let o: PendingOrder;
+    let inStore: boolean;
+    // Claimed for its header: stored, ready to go, in the commit that found no other order.
+    let claimed = false;
     if (begin) {
-      if (stored && stored.id !== begin.id && started(stored)) return { kind: 'other', order: stored };
-      o = stored && stored.id === begin.id && started(stored) ? stored : begin;
-    } else if (stored && started(stored)) {
-      o = stored;
+      let earlier: PendingOrder | undefined;
+      let counts: PendingOrder | undefined;
+      const ready: PendingOrder = { ...begin, headerSent: true, began: begin.began ?? Date.now() };
+      try {
+        await s.orders.claim((stored) => {
+          if (stored && complete(stored)) counts = stored;
+          else if (stored && started(stored)) return void (earlier = stored);
+          return ready;
+        });
+      } catch (e) {
+        debugLog('order not stored', String(e));
+        return { kind: 'unfinished', order: begin, inStore: false };
+      }
+      if (counts) await recount(s, counts, await s.cartRows().catch(() => undefined), false);
+      if (earlier && earlier.id !== begin.id) return { kind: 'other', order: earlier };
+      o = earlier ?? ready;
+      claimed = !earlier;
+      inStore = true;
     } else {
-      // A payment checkout opened and left without paying sent nothing: there is nothing to finish.
-      if (stored) await s.orders.remove();
-      return { kind: 'none' };
+      const stored = await s.orders.read();
+      if (stored && complete(stored)) {
+        // Placed already; the app went before the counts were stored.
+        await recount(s, stored, await s.cartRows().catch(() => undefined));
+        return { kind: 'none' };
+      }
+      if (!stored || !started(stored)) {
+        // A payment checkout opened and left without paying sent nothing: there is nothing to finish.
+        if (stored) await s.orders.remove();
+        return { kind: 'none' };
+      }
+      o = stored;
+      inStore = true;
     }
-    let inStore = stored?.id === o.id;
     let queued: Promise<unknown> = Promise.resolve();
-    const save = async (): Promise<void> => {
+    const save = (): Promise<void> => {
       const w = s.orders.write(o);
       queued = w.catch((e: unknown) => debugLog('order progress not stored', String(e)));
-      await w;
-      inStore = true;
+      return w;
     };
     const unfinished = async (): Promise<Outcome> => {
       await queued;
       return { kind: 'unfinished', order: o, inStore };
     };
 
-    let left: ProductsCart[] | undefined;
+    let left: Promise<ProductsCart[] | undefined> | undefined;
     if (!o.linesDone) {
-      const invoiceKnown = o.invoice !== undefined;
-      if (o.invoice === undefined && o.headerSent) {
+      let fresh = false;
+      if (o.invoice === undefined && !claimed) {
+        // The backend may have made it although its reply was lost.
         const listed = await ask('invoice listing', () => s.trackInvoice1(o.header.mobile));
         if (!listed) return unfinished();
         o.invoice = invoiceMadeFor(listed, o);
       }
-      let fresh = false;
       if (o.invoice === undefined) {
-        o.headerSent = true;
-        o.began ??= Date.now();
-        try {
-          await save();
-        } catch {
-          return unfinished();
-        }
         let reply;
         try {
           reply = await s.postOrderHeader(o.header);
@@ -247,20 +269,15 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
         }
         o.invoice = reply.Invoice;
         fresh = true;
+        // Not waited for: a lost invoice number is found again in the listing.
+        void save().catch(() => undefined);
       }
       const invoice = o.invoice;
-      if (!fresh && o.linesSent) {
+      if (!fresh) {
+        // An invoice known from before, or found in the listing, may hold lines already.
         const listed = await ask('invoice lines', () => s.trackInvoiceOrder(invoice));
         if (!listed) return unfinished();
         o.placed = linesHeld(o, listed);
-      }
-      if (!invoiceKnown || !o.linesSent) {
-        o.linesSent = true;
-        try {
-          await save();
-        } catch {
-          return unfinished();
-        }
       }
       for (let i = 0; i < o.rows.length; i++) {
         if (o.placed.includes(i)) continue;
@@ -274,48 +291,53 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
         }
         o.placed.push(i);
         // Not waited for: the next line goes at once, and a line confirmed but not yet recorded
-        // is found in the invoice's lines next time.
-        void save().catch(() => undefined);
+        // is found in the invoice's lines next time. The last one is recorded as the rows leave.
+        if (o.placed.length < o.rows.length) void save().catch(() => undefined);
       }
-      await queued;
       if (o.placed.length < o.rows.length) return unfinished();
+      left = settle(s, o);
+      if (o.mode === 'COD') tell({ kind: 'placed', order: o, left });
+      let rows: ProductsCart[] | undefined;
       try {
-        left = await settle(s, o);
+        rows = await left;
       } catch (e) {
+        // The lines are in: the next start, or the next checkout, finds them there.
         debugLog('placed order not cleared', String(e));
-        return unfinished();
+        left = Promise.resolve(undefined);
       }
+      // The counts follow in their own time; a start before they are stored stores them.
+      if (o.linesDone) void recount(s, o, rows);
     }
-    if (o.mode === 'ONLINE') {
-      let verified = false;
-      try {
-        verified = await s.verifyUser(paymentReportOf(o));
-      } catch (e) {
-        debugLog('payment verification failed', String(e));
-      }
-      if (!verified) return { kind: 'unverified', order: o, left };
+    if (o.mode === 'COD') return { kind: 'placed', order: o, left };
+    let verified = false;
+    try {
+      verified = await s.verifyUser(paymentReportOf(o));
+    } catch (e) {
+      debugLog('payment verification failed', String(e));
     }
+    if (!verified) return { kind: 'unverified', order: o, left };
     await s.orders.remove().catch((e: unknown) => debugLog('placed order not removed', String(e)));
     return { kind: 'placed', order: o, left };
   });
+  return Promise.race([told, run]);
 }
 
 let startChecked = false;
 
 /**
  * Once per start: an order left standing (the app was closed or killed while placing it) that
- * the backend turns out to hold in full leaves the cart now, not at the next checkout; one that
- * had already left it gets its counts. Sends nothing. Resolves with the cart rows left, when
- * something changed.
+ * the backend turns out to hold in full leaves the cart now, not at the next checkout, and the
+ * counts after an order are stored if they were not. Sends nothing. Resolves with the cart rows
+ * left, when an order was found.
  */
 export function finishPlacedOrder(s: OrderSteps): Promise<{ left: ProductsCart[] | undefined; placedNow: boolean } | undefined> {
   if (startChecked) return Promise.resolve(undefined);
   startChecked = true;
-  return (async () => {
-    if (!(await s.orders.mayHold())) return undefined;
-    return s.orders.exclusive(async () => {
+  return s.orders
+    .exclusive(async () => {
       const o = await s.orders.read();
-      if (!o || !started(o)) {
+      if (!o) return undefined;
+      if (!started(o)) {
         await s.orders.remove();
         return undefined;
       }
@@ -323,24 +345,24 @@ export function finishPlacedOrder(s: OrderSteps): Promise<{ left: ProductsCart[]
       if (!o.linesDone) {
         const listed = o.invoice === undefined && o.headerSent ? await ask('invoice listing', () => s.trackInvoice1(o.header.mobile)) : undefined;
         const invoice = o.invoice ?? (listed && invoiceMadeFor(listed, o));
-        if (invoice === undefined || !o.linesSent) return undefined;
+        if (invoice === undefined) return undefined;
         const lines = await ask('invoice lines', () => s.trackInvoiceOrder(invoice));
         if (!lines) return undefined;
         const held = linesHeld(o, lines);
         if (held.length < o.rows.length) return undefined;
         o.invoice = invoice;
         o.placed = held;
+        await s.orders.settle(o);
         placedNow = true;
       }
-      const left = o.linesDone ? await s.cartRows().catch(() => undefined) : await settle(s, o);
-      if (!placedNow) await recount(s, left);
-      if (o.mode === 'COD') await s.orders.remove();
+      const left = await s.cartRows().catch(() => undefined);
+      await recount(s, o, left);
       return { left, placedNow };
+    })
+    .catch((e: unknown) => {
+      debugLog('pending order not checked', String(e));
+      return undefined;
     });
-  })().catch((e: unknown) => {
-    debugLog('pending order not checked', String(e));
-    return undefined;
-  });
 }
 
 /** Tests only: the next start check runs again. */

@@ -1,8 +1,9 @@
 import { LocalStore } from './LocalStore';
+import { cartFileName } from './cartFile';
 import { showLongToast } from '../platform/toast';
 import { ProductsCart } from '../model/ProductsCart';
 
-export const cartFileName = 'ss6.db';
+export { cartFileName };
 export const NOT_ADDED_TEXT = 'The product could not be added to your cart. Please try again.';
 export const SET_ASIDE_TEXT = 'Your saved cart could not be read, so it has been emptied.';
 const table = 'products';

@@ -1,17 +1,30 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllForTest, openDatabase } from '../platform/sqlite';
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { closeAllForTest } from '../platform/sqlite';
 import { ProductsCart } from '../model/ProductsCart';
 import { DbProductManager } from './DbProductManager';
 import { decodePendingOrder, encodePendingOrder, PendingOrderStore, type PendingOrder } from './pendingOrder';
+import { pendingOrderStored } from './cartFile';
 
-let prefs: Preferences;
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
-  prefs = memoryPreferences();
 });
+
+/** The cart file's bytes as stored. */
+function storedBytes(): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('sqlite');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const get = open.result.transaction('files').objectStore('files').get('ss6.db');
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+    };
+  });
+}
 afterEach(async () => {
   await closeAllForTest();
 });
@@ -48,7 +61,6 @@ function orderOf(rows: ProductsCart[]): PendingOrder {
     began: 1_700_000_000_000,
     headerSent: true,
     invoice: '9008',
-    linesSent: true,
     placed: [0],
     payment: { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' },
     linesDone: false,
@@ -59,40 +71,41 @@ function orderOf(rows: ProductsCart[]): PendingOrder {
 async function cartWithOrder() {
   const cart = new DbProductManager();
   for (const pid of ['1001', '1030']) await cart.insertStudent(row(pid));
-  const store = new PendingOrderStore(async () => prefs);
+  const store = new PendingOrderStore();
   const o = orderOf(await cart.getProductList());
   await store.write(o);
   return { cart, store, o };
 }
 
 describe('the pending order', () => {
-  it('is read back as written, after a restart, and the start can tell it is there without opening the file', async () => {
+  it('is read back as written, after a restart, and a start can tell it is there without opening the file', async () => {
     const { o } = await cartWithOrder();
     await closeAllForTest();
-    const store = new PendingOrderStore(async () => prefs);
-    expect(await store.mayHold()).toBe(true);
+    expect(await pendingOrderStored()).toBe(true);
+    const store = new PendingOrderStore();
     expect(await store.read()).toEqual(o);
     await store.remove();
-    expect([await store.read(), await store.mayHold()]).toEqual([undefined, false]);
+    expect([await store.read(), await pendingOrderStored()]).toEqual([undefined, false]);
   });
 
-  it('is none in a cart file that never held one, and reading does not change the file', async () => {
+  it('leaves the cart file as it is: its bytes are saved neither by writing nor by removing the order', async () => {
     const cart = new DbProductManager();
     await cart.insertStudent(row('1001'));
-    const db = await openDatabase('ss6.db', { version: 1 });
-    const tables = async () => (await db.query('sqlite_master', { where: 'type = ?', whereArgs: ['table'] })).map((t) => t.name);
-    const before = await tables();
-    expect(await new PendingOrderStore(async () => prefs).read()).toBeUndefined();
-    expect(await tables()).toEqual(before);
+    const before = await storedBytes();
+    const store = new PendingOrderStore();
+    expect(await store.read()).toBeUndefined();
+    await store.write(orderOf(await cart.getProductList()));
+    await store.remove();
+    expect(await storedBytes()).toEqual(before);
   });
 
-  it('once placed, leaves only the rows added since, and says so in the same save', async () => {
+  it('once placed, leaves only the rows added since, and says so in the same commit', async () => {
     const { cart, store, o } = await cartWithOrder();
     await cart.insertStudent(row('2002'));
     await store.settle(o);
     await closeAllForTest();
     expect((await new DbProductManager().getProductList()).map((r) => r.pid)).toEqual(['2002']);
-    expect((await new PendingOrderStore(async () => prefs).read())?.linesDone).toBe(true);
+    expect((await new PendingOrderStore().read())?.linesDone).toBe(true);
   });
 
   it('when that save fails, keeps both the rows and the order as they were', async () => {

@@ -1,17 +1,15 @@
-import { getPreferences, type Preferences } from '../platform/preferences';
 import { keptLock } from '../platform/tabs';
 import { debugLog } from '../platform/log';
 import { kindOf, requireObject, type JsonObject } from '../model/decode';
 import { ProductsCart } from '../model/ProductsCart';
 import { LocalStore } from './LocalStore';
-import { cartCreateStatement, cartFileName, SET_ASIDE_TEXT } from './DbProductManager';
+import { cartCreateStatement, SET_ASIDE_TEXT } from './DbProductManager';
+import { cartFileName, PENDING_ORDER_KEY } from './cartFile';
 import type { OrderHeader } from './checkout';
-import { PENDING_ORDER_MARK } from './pendingOrderMark';
 
-// The order being placed, kept in the cart's own file beside the rows it was made from, so that
-// "placed" (the record says so, the rows leave the cart) is one save of one file. Written under
-// the file's lock like every cart write; a placement itself runs under a lock of its own, so two
-// pages or tabs never send the same order at once.
+// The order being placed, kept beside the cart file and written under its lock, so that "placed"
+// (the order's rows leave the cart and the record says so) is one commit. A placement itself runs
+// under a lock of its own, so two pages or tabs never send the same order at once.
 
 export type PayMode = 'COD' | 'ONLINE';
 
@@ -57,11 +55,9 @@ export interface PendingOrder {
   payer: { name: string; email: string };
   /** When its first header was posted, by this phone's clock. */
   began?: number;
-  /** A header was posted: the backend may hold an invoice although no reply came. */
+  /** A header was posted: the backend may hold an invoice, and lines of it, although no reply came. */
   headerSent: boolean;
   invoice?: string;
-  /** A line was posted: the backend may hold lines although no reply came. */
-  linesSent: boolean;
   /** Positions in `rows` of the lines the backend has. */
   placed: number[];
   payment?: PaymentIds;
@@ -74,91 +70,80 @@ export function started(o: PendingOrder): boolean {
   return o.headerSent || o.invoice !== undefined || o.payment !== undefined || o.linesDone;
 }
 
+/** A cash order whose rows have left the cart: only the counts after it may be left to store. */
+export function complete(o: PendingOrder): boolean {
+  return o.linesDone && o.mode === 'COD';
+}
+
 export interface PendingOrders {
   read(): Promise<PendingOrder | undefined>;
   /** Stores the record as it is at the call. */
   write(o: PendingOrder): Promise<void>;
+  /** Gives `decide` the stored record and stores what it returns (nothing when undefined), in one commit. */
+  claim(decide: (stored: PendingOrder | undefined) => PendingOrder | undefined): Promise<void>;
   remove(): Promise<void>;
-  /** The rows of `o` leave the cart and `o` is marked `linesDone`, in one save. */
+  /** The rows of `o` leave the cart and the record, marked `linesDone`, is stored in the same commit. */
   settle(o: PendingOrder): Promise<void>;
-  /** Whether a record may be stored, answered without opening the file. */
-  mayHold(): Promise<boolean>;
   /** Runs `fn` while no other page or tab of the app runs a placement. */
   exclusive<T>(fn: () => Promise<T>): Promise<T>;
 }
 
-const TABLE = 'pending_order';
-const CREATE = `CREATE TABLE IF NOT EXISTS ${TABLE}(id INTEGER PRIMARY KEY, record TEXT NOT NULL)`;
-const PUT = `INSERT OR REPLACE INTO ${TABLE} (id, record) VALUES (1, ?)`;
-const MARK = PENDING_ORDER_MARK;
+const KEY = PENDING_ORDER_KEY;
 
-/** The store of the one pending order, in the cart file. */
+/** The store of the one pending order, beside the cart file. */
 export class PendingOrderStore extends LocalStore implements PendingOrders {
-  constructor(private readonly prefs: () => Promise<Preferences> = getPreferences) {
+  constructor() {
     super(cartFileName, cartCreateStatement, SET_ASIDE_TEXT);
   }
 
   async read(): Promise<PendingOrder | undefined> {
-    const db = await this.db();
-    const tables = await db.query('sqlite_master', { where: 'type = ? AND name = ?', whereArgs: ['table', TABLE] });
-    if (tables.length === 0) return undefined;
-    const [row] = await db.query(TABLE, { where: 'id = 1' });
-    if (!row) return undefined;
-    try {
-      return decodePendingOrder(JSON.parse(String(row.record)));
-    } catch (e) {
-      // Nothing can be finished from it; the next order takes its place.
-      debugLog('pending order unreadable', String(e));
-      return undefined;
-    }
+    return decodeStored(await (await this.db()).readBeside(KEY));
+  }
+
+  async claim(decide: (stored: PendingOrder | undefined) => PendingOrder | undefined): Promise<void> {
+    await (
+      await this.db()
+    ).updateBeside(KEY, (stored) => {
+      const next = decide(decodeStored(stored));
+      return next && { value: JSON.stringify(encodePendingOrder(next)) };
+    });
   }
 
   write(o: PendingOrder): Promise<void> {
     const text = JSON.stringify(encodePendingOrder(o));
-    const marked = this.mark(true);
-    return this.db().then(async (db) => {
-      await db.batch([[CREATE], [PUT, [text]]]);
-      await marked;
-    });
+    return this.db().then((db) => db.writeBeside(KEY, text));
   }
 
   async remove(): Promise<void> {
-    await (await this.db()).batch([[CREATE], [`DELETE FROM ${TABLE}`]]);
-    await this.mark(false);
+    await (await this.db()).writeBeside(KEY, undefined);
   }
 
   settle(o: PendingOrder): Promise<void> {
     const ids = o.rows.map((r) => r.id).filter((id): id is number => Number.isInteger(id));
     const text = JSON.stringify(encodePendingOrder({ ...o, linesDone: true }));
     return this.db().then(async (db) => {
-      await db.batch([[CREATE], [`DELETE FROM products WHERE id IN (${ids.map(() => '?').join(', ')})`, ids], [PUT, [text]]]);
+      await db.batch([[`DELETE FROM products WHERE id IN (${ids.map(() => '?').join(', ')})`, ids]], { key: KEY, value: text });
       o.linesDone = true;
     });
-  }
-
-  async mayHold(): Promise<boolean> {
-    try {
-      return (await this.prefs()).getBool(MARK) === true;
-    } catch {
-      return true;
-    }
   }
 
   exclusive<T>(fn: () => Promise<T>): Promise<T> {
     return keptLock('pending-order').run(fn);
   }
-
-  private async mark(on: boolean): Promise<void> {
-    try {
-      const prefs = await this.prefs();
-      await (on ? prefs.setBool(MARK, true) : prefs.remove(MARK));
-    } catch (e) {
-      debugLog('pending order mark not stored', String(e));
-    }
-  }
 }
 
 // ---- the stored form ----
+
+function decodeStored(stored: unknown): PendingOrder | undefined {
+  if (stored === undefined) return undefined;
+  try {
+    return decodePendingOrder(JSON.parse(String(stored)));
+  } catch (e) {
+    // Nothing can be finished from it; the next order takes its place.
+    debugLog('pending order unreadable', String(e));
+    return undefined;
+  }
+}
 
 const VERSION = 1;
 
@@ -241,7 +226,6 @@ export function decodePendingOrder(json: unknown): PendingOrder {
     began: o.began === undefined ? undefined : num(o, 'began', 'order'),
     headerSent: bool(o, 'headerSent', 'order'),
     invoice: optText(o.invoice, 'order.invoice'),
-    linesSent: bool(o, 'linesSent', 'order'),
     placed: placed.map((p, i) =>
       Number.isInteger(p) && (p as number) >= 0 && (p as number) < rows.length ? (p as number) : fail(`order.placed[${i}]`, 'a line', p),
     ),

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllForTest, openDatabase, setAsideKeys, type Database, type Row } from './sqlite';
+import { closeAllForTest, openDatabase, setAsideKeys, storedBeside, type Database, type Row } from './sqlite';
 
 const createT = 'CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n INTEGER)';
 
@@ -152,6 +152,26 @@ describe('Database operations', () => {
     ).rejects.toThrow(/no such table/);
     expect((await db.query('t')).map((r) => r.name)).toEqual(['stays']);
     expect(await storedRows('t.db', 'SELECT name FROM t')).toEqual([{ name: 'stays' }]);
+  });
+
+  it('keeps a value beside the file: written without saving the file, stored with a batch in its commit or not at all', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'a', n: 1 });
+    const file = await storedRows('t.db', 'SELECT count(*) AS n FROM t');
+    await db.writeBeside('note', 'first');
+    expect([await storedBeside('t.db', 'note'), await db.readBeside('note'), await storedRows('t.db', 'SELECT count(*) AS n FROM t')]).toEqual([
+      'first',
+      'first',
+      file,
+    ]);
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    });
+    await expect(db.batch([['DELETE FROM t']], { key: 'note', value: 'second' })).rejects.toThrow('disk full');
+    spy.mockRestore();
+    expect([await storedBeside('t.db', 'note'), (await db.query('t')).length]).toEqual(['first', 1]);
+    await db.batch([['DELETE FROM t']], { key: 'note', value: undefined });
+    expect([await storedBeside('t.db', 'note'), await storedRows('t.db', 'SELECT count(*) AS n FROM t')]).toEqual([undefined, [{ n: 0 }]]);
   });
 
   it('runs operations in arrival order: a read sent after a write sees it', async () => {

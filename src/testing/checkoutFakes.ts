@@ -163,16 +163,25 @@ export function fakeCartFile(rows: ProductsCartFields[]) {
         stored = text;
         file.written.push(read()!);
       },
+      claim: async (decide) => {
+        const next = decide(read());
+        const text = next && JSON.stringify(encodePendingOrder(next));
+        await Promise.resolve();
+        if (file.failWrites) throw file.failWrites;
+        if (text !== undefined) {
+          stored = text;
+          file.written.push(read()!);
+        }
+      },
       remove: async () => {
         stored = undefined;
       },
       settle: async (o) => {
         const ids = new Set(o.rows.map((r) => r.id));
         file.rows = file.rows.filter((r) => !ids.has(r.id));
+        stored = JSON.stringify(encodePendingOrder({ ...o, linesDone: true }));
         o.linesDone = true;
-        stored = JSON.stringify(encodePendingOrder(o));
       },
-      mayHold: async () => stored !== undefined,
       // One at a time, as the lock across tabs makes it.
       exclusive<T>(fn: () => Promise<T>): Promise<T> {
         const run = turn.then(fn);

@@ -276,6 +276,8 @@ describe('cash on delivery', () => {
     ]);
     expect(world.opened).toEqual(['9008']);
     expect(world.toasts).toEqual([ORDER_SUCCESS]);
+    // The counts follow the order's rows out of the cart.
+    await settle();
     expect([
       world.store.rows,
       Constant.itemcount,
@@ -601,6 +603,20 @@ describe('an order that outlives the page', () => {
     await first;
     await settle();
     expect([world.backend.headers().length, world.backend.lines().length, world.opened, again.pending]).toEqual([1, 3, ['9008'], undefined]);
+  });
+
+  it('a cash order placed a moment ago, its counts still being stored, is not shown as one to finish', async () => {
+    const { s, world, platform } = await open(CART3);
+    // The record goes only once the counts are stored: here, not yet.
+    world.store.orders.remove = async () => undefined;
+    await s._getInvoice1('COD');
+    await settle();
+    expect(world.store.record?.linesDone).toBe(true);
+    world.store.rows = [new ProductsCart({ id: 9, ...lineOf(90) })];
+    // What the page shows before any placement could run.
+    world.store.orders.exclusive = () => new Promise(() => undefined);
+    const again = await pageOver(platform);
+    expect([again.pending, again.earlierOrderText, again.shown.lines.map((l) => l.id), world.backend.sent.length]).toEqual([undefined, undefined, [9], 4]);
   });
 
   it('a payment checkout left without paying leaves nothing to finish', async () => {

@@ -35,7 +35,7 @@ import { TextEditingController } from '../../Auth/widgets/TextEditingController'
 import type { DeliveryCharge } from '../../model/DeliveryCharge';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
-import { started, type OrderAddress, type PayMode, type PendingOrder, type PendingOrders } from '../../dbhelper/pendingOrder';
+import { complete, started, type OrderAddress, type PayMode, type PendingOrder, type PendingOrders } from '../../dbhelper/pendingOrder';
 import { finishOrder, ORDER_SUCCESS, type OrderSteps, type Outcome } from '../../General/orderPlacement';
 import { WishlistState } from '../../BottomNavigation/WishlistState';
 import { webCheckoutPlatform, type CheckoutPlatform, type CheckoutStore } from './checkoutPlatform';
@@ -418,6 +418,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   /** An order begun before this page (another visit, a closed or killed app) is finished first. */
   private async _takeUpEarlierOrder(): Promise<void> {
     const g = this.guard();
+    // The placement lock's round trip is paid while the page opens, not after the tap: the page
+    // keeps it a few seconds.
+    void this.orders.exclusive(async () => undefined).catch(() => undefined);
     let o: PendingOrder | undefined;
     try {
       o = await this.orders.read();
@@ -425,7 +428,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       debugLog('pending order not read', String(e));
     }
     if (!g.live()) return;
-    if (o && started(o)) {
+    // A placed cash order whose counts are still being stored is not one to finish.
+    if (o && started(o) && !complete(o)) {
       const earlier = o;
       this.setState(() => {
         this.pending = earlier;
@@ -436,7 +440,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       return;
     }
     // A payment checkout left without paying sent nothing.
-    if (o) void this.orders.remove().catch((e: unknown) => debugLog('unpaid order not removed', String(e)));
+    if (o && !started(o)) void this.orders.remove().catch((e: unknown) => debugLog('unpaid order not removed', String(e)));
     this.setState(() => (this.pendingChecked = true));
   }
 
@@ -493,7 +497,6 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       },
       payer: { name: Constant.name ?? '', email: Constant.email ?? '' },
       headerSent: false,
-      linesSent: false,
       placed: [],
       linesDone: false,
     };
@@ -527,8 +530,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this.unsaved = undefined;
     const t = this.platform.toast;
     if ((out.kind === 'placed' || out.kind === 'unverified') && out.left) {
-      this._cartLeft(out.left);
       t(ORDER_SUCCESS);
+      void out.left.then((rows) => rows && this._cartLeft(rows));
     }
     switch (out.kind) {
       case 'placed':
