@@ -58,19 +58,50 @@ export async function openCheckout(h: Harness, lines: ProductsCartFields[], opts
   return app;
 }
 
-/** Signed in as `who` with `lines` in the cart, on the cart tab. */
-export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: SeedOptions = {}) {
-  const who = opts.who ?? ASHA;
-  const bytes = await cartFile(lines);
-  const prefs = {
+/** The stored preferences of `who` signed in, with `count` lines in the cart. */
+export function signedInPrefs(who: Customer, count: number) {
+  return {
     isLogin: { b: true },
     user_id: { s: who.user_id },
     name: { s: who.name },
     mobile: { s: who.mobile },
     email: { s: who.email },
-    itemCount: { i: lines.length },
-    ...opts.prefs,
+    itemCount: { i: count },
   };
+}
+
+/** A cart line of a whole list price and no discount. */
+export const cartLine = (pid: string, pname: string, price: string, mv: number): ProductsCartFields => ({
+  pid,
+  pname,
+  pimage: `p${pid}.jpg`,
+  price,
+  quantity: 1,
+  costPrice: String(Number(price)),
+  discount: '0',
+  discountValue: '0',
+  adminper: '10',
+  adminpricevalue: '10.0',
+  cgst: '0',
+  sgst: '0',
+  mv,
+});
+
+/** Three lines making 300: below the minimum of 500, so the fee of 40 makes 340. Listed (and
+ *  posted) by vendor code: 1001, 1009, then 1030 last. */
+export const CART_300 = [
+  cartLine('1001', 'Cotton Casual Shirt', '80.0', 1),
+  cartLine('1030', 'Masala Chai', '120.0', 3),
+  cartLine('1009', 'Running Shoes', '100.0', 1),
+];
+/** Their product ids, sorted. */
+export const CART_300_IDS = ['1001', '1009', '1030'];
+
+/** Signed in as `who` with `lines` in the cart, on the cart tab. */
+export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: SeedOptions = {}) {
+  const who = opts.who ?? ASHA;
+  const bytes = await cartFile(lines);
+  const prefs = { ...signedInPrefs(who, lines.length), ...opts.prefs };
   const app = await h.open({ prefs, storage: { 'vb.debug': '1', ...opts.storage }, noGoto: true });
   const consoleLines: string[] = [];
   app.page.on('console', (m) => consoleLines.push(m.text()));
@@ -175,3 +206,10 @@ export const newOrders = (now: RecordedOrder[], before: RecordedOrder[]) => now.
 /** Payments the customer made at the stand-in gateway. */
 export const paymentsTaken = (h: Harness) => postsTo(h, '/checkout/payments').length;
 export const gatewayOpened = (h: Harness): LoggedRequest[] => postsTo(h, '/checkout/orders');
+
+/** A form field of a logged request. */
+export const formField = (r: LoggedRequest, name: string) => r.form.find(([k]) => k === name)?.[1];
+/** The order headers and order lines the stand-in was sent, oldest first. */
+export const headerPosts = (h: Harness) => postsTo(h, '/api/order.php').filter((r) => formField(r, 'PayMode') !== undefined);
+export const linePosts = (h: Harness, productId?: string) =>
+  postsTo(h, '/api/order.php').filter((r) => formField(r, 'invoice_id') !== undefined && (productId === undefined || formField(r, 'product_id') === productId));

@@ -8,38 +8,32 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
-import type { LoggedRequest } from '../server/standin';
 import { postsTo, shellShown, useHarness } from './harness';
-import { ASHA, backendOrders, gatewayOpened, newOrders, nextOnAddresses, paymentsTaken, type RecordedOrder } from './checkoutSeed';
+import {
+  ASHA,
+  backendOrders,
+  CART_300,
+  CART_300_IDS,
+  gatewayOpened,
+  headerPosts,
+  linePosts,
+  newOrders,
+  nextOnAddresses,
+  paymentsTaken,
+  signedInPrefs,
+  type RecordedOrder,
+} from './checkoutSeed';
 import { addButton, launchKillable, openTopProducts, storedFile, type KillableBrowser } from './localDataKit';
 import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = expect.poll;
 
-const line = (pid: string, pname: string, price: string, mv: number): ProductsCartFields => ({
-  pid,
-  pname,
-  pimage: `p${pid}.jpg`,
-  price,
-  quantity: 1,
-  costPrice: String(Number(price)),
-  discount: '0',
-  discountValue: '0',
-  adminper: '10',
-  adminpricevalue: '10.0',
-  cgst: '0',
-  sgst: '0',
-  mv,
-});
-// Listed (and posted) by vendor code: 1001, 1009, then 1030 last.
-const CART = [line('1001', 'Cotton Casual Shirt', '80.0', 1), line('1030', 'Masala Chai', '120.0', 3), line('1009', 'Running Shoes', '100.0', 1)];
-const THREE = ['1001', '1009', '1030'];
+const CART = CART_300;
+const THREE = CART_300_IDS;
 
-const field = (r: LoggedRequest, name: string) => r.form.find(([k]) => k === name)?.[1];
-const orderPosts = () => postsTo(h(), '/api/order.php');
-const headers = () => orderPosts().filter((r) => field(r, 'PayMode') !== undefined);
-const linePosts = (pid?: string) => orderPosts().filter((r) => field(r, 'invoice_id') !== undefined && (pid === undefined || field(r, 'product_id') === pid));
+const headers = () => headerPosts(h());
+const lines = (pid?: string) => linePosts(h(), pid);
 
 let profile: string;
 let browser: KillableBrowser | undefined;
@@ -61,21 +55,12 @@ async function start(first: ProductsCartFields[] | undefined): Promise<Page> {
   // lazily, so a kill may lose the debug switch: it is set at every start.
   await page.goto(new URL('lib/lang/en.json', url).href);
   await page.evaluate(
-    ([who, count, seed]) => {
+    (prefs) => {
       localStorage.setItem('vb.debug', '1');
-      if (!seed) return;
       // Carried over into the preference store at the first start, as an earlier version's.
-      const prefs = {
-        isLogin: { b: true },
-        user_id: { s: who.user_id },
-        name: { s: who.name },
-        mobile: { s: who.mobile },
-        email: { s: who.email },
-        itemCount: { i: count },
-      };
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`pref.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`pref.${k}`, JSON.stringify(v));
     },
-    [ASHA, first?.length ?? 0, first !== undefined] as const,
+    first && signedInPrefs(ASHA, first.length),
   );
   if (first) await putStoredFile(page, url, CART_FILE, await cartFile(first));
   await page.goto(url);
@@ -133,7 +118,7 @@ describe('killed while an order is on its way, then opened again', () => {
     await toCheckout(page);
     h().standIn.fault({ path: '/api/order.php', field: 'product_id', value: '1030', delayMs: 60000, drop: true, times: 1 });
     await page.getByRole('button', { name: 'COD' }).click();
-    await poll(() => linePosts('1030').length).toBe(1);
+    await poll(() => lines('1030').length).toBe(1);
     await kill();
     h().standIn.clearFaults();
 
@@ -147,7 +132,7 @@ describe('killed while an order is on its way, then opened again', () => {
     await toCheckout(page);
     await page.getByRole('heading', { name: 'Order Placed' }).waitFor();
     const order = await theNewOrder(before);
-    expect([order.payMode, order.lines, headers().length, linePosts().length]).toEqual(['COD', THREE, 1, 4]);
+    expect([order.payMode, order.lines, headers().length, lines().length]).toEqual(['COD', THREE, 1, 4]);
     await poll(() => rows(page)).toBe(1);
   });
 
@@ -167,6 +152,6 @@ describe('killed while an order is on its way, then opened again', () => {
     await poll(() => rows(page), { timeout: 10000 }).toBe(0);
     await poll(() => page.getByTestId('cart-badge').first().innerText(), { timeout: 10000 }).toBe('0');
     const order = await theNewOrder(before);
-    expect([order.lines, headers().length, linePosts().length]).toEqual([THREE, 1, 3]);
+    expect([order.lines, headers().length, lines().length]).toEqual([THREE, 1, 3]);
   });
 });

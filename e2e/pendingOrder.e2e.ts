@@ -3,10 +3,13 @@
 // itself holds: invoices, their lines, the amount paid and the payments taken.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ProductsCartFields } from '../src/model/ProductsCart';
-import type { Fault, LoggedRequest } from '../server/standin';
+import type { Fault } from '../server/standin';
 import { back, postsTo, useHarness } from './harness';
 import {
+  CART_300,
+  CART_300_IDS,
+  formField,
+  headerPosts,
   backendOrders,
   backToAddresses,
   checkoutViaAddresses,
@@ -29,27 +32,11 @@ const EARLIER = 'Finishing your earlier order first.';
 const EARLIER_PAID = 'Finishing the order you have already paid for. You will not be charged again.';
 const TOO_LATE = 'The total stays as it is while your order is paid for and placed, so the coupon was not applied.';
 
-// Three lines making 300: below the minimum of 500, so the fee of 40 makes 340.
-const line = (pid: string, pname: string, price: string, mv: number): ProductsCartFields => ({
-  pid,
-  pname,
-  pimage: `p${pid}.jpg`,
-  price,
-  quantity: 1,
-  costPrice: String(Number(price)),
-  discount: '0',
-  discountValue: '0',
-  adminper: '10',
-  adminpricevalue: '10.0',
-  cgst: '0',
-  sgst: '0',
-  mv,
-});
-const CART = [line('1001', 'Cotton Casual Shirt', '80.0', 1), line('1030', 'Masala Chai', '120.0', 3), line('1009', 'Running Shoes', '100.0', 1)];
+const CART = CART_300;
 
-const field = (r: LoggedRequest, name: string) => r.form.find(([k]) => k === name)?.[1];
+const field = formField;
 const orderPosts = () => postsTo(h(), '/api/order.php');
-const headers = () => orderPosts().filter((r) => field(r, 'PayMode') !== undefined);
+const headers = () => headerPosts(h());
 const cod = (page: Page) => page.getByRole('button', { name: 'COD' });
 const payOnline = (page: Page) => page.getByRole('button', { name: 'Pay Online' });
 const gateway = (page: Page) => page.getByRole('dialog', { name: 'Payment' });
@@ -69,7 +56,7 @@ async function theNewOrder(before: RecordedOrder[]): Promise<RecordedOrder> {
   return { ...made[0], lines: [...made[0].lines].sort() };
 }
 
-const THREE = ['1001', '1009', '1030'];
+const THREE = CART_300_IDS;
 const LISTING = '/manage/api/invoices/all/';
 
 describe('paid, then the header fails and the customer goes back and taps "Next"', () => {

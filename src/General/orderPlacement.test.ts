@@ -1,59 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
 import { InvoiceInvoice } from '../model/InvoiceInvoice';
-import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
+import type { ProductsCartFields } from '../model/ProductsCart';
 import { TrackInvoice } from '../model/TrackInvoice';
-import type { PendingOrder } from '../dbhelper/pendingOrder';
-import { backendTime, fakeBackend, fakeCartFile, field } from '../testing/checkoutFakes';
+import { backendTime, fakeBackend, fakeCartFile, field, pendingOrderOf } from '../testing/checkoutFakes';
 import { finishOrder, finishPlacedOrder, invoiceMadeFor, linesHeld, resetStartCheckForTest, type OrderSteps } from './orderPlacement';
 
 const shirt: ProductsCartFields = { pid: '1001', pname: 'Shirt', price: '80.0', quantity: 1, costPrice: '100', discount: '20', discountValue: '20.0', mv: 1 };
 const chai: ProductsCartFields = { pid: '1030', pname: 'Chai', price: '120.0', quantity: 1, costPrice: '120', discount: '0', discountValue: '0', mv: 1 };
 
-const BEGAN = new Date(2025, 2, 5, 10, 30, 15, 400).getTime();
-
-function order(rows: ProductsCartFields[], over: Partial<PendingOrder> = {}): PendingOrder {
-  return {
-    id: 'o1',
-    mode: 'COD',
-    rows: rows.map((r, i) => new ProductsCart({ id: i + 1, ...r })),
-    address: {
-      name: 'Asha',
-      email: 'a@x.in',
-      mobile: '9876543210',
-      pincode: '302018',
-      city: 'Jaipur',
-      address: '14 Shanti Nagar',
-      address2: '',
-      state: 'Rajasthan',
-    },
-    header: {
-      name: 'Asha',
-      mobile: '9876543210',
-      email: 'a@x.in',
-      address: '14 Shanti Nagar',
-      pincode: '302018',
-      city: 'Jaipur',
-      invoice_total: '200.0',
-      PayMode: 'COD',
-      user_id: '501',
-      shipping: '40.0',
-      mv: '1',
-      lat: '',
-      lng: '',
-      coupon: '',
-      couponAmount: '0.0',
-      fast_price: '0.0',
-    },
-    money: { invoiceTotal: 200, deliveryText: '40.0', fastPrice: 0, fastTicked: false, couponAmount: 0, total: 240 },
-    payer: { name: 'Asha', email: 'a@x.in' },
-    began: BEGAN,
-    headerSent: true,
-    placed: [],
-    linesDone: false,
-    ...over,
-  };
-}
+const order = pendingOrderOf;
+const BEGAN = order([]).began!;
 
 const listed = (id: string, total: string, at: number) => TrackInvoice.fromJSON({ id, invoice_total: total, created: backendTime(at) });
 

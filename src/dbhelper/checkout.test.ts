@@ -2,7 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { mask } from '../platform/log';
 import { startStandIn, type StandIn } from '../../server/standin';
-import { getDeliverySettings, postOrderHeader, postOrderLine, verifyUser, type OrderHeader, type OrderLine } from './checkout';
+import {
+  getDeliverySettings,
+  orderHeaderForm,
+  orderLineForm,
+  paymentReportForm,
+  postOrderHeader,
+  postOrderLine,
+  verifyUser,
+  type OrderHeader,
+  type OrderLine,
+  type PaymentReport,
+} from './checkout';
 
 let s: StandIn;
 
@@ -52,6 +63,18 @@ const line: OrderLine = {
   mv: '1',
 };
 
+const report = (invoice: string): PaymentReport => ({
+  phone: '9876543210',
+  name: 'Asha Verma',
+  razorpay_payment_id: 'pay_1',
+  razorpay_order_id: 'order_1',
+  razorpay_signature: 'sig',
+  email: 'asha@example.in',
+  username: '9876543210',
+  price: '340.0',
+  purpose: invoice,
+});
+
 const sentTo = (path: string) => s.log().filter((r) => r.path === path);
 
 describe('what is sent', () => {
@@ -67,74 +90,13 @@ describe('what is sent', () => {
     expect(invoice.success).toBe('true');
     const added = await postOrderLine(invoice.Invoice!, line);
     expect([added.success, added.Invoice, added.Product]).toEqual(['true', invoice.Invoice, '1001']);
-    await verifyUser({
-      phone: '9876543210',
-      name: 'Asha Verma',
-      razorpay_payment_id: 'pay_1',
-      razorpay_order_id: 'order_1',
-      razorpay_signature: 'sig',
-      email: 'asha@example.in',
-      username: '9876543210',
-      price: '340.0',
-      purpose: invoice.Invoice!,
-    });
+    await verifyUser(report(invoice.Invoice!));
+    // Each as its form builder gives it, on the wire (the builders' fields and order are asserted
+    // with the page that fills them).
     const [h, l] = sentTo('/api/order.php');
-    expect(h.form).toEqual([
-      ['name', 'Asha Verma'],
-      ['mobile', '9876543210'],
-      ['email', 'asha@example.in'],
-      ['address', '14, Shanti Nagar'],
-      ['pincode', '302018'],
-      ['city', 'Jaipur'],
-      ['invoice_total', '300.0'],
-      ['notes', ''],
-      ['shop_id', '3253'],
-      ['PayMode', 'COD'],
-      ['user_id', '501'],
-      ['shipping', '40.0'],
-      ['mv', '1'],
-      ['lat', '26.853'],
-      ['lng', '75.8047'],
-      ['coupon', 'A&B C#1'],
-      ['couponAmount', '10.0'],
-      ['adate', ''],
-      ['atime', ''],
-      ['fast_price', '0.0'],
-    ]);
-    expect(l.form).toEqual([
-      ['invoice_id', invoice.Invoice],
-      ['product_id', '1001'],
-      ['product_name', 'Cotton Casual Shirt'],
-      ['quantity', '3'],
-      ['price', '750'],
-      ['user_per', '20'],
-      ['user_dis', '37.50'],
-      ['admin_per', '10'],
-      ['admin_dis', '10.0'],
-      ['shop_id', '3253'],
-      ['cgst', '2.0'],
-      ['sgst', '2.0'],
-      ['variant', ' '],
-      ['color', ''],
-      ['size', 'M'],
-      ['refid', '0'],
-      ['image', 'p1001.jpg'],
-      ['prime', '0'],
-      ['mv', '1'],
-    ]);
-    expect(sentTo('/verifyUser.php').map((r) => r.form)).toEqual([
-      [
-        ['phone', '9876543210'],
-        ['name', 'Asha Verma'],
-        ['razorpay_payment_id', 'pay_1'],
-        ['razorpay_order_id', 'order_1'],
-        ['razorpay_signature', 'sig'],
-        ['email', 'asha@example.in'],
-        ['username', '9876543210'],
-        ['price', '340.0'],
-        ['purpose', invoice.Invoice],
-      ],
-    ]);
+    const [v] = sentTo('/verifyUser.php');
+    expect([h.form, l.form, v.form]).toEqual([orderHeaderForm(header), orderLineForm(invoice.Invoice!, line), paymentReportForm(report(invoice.Invoice!))]);
+    expect(h.form.map(([k]) => k).slice(6, 10)).toEqual(['invoice_total', 'notes', 'shop_id', 'PayMode']);
   });
 });
 

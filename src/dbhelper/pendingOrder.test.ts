@@ -6,6 +6,7 @@ import { ProductsCart } from '../model/ProductsCart';
 import { DbProductManager } from './DbProductManager';
 import { decodePendingOrder, encodePendingOrder, PendingOrderStore, type PendingOrder } from './pendingOrder';
 import { pendingOrderStored } from './cartFile';
+import { pendingOrderOf } from '../testing/checkoutFakes';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -32,40 +33,8 @@ afterEach(async () => {
 const row = (pid: string) =>
   new ProductsCart({ pname: `Line ${pid}`, pid, price: '90.0', quantity: 1, costPrice: '100', discount: '10', discountValue: '10.0', mv: 1 });
 
-function orderOf(rows: ProductsCart[]): PendingOrder {
-  return {
-    id: 'o1',
-    mode: 'ONLINE',
-    rows,
-    address: { name: 'Asha', email: 'a@x.in', mobile: '9876543210', pincode: '302018', city: 'Jaipur', address: '14', address2: '', state: 'RJ' },
-    header: {
-      name: 'Asha',
-      mobile: '9876543210',
-      email: 'a@x.in',
-      address: '14',
-      pincode: '302018',
-      city: 'Jaipur',
-      invoice_total: '180.0',
-      PayMode: 'ONLINE',
-      user_id: '501',
-      shipping: '40.0',
-      mv: '1',
-      lat: '26.853',
-      lng: '75.8047',
-      coupon: '',
-      couponAmount: '0.0',
-      fast_price: '0.0',
-    },
-    money: { invoiceTotal: 180, deliveryText: '40.0', fastPrice: 30, fastTicked: false, couponAmount: 0, total: 220 },
-    payer: { name: 'Asha', email: 'a@x.in' },
-    began: 1_700_000_000_000,
-    headerSent: true,
-    invoice: '9008',
-    placed: [0],
-    payment: { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' },
-    linesDone: false,
-  };
-}
+const orderOf = (rows: ProductsCart[]): PendingOrder =>
+  pendingOrderOf(rows, { mode: 'ONLINE', invoice: '9008', placed: [0], payment: { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' } });
 
 /** Two cart rows stored, and an order made of them. */
 async function cartWithOrder() {

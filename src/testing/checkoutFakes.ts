@@ -134,6 +134,50 @@ export function invoices(n: number): TrackInvoice[] {
   return Array.from({ length: n }, (_, i) => TrackInvoice.fromJSON({ id: String(9000 + i) }));
 }
 
+/** An order made of `rows` (their ids kept, else 1, 2, …), its header posted once and nothing placed yet. */
+export function pendingOrderOf(rows: ProductsCartFields[], over: Partial<PendingOrder> = {}): PendingOrder {
+  return {
+    id: 'o1',
+    mode: 'COD',
+    rows: rows.map((r, i) => new ProductsCart({ id: i + 1, ...r })),
+    address: {
+      name: 'Asha',
+      email: 'a@x.in',
+      mobile: '9876543210',
+      pincode: '302018',
+      city: 'Jaipur',
+      address: '14 Shanti Nagar',
+      address2: '',
+      state: 'Rajasthan',
+    },
+    header: {
+      name: 'Asha',
+      mobile: '9876543210',
+      email: 'a@x.in',
+      address: '14 Shanti Nagar',
+      pincode: '302018',
+      city: 'Jaipur',
+      invoice_total: '200.0',
+      PayMode: over.mode ?? 'COD',
+      user_id: '501',
+      shipping: '40.0',
+      mv: '1',
+      lat: '26.853',
+      lng: '75.8047',
+      coupon: '',
+      couponAmount: '0.0',
+      fast_price: '0.0',
+    },
+    money: { invoiceTotal: 200, deliveryText: '40.0', fastPrice: 30, fastTicked: false, couponAmount: 0, total: 240 },
+    payer: { name: 'Asha', email: 'a@x.in' },
+    began: new Date(2025, 2, 5, 10, 30, 15, 400).getTime(),
+    headerSent: true,
+    placed: [],
+    linesDone: false,
+    ...over,
+  };
+}
+
 /** The cart rows and the pending order as the cart file would keep them: the record goes through its stored form. */
 export function fakeCartFile(rows: ProductsCartFields[]) {
   let stored: string | undefined;

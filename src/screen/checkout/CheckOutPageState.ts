@@ -35,7 +35,7 @@ import { TextEditingController } from '../../Auth/widgets/TextEditingController'
 import type { DeliveryCharge } from '../../model/DeliveryCharge';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
-import { complete, started, type OrderAddress, type PayMode, type PendingOrder, type PendingOrders } from '../../dbhelper/pendingOrder';
+import { complete, started, type OrderAddress, type OrderMoney, type PayMode, type PendingOrder, type PendingOrders } from '../../dbhelper/pendingOrder';
 import { finishOrder, ORDER_SUCCESS, type OrderSteps, type Outcome } from '../../General/orderPlacement';
 import { WishlistState } from '../../BottomNavigation/WishlistState';
 import { webCheckoutPlatform, type CheckoutPlatform, type CheckoutStore } from './checkoutPlatform';
@@ -62,15 +62,9 @@ export interface CheckOutPageProps {
 }
 
 /** What the page shows: the order on its way, else the cart with this opening's charges. */
-export interface Shown {
+export interface Shown extends OrderMoney {
   lines: readonly ProductsCart[];
   address: OrderAddress | undefined;
-  invoiceTotal: number;
-  deliveryText: string;
-  fastPrice: number;
-  fastTicked: boolean;
-  couponAmount: number;
-  total: number;
 }
 
 export class _CheckOutPageState extends State<CheckOutPageProps> {
@@ -209,9 +203,12 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   get shown(): Shown {
     const o = this.pending;
     if (o) return { ...o.money, lines: o.rows, address: o.address };
+    return { ...this._money(), lines: this.cartLines, address: this.addressCopied ? this._addressCopy() : undefined };
+  }
+
+  /** The payable total and its parts as they stand. */
+  private _money(): OrderMoney {
     return {
-      lines: this.cartLines,
-      address: this.addressCopied ? this._addressCopy() : undefined,
       invoiceTotal: this.invoiceTotal,
       deliveryText: this.deliveryText,
       fastPrice: this.fastPrice,
@@ -487,14 +484,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
         couponAmount: money.couponAmount,
         fast_price: money.fast_price,
       },
-      money: {
-        invoiceTotal: this.invoiceTotal,
-        deliveryText: this.deliveryText,
-        fastPrice: this.fastPrice,
-        fastTicked: this.fastDelivery,
-        couponAmount: this.couponAmount,
-        total: this.total,
-      },
+      money: this._money(),
       payer: { name: Constant.name ?? '', email: Constant.email ?? '' },
       headerSent: false,
       placed: [],
