@@ -290,9 +290,10 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
           continue;
         }
         o.placed.push(i);
-        // Not waited for: the next line goes at once, and a line confirmed but not yet recorded
-        // is found in the invoice's lines next time. The last one is recorded as the rows leave.
-        if (o.placed.length < o.rows.length) void save().catch(() => undefined);
+        // Not waited for, and written once the next line is on its way: a line confirmed but not
+        // yet recorded is found in the invoice's lines next time. The last one is recorded as the
+        // rows leave.
+        if (o.placed.length < o.rows.length) void Promise.resolve().then(() => save().catch(() => undefined));
       }
       if (o.placed.length < o.rows.length) return unfinished();
       left = settle(s, o);
