@@ -56,6 +56,25 @@ function steps(rows: ProductsCartFields[]) {
   return { s, backend, file, prefs };
 }
 
+describe('a cart that cannot be cleared after the last line', () => {
+  it('is told placed; the next try clears it, sending nothing again', async () => {
+    const { s, backend, file } = steps([shirt, chai]);
+    const settle = file.orders.settle;
+    file.orders.settle = async () => {
+      throw new Error('disk full');
+    };
+    const out = await finishOrder(s, order([shirt, chai], { headerSent: false, began: undefined }));
+    expect([out.kind, out.kind === 'placed' && (await out.left)]).toEqual(['placed', undefined]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([file.rows.length, file.record?.linesDone]).toEqual([2, false]);
+    file.orders.settle = settle;
+    expect((await finishOrder(s)).kind).toBe('placed');
+    // The record goes once the counts are stored.
+    await new Promise((r) => setTimeout(r, 0));
+    expect([backend.sent.length, file.rows, file.record]).toEqual([3, [], undefined]);
+  });
+});
+
 describe('two placements at once', () => {
   it('place the order once: the second finds it finished', async () => {
     const { s, backend, file } = steps([shirt, chai]);

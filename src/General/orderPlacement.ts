@@ -296,16 +296,13 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
         if (o.placed.length < o.rows.length) void Promise.resolve().then(() => save().catch(() => undefined));
       }
       if (o.placed.length < o.rows.length) return unfinished();
-      left = settle(s, o);
-      if (o.mode === 'COD') tell({ kind: 'placed', order: o, left });
-      let rows: ProductsCart[] | undefined;
-      try {
-        rows = await left;
-      } catch (e) {
+      left = settle(s, o).catch((e: unknown) => {
         // The lines are in: the next start, or the next checkout, finds them there.
         debugLog('placed order not cleared', String(e));
-        left = Promise.resolve(undefined);
-      }
+        return undefined;
+      });
+      if (o.mode === 'COD') tell({ kind: 'placed', order: o, left });
+      const rows = await left;
       // The counts follow in their own time; a start before they are stored stores them.
       if (o.linesDone) void recount(s, o, rows);
     }
