@@ -75,11 +75,6 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, requestsZone] }],
     },
   },
-  // checkout moves next
-  {
-    files: ['src/screen/checkout/CheckOutPage*.{ts,tsx}', 'src/screen/checkout/checkoutPlatform.ts'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],

@@ -12,7 +12,6 @@ import { Constant } from '../../General/Constant';
 import { couponBannerText, doubleText, readDecimal, rupees } from '../../General/money';
 import { FONT_STACK, GREEN } from '../../General/theme';
 import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
-import { WishlistState } from '../../BottomNavigation/WishlistState';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
@@ -50,15 +49,20 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
           </Toolbar>
         </AppBar>
         <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
+          {state.earlierOrderText !== undefined && (
+            <div role="status" style={{ ...card, ...text, background: '#fff8e1', fontWeight: 500 }}>
+              {state.earlierOrderText}
+            </div>
+          )}
           {selectedAddressSection(state)}
           {standardDelivery(state)}
           {/* The cart page's rows until this page's own read of the store, which are the rows ordered. */}
-          {state.cartRows.status === 'failed' ? (
+          {state.cartRows.status === 'failed' && !state.pending ? (
             <section aria-label="Order lines" style={card}>
               <ReadFailed onRetry={state.cartRows.retry} />
             </section>
           ) : (
-            <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} scroller={scroller} />
+            <CheckoutItems lines={state.shown.lines} scroller={scroller} />
           )}
           {priceSection(state)}
         </div>
@@ -78,15 +82,15 @@ function createAddressText(line: string, bold?: string) {
 }
 
 function selectedAddressSection(s: _CheckOutPageState) {
-  const shown = s.addressCopied;
+  const a = s.shown.address;
   return (
     <section aria-label="Delivery address" style={card}>
       <div style={{ ...text, fontSize: 18, fontWeight: 600 }}>Deliver TO :</div>
-      {createAddressText('Name: ' + (shown ? s.name : ''))}
-      {createAddressText(shown ? s.address + ' ' + s.address2 : 'address')}
-      {createAddressText(shown ? s.city + ':' + s.pincode + ' ' : 'Banglore')}
-      {createAddressText(shown ? s.state : 'Karnatka')}
-      {createAddressText('Mobile : ', shown ? s.mobile : '9999999999')}
+      {createAddressText('Name: ' + (a ? a.name : ''))}
+      {createAddressText(a ? a.address + ' ' + a.address2 : 'address')}
+      {createAddressText(a ? a.city + ':' + a.pincode + ' ' : 'Banglore')}
+      {createAddressText(a ? a.state : 'Karnatka')}
+      {createAddressText('Mobile : ', a ? a.mobile : '9999999999')}
     </section>
   );
 }
@@ -95,14 +99,14 @@ function standardDelivery(s: _CheckOutPageState) {
   return (
     <section aria-label="Fast delivery" style={{ ...card, display: 'flex', alignItems: 'center', padding: '4px 12px 4px 0' }}>
       <Checkbox
-        checked={s.fastDelivery}
-        disabled={s.paid || s.placing || s.opening}
+        checked={s.shown.fastTicked}
+        disabled={s.locked}
         onChange={(e) => s.setFastDelivery(e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Fast delivery' } }}
       />
       <div>
         <div style={{ ...text, fontWeight: 500 }}>{s.fastText}</div>
-        <div style={{ ...text, color: GREY, fontSize: 13 }}>{doubleText(s.fastPrice) + ' ₹ charges'}</div>
+        <div style={{ ...text, color: GREY, fontSize: 13 }}>{doubleText(s.shown.fastPrice) + ' ₹ charges'}</div>
       </div>
     </section>
   );
@@ -202,14 +206,15 @@ function CouponField({ controller, disabled }: { controller: TextEditingControll
 }
 
 function couponBox(s: _CheckOutPageState) {
-  if (s.couponApplied) {
+  const saved = s.shown.couponAmount;
+  if (s.couponApplied || (s.pending && saved > 0)) {
     return (
       <div role="status" style={{ ...text, background: GREEN, color: '#fff', padding: '10px 12px', borderRadius: 4 }}>
-        {couponBannerText(s.couponAmount)}
+        {couponBannerText(saved)}
       </div>
     );
   }
-  const locked = s.paid || s.placing || s.opening;
+  const locked = s.locked;
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -238,22 +243,23 @@ function priceRow(label: string, value: string, strong = false) {
 }
 
 function priceSection(s: _CheckOutPageState) {
+  const shown = s.shown;
   return (
     <section aria-label="Price details" style={card}>
       {couponBox(s)}
       <div style={{ ...text, color: GREY, fontWeight: 600, marginTop: 14 }}>PRICE DETAILS</div>
       <hr style={rule} />
-      {priceRow('Total MRP', rupees(s.invoiceTotal.toFixed(2)))}
-      {priceRow('Order Total', String(Constant.itemcount))}
-      {priceRow('Delivery Charges', s.deliveryText)}
+      {priceRow('Total MRP', rupees(shown.invoiceTotal.toFixed(2)))}
+      {priceRow('Order Total', String(shown.lines.length))}
+      {priceRow('Delivery Charges', shown.deliveryText)}
       <hr style={rule} />
-      {priceRow('Total', s.total.toFixed(2), true)}
+      {priceRow('Total', shown.total.toFixed(2), true)}
     </section>
   );
 }
 
 function payBar(s: _CheckOutPageState) {
-  const busy = s.placing || s.opening;
+  const busy = s.placing || s.opening || s.paying;
   return (
     <div style={{ flexShrink: 0, background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: '10px 12px 12px' }}>
       {s.settings.status === 'failed' && (
@@ -261,7 +267,7 @@ function payBar(s: _CheckOutPageState) {
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <b data-testid="payable-total" style={{ ...text, fontSize: 18 }}>
-          {rupees(s.total.toFixed(2), '')}
+          {rupees(s.shown.total.toFixed(2), '')}
         </b>
         {s.showCod && (
           <Button variant="contained" aria-label="COD" aria-busy={s.placing} onClick={() => void s._getInvoice1('COD')} sx={{ ...rounded, minWidth: 96 }}>
