@@ -18,6 +18,22 @@ const COLOUR = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/';
 const COLOUR_NAME = '/^(red|white|black|green|orange|blue|yellow|grey|gray|pink|purple|brown)$/';
 const colourMessage = 'Take colours from src/General/theme.ts, named for what they colour.';
 
+const layerZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of the app; pass settings in.' },
+  {
+    target: './src/**/*State.ts',
+    from: './src/!(platform)/**/*.tsx',
+    message: 'State classes never import views; open pages by name or through a named intent.',
+  },
+];
+
+// Requests are named in the data layer; states, page platforms and views reach them through a platform.
+const requestsZone = {
+  target: ['./src/**/*State.ts', './src/**/*Platform.ts', './src/!(platform)/**/*.tsx'],
+  from: './src/platform/http.ts',
+  message: 'Name the request in src/dbhelper/ and hand it to the page through its platform.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'dist-bench/**', 'node_modules/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -61,19 +77,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of the app; pass settings in.' },
-            {
-              target: './src/**/*State.ts',
-              from: './src/!(platform)/**/*.tsx',
-              message: 'State classes never import views; open pages by name or through a named intent.',
-            },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, requestsZone] }],
     },
   },
   {

@@ -119,6 +119,40 @@ describe('Devanagari font', () => {
     }
   });
 
+  it("draws the Hindi of the shop's FAQ page, framed with scripts off, with the shipped font", async () => {
+    const { page, errors } = await h().open({ noGoto: true });
+    const fetched = fontRequests(page);
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'FAQ' }).click();
+    const question = page.frameLocator('iframe').getByRole('heading', { name: /भारत/ });
+    await question.waitFor();
+    // the question mixes Devanagari with blanks and "?", which come from the page's other font:
+    // drawn with the shipped font it is wider than the same line in the system's font alone
+    const widths = () =>
+      question.evaluate(async (el) => {
+        await document.fonts.ready;
+        const plain = el.cloneNode(true) as HTMLElement;
+        plain.style.fontFamily = 'sans-serif';
+        plain.style.display = 'inline';
+        el.after(plain);
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const drawn = [range.getBoundingClientRect().width, plain.getBoundingClientRect().width];
+        plain.remove();
+        return { loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight), drawn };
+      });
+    await expect.poll(async () => (await widths()).loaded.sort()).toEqual(['400', '700']);
+    const { drawn } = await widths();
+    expect(Math.abs(drawn[0] - drawn[1])).toBeGreaterThan(2);
+    expect(fetched.map((u) => new URL(u).pathname).sort()).toEqual([
+      '/fonts/noto-sans-devanagari-devanagari-400-normal.woff2',
+      '/fonts/noto-sans-devanagari-devanagari-700-normal.woff2',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   it('is not fetched by a page without a Devanagari character', async () => {
     const { page } = await h().open({ noGoto: true });
     const fetched = fontRequests(page);

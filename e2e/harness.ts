@@ -2,7 +2,7 @@
 // a phone-sized touch context that collects console errors.
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
 import type { SeedName } from '../server/seed';
 
@@ -235,3 +235,32 @@ export async function recordSnacks(page: Page): Promise<() => Promise<(string | 
   });
   return () => page.evaluate(() => [...((window as unknown as { __snacks?: (string | null)[] }).__snacks ?? [])]);
 }
+
+/**
+ * Pastes a text into a field as the customer does: through the clipboard and the paste
+ * shortcut, over whatever the field held, so the page meets the whole text in one input.
+ */
+export async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** Opens a list page straight away, as the pages that open it would (the debug view must be on). */
+export function openList(page: Page, name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ([n, p]) => (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): void } }).__vbDebug.openList(n, p),
+    [name, props] as const,
+  );
+}
+
+/** Customer 501 as her sign-in stores her. */
+export const ASHA_SIGNED_IN = {
+  isLogin: { b: true },
+  user_id: { s: '501' },
+  name: { s: 'Asha Verma' },
+  email: { s: 'asha.verma@example.in' },
+  mobile: { s: '9876543210' },
+} as const;

@@ -11,6 +11,7 @@ import { setReadTimeout } from '../../src/platform/http';
 import { debugReadTimeoutMs } from '../../src/platform/environment';
 import { config } from '../../src/config';
 import { Constant } from '../../src/General/Constant';
+import type { Preferences } from '../../src/General/preferenceKeys';
 import { appTheme as theme } from '../../src/General/theme';
 import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext } from '../../src/locatization/localization';
 import { pageFrame, pages } from '../../src/pages';
@@ -26,7 +27,8 @@ function Host() {
   const [context, setContext] = useState<BuildContext | undefined>();
   useEffect(() => {
     void (async () => {
-      const code = (await (await getPreferences()).getString('languageCode')) ?? 'en';
+      const prefs: Preferences = await getPreferences();
+      const code = prefs.getString('languageCode') ?? 'en';
       const localization = await new _DemoLocalizationsDelegate().load({ languageCode: code, countryCode: code === 'hi' ? 'IN' : 'US' });
       document.documentElement.lang = code;
       setContext({ localization, app: undefined });

@@ -1,44 +1,51 @@
-import { http, type HttpClient } from '../platform/http';
 import { platformOf, State } from '../platform/state';
 import { Navigator, type OpenPage } from '../platform/navigator';
+import { getPreferences } from '../platform/preferences';
 import { showLongToast } from '../platform/toast';
 import { debugLog } from '../platform/log';
-import { config } from '../config';
-import type { Preferences } from '../platform/preferences';
+import { forgotPassword, register, sendOtp, signIn, verifyOtp, type Registration } from '../dbhelper/account';
+import { failureText } from '../dbhelper/request';
+import type { Preferences, TextKey } from '../General/preferenceKeys';
+import type { loginModal } from '../model/loginModal';
+import type { OtpModal } from '../model/OtpModal';
+import type { RegisterModel } from '../model/RegisterModel';
+import type { User } from '../model/User';
 import { Constant } from '../General/Constant';
+
+export type { Registration };
 
 /** What the account pages' states reach outside themselves; tests pass fakes. */
 export interface AuthPlatform {
-  http: HttpClient;
+  prefs(): Promise<Preferences>;
+  signIn(mobile: string, password: string): Promise<loginModal>;
+  forgotPassword(mobile: string): Promise<User>;
+  sendOtp(name: string, mobile: string): Promise<User>;
+  verifyOtp(otp: string, mobile: string): Promise<OtpModal>;
+  register(registration: Registration): Promise<RegisterModel>;
   open: OpenPage;
   pop(): boolean;
   toast(text: string): void;
 }
 
 export const webAuthPlatform: AuthPlatform = {
-  http,
+  prefs: getPreferences,
+  signIn,
+  forgotPassword,
+  sendOtp,
+  verifyOtp,
+  register,
   open: Navigator.open,
   pop: () => Navigator.pop(),
   toast: showLongToast,
 };
 
-/** The fixed error of a form request that did not get a usable reply; never shown. */
-export const REQUEST_FAILED = 'Unable to get Employee list';
-
-/** Posts the form and decodes a reply of status 200; anything else throws. */
-export async function postForm(p: Pick<AuthPlatform, 'http'>, script: string, fields: [string, string][]): Promise<unknown> {
-  const reply = await p.http.postForm(config.BASE_URL + script, fields);
-  if (reply.status !== 200) throw new Error(REQUEST_FAILED);
-  return JSON.parse(reply.body) as unknown;
-}
-
 /** The customer never sees why a request failed; the debug line names the error only. */
 export function requestEnded(e: unknown): void {
-  debugLog('request failed:', e instanceof Error ? e.message : String(e));
+  debugLog('request failed:', failureText(e));
 }
 
 /** Writes a text, or removes the key when the reply has no value for it. */
-export function putString(prefs: Preferences, key: string, value: string | undefined): Promise<boolean> {
+export function putString(prefs: Preferences, key: TextKey, value: string | undefined): Promise<boolean> {
   return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
 }
 

@@ -3,7 +3,7 @@ import { getTranslated, useBuildContext, type LangKey } from '../locatization/lo
 import { _SignInScreenState } from './forgetPasswordState';
 import { MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
-import { AuthFrame, ClipShape, FormColumn, MainButton, TitleRow, type HeaderNumbers } from './widgets/authpage';
+import { AuthFrame, ClipShape, FormColumn, MainButton, NetworkFailed, TitleRow, type HeaderNumbers } from './widgets/authpage';
 
 const HEADER: HeaderNumbers = { band1: [4, 3.75, 3.5], band1Opacity: 0.75, band2: [4.5, 4.25, 4], logoTop: [60, 25, 40] };
 
@@ -23,6 +23,7 @@ export function ForgetPassword() {
       <TitleRow m={m} text={t('wel')} size={bySize(m.size, 60, 50, 40)} top={m.H / 100} />
       <FormColumn m={m} top={m.H / 15} gap={m.H / 40}>
         <MobileField hint={t('mob')} controller={state.mobileController} />
+        <NetworkFailed failed={state.networkFailed} t={t} onRetry={() => state.button()} />
         <div />
       </FormColumn>
       <div style={{ height: m.H / 12 }} />

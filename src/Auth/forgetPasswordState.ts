@@ -1,8 +1,5 @@
-import { getPreferences } from '../platform/preferences';
-import { config } from '../config';
-import { User } from '../model/User';
 import { TextEditingController } from './widgets/TextEditingController';
-import { AuthFormState, postForm, toastMessage, type AuthPlatform } from './AuthPlatform';
+import { AuthFormState, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const PASSWORD_SENT = 'Password has been sent to your email';
 
@@ -23,12 +20,8 @@ export class _SignInScreenState extends AuthFormState<ForgetPasswordProps> {
   }
 
   async _getEmployee(): Promise<void> {
-    await getPreferences();
-    const json = await postForm(this.platform, 'api/forgot.php', [
-      ['shop_id', config.SHOP_ID],
-      ['mobile', this.mobileController.text],
-    ]);
-    const data = User.fromJson(json);
+    await this.platform.prefs();
+    const data = await this.platform.forgotPassword(this.mobileController.text);
     toastMessage(this.platform, data.message);
     if (data.message !== PASSWORD_SENT) return;
     this.platform.pop();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { REQUEST_FAILED } from '../dbhelper/request';
+import type { Preferences } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 import { _SignInScreenState as RegisterState } from './widgets/registerState';
 import { _SignInScreenState as OtpState } from './widgets/otpverifyState';
@@ -12,12 +13,10 @@ let ops: PrefOp[];
 let p: FakeAuthPlatform;
 beforeEach(() => {
   ({ prefs, ops } = recordingPreferences());
-  setPreferencesForTest(prefs);
-  p = new FakeAuthPlatform();
+  p = new FakeAuthPlatform(prefs);
   Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: '501', image: '' });
 });
 afterEach(() => {
-  setPreferencesForTest(undefined);
   vi.useRealTimers();
 });
 
@@ -50,22 +49,13 @@ describe('step 1: name and mobile', () => {
     await prefs.setString('name', 'Asha Verma');
     await prefs.setString('mobile', '9876543210');
     ops.length = 0;
-    p.answer({ body: { success: 'true', message: 'OTP Sent Successfully' } });
+    p.answer({ success: 'true', message: 'OTP Sent Successfully' });
     const s = register('Neha Kapoor', '9988776655');
     s.button();
     // typed while the reply is on its way: the code is still for the number that was sent
     s.mobileController.text = '9000000000';
     await settle();
-    expect(p.sent).toEqual([
-      {
-        url: expect.stringMatching(/\/api\/step1\.php$/),
-        fields: [
-          ['shop_id', '3253'],
-          ['name', 'Neha Kapoor'],
-          ['mobile', '9988776655'],
-        ],
-      },
-    ]);
+    expect(p.requests).toEqual([['sendOtp', 'Neha Kapoor', '9988776655']]);
     expect(p.toasts).toEqual(['OTP Sent Successfully']);
     expect(p.opened).toEqual([['OtpVerify', { pending: NEHA }]]);
     expect(ops).toEqual([]);
@@ -73,9 +63,9 @@ describe('step 1: name and mobile', () => {
   });
 
   it.each([
-    [{ body: { success: 'false', message: 'This mobile number is already registered' } }, ['This mobile number is already registered']],
-    [{ body: { success: 'true', message: 'OTP sent successfully' } }, ['OTP sent successfully']],
-    [{ status: 500, body: {} }, []],
+    [{ success: 'false', message: 'This mobile number is already registered' }, ['This mobile number is already registered']],
+    [{ success: 'true', message: 'OTP sent successfully' }, ['OTP sent successfully']],
+    [new Error(REQUEST_FAILED), []],
   ])('any other outcome stays on the page', async (answer, toasts) => {
     p.answer(answer);
     const s = register('Neha', '9988776655');
@@ -120,29 +110,19 @@ describe('step 2: the countdown', () => {
 describe('step 2: the code', () => {
   it('is sent with the mobile of step 1 and opens step 3 with the same details', async () => {
     await prefs.setString('mobile', '9876543210');
-    p.answer({ body: { success: 'true', message: 'OTP Verified Successfully.', key: '' } });
+    p.answer({ success: 'true', message: 'OTP Verified Successfully.', key: '' });
     const s = otpPage();
     s.gatinfo();
     s.otpController.text = '04217';
     s.button();
     await settle();
-    expect(p.sent[0]).toEqual({
-      url: expect.stringMatching(/\/api\/step2\.php$/),
-      fields: [
-        ['shop_id', '3253'],
-        ['otp', '04217'],
-        ['mobile', '9988776655'],
-      ],
-    });
+    expect(p.requests).toEqual([['verifyOtp', '04217', '9988776655']]);
     expect(p.toasts).toEqual(['OTP Verified Successfully.']);
     expect(p.opened).toEqual([['SignUpScreen', { pending: NEHA }]]);
   });
 
-  it.each([
-    ['OTP Verified Successfully', 200],
-    ['Invalid OTP', 200],
-  ])('a reply %j is a refusal', async (message, status) => {
-    p.answer({ status, body: { success: 'false', message, key: null } });
+  it.each(['OTP Verified Successfully', 'Invalid OTP'])('a reply %j is a refusal', async (message) => {
+    p.answer({ success: 'false', message, key: null });
     const s = otpPage();
     s.gatinfo();
     s.otpController.text = 'abcde';
@@ -155,7 +135,7 @@ describe('step 2: the code', () => {
     const s = otpPage();
     s.otpController.text = '1234';
     s.button();
-    expect([p.toasts, p.sent]).toEqual([['Please enter the valied OTP'], []]);
+    expect([p.toasts, p.requests]).toEqual([['Please enter the valied OTP'], []]);
   });
 });
 
@@ -194,22 +174,12 @@ describe('step 3: the registration form', () => {
     await prefs.setString('pin', '302018');
     await prefs.setString('user_id', '501');
     ops.length = 0;
-    p.answer({ body: REPLY });
+    p.answer(REPLY);
     const s = filled();
     s.button();
     expect(s.isLoading).toBe(true);
     await settle();
-    expect(p.sent[0]).toEqual({
-      url: expect.stringMatching(/\/api\/step3\.php$/),
-      fields: [
-        ['shop_id', '3253'],
-        ['name', 'Neha Kapoor'],
-        ['mobile', '9988776655'],
-        ['email', 'neha@example.in'],
-        ['password', 'secret1'],
-        ['cities', 'Pune'],
-      ],
-    });
+    expect(p.requests).toEqual([['register', { name: 'Neha Kapoor', mobile: '9988776655', email: 'neha@example.in', password: 'secret1', city: 'Pune' }]]);
     expect([s.isLoading, p.toasts, p.stack]).toEqual([false, ['User Registered Successfully'], ['push:SignInPage']]);
     expect(ops).toEqual([
       ['setString', 'email', 'neha@example.in'],
@@ -233,7 +203,7 @@ describe('step 3: the registration form', () => {
   });
 
   it('registers with the terms box unticked', async () => {
-    p.answer({ body: REPLY });
+    p.answer(REPLY);
     const s = filled();
     s.acceptTermsTextRow(true);
     s.acceptTermsTextRow(false);
@@ -243,15 +213,15 @@ describe('step 3: the registration form', () => {
   });
 
   it('a refusal of status 200 shows the message, removes the spinner and stores nothing', async () => {
-    p.answer({ body: { ...REPLY, success: 'false', message: 'Please verify your mobile number with the OTP first', user_id: null } });
+    p.answer({ ...REPLY, success: 'false', message: 'Please verify your mobile number with the OTP first', user_id: null });
     const s = filled();
     s.button();
     await settle();
     expect([s.isLoading, p.toasts, ops, p.stack]).toEqual([false, ['Please verify your mobile number with the OTP first'], [], []]);
   });
 
-  it('a status other than 200 says the network failed, and a later attempt clears it', async () => {
-    p.answer({ status: 502, body: REPLY }, { body: { ...REPLY, message: 'Try again later' } });
+  it('no usable reply (a status other than 200) says the network failed, and a later attempt clears it', async () => {
+    p.answer(new Error(REQUEST_FAILED), { ...REPLY, message: 'Try again later' });
     const s = filled();
     s.button();
     await settle();
@@ -266,6 +236,6 @@ describe('step 3: the registration form', () => {
     const s = filled();
     s.cityController.text = 'Pu';
     s.button();
-    expect([p.toasts, p.sent, s.isLoading]).toEqual([['Enter the city name '], [], false]);
+    expect([p.toasts, p.requests, s.isLoading]).toEqual([['Enter the city name '], [], false]);
   });
 });

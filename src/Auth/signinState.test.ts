@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { REQUEST_FAILED } from '../dbhelper/request';
+import type { Preferences } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 import { _SignInScreenState } from './signinState';
 import { _SignInScreenState as ForgetState } from './forgetPasswordState';
@@ -29,11 +30,9 @@ let ops: PrefOp[];
 let p: FakeAuthPlatform;
 beforeEach(() => {
   ({ prefs, ops } = recordingPreferences());
-  setPreferencesForTest(prefs);
-  p = new FakeAuthPlatform();
+  p = new FakeAuthPlatform(prefs);
   Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: undefined, image: '' });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 function signIn(mobile = '9876543210', password = 'asha@1234') {
   const s = new _SignInScreenState({
@@ -47,22 +46,14 @@ function signIn(mobile = '9876543210', password = 'asha@1234') {
 const constants = () => ({ isLogin: Constant.isLogin, email: Constant.email, name: Constant.name, user_id: Constant.user_id, image: Constant.image });
 
 describe('sign-in', () => {
-  it('sends the fields in order, stores the login and pushes a new home shell', async () => {
-    p.answer({ body: ASHA });
+  // The form each request becomes, byte for byte, and which replies are no usable reply: the data layer's tests.
+  it('sends the mobile and password, stores the login and pushes a new home shell', async () => {
+    p.answer(ASHA);
     const s = signIn('9876543210', 'asha@1234');
     s.button();
     expect(s.isLoading).toBe(true);
     await settle();
-    expect(p.sent).toEqual([
-      {
-        url: expect.stringMatching(/\/api\/login\.php$/),
-        fields: [
-          ['shop_id', '3253'],
-          ['mobile', '9876543210'],
-          ['password', 'asha@1234'],
-        ],
-      },
-    ]);
+    expect(p.requests).toEqual([['signIn', '9876543210', 'asha@1234']]);
     expect(s.isLoading).toBe(false);
     expect(p.toasts).toEqual(['Login is Successful']);
     expect(ops).toEqual([
@@ -87,7 +78,7 @@ describe('sign-in', () => {
     await prefs.setString('pp', 'http://pics/old.png');
     ops.length = 0;
     const { sex: _s, pincode: _p, ...rest } = ASHA;
-    p.answer({ body: { ...rest, pp: null } });
+    p.answer({ ...rest, pp: null });
     signIn().button();
     await settle();
     expect(ops.filter(([op]) => op === 'remove')).toEqual([
@@ -102,7 +93,7 @@ describe('sign-in', () => {
   });
 
   it.each(['Login is successful', 'Mobile number or password is wrong'])('a reply %j is a refusal: shown, spinner off, nothing stored', async (message) => {
-    p.answer({ body: { ...ASHA, message } });
+    p.answer({ ...ASHA, message });
     const s = signIn();
     s.button();
     await settle();
@@ -110,10 +101,8 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['status 500', { status: 500, body: { ...ASHA } }],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['a number in a text key', { body: { ...ASHA, user_id: 501 } }],
-    ['a refused connection', new TypeError('Failed to fetch')],
+    ['no usable reply (another status, no connection, a body that is no JSON)', new Error(REQUEST_FAILED)],
+    ['a reply that does not decode (a number in a text key)', { ...ASHA, user_id: 501 }],
   ])('%s says the network failed, ends the spinner and stores nothing', async (_what, answer) => {
     p.answer(answer);
     const s = signIn();
@@ -125,7 +114,7 @@ describe('sign-in', () => {
   it('a failed local check shows its message and sends nothing', () => {
     const s = signIn('987654321');
     s.button();
-    expect([p.toasts, p.sent, s.isLoading]).toEqual([['Please enter the valied No.'], [], false]);
+    expect([p.toasts, p.requests, s.isLoading]).toEqual([['Please enter the valied No.'], [], false]);
   });
 
   it('the links push the forgotten-password page and the first registration step', () => {
@@ -144,24 +133,18 @@ describe('forgotten password', () => {
   }
 
   it('on the exact text pops itself and pushes a fresh sign-in page', async () => {
-    p.answer({ body: { success: 'true', message: 'Password has been sent to your email' } });
+    p.answer({ success: 'true', message: 'Password has been sent to your email' });
     forget('9876543210').button();
     await settle();
-    expect(p.sent[0]).toEqual({
-      url: expect.stringMatching(/\/api\/forgot\.php$/),
-      fields: [
-        ['shop_id', '3253'],
-        ['mobile', '9876543210'],
-      ],
-    });
+    expect(p.requests).toEqual([['forgotPassword', '9876543210']]);
     expect(p.toasts).toEqual(['Password has been sent to your email']);
     expect(p.stack).toEqual(['pop', 'push:SignInPage']);
   });
 
   it.each([
-    [{ body: { success: 'false', message: 'This mobile number is not registered' } }, ['This mobile number is not registered']],
-    [{ body: { success: 'true', message: 'Password has been sent to your email.' } }, ['Password has been sent to your email.']],
-    [{ status: 404, body: {} }, []],
+    [{ success: 'false', message: 'This mobile number is not registered' }, ['This mobile number is not registered']],
+    [{ success: 'true', message: 'Password has been sent to your email.' }, ['Password has been sent to your email.']],
+    [new Error(REQUEST_FAILED), []],
   ])('any other outcome leaves the page with the number in its field', async (answer, toasts) => {
     p.answer(answer);
     const s = forget('9123456780');
@@ -172,6 +155,6 @@ describe('forgotten password', () => {
 
   it('a number that is not 10 characters long is not sent', () => {
     forget('912345678').button();
-    expect([p.toasts, p.sent]).toEqual([['Please enter the valied No.'], []]);
+    expect([p.toasts, p.requests]).toEqual([['Please enter the valied No.'], []]);
   });
 });

@@ -1,9 +1,6 @@
-import { getPreferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
-import { config } from '../config';
-import { loginModal } from '../model/loginModal';
 import { TextEditingController } from './widgets/TextEditingController';
-import { AuthFormState, keepSignedIn, postForm, toastMessage, type AuthPlatform } from './AuthPlatform';
+import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const LOGIN_OK = 'Login is Successful';
 
@@ -34,13 +31,8 @@ export class _SignInScreenState extends AuthFormState<SignInProps> {
 
   /** Ends with an error (and the spinner left on) when no decodable reply of status 200 came. */
   async _getEmployee(): Promise<void> {
-    const prefs = await getPreferences();
-    const json = await postForm(this.platform, 'api/login.php', [
-      ['shop_id', config.SHOP_ID],
-      ['mobile', this.mobileController.text],
-      ['password', this.passwordController.text],
-    ]);
-    const data = loginModal.fromJson(json);
+    const prefs = await this.platform.prefs();
+    const data = await this.platform.signIn(this.mobileController.text, this.passwordController.text);
     if (data.message !== LOGIN_OK) {
       toastMessage(this.platform, data.message);
       this.setState(() => (this.isLoading = false));

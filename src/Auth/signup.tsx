@@ -7,7 +7,7 @@ import { useStateObject } from '../platform/state';
 import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
-import { CustomTextField } from './widgets/textformfield';
+import { CustomTextField, MOBILE_DIGITS } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, NetworkFailed, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, type HeaderNumbers } from './widgets/authpage';
 import { BROWN as BRAND } from '../General/theme';
@@ -31,6 +31,7 @@ export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
           hint={t('mob')}
           textEditingController={state.mobileController}
           keyboardType="number"
+          digits={MOBILE_DIGITS}
           icon={<PhoneIcon sx={icon} />}
           readOnly={state.mobileReadOnly}
         />

@@ -1,9 +1,6 @@
-import { getPreferences } from '../platform/preferences';
-import { config } from '../config';
-import { RegisterModel } from '../model/RegisterModel';
 import { TextEditingController } from './widgets/TextEditingController';
 import type { PendingRegistration } from './widgets/pending';
-import { AuthFormState, keepSignedIn, postForm, toastMessage, type AuthPlatform } from './AuthPlatform';
+import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const REGISTERED = 'User Registered Successfully';
 
@@ -65,16 +62,14 @@ export class _SignUpScreenState extends AuthFormState<SignUpProps> {
   }
 
   async _getEmployee(): Promise<void> {
-    const prefs = await getPreferences();
-    const json = await postForm(this.platform, 'api/step3.php', [
-      ['shop_id', config.SHOP_ID],
-      ['name', this.nameController.text],
-      ['mobile', this.mobileController.text],
-      ['email', this.emailController.text],
-      ['password', this.passwordController.text],
-      ['cities', this.cityController.text],
-    ]);
-    const data = RegisterModel.fromJson(json);
+    const prefs = await this.platform.prefs();
+    const data = await this.platform.register({
+      name: this.nameController.text,
+      mobile: this.mobileController.text,
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      city: this.cityController.text,
+    });
     this.setState(() => (this.isLoading = false));
     toastMessage(this.platform, data.message);
     if (data.message !== REGISTERED) return;

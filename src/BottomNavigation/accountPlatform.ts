@@ -1,8 +1,11 @@
-// How the account tab opens its pages.
+// The account tab's outside world: the stored login and the pages it opens.
 import { Navigator } from '../platform/navigator';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 
-/** Where the account tab leads. */
+/** What the account tab reads and where it leads. */
 export interface AccountPlatform {
+  prefs(): Promise<Preferences>;
   openOrders(): void;
   /** The address book in its account mode ("1"). */
   openAddresses(): void;
@@ -12,6 +15,7 @@ export interface AccountPlatform {
 }
 
 export const webAccountPlatform: AccountPlatform = {
+  prefs: getPreferences,
   openOrders: () => Navigator.open('TrackOrder'),
   // The address book in its managing mode: add, edit and delete, no picking.
   openAddresses: () => Navigator.open('ShowAddress', { mode: '1' }),

@@ -1,19 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow } from './profileState';
 
 let prefs: Preferences;
 beforeEach(() => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: false, name: undefined, email: ' ', image: '', User_ID: '', check: false });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 function tab() {
   const opened: string[] = [];
   const platform: AccountPlatform = {
+    prefs: () => Promise.resolve(prefs),
     openOrders: () => void opened.push('orders'),
     openAddresses: () => void opened.push('addresses'),
     openReviews: () => void opened.push('reviews'),

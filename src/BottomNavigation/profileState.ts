@@ -1,5 +1,4 @@
 import { platformOf, State } from '../platform/state';
-import { getPreferences } from '../platform/preferences';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
 import { logOut } from '../General/logout';
@@ -32,7 +31,7 @@ export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatfor
 
   async gatinfo(): Promise<void> {
     try {
-      const prefs = await getPreferences();
+      const prefs = await this.platform.prefs();
       this.isLogin = prefs.getBool('isLogin') ?? false;
       this.name = prefs.getString('name') ?? '';
       this.email = prefs.getString('email') ?? '';
@@ -83,7 +82,7 @@ export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatfor
   }
 
   async _callLogoutData(): Promise<void> {
-    await logOut(await getPreferences());
+    await logOut(await this.platform.prefs());
     this.setState(() => {
       this.isLogin = false;
       this.name = '';

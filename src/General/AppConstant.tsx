@@ -1,6 +1,6 @@
 import { Constant } from './Constant';
 import { addSheet } from './sheet';
-import { FONT_STACK, ON_DARK, BADGE } from './theme';
+import { FONT_STACK, ON_DARK, BADGE, RIBBON } from './theme';
 
 interface Discounted {
   discount?: string;
@@ -28,7 +28,7 @@ addSheet('vb-sticker', STICKER_CSS);
 export function showSticker(index: number, products: ReadonlyArray<Discounted>) {
   return (
     <div className="vb-sticker">
-      <img src="assets/images/rebon.png" alt="" />
+      <img src={RIBBON} alt="" />
       <span>{stickerText(products[index]?.discount)}</span>
     </div>
   );

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import type { Placemark } from '../platform/geocoder';
 import { Constant } from './Constant';
 import { MyApp1State, addressText, type ShellPlatform } from './MyApp1State';
@@ -8,10 +9,8 @@ import { MyApp1State, addressText, type ShellPlatform } from './MyApp1State';
 let prefs: Preferences;
 beforeEach(() => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Object.assign(Constant, { image: 'x', user_id: 'x', isLogin: true, carditemCount: 9, latitude: 1.5, longitude: 2.5 });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 const TABS = { pages: ['home', 'categories', 'cart', 'account'].map((t) => createElement('p', null, t)), noPage: createElement('p', null, 'none') };
 
@@ -19,6 +18,7 @@ function shell(platform: Partial<ShellPlatform> = {}) {
   return new MyApp1State({
     tabs: TABS,
     platform: {
+      prefs: () => Promise.resolve(prefs),
       getCurrentPosition: () => Promise.reject(new Error('refused')),
       placemarkFromCoordinates: () => Promise.resolve([]),
       ...platform,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { platformOf, State } from '../platform/state';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { getCurrentPosition, type Position } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
 import { debugLog } from '../platform/log';
@@ -9,15 +10,25 @@ import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
+import { pendingOrderStored } from '../dbhelper/cartFile';
 
 export interface ShellPlatform {
+  prefs: () => Promise<Preferences>;
   getCurrentPosition: () => Promise<Position>;
   placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
+  /** Finishes clearing an order the app was closed on; the cart count when it changed. */
+  finishPlacedOrder: () => Promise<number | undefined>;
 }
 
 export const webShellPlatform: ShellPlatform = {
+  prefs: getPreferences,
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
+  async finishPlacedOrder() {
+    // Without a pending order nothing more is loaded.
+    if (!(await pendingOrderStored())) return undefined;
+    return (await import('./placedAtStart')).finishPlacedOrderNow();
+  },
 };
 
 /** Sub-locality, sub-administrative area, feature name, thoroughfare; a missing part stays as a gap. */
@@ -45,7 +56,21 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
   override initState(): void {
     // the position waits for the first frame, as the home tab's does
     whenIdle(() => void this._getCurrentLocation());
+    whenIdle(() => void this._finishPlacedOrder());
     void this.gatinfoCount();
+  }
+
+  async _finishPlacedOrder(): Promise<void> {
+    try {
+      const count = await this.platform.finishPlacedOrder();
+      if (count === undefined) return;
+      this.setState(() => {
+        Constant.carditemCount = count;
+        Constant.itemcount = count;
+      });
+    } catch (e) {
+      debugLog('pending order not finished', String(e));
+    }
   }
 
   _onItemTapped(index: number): void {
@@ -69,7 +94,7 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
 
   async gatinfoCount(): Promise<void> {
     try {
-      const prefs = await getPreferences();
+      const prefs = await this.platform.prefs();
       this.prefs = prefs;
       const count = prefs.getInt('itemCount');
       const flag = prefs.getBool('isLogin');
@@ -103,7 +128,7 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
       this.setState(() => {
         text = addressText(place);
       });
-      const prefs = this.prefs ?? (await getPreferences());
+      const prefs = this.prefs ?? (await this.platform.prefs());
       void prefs.setString('lat', doubleText(latitude));
       void prefs.setString('lng', doubleText(longitude));
       void prefs.setString('add', text);

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import type { ShareOutcome } from '../platform/share';
 import { config } from '../config';
 import { Constant } from './Constant';
@@ -8,14 +9,13 @@ import { _AppDrawerState, shareText, type DrawerPlatform } from './_AppDrawerSta
 let prefs: Preferences;
 beforeEach(() => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: true, name: 'x', email: 'x', image: 'x' });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn()) {
   const openSignIn = vi.fn();
   const plat: DrawerPlatform = {
+    prefs: () => Promise.resolve(prefs),
     shareText: () => Promise.resolve('shared'),
     runsOnAndroid: () => false,
     openStoreReview: vi.fn(),
@@ -46,7 +46,7 @@ describe('gatinfo', () => {
 
 describe('logout', () => {
   it('blanks the login state, keeps only the language and the cart count, and opens the sign-in page', async () => {
-    for (const k of ['name', 'email', 'pp', 'user_id', 'mobile', 'languageCode']) await prefs.setString(k, 'v');
+    for (const k of ['name', 'email', 'pp', 'user_id', 'mobile', 'languageCode'] as const) await prefs.setString(k, 'v');
     await prefs.setBool('isLogin', true);
     await prefs.setInt('itemCount', 3);
     await prefs.setInt('wcount', 2);

@@ -1,5 +1,6 @@
 import { platformOf, State } from '../platform/state';
-import { getPreferences, type Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { shareSheet, type ShareOutcome } from '../platform/share';
 import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
@@ -8,12 +9,14 @@ import { Constant } from './Constant';
 import { logOut } from './logout';
 
 export interface DrawerPlatform {
+  prefs(): Promise<Preferences>;
   shareText(text: string): Promise<ShareOutcome>;
   runsOnAndroid(): boolean;
   openStoreReview(applicationId: string): void;
 }
 
 export const webDrawerPlatform: DrawerPlatform = {
+  prefs: getPreferences,
   shareText: (text) => shareSheet.shareText(text),
   runsOnAndroid,
   openStoreReview: (id) => void launcher.launch(storePageUrl(config.STORE_URL, id)),
@@ -49,7 +52,7 @@ export class _AppDrawerState extends State<DrawerProps> {
 
   async gatinfo(): Promise<void> {
     try {
-      const prefs = await getPreferences();
+      const prefs = await this.platform.prefs();
       this.prefs = prefs;
       this.isLogin = prefs.getBool('isLogin') ?? false;
       this.name = prefs.getString('name');
@@ -68,7 +71,7 @@ export class _AppDrawerState extends State<DrawerProps> {
 
   /** Signs the customer out, then opens the sign-in page over the shell. */
   async _callLogoutData(): Promise<void> {
-    await logOut(await getPreferences());
+    await logOut(await this.platform.prefs());
     this.props.openSignIn();
   }
 

@@ -14,11 +14,11 @@ import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
 import { AppDrawer } from './drawer';
-import { Screen } from '../BottomNavigation/screenpage';
+import { Screen } from '../BottomNavigation/screenpage/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
 import { useStoreChanges } from '../dbhelper/storeChanges';
-import { appTheme, BROWN, FONT_STACK, ON_BROWN, HOVER, SURFACE, SHADOW_LIGHT, TEXT_TAB, INK } from './theme';
+import { appTheme, BROWN, FONT_STACK, HOME_ICON, ON_BROWN, HOVER, SURFACE, SHADOW_LIGHT, TEXT_TAB, INK } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
 import { TapButton } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
@@ -130,7 +130,7 @@ export function MyApp1() {
       </main>
 
       <div className="vb-tabs">
-        {tab(0, label('home'), <img src="assets/images/home.png" alt="" width={28} height={28} style={{ borderRadius: 5, display: 'block' }} />)}
+        {tab(0, label('home'), <img src={HOME_ICON} alt="" width={28} height={28} style={{ borderRadius: 5, display: 'block' }} />)}
         {tab(1, 'Categories', <Icon shape={CATEGORY} size={25} color={iconColour(selected === 1)} />)}
         {tab(2, ' ' + label('mcart'), <Icon shape={SHOPPING_CART} size={25} color={iconColour(selected === 2)} />)}
         {tab(3, label('ac'), <Icon shape={PERSON} size={25} color={iconColour(selected === 3)} />)}

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../platform/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences, TextKey } from './preferenceKeys';
 import { Constant } from './Constant';
 import { _AppDrawerState } from './_AppDrawerState';
 import { _ProfileViewState } from '../BottomNavigation/profileState';
@@ -7,19 +8,18 @@ import { _ProfileViewState } from '../BottomNavigation/profileState';
 let prefs: Preferences;
 beforeEach(async () => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
-  const texts = ['user_id', 'mobile', 'name', 'email', 'address', 'city', 'state', 'pin', 'sex', 'pp', 'lat', 'lng', 'add', 'mvid', 'languageCode'];
+  const texts: TextKey[] = ['user_id', 'mobile', 'name', 'email', 'address', 'city', 'state', 'pin', 'sex', 'pp', 'lat', 'lng', 'add', 'mvid', 'languageCode'];
   for (const k of texts) await prefs.setString(k, `old ${k}`);
   await prefs.setBool('isLogin', true);
   await prefs.setInt('itemCount', 3);
   await prefs.setInt('wcount', 2);
   Object.assign(Constant, { isLogin: true, name: 'Asha', email: 'a@x.in', image: 'http://p/a.png', user_id: '501', User_ID: '501', username: '9876543210' });
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 const pushed: string[] = [];
-const fromDrawer = () => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in') })._callLogoutData();
-const fromTab = () => new _ProfileViewState({ platform: { openSignIn: () => void pushed.push('sign-in') } })._callLogoutData();
+const store = () => Promise.resolve(prefs);
+const fromDrawer = () => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in'), platform: { prefs: store } })._callLogoutData();
+const fromTab = () => new _ProfileViewState({ platform: { prefs: store, openSignIn: () => void pushed.push('sign-in') } })._callLogoutData();
 
 // What each stored key reads after a logout, whichever logout it was.
 const KEYS: [string, (p: Preferences) => unknown, unknown][] = [

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { Constant } from './Constant';
 
 /** What a logout keeps: the app's language and the badge of the cart rows, which stay on the phone. */

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from './preferenceKeys';
 import { debugLog } from '../platform/log';
 import { Constant } from './Constant';
 

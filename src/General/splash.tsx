@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useStateObject } from '../platform/state';
 import { Navigator } from '../platform/navigator';
 import { useBuildContext } from '../locatization/localization';
@@ -14,11 +13,6 @@ export function AnimatedSplashScreen() {
   const state = useStateObject(() => new SplashScreenState({ context, navigator: Navigator, shell, applyLocale: setAppLocale }));
   // The root's context changes with the language; the splash answers to the latest.
   state.props.context = context;
-
-  useEffect(() => {
-    // Fetch the shell while the logo grows, so it is ready when the timer fires.
-    void Navigator.preload('MyApp1').catch(() => undefined);
-  }, []);
 
   const ms = state.controller.duration;
   return (

@@ -114,6 +114,8 @@ export const ON_DELETE = 'white';
 export const ERROR = '#d32f2f';
 /** A position that could not be had. */
 export const NOTICE = '#8d6e63';
+/** Checkout's line about an earlier order still being finished. */
+export const GROUND_EARLIER_ORDER = '#fff8e1';
 /** The filled stars of a rating. */
 export const STAR = '#ffb300';
 /** The wish-list heart once filled, and the shown page of the zoom. */
@@ -136,5 +138,9 @@ export const PRIMARY = orange;
 export const FONT_STACK = 'Roboto, Helvetica, Arial, "Noto Sans Devanagari", sans-serif';
 /** The shop's logo, also the picture shown where a product has none. */
 export const LOGO = 'assets/images/logo.png';
+/** The home tab's icon in the bottom bar. */
+export const HOME_ICON = 'assets/images/home.png';
+/** The discount ribbon over a card's picture. */
+export const RIBBON = 'assets/images/rebon.png';
 
 export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK } });

@@ -1,11 +1,11 @@
 import { config } from '../config';
-import { http, type HttpReply } from '../platform/http';
+import { http, type FormFields, type HttpReply } from '../platform/http';
 import { debugLog, registerSecret } from '../platform/log';
 import { kindOf, requireObject } from '../model/decode';
 
 export { requireObject };
 
-// Shared plumbing of the backend reads: URL building that refuses missing values,
+// Shared plumbing of the backend requests: URL building that refuses missing values,
 // query-value encoding, and the "only 200 counts" reply handling.
 
 /** Percent-encodes a typed value: everything outside A-Z a-z 0-9 - . _ ~ as UTF-8 bytes. */
@@ -55,4 +55,33 @@ export async function tableRead<T>(url: string, table: string, decodeList: (rows
   const reply = await send(url);
   if (reply.status !== 200) return undefined;
   return decodeList(rowsOf(parseJson(reply), table));
+}
+
+/** A form post to the backend; `path` is taken from its base address. */
+export function postTo(path: string, fields: FormFields): Promise<HttpReply> {
+  secretsRegistered();
+  return http.postForm(config.BASE_URL + path, fields);
+}
+
+/** The fixed error of a page's own request that got no usable reply; the customer never sees it. */
+export const REQUEST_FAILED = 'Unable to get Employee list';
+
+/**
+ * A page's own form post: the reply of status 200, decoded. Any other status, a failed
+ * connection and a reply that does not decode fail with REQUEST_FAILED, the cause kept.
+ */
+export async function formRequest<T>(path: string, fields: FormFields, decode: (json: unknown) => T): Promise<T> {
+  try {
+    const reply = await postTo(path, fields);
+    if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}`);
+    return decode(parseJson(reply));
+  } catch (e) {
+    throw new Error(REQUEST_FAILED, { cause: e });
+  }
+}
+
+/** A failure for a debug line: its message and what caused it. */
+export function failureText(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  return e.cause === undefined ? e.message : `${e.message} (${failureText(e.cause)})`;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpReply } from '../platform/http';
-import { memoryPreferences, setPreferencesForTest, PREF_PREFIX } from '../platform/preferences';
+import { memoryPreferences, PREF_PREFIX } from '../platform/preferences';
 import { DemoLocalization, _DemoLocalizationsDelegate, getTranslated, tableFromJson, type LangKey } from './localization';
 import { _locale, setLocale } from './language_constant';
 import { en_US, hi_IN, parseLocaleTag, type Locale } from './locale';
@@ -27,8 +27,6 @@ const KEYS: readonly LangKey[] = [
 ];
 
 const shipped = (code: string) => tableFromJson(readFileSync(new URL(`../../public/lib/lang/${code}.json`, import.meta.url), 'utf8'));
-
-afterEach(() => setPreferencesForTest(undefined));
 
 describe('_locale', () => {
   it.each([
@@ -62,8 +60,7 @@ describe('setLocale', () => {
     ['de', en_US],
   ])('stores %j and answers its locale', async (code, want) => {
     const prefs = memoryPreferences();
-    setPreferencesForTest(prefs);
-    await expect(setLocale(code)).resolves.toEqual(want);
+    await expect(setLocale(code, () => Promise.resolve(prefs))).resolves.toEqual(want);
     expect(prefs.getString('languageCode')).toBe(code);
   });
 
@@ -77,8 +74,7 @@ describe('setLocale', () => {
         return prefs.setString(k, v);
       },
     });
-    setPreferencesForTest(slow);
-    await setLocale('hi');
+    await setLocale('hi', () => Promise.resolve(slow));
     expect(writes).toEqual(['pref.languageCode=hi']);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useRef } from 'react';
 import { http, type HttpClient } from '../platform/http';
 import type { Locale } from './locale';
 
@@ -72,4 +72,15 @@ export function useBuildContext(): BuildContext {
 
 export function getTranslated(context: BuildContext | undefined, key: LangKey): string | undefined {
   return DemoLocalization.of(context)?.gettranslatedvalue(key);
+}
+
+/**
+ * A lookup a page's state may keep: it answers in the language shown at the time it is asked
+ * (the customer may switch while a request runs), English where the table has none.
+ */
+export function useShownText(): (key: LangKey, english: string) => string {
+  const context = useBuildContext();
+  const latest = useRef(context);
+  latest.current = context;
+  return useCallback((key: LangKey, english: string) => getTranslated(latest.current, key) ?? english, []);
 }

@@ -5,14 +5,18 @@
 // ("pref.<key>") held them in earlier versions; what it holds is carried over once.
 import { tabChannel } from './tabs';
 
-export interface Preferences {
-  getBool(key: string): boolean | undefined;
-  getInt(key: string): number | undefined;
-  getString(key: string): string | undefined;
-  setBool(key: string, value: boolean): Promise<boolean>;
-  setInt(key: string, value: number): Promise<boolean>;
-  setString(key: string, value: string): Promise<boolean>;
-  remove(key: string): Promise<boolean>;
+/**
+ * The store. The app names its keys that hold a flag, a whole number and a text, so that a
+ * misspelled key or a read of the wrong type fails the type-check; by default any key goes.
+ */
+export interface PreferenceStore<Flag extends string = string, Whole extends string = string, Text extends string = string> {
+  getBool(key: Flag): boolean | undefined;
+  getInt(key: Whole): number | undefined;
+  getString(key: Text): string | undefined;
+  setBool(key: Flag, value: boolean): Promise<boolean>;
+  setInt(key: Whole, value: number): Promise<boolean>;
+  setString(key: Text, value: string): Promise<boolean>;
+  remove(key: Flag | Whole | Text): Promise<boolean>;
   clear(): Promise<boolean>;
 }
 
@@ -52,7 +56,7 @@ function defaultStorage(): StorageLike {
 type Stored = { b: boolean } | { i: number } | { s: string };
 
 /** The typed reads and writes over one stored value per key; a value of another type reads as absent. */
-abstract class TypedPreferences implements Preferences {
+abstract class TypedPreferences implements PreferenceStore {
   protected abstract read(key: string): Stored | undefined;
   protected abstract write(key: string, value: Stored): Promise<boolean>;
   abstract remove(key: string): Promise<boolean>;
@@ -261,9 +265,9 @@ export class DurablePreferences extends TypedPreferences {
   }
 }
 
-let instance: Promise<Preferences> | undefined;
+let instance: Promise<PreferenceStore> | undefined;
 
-async function loadPreferences(): Promise<Preferences> {
+async function loadPreferences(): Promise<PreferenceStore> {
   const storage = defaultStorage();
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
   if (factory) {
@@ -276,17 +280,16 @@ async function loadPreferences(): Promise<Preferences> {
   return new StoragePreferences(storage);
 }
 
-/** The store, with every value in memory: the first call loads them, later calls share that load. */
-export function getPreferences(): Promise<Preferences> {
+/**
+ * The store, with every value in memory: the first call loads them, later calls share that load.
+ * It names no key: the caller uses it as its own type of store, the one that names its keys.
+ */
+export function getPreferences(): Promise<PreferenceStore<never, never, never>> {
   instance ??= loadPreferences();
   return instance;
 }
 
-/** Tests swap in a fresh store. */
-export function setPreferencesForTest(p: Preferences | undefined): void {
-  instance = p && Promise.resolve(p);
-}
-
-export function memoryPreferences(): Preferences {
+/** A store in memory for tests; it takes any key. */
+export function memoryPreferences(): PreferenceStore {
   return new StoragePreferences(memoryStorage());
 }

@@ -1,24 +1,29 @@
 // A fake of the address pages' outside world for tests: every request and page opened is
 // recorded, and replies are handed out one by one when a test asks for control.
-import { jsonReply } from './replies';
-import type { FormFields, HttpReply } from '../platform/http';
-import { memoryPreferences, type Preferences } from '../platform/preferences';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
 import type { Placemark } from '../platform/geocoder';
 import type { Position } from '../platform/position';
 import type { UserAddress } from '../model/UserAddress';
+import { OtpModal } from '../model/OtpModal';
 import type { AddressPlatform, PickerFields } from '../screen/checkout/addressPlatform';
 import { replies } from './deferred';
 
 /** Calls that wait until the test answers them, in the order they were made. */
 const pending = <T>() => replies<T, unknown[]>();
 
-export const reply = jsonReply;
+/** The backend's answer to an address post. */
+export const reply = (body: Record<string, unknown>): OtpModal => OtpModal.fromJson(body);
+
+/** A request by the name of its data-layer function, with its arguments. */
+export type AddressRequest = [name: 'addAddress' | 'updateAddress' | 'deleteAddress', ...args: unknown[]];
 
 export interface AddressFakes {
   platform: AddressPlatform;
   prefs: Preferences;
-  posts: Array<{ url: string; fields: [string, string][] }>;
-  posted: ReturnType<typeof pending<HttpReply>>;
+  /** Every post, in order; `posted` holds their answers. */
+  posts: AddressRequest[];
+  posted: ReturnType<typeof pending<OtpModal>>;
   positions: ReturnType<typeof pending<Position>>;
   geocodes: ReturnType<typeof pending<Placemark[]>>;
   reads: ReturnType<typeof pending<UserAddress[] | undefined>>;
@@ -29,7 +34,11 @@ export interface AddressFakes {
 
 export function addressFakes(): AddressFakes {
   const prefs = memoryPreferences();
-  const posted = pending<HttpReply>();
+  const posted = pending<OtpModal>();
+  const post = (...request: AddressRequest) => {
+    f.posts.push(request);
+    return posted.fn(request[0]);
+  };
   const positions = pending<Position>();
   const geocodes = pending<Placemark[]>();
   const reads = pending<UserAddress[] | undefined>();
@@ -44,16 +53,12 @@ export function addressFakes(): AddressFakes {
     toasts: [],
     pickers: [],
     platform: {
-      http: {
-        get: () => Promise.reject(new Error('no GET in these pages')),
-        postForm: (url: string, fields: FormFields) => {
-          f.posts.push({ url, fields: [...(fields as ReadonlyArray<[string, string]>)] });
-          return posted.fn(url);
-        },
-      },
+      addAddress: (address) => post('addAddress', address),
+      updateAddress: (addId, address) => post('updateAddress', addId, address),
+      deleteAddress: (addId) => post('deleteAddress', addId),
       toast: (t) => void f.toasts.push(t),
       prefs: () => Promise.resolve(prefs),
-      getCurrentPosition: () => positions.fn(),
+      getCurrentPosition: (options) => positions.fn(options),
       placemarkFromCoordinates: (lat, lng) => geocodes.fn(lat, lng),
       getAddress: () => reads.fn(),
       openAddAddress: (mode) => void f.opened.push(['AddAddress', mode]),

@@ -1,35 +1,48 @@
 // Fakes of the outside world for the account pages' state tests.
 import type { OpenPage } from '../platform/navigator';
-import type { FormFields, HttpClient, HttpReply } from '../platform/http';
-import { memoryPreferences, type Preferences } from '../platform/preferences';
-import type { AuthPlatform } from '../Auth/AuthPlatform';
+import { memoryPreferences } from '../platform/preferences';
+import type { Preferences } from '../General/preferenceKeys';
+import type { AuthPlatform, Registration } from '../Auth/AuthPlatform';
+import { loginModal } from '../model/loginModal';
+import { OtpModal } from '../model/OtpModal';
+import { RegisterModel } from '../model/RegisterModel';
+import { User } from '../model/User';
 
-export interface Sent {
-  url: string;
-  fields: [string, string][];
-}
+/** A request by the name of its data-layer function, with its arguments. */
+export type Request = [name: string, ...args: unknown[]];
 
-export type Answer = { status?: number; body: unknown } | Error;
+/** The backend's reply (decoded as the request's record), or no usable reply. */
+export type Answer = Record<string, unknown> | Error;
 
-/** A platform whose server answers from a script and whose pages are named markers. */
+/** A platform whose requests are answered from a script and whose pages are named markers. */
 export class FakeAuthPlatform implements AuthPlatform {
-  sent: Sent[] = [];
+  requests: Request[] = [];
   toasts: string[] = [];
   /** What happened to the stack, in order: "push:<name>" or "pop". */
   stack: string[] = [];
   answers: Answer[] = [];
 
-  http: HttpClient = {
-    get: () => Promise.reject(new Error('no GET expected')),
-    postForm: (url: string, fields: FormFields): Promise<HttpReply> => {
-      this.sent.push({ url, fields: [...(fields as [string, string][])] });
-      const a = this.answers.shift();
-      if (!a) return Promise.reject(new Error('no answer scripted'));
-      if (a instanceof Error) return Promise.reject(a);
-      const body = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
-      return Promise.resolve({ status: a.status ?? 200, contentType: 'application/json; charset=utf-8', body });
-    },
-  };
+  constructor(readonly store: Preferences = memoryPreferences()) {}
+
+  prefs = (): Promise<Preferences> => Promise.resolve(this.store);
+
+  private reply<T>(request: Request, decode: (json: unknown) => T): Promise<T> {
+    this.requests.push(request);
+    const a = this.answers.shift();
+    if (!a) return Promise.reject(new Error('no answer scripted'));
+    if (a instanceof Error) return Promise.reject(a);
+    try {
+      return Promise.resolve(decode(a));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  signIn = (mobile: string, password: string) => this.reply(['signIn', mobile, password], (j) => loginModal.fromJson(j));
+  forgotPassword = (mobile: string) => this.reply(['forgotPassword', mobile], (j) => User.fromJson(j));
+  sendOtp = (name: string, mobile: string) => this.reply(['sendOtp', name, mobile], (j) => User.fromJson(j));
+  verifyOtp = (otp: string, mobile: string) => this.reply(['verifyOtp', otp, mobile], (j) => OtpModal.fromJson(j));
+  register = (r: Registration) => this.reply(['register', r], (j) => RegisterModel.fromJson(j));
 
   /** Every page opened, with its params. */
   opened: [name: string, params: unknown][] = [];

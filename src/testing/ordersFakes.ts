@@ -1,7 +1,9 @@
 // Fakes of the orders and reviews pages' outside world, and small record fixtures.
-import { jsonReply } from './replies';
-import { InvoiceInvoice, Review, TrackInvoice } from '../model';
-import type { FormFields, HttpReply } from '../platform/http';
+import { CancleandRefund, CancleandRefund1, InvoiceInvoice, Review, TrackInvoice } from '../model';
+import { memoryPreferences } from '../platform/preferences';
+import { REQUEST_FAILED } from '../dbhelper/request';
+import type { NewReview, OrderChange } from '../dbhelper/orders';
+import type { TextKey } from '../General/preferenceKeys';
 import type { OrdersPlatform } from '../screen/orders/ordersPlatform';
 
 export function invoice(fields: Partial<TrackInvoice> = {}): TrackInvoice {
@@ -28,28 +30,46 @@ export function review(fields: Partial<Review> = {}): Review {
   return Object.assign(new Review(), { productName: 'Rice', stars: '4', review: 'Good', dates: '2024-05-08', product: '1001' }, fields);
 }
 
-export interface Posted {
-  path: string;
-  fields: [string, string][];
-}
+/** A request by the name of its data-layer function, with its argument. */
+export type OrdersRequest = ['cancelOrReturn', OrderChange] | ['postReview', NewReview];
+
+/** The backend's reply body; undefined for one not answered 200. */
+export type Body = Record<string, unknown> | undefined;
 
 /** Records what a page sent, showed and opened; replies come from the test's functions. */
 export class FakeOrdersPlatform {
-  posts: Posted[] = [];
+  requests: OrdersRequest[] = [];
   toasts: string[] = [];
   opened: [name: string, params?: unknown][] = [];
-  prefs: Record<string, string> = {};
+  /** What the store holds when a page asks for it. */
+  prefs: Partial<Record<TextKey, string>> = {};
   user: string | undefined;
-  /** Answers each post; by default the reply's status 200 with an empty object. */
-  reply: (path: string, fields: [string, string][]) => Promise<HttpReply> = () => Promise.resolve(ok({}));
+  /**
+   * Answers each request, decoded as its record; by default an empty object. A rejection is no
+   * usable reply; a cancel not answered 200 is one too, as the data layer makes it.
+   */
+  reply: (request: OrdersRequest) => Promise<Body> = () => Promise.resolve({});
+
+  private async answer(request: OrdersRequest): Promise<Body> {
+    this.requests.push(request);
+    return this.reply(request);
+  }
 
   parts(): Partial<OrdersPlatform> {
     return {
-      readString: (key) => Promise.resolve(this.prefs[key]),
-      post: (path: string, fields: FormFields) => {
-        const f = [...(fields as [string, string][])];
-        this.posts.push({ path, fields: f });
-        return this.reply(path, f);
+      prefs: async () => {
+        const store = memoryPreferences();
+        for (const [k, v] of Object.entries(this.prefs)) await store.setString(k, v);
+        return store;
+      },
+      cancelOrReturn: async (change) => {
+        const body = await this.answer(['cancelOrReturn', change]);
+        if (body === undefined) throw new Error(REQUEST_FAILED);
+        return CancleandRefund.fromJson(body);
+      },
+      postReview: async (review) => {
+        const body = await this.answer(['postReview', review]);
+        return body && CancleandRefund1.fromJson(body);
       },
       toast: (text) => void this.toasts.push(text),
       userId: () => this.user,
@@ -62,8 +82,4 @@ export class FakeOrdersPlatform {
       launch: (url) => (this.opened.push(['tab', url]), Promise.resolve(true)),
     };
   }
-}
-
-export function ok(body: unknown, status = 200): HttpReply {
-  return jsonReply(status, body);
 }

@@ -9,6 +9,7 @@ import { bySize, type ScreenMetrics } from './responsive_ui';
 import { BROWN as BRAND, FONT_STACK as FONT, LOGO, SURFACE, INK, ON_BROWN } from '../../General/theme';
 import { ReadFailed } from '../../General/ReadFailed';
 import type { LangKey } from '../../locatization/localization';
+import { POST_FAILED, POST_FAILED_KEY } from '../../General/postFailed';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
@@ -139,8 +140,8 @@ export function LinkRow({
   );
 }
 
-/** Said under the form when a request got no usable reply; Retry sends the form again. */
+/** Said under the form when a request got no usable reply; Retry sends the form again, as typed. */
 export function NetworkFailed({ failed, t, onRetry }: { failed: boolean; t: (key: LangKey) => string | undefined; onRetry: () => void }) {
   if (!failed) return null;
-  return <ReadFailed message={t('neterr') ?? 'Network error. Please try again.'} retryLabel={t('retry') ?? 'Retry'} onRetry={onRetry} />;
+  return <ReadFailed message={t(POST_FAILED_KEY) ?? POST_FAILED} retryLabel={t('retry') ?? 'Retry'} onRetry={onRetry} />;
 }

@@ -1,9 +1,7 @@
 import { every } from '../../platform/timers';
-import { config } from '../../config';
-import { OtpModal } from '../../model/OtpModal';
 import { TextEditingController } from './TextEditingController';
 import type { PendingRegistration } from './pending';
-import { AuthFormState, postForm, toastMessage, type AuthPlatform } from '../AuthPlatform';
+import { AuthFormState, toastMessage, type AuthPlatform } from '../AuthPlatform';
 
 export const OTP_VERIFIED = 'OTP Verified Successfully.';
 
@@ -66,12 +64,7 @@ export class _SignInScreenState extends AuthFormState<OtpVerifyProps> {
   }
 
   async _getEmployeeotp(): Promise<void> {
-    const json = await postForm(this.platform, 'api/step2.php', [
-      ['shop_id', config.SHOP_ID],
-      ['otp', this.otpController.text],
-      ['mobile', this.mobile ?? ''],
-    ]);
-    const data = OtpModal.fromJson(json);
+    const data = await this.platform.verifyOtp(this.otpController.text, this.mobile ?? '');
     toastMessage(this.platform, data.message);
     if (data.message === OTP_VERIFIED) this.platform.open('SignUpScreen', { pending: this.props.pending });
   }

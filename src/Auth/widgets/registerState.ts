@@ -1,9 +1,6 @@
-import { getPreferences } from '../../platform/preferences';
-import { config } from '../../config';
-import { User } from '../../model/User';
 import { TextEditingController } from './TextEditingController';
 import type { PendingRegistration } from './pending';
-import { AuthFormState, postForm, toastMessage, type AuthPlatform } from '../AuthPlatform';
+import { AuthFormState, toastMessage, type AuthPlatform } from '../AuthPlatform';
 
 export const OTP_SENT = 'OTP Sent Successfully';
 
@@ -29,13 +26,8 @@ export class _SignInScreenState extends AuthFormState<RegisterProps> {
   async _getEmployee(): Promise<void> {
     // What was sent is what the code is for, whatever is typed while the reply is on its way.
     const pending: PendingRegistration = { name: this.nameController.text, mobile: this.mobileController.text };
-    await getPreferences();
-    const json = await postForm(this.platform, 'api/step1.php', [
-      ['shop_id', config.SHOP_ID],
-      ['name', pending.name],
-      ['mobile', pending.mobile],
-    ]);
-    const data = User.fromJson(json);
+    await this.platform.prefs();
+    const data = await this.platform.sendOtp(pending.name, pending.mobile);
     toastMessage(this.platform, data.message);
     // The unverified name and mobile stay out of the login keys, which key a signed-in
     // customer's orders; the next pages carry them.

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { BROWN, LOGO, TEXT_READ_ONLY, SURFACE, PICTURE_RING, TEXT_HINT, SUBMIT, CANCEL, ON_DARK, TEXT_BODY } from '../../General/theme';
 import { drawerPicture } from '../../General/customerPicture';
@@ -18,7 +18,8 @@ import { PageBar } from '../../General/PageBar';
 /** The profile editor, opened with the customer's identifier. */
 export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
   const context = useBuildContext();
-  const state = useStateObject(() => new _HomePageState({ userId, platform }));
+  const text = useShownText();
+  const state = useStateObject(() => new _HomePageState({ userId, platform, text }));
   const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const shown = state.picked ?? drawerPicture(Constant.image);
 
@@ -39,7 +40,6 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
             'aria-label': label,
             readOnly: extra.readOnly,
             inputMode: extra.numeric ? 'numeric' : 'text',
-            ...(name === 'pin' && { maxLength: 6 }),
           },
         }}
         sx={extra.readOnly ? { '& input': { color: TEXT_READ_ONLY } } : undefined}

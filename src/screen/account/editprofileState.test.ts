@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, setPreferencesForTest, type Preferences } from '../../platform/preferences';
-import type { FormFields, HttpReply } from '../../platform/http';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../../platform/preferences';
+import type { Preferences, TextKey } from '../../General/preferenceKeys';
 import { fakeImagePicker } from '../../platform/picker';
-import { config } from '../../config';
+import { U_updateModal } from '../../model/U_updateModal';
 import { Constant } from '../../General/Constant';
 import {
   NOT_A_PICTURE,
-  NOT_SAVED,
-  NOT_UPLOADED,
   NO_CHANGES,
   PROFILE_UPDATED,
   REQUIRED,
@@ -18,15 +16,16 @@ import {
   type ProfileForm,
   type ProfilePlatform,
 } from './editprofileState';
+import { POST_FAILED } from '../../General/postFailed';
 
-type Answer = { status?: number; body: unknown } | Error;
+/** The backend's reply, decoded whatever its status, or no usable reply (no connection, a body that does not decode). */
+type Answer = { status?: number; body: Record<string, unknown> } | Error;
 
 let prefs: Preferences;
 beforeEach(async () => {
   prefs = memoryPreferences();
-  setPreferencesForTest(prefs);
   Object.assign(Constant, { isLogin: true, name: 'Asha Verma', email: 'asha@example.in', image: 'http://pics/old.png', check: false });
-  const stored: Record<string, string> = {
+  const stored: Partial<Record<TextKey, string>> = {
     mobile: '9876543210',
     pin: '302018',
     city: 'Jaipur',
@@ -35,29 +34,27 @@ beforeEach(async () => {
     pp: 'http://pics/old.png',
     user_id: '501',
   };
-  for (const [k, v] of Object.entries(stored)) await prefs.setString(k, v);
+  for (const [k, v] of Object.entries(stored) as [TextKey, string][]) await prefs.setString(k, v);
 });
-afterEach(() => setPreferencesForTest(undefined));
 
 function editor(picks: Array<File | undefined> = [], encode: (f: File) => Promise<string> = async () => 'data:image/jpeg;base64,/9j/AAAA') {
-  const sent: { url: string; fields: [string, string][] }[] = [];
+  const sent: [name: string, ...args: unknown[]][] = [];
   const answers: Answer[] = [];
   const snacks: string[] = [];
   const toasts: string[] = [];
   let release: (() => void) | undefined;
   const picker = fakeImagePicker(picks);
+  const request = async (...call: [name: string, ...args: unknown[]]) => {
+    sent.push(call);
+    const a = answers.shift();
+    if (release === undefined) await new Promise<void>((r) => (release = r)).then(() => (release = undefined));
+    if (!a || a instanceof Error) throw a ?? new Error('no answer');
+    return { status: a.status ?? 200, reply: U_updateModal.fromJson(a.body) };
+  };
   const platform: ProfilePlatform = {
-    http: {
-      get: () => Promise.reject(new Error('no GET expected')),
-      postForm: async (url: string, fields: FormFields): Promise<HttpReply> => {
-        sent.push({ url, fields: [...(fields as [string, string][])] });
-        const a = answers.shift();
-        if (release === undefined) await new Promise<void>((r) => (release = r)).then(() => (release = undefined));
-        if (!a || a instanceof Error) throw a ?? new Error('no answer');
-        const body = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
-        return { status: a.status ?? 200, contentType: 'application/json', body };
-      },
-    },
+    updateProfile: (profile) => request('updateProfile', profile),
+    uploadPicture: (picture, userId, mobile) => request('uploadPicture', picture, userId, mobile),
+    prefs: () => Promise.resolve(prefs),
     pickImage: (s) => picker.pickImage(s),
     encodePicture: encode,
     snackBar: (t) => void snacks.push(t),
@@ -184,24 +181,23 @@ describe('update', () => {
     e.state.submit();
     await e.reply();
     await expect.poll(() => e.snacks).toEqual([PROFILE_UPDATED]);
+    // The form it becomes, byte for byte: the data layer's tests.
     expect(e.sent).toEqual([
-      {
-        url: config.BASE_URL + 'manage/api/customers/update',
-        fields: [
-          ['name', 'Asha Verma'],
-          ['X-Api-Key', config.API_KEY],
-          ['email', 'asha@example.in'],
-          ['phone', '9876543210'],
-          ['pincode', '302018'],
-          ['city', 'Jaipur City'],
-          ['sex', 'Male'],
-          ['address', '14, Shanti Nagar'],
-          ['state', 'Rajasthan'],
-          ['username', '9876543210'],
-        ],
-      },
+      [
+        'updateProfile',
+        {
+          name: 'Asha Verma',
+          email: 'asha@example.in',
+          mobile: '9876543210',
+          pin: '302018',
+          city: 'Jaipur City',
+          sex: 'Male',
+          address: '14, Shanti Nagar',
+          state: 'Rajasthan',
+        },
+      ],
     ]);
-    const keys = ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'state'];
+    const keys = ['email', 'name', 'city', 'address', 'sex', 'mobile', 'pin', 'state'] as const;
     await expect.poll(() => prefs.getBool('isLogin')).toBe(true);
     expect(keys.map((k) => prefs.getString(k))).toEqual([
       'asha@example.in',
@@ -218,10 +214,11 @@ describe('update', () => {
   it.each<[string, Answer, string]>([
     ['nothing changed', { body: { success: 'false', message: NO_CHANGES, img: 'x' } }, NO_CHANGES],
     ['a refusal', { body: { success: 'false', message: 'Please enter a pin code of up to 6 digits', img: null } }, 'Please enter a pin code of up to 6 digits'],
-    ['a refusal of another status', { status: 401, body: { success: 'false', message: 'Invalid API key', img: null } }, 'Invalid API key'],
-    ['a server error page', { status: 500, body: '<h1>Server error</h1>' }, NOT_SAVED],
-    ['a reply without a message', { body: { success: 'false' } }, NOT_SAVED],
-    ['a broken connection', new Error('connection refused'), NOT_SAVED],
+    // another status is no answer to the form, whatever its body says
+    ['another status', { status: 401, body: { success: 'false', message: 'Invalid API key', img: null } }, POST_FAILED],
+    ['a server error page (no reply to decode)', new SyntaxError('Unexpected token <'), POST_FAILED],
+    ['a reply without a message', { body: { success: 'false' } }, NO_CHANGES],
+    ['a broken connection', new Error('connection refused'), POST_FAILED],
   ])('%s shows %j and stores nothing', async (_what, answer, shown) => {
     const e = await ready();
     e.answer(answer);
@@ -248,7 +245,7 @@ describe('update', () => {
 describe('picture', () => {
   const photo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'photo.heic', { type: 'image/heic' });
 
-  it('uploads the scaled picture at once, named PNG whatever it is, and keeps the new address', async () => {
+  it('uploads the scaled picture at once and keeps the new address', async () => {
     const e = editor([photo]);
     await e.state.getUserInfo();
     e.answer({ body: { success: 'true', message: 'Profile picture updated successfully', img: 'http://pics/new.jpg' } });
@@ -257,27 +254,18 @@ describe('picture', () => {
     await e.reply();
     await expect.poll(() => e.state.uploading).toBe(false);
     expect(e.picker.asked).toEqual(['camera']);
-    expect(e.sent).toEqual([
-      {
-        url: config.BASE_URL + 'api/ppupload.php',
-        fields: [
-          ['pp', 'data:image/png;base64,/9j/AAAA'],
-          ['user_id', '501'],
-          ['mobile', '9876543210'],
-          ['type', 'base64'],
-        ],
-      },
-    ]);
+    // Named PNG whatever it is: the data layer's tests.
+    expect(e.sent).toEqual([['uploadPicture', 'data:image/jpeg;base64,/9j/AAAA', '501', '9876543210']]);
     expect(e.snacks).toEqual(['Profile picture updated successfully']);
     expect([prefs.getString('pp'), Constant.image, Constant.check, e.state.picked]).toEqual(['http://pics/new.jpg', 'http://pics/new.jpg', true, undefined]);
   });
 
   it.each<[string, Answer, string]>([
     ['a refusal', { body: { success: 'false', message: 'The file is not a picture', img: null } }, 'The file is not a picture'],
-    ['a refusal without a message', { body: { success: 'false', img: null } }, NOT_UPLOADED],
-    ['another status', { status: 413, body: { success: 'false', message: 'too big', img: null } }, NOT_UPLOADED],
-    ['an undecodable reply', { body: 'Warning: <b>upload</b>' }, NOT_UPLOADED],
-    ['a broken connection', new Error('reset'), NOT_UPLOADED],
+    ['a refusal without a message', { body: { success: 'false', img: null } }, POST_FAILED],
+    ['another status', { status: 413, body: { success: 'false', message: 'too big', img: null } }, POST_FAILED],
+    ['an undecodable reply', new SyntaxError('Unexpected token W'), POST_FAILED],
+    ['a broken connection', new Error('reset'), POST_FAILED],
   ])('%s says so and the previous picture comes back', async (_what, answer, shown) => {
     const e = editor([photo]);
     await e.state.getUserInfo();

@@ -1,23 +1,19 @@
 import { platformOf, State } from '../../platform/state';
-import { getPreferences } from '../../platform/preferences';
 import type { PictureSource } from '../../platform/picker';
 import { debugLog } from '../../platform/log';
-import { config } from '../../config';
 import { Constant } from '../../General/Constant';
-import { U_updateModal } from '../../model/U_updateModal';
-import { webProfilePlatform, type ProfilePlatform } from './editprofilePlatform';
+import type { TextKey } from '../../General/preferenceKeys';
+import { failureText } from '../../dbhelper/request';
+import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
+import { postFailedText, type ShownText } from '../../General/postFailed';
+import { keepDigits } from '../../General/digits';
 
 export type { ProfilePlatform };
 
 export const PROFILE_UPDATED = 'Your data has been successfully updated into the database';
 export const NO_CHANGES = 'You have no changes';
-export const NOT_SAVED = 'Your changes could not be saved, please try again';
-export const NOT_UPLOADED = 'Your picture could not be uploaded, please try again';
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
-
-/** The upload always names its picture PNG, whatever it is; the backend reads the bytes. */
-const UPLOAD_PREFIX = 'data:image/png;base64,';
 
 export const GENDERS = ['Male', 'Femail'] as const;
 
@@ -43,20 +39,17 @@ export function validateProfile(form: ProfileForm): Partial<Record<ProfileField,
   return errors;
 }
 
-type Outcome = { reply: U_updateModal; status: number } | undefined;
-
 /** The reply decoded, whatever its status; undefined when there was no usable reply. */
-async function post(p: ProfilePlatform, script: string, fields: [string, string][]): Promise<Outcome> {
+async function outcomeOf(request: () => Promise<ProfileOutcome>): Promise<ProfileOutcome | undefined> {
   try {
-    const res = await p.http.postForm(config.BASE_URL + script, fields);
-    return { reply: U_updateModal.fromJson(JSON.parse(res.body) as unknown), status: res.status };
+    return await request();
   } catch (e) {
-    debugLog('profile request failed:', e instanceof Error ? e.message : String(e));
+    debugLog('profile request failed:', failureText(e));
     return undefined;
   }
 }
 
-export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform> }> {
+export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform>; text?: ShownText }> {
   form: ProfileForm = { name: '', email: '', mobile: '', pin: '', state: '', city: '', address: '' };
   errors: Partial<Record<ProfileField, string>> = {};
   /** The chosen gender; a stored one outside the list is kept and sent, but not shown as chosen. */
@@ -75,7 +68,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   async getUserInfo(): Promise<void> {
     const g = this.guard();
-    const prefs = await getPreferences();
+    const prefs = await this.platform.prefs();
     g.apply(() => {
       this.form = {
         name: Constant.name ?? '',
@@ -99,7 +92,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   setField(field: ProfileField, value: string): void {
     if (field === 'mobile') return;
-    const v = field === 'pin' ? value.replace(/\D/g, '').slice(0, 6) : value;
+    const v = field === 'pin' ? keepDigits(value, 6, this.form.pin) : value;
     this.setState(() => {
       this.form = { ...this.form, [field]: v };
     });
@@ -111,6 +104,10 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   close(): void {
     this.platform.close();
+  }
+
+  private postFailed(): string {
+    return postFailedText(this.props.text);
   }
 
   toggleIcons(): void {
@@ -134,24 +131,17 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     this.setState(() => (this.updating = true));
     const f = this.form;
     const sex = this.gender ?? '';
-    const got = await post(this.platform, 'manage/api/customers/update', [
-      ['name', f.name],
-      ['X-Api-Key', config.API_KEY],
-      ['email', f.email],
-      ['phone', f.mobile],
-      ['pincode', f.pin],
-      ['city', f.city],
-      ['sex', sex],
-      ['address', f.address],
-      ['state', f.state],
-      ['username', f.mobile],
-    ]);
+    const got = await outcomeOf(() =>
+      this.platform.updateProfile({ name: f.name, email: f.email, mobile: f.mobile, pin: f.pin, city: f.city, sex, address: f.address, state: f.state }),
+    );
     try {
       const message = got?.reply.message;
-      if (got?.status === 200 && message === PROFILE_UPDATED) {
+      if (got?.status !== 200) {
+        this.platform.snackBar(this.postFailed());
+      } else if (message === PROFILE_UPDATED) {
         this.platform.snackBar(message);
-        const prefs = await getPreferences();
-        const stored: [string, string][] = [
+        const prefs = await this.platform.prefs();
+        const stored: [TextKey, string][] = [
           ['email', f.email],
           ['name', f.name],
           ['city', f.city],
@@ -166,11 +156,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         Constant.isLogin = true;
         Constant.email = f.email;
         Constant.name = f.name;
-      } else if (message !== undefined && message !== '') {
-        // Covers "You have no changes" and every refusal: the server says why.
-        this.platform.snackBar(message);
       } else {
-        this.platform.snackBar(NOT_SAVED);
+        // Covers "You have no changes" and every refusal: the server says why.
+        this.platform.snackBar(message !== undefined && message !== '' ? message : NO_CHANGES);
       }
     } finally {
       g.apply(() => (this.updating = false));
@@ -203,27 +191,22 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   async _ImageUpdate(pp: string): Promise<void> {
     const g = this.guard();
-    const got = await post(this.platform, 'api/ppupload.php', [
-      ['pp', UPLOAD_PREFIX + pp.slice(pp.indexOf(',') + 1)],
-      ['user_id', this.props.userId],
-      ['mobile', this.form.mobile],
-      ['type', 'base64'],
-    ]);
+    const got = await outcomeOf(() => this.platform.uploadPicture(pp, this.props.userId, this.form.mobile));
     try {
       if (got?.status !== 200) {
-        this.platform.snackBar(NOT_UPLOADED);
+        this.platform.snackBar(this.postFailed());
         return;
       }
       const { message, img } = got.reply;
       if (message !== undefined && message !== '') this.platform.snackBar(message);
       if (img !== undefined && img !== '') {
-        const prefs = await getPreferences();
+        const prefs = await this.platform.prefs();
         await prefs.setString('pp', img);
         Constant.image = img;
         // The account tab reads the stored picture again when it is next drawn.
         Constant.check = true;
       } else if (message === undefined || message === '') {
-        this.platform.snackBar(NOT_UPLOADED);
+        this.platform.snackBar(this.postFailed());
       }
     } finally {
       // Saved or not, the page shows the stored picture again.

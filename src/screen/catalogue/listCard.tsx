@@ -29,6 +29,7 @@ import {
   RULE_DIALOG,
 } from '../../General/theme';
 import { addSheet } from '../../General/sheet';
+import { writeInFrame } from '../../General/frameWrites';
 
 // Fixed parts of the card, so a list can place cards without measuring them.
 const PAD = 8;
@@ -88,6 +89,7 @@ const CSS = `
 .vbc-q{font-weight:700;min-width:20px;text-align:center}
 .vbc-add{margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:${ON_DARK};font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px ${SHADOW_BUTTON}}
 .vbc-add:active{filter:brightness(.9)}
+.vbc-add:disabled,.vbc-cart:disabled{opacity:.38;cursor:default}
 `;
 addSheet('vb-list-card', CSS);
 
@@ -107,7 +109,9 @@ function SlotPicture({ src }: { src: string }) {
     const show = () => {
       if (img.getAttribute('src') === src) img.classList.remove('vbc-wait');
     };
-    img.decode().then(show, show);
+    // shown in the frame, not between frames, so a scroll handler finds the page laid out
+    const inFrame = () => writeInFrame(show);
+    img.decode().then(inFrame, inFrame);
   }, [src]);
   return <img ref={ref} className="vbc-pic vbc-wait" alt="" width={PICTURE} height={PICTURE} decoding="async" />;
 }
@@ -134,14 +138,15 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
   };
   const name = p.productName ?? 'name';
   const picture = pictureAddress(kind, p);
+  const price = priceText(kind, p);
   return (
     <article aria-label={name} className="vbc" style={{ height: cardHeight(kind, p) - CARD_GAP }} onClick={() => state.platform.openProduct(p)}>
       <SlotPicture src={picture} />
       <div className="vbc-r">
         <div className="vbc-1 vbc-name">{name}</div>
         <div className="vbc-price">
-          <span className="vbc-sell">{priceText(kind, p)}</span>
-          {look.struck(p) && <span className="vbc-list">{listPriceText(p)}</span>}
+          {price !== undefined && <span className="vbc-sell">{price}</span>}
+          {price !== undefined && look.struck(p) && <span className="vbc-list">{listPriceText(p)}</span>}
         </div>
         {look.vendorLine && <div className="vbc-1 vbc-vendor">{' ' + (p.productVendor ?? '')}</div>}
         {showsVariantBox(kind, p) && (
@@ -158,15 +163,21 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
           </span>
           <button type="button" aria-label="More" className="vbc-ib vbc-plus" onClick={stop(() => state.plus(p))} />
           {look.addAs === 'text' ? (
-            <button type="button" className="vbc-add" onClick={stop(() => void state.onAdd(p))}>
+            <button type="button" className="vbc-add" disabled={price === undefined} onClick={stop(() => void state.onAdd(p))}>
               ADD
             </button>
           ) : (
-            <button type="button" aria-label="Add to cart" className="vbc-ib vbc-cart" onClick={stop(() => void state.onAdd(p))} />
+            <button
+              type="button"
+              aria-label="Add to cart"
+              className="vbc-ib vbc-cart"
+              disabled={price === undefined}
+              onClick={stop(() => void state.onAdd(p))}
+            />
           )}
         </div>
       </div>
-      {look.ribbon && hasDiscount(p) && <Ribbon discount={products[index]?.discount} />}
+      {look.ribbon && hasDiscount(p) && price !== undefined && <Ribbon discount={products[index]?.discount} />}
     </article>
   );
 }

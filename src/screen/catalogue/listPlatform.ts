@@ -2,6 +2,7 @@ import { Navigator } from '../../platform/navigator';
 import { showLongToast } from '../../platform/toast';
 import { cartItemcount } from '../../General/cartCount';
 import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { DbProductManager } from '../../dbhelper/DbProductManager';
 import { getPvarient } from '../../dbhelper/database_helper';
 import type { Products, PVariant } from '../../model';
@@ -27,6 +28,7 @@ export interface ListPlatform {
 
 /** The list pages' outside world in the app. */
 export function webListPlatform(): ListPlatform {
+  const prefs: () => Promise<Preferences> = getPreferences;
   return {
     newStore: () => new DbProductManager(),
     openSignIn: () => Navigator.open('SignInPage'),
@@ -36,6 +38,6 @@ export function webListPlatform(): ListPlatform {
     toast: showLongToast,
     getPvarient,
     saveCount: cartItemcount,
-    readCount: async () => (await getPreferences()).getInt('itemCount'),
+    readCount: async () => (await prefs()).getInt('itemCount'),
   };
 }

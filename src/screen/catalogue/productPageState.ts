@@ -1,5 +1,6 @@
 import { platformOf, State, type Guard } from '../../platform/state';
 import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { Navigator } from '../../platform/navigator';
 import { showLongToast } from '../../platform/toast';
 import { showSnackBar } from '../../platform/snackbar';
@@ -30,6 +31,9 @@ export interface ProductPagePlatform {
   openSignIn(): void;
   toast(text: string): void;
   snackBar(text: string, ms: number): void;
+  prefs(): Promise<Preferences>;
+  /** Stores the cart count for the badge. */
+  saveCount(count: number): Promise<void>;
 }
 
 /** Each page makes its own store objects, as every page of the app does. */
@@ -45,6 +49,8 @@ export function webProductPagePlatform(): ProductPagePlatform {
     openSignIn: () => Navigator.open('SignInPage'),
     toast: showLongToast,
     snackBar: showSnackBar,
+    prefs: getPreferences,
+    saveCount: cartItemcount,
   };
 }
 
@@ -52,7 +58,7 @@ export type Confirm = 'toast' | 'snack';
 
 /** Where the two product pages differ. */
 export interface ProductPageRules {
-  /** Decimals of the selling price. */
+  /** Decimals of the shown price and of the admin share; the selling price itself has the shop's. */
   decimals(): number;
   carouselAspect: number;
   /** Which choices Add to Bag insists on, given the product's colour and size texts. */
@@ -193,7 +199,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
 
   /** Reads the stored cart count and login flag into Constant. */
   async gatinfoCount(): Promise<void> {
-    const prefs = await getPreferences();
+    const prefs = await this.platform.prefs();
     const isLogin = prefs.getBool('isLogin');
     const count = prefs.getInt('itemCount');
     Constant.isLogin = isLogin ?? false;
@@ -202,14 +208,14 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   }
 
   async _countList(n: number): Promise<void> {
-    const prefs = await getPreferences();
+    const prefs = await this.platform.prefs();
     void prefs.setInt('wcount', n);
   }
 
   protected takeProduct(p: Products): void {
     this.product = p;
     this.pictureName = p.img;
-    this.prices = pricesOf(p, p.buyPrice, p.discount, this.rules.decimals());
+    this.prices = this.pricesAt(p, p.buyPrice, p.discount);
     this.colours = splitList(p.productColor);
     this.sizes = splitList(p.productScale);
     this.categories = splitList(p.productLine);
@@ -313,12 +319,25 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     this.redraw(() => (this.detailsOpen = !this.detailsOpen));
   }
 
-  /** A variant sets the price and everything that follows from it; the tax rates stay the product's. */
+  /** The prices at a list price and discount, with the page's rules; undefined when there is no price. */
+  private pricesAt(p: Products, price: string | undefined, discount: string | undefined): Prices | undefined {
+    return pricesOf(p, price, discount, Constant.val, this.rules.decimals());
+  }
+
+  /** The product is known but has no price: it shows none and cannot be added. */
+  get unpriced(): boolean {
+    return this.product !== undefined && this.prices === undefined;
+  }
+
+  /**
+   * A variant sets the price and everything that follows from it; the tax rates stay the
+   * product's. A variant without a price leaves the page without one, so it cannot be added.
+   */
   chooseVariant(v: PVariant): void {
     const p = this.product;
-    const next = p && pricesOf(p, v.price, v.discount, this.rules.decimals());
+    const next = p && this.pricesAt(p, v.price, v.discount);
     this.redraw(() => {
-      if (next) this.prices = next;
+      if (p) this.prices = next;
       this.variantLabel = v.variant ?? '';
       this.chosenVariant = v.variant;
       if (this.rules.variantRenames) this.shownName = v.variant;
@@ -397,7 +416,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     debugLog(`cart row ${id}`);
     this.confirm(this.rules.addConfirm, ADDED_TO_CART);
     Constant.carditemCount += 1;
-    void cartItemcount(Constant.carditemCount);
+    void this.platform.saveCount(Constant.carditemCount);
     if (this.guard().live()) this.redraw(() => (Constant.itemcount += 1));
     else Constant.itemcount += 1;
   }

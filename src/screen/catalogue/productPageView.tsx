@@ -24,7 +24,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Navigator, useBackHandler, usePageActive } from '../../platform/navigator';
 import { every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
-import { calDiscountOr, rupees } from '../../General/money';
+import { rupees, sellingPriceText } from '../../General/money';
 import type { GroupProducts, Products } from '../../model';
 import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
@@ -173,6 +173,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
         </IconButton>
         <Button
           variant="contained"
+          disabled={state.unpriced}
           onClick={() => void state.addToBag(r)}
           sx={{ ml: 'auto', bgcolor: BROWN, color: ON_BROWN, textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: BROWN } }}
         >
@@ -181,6 +182,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
         <IconButton
           aria-label={state.inWishList ? 'Remove from wish list' : 'Add to wish list'}
           aria-busy={busy || undefined}
+          disabled={!state.inWishList && state.unpriced}
           onClick={() => void state.heartTap()}
           sx={{ color: state.inWishList ? PINK : 'grey.700' }}
         >
@@ -247,8 +249,8 @@ function GroupStrip({ name, members }: { name: string; members: GroupProducts[] 
   );
 }
 
-function priceText(p: Products): string {
-  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
+function priceText(p: Products): string | undefined {
+  return sellingPriceText(p.buyPrice, p.discount, Constant.val);
 }
 
 function RelatedStrip({ state }: { state: ProductPageState }) {
@@ -266,6 +268,7 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
         <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: '100%' }}>
           {list.map((p, i) => {
             const src = p.img === undefined ? LOGO : Constant.Product_Imageurl + p.img;
+            const sell = priceText(p);
             return full ? (
               <ButtonBase
                 key={i}
@@ -289,10 +292,14 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                 <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {p.productName}
                 </Typography>
-                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>
-                  {'(' + rupees(p.buyPrice ?? '') + ')'}
-                </Typography>
-                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(priceText(p))}</Typography>
+                {sell !== undefined && (
+                  <>
+                    <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>
+                      {'(' + rupees(p.buyPrice ?? '') + ')'}
+                    </Typography>
+                    <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(sell)}</Typography>
+                  </>
+                )}
               </ButtonBase>
             ) : (
               <ButtonBase

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
+import { memo, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -6,13 +6,27 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useStateObject } from '../../platform/state';
 import { Constant } from '../../General/Constant';
 import { couponBannerText, doubleText, readDecimal, rupees } from '../../General/money';
-import { FONT_STACK, GREEN, TEXT_GREY, INK, SURFACE, SHADOW, RULE, GROUND_CHECKOUT, RULE_LIGHT, BORDER_FIELD, ON_DARK, SHADOW_SOFT } from '../../General/theme';
+import {
+  FONT_STACK,
+  GREEN,
+  TEXT_GREY,
+  INK,
+  SURFACE,
+  SHADOW,
+  RULE,
+  GROUND_CHECKOUT,
+  RULE_LIGHT,
+  BORDER_FIELD,
+  ON_DARK,
+  SHADOW_SOFT,
+  GROUND_EARLIER_ORDER,
+} from '../../General/theme';
 import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
-import { WishlistState } from '../../BottomNavigation/WishlistState';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
 import { ReadFailed } from '../../General/ReadFailed';
+import { useScrollWindow, visibleRange } from '../../General/windowing';
 import type { CheckoutPlatform } from './checkoutPlatform';
 import { PageBar } from '../../General/PageBar';
 
@@ -38,15 +52,20 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GROUND_CHECKOUT }}>
         <PageBar title="Checkout" onBack={() => state.platform.pop()} />
         <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
+          {state.earlierOrderText !== undefined && (
+            <div role="status" style={{ ...card, ...text, background: GROUND_EARLIER_ORDER, fontWeight: 500 }}>
+              {state.earlierOrderText}
+            </div>
+          )}
           {selectedAddressSection(state)}
           {standardDelivery(state)}
           {/* The cart page's rows until this page's own read of the store, which are the rows ordered. */}
-          {state.cartRows.status === 'failed' ? (
+          {state.cartRows.status === 'failed' && !state.pending ? (
             <section aria-label="Order lines" style={card}>
               <ReadFailed onRetry={state.cartRows.retry} />
             </section>
           ) : (
-            <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} scroller={scroller} />
+            <CheckoutItems lines={state.shown.lines} scroller={scroller} />
           )}
           {priceSection(state)}
         </div>
@@ -66,15 +85,15 @@ function createAddressText(line: string, bold?: string) {
 }
 
 function selectedAddressSection(s: _CheckOutPageState) {
-  const shown = s.addressCopied;
+  const a = s.shown.address;
   return (
     <section aria-label="Delivery address" style={card}>
       <div style={{ ...text, fontSize: 18, fontWeight: 600 }}>Deliver TO :</div>
-      {createAddressText('Name: ' + (shown ? s.name : ''))}
-      {createAddressText(shown ? s.address + ' ' + s.address2 : 'address')}
-      {createAddressText(shown ? s.city + ':' + s.pincode + ' ' : 'Banglore')}
-      {createAddressText(shown ? s.state : 'Karnatka')}
-      {createAddressText('Mobile : ', shown ? s.mobile : '9999999999')}
+      {createAddressText('Name: ' + (a ? a.name : ''))}
+      {createAddressText(a ? a.address + ' ' + a.address2 : 'address')}
+      {createAddressText(a ? a.city + ':' + a.pincode + ' ' : 'Banglore')}
+      {createAddressText(a ? a.state : 'Karnatka')}
+      {createAddressText('Mobile : ', a ? a.mobile : '9999999999')}
     </section>
   );
 }
@@ -83,14 +102,14 @@ function standardDelivery(s: _CheckOutPageState) {
   return (
     <section aria-label="Fast delivery" style={{ ...card, display: 'flex', alignItems: 'center', padding: '4px 12px 4px 0' }}>
       <Checkbox
-        checked={s.fastDelivery}
-        disabled={s.paid || s.placing || s.opening}
+        checked={s.shown.fastTicked}
+        disabled={s.locked}
         onChange={(e) => s.setFastDelivery(e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Fast delivery' } }}
       />
       <div>
         <div style={{ ...text, fontWeight: 500 }}>{s.fastText}</div>
-        <div style={{ ...text, color: TEXT_GREY, fontSize: 13 }}>{doubleText(s.fastPrice) + ' ₹ charges'}</div>
+        <div style={{ ...text, color: TEXT_GREY, fontSize: 13 }}>{doubleText(s.shown.fastPrice) + ' ₹ charges'}</div>
       </div>
     </section>
   );
@@ -99,38 +118,34 @@ function standardDelivery(s: _CheckOutPageState) {
 // A line is at least this tall (its 64 px picture and padding), so this many fill a screen
 // even with nothing above them.
 const LINE_MIN = 81;
-const firstLines = () => Math.ceil((typeof window === 'undefined' ? 915 : window.innerHeight) / LINE_MIN);
+/** How far below the screen lines are drawn ahead once the customer scrolls. */
+const LINES_AHEAD_PX = 400;
+const screenHeight = () => (typeof window === 'undefined' ? 915 : window.innerHeight);
 
 // Drawn once per list: ticking a box or typing a code does not redraw the lines, nor does this
 // page's own read of the store when it brings the lines already shown.
 const CheckoutItems = memo(
   function CheckoutItems({ lines, scroller }: { lines: readonly ProductsCart[]; scroller: RefObject<HTMLDivElement | null> }) {
     // A screenful first; the rest is added as the customer scrolls towards it, so opening with a
-    // long cart costs what a short one does. Nothing is measured: the space below is held by a
+    // long cart costs what a short one does. No line is measured: the space below is held by a
     // stand-in of the lines' least height.
-    const [count, setCount] = useState(firstLines);
-    const shown = Math.min(count, lines.length);
+    const section = useRef<HTMLElement>(null);
+    const { range } = useScrollWindow({
+      scroller,
+      list: section,
+      count: lines.length,
+      grow: true,
+      guess: { viewport: screenHeight() },
+      rangeOf: (v) => visibleRange(v.offset, v.viewport + (v.scrolled ? LINES_AHEAD_PX : 0), LINE_MIN, lines.length, 0),
+    });
+    const shown = range.end;
     const rest = lines.length - shown;
-    const more = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      const el = more.current;
-      if (!el || typeof IntersectionObserver === 'undefined') {
-        if (rest > 0) setCount(lines.length);
-        return;
-      }
-      const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && setCount((c) => c + firstLines()), {
-        root: scroller.current,
-        rootMargin: '400px 0px',
-      });
-      io.observe(el);
-      return () => io.disconnect();
-    }, [shown, rest, lines.length, scroller]);
     return (
-      <section aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
+      <section ref={section} aria-label="Order lines" style={{ ...card, padding: '4px 12px' }}>
         <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {lines.slice(0, shown).map((l, i) => checkoutListItem(l, i, lines.length))}
         </ul>
-        {rest > 0 && <div key={shown} ref={more} aria-hidden style={{ height: rest * LINE_MIN }} />}
+        {rest > 0 && <div aria-hidden style={{ height: rest * LINE_MIN }} />}
       </section>
     );
   },
@@ -194,14 +209,15 @@ function CouponField({ controller, disabled }: { controller: TextEditingControll
 }
 
 function couponBox(s: _CheckOutPageState) {
-  if (s.couponApplied) {
+  const saved = s.shown.couponAmount;
+  if (s.couponApplied || (s.pending && saved > 0)) {
     return (
       <div role="status" style={{ ...text, background: GREEN, color: ON_DARK, padding: '10px 12px', borderRadius: 4 }}>
-        {couponBannerText(s.couponAmount)}
+        {couponBannerText(saved)}
       </div>
     );
   }
-  const locked = s.paid || s.placing || s.opening;
+  const locked = s.locked;
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -230,22 +246,23 @@ function priceRow(label: string, value: string, strong = false) {
 }
 
 function priceSection(s: _CheckOutPageState) {
+  const shown = s.shown;
   return (
     <section aria-label="Price details" style={card}>
       {couponBox(s)}
       <div style={{ ...text, color: TEXT_GREY, fontWeight: 600, marginTop: 14 }}>PRICE DETAILS</div>
       <hr style={rule} />
-      {priceRow('Total MRP', rupees(s.invoiceTotal.toFixed(2)))}
-      {priceRow('Order Total', String(Constant.itemcount))}
-      {priceRow('Delivery Charges', s.deliveryText)}
+      {priceRow('Total MRP', rupees(shown.invoiceTotal.toFixed(2)))}
+      {priceRow('Order Total', String(shown.lines.length))}
+      {priceRow('Delivery Charges', shown.deliveryText)}
       <hr style={rule} />
-      {priceRow('Total', s.total.toFixed(2), true)}
+      {priceRow('Total', shown.total.toFixed(2), true)}
     </section>
   );
 }
 
 function payBar(s: _CheckOutPageState) {
-  const busy = s.placing || s.opening;
+  const busy = s.placing || s.opening || s.paying;
   return (
     <div style={{ flexShrink: 0, background: SURFACE, boxShadow: `0 -1px 4px ${SHADOW_SOFT}`, padding: '10px 12px 12px' }}>
       {s.settings.status === 'failed' && (
@@ -253,7 +270,7 @@ function payBar(s: _CheckOutPageState) {
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <b data-testid="payable-total" style={{ ...text, fontSize: 18 }}>
-          {rupees(s.total.toFixed(2), '')}
+          {rupees(s.shown.total.toFixed(2), '')}
         </b>
         {s.showCod && (
           <Button variant="contained" aria-label="COD" aria-busy={s.placing} onClick={() => void s._getInvoice1('COD')} sx={{ ...rounded, minWidth: 96 }}>

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import PhoneIcon from '@mui/icons-material/Phone';
 import EmailIcon from '@mui/icons-material/Email';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
 import { BROWN as BRAND, INK, ON_BROWN, SURFACE } from '../../General/theme';
@@ -55,7 +55,7 @@ function LineField({ state, field, hint, numeric }: { state: _HomePageState; fie
       slotProps={{
         htmlInput: {
           'aria-label': hint,
-          ...(numeric ? { inputMode: 'numeric', maxLength: 10 } : field === 'email' ? { inputMode: 'email' } : {}),
+          ...(numeric ? { inputMode: 'numeric' } : field === 'email' ? { inputMode: 'email' } : {}),
         },
       }}
     />
@@ -120,7 +120,8 @@ function ContactForm({ state }: { state: _HomePageState }) {
 
 /** The contact page that the drawer opens: links to the shop and an enquiry form. */
 export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatform> }) {
-  const state = useStateObject(() => new _HomePageState({ platform }));
+  const text = useShownText();
+  const state = useStateObject(() => new _HomePageState({ platform, text }));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: SURFACE }}>
       <PageBar title={Constant.appname} centred onBack={() => state.close()} />

@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import type { FormFields, HttpReply } from '../../platform/http';
-import { memoryPreferences, type Preferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { config } from '../../config';
+import { OtpModal } from '../../model/OtpModal';
+import { ShopDetails } from '../../model/ShopDetails';
 import { _HomePageState, localDate, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
+import type { Enquiry } from './contactPlatform';
+import { POST_FAILED } from '../../General/postFailed';
 
-type Answer = { status?: number; body: unknown } | Error;
+/** A read's answer: the details, no details (not 200), or a failure. */
+type ShopAnswer = Record<string, unknown> | undefined | Error;
+/** An enquiry's answer: the shop's reply, or a failure (no usable reply). */
+type EnquiryAnswer = Record<string, unknown> | Error;
 
-function reply(a: Answer): Promise<HttpReply> {
-  if (a instanceof Error) return Promise.reject(a);
-  const body = typeof a.body === 'string' ? a.body : JSON.stringify(a.body);
-  return Promise.resolve({ status: a.status ?? 200, contentType: 'application/json; charset=utf-8', body });
+function details(fields: Record<string, unknown>): ShopDetails {
+  const d = new ShopDetails();
+  d.fromJson(fields);
+  return d;
 }
 
 const SHOP = { success: 'true', mobile_no: '9414012345', email_id: 'support@velvetbazaar.in', w: '919414012345' };
 
-function fake(opts: { shop?: Answer[]; prefs?: Preferences; canLaunch?: boolean; now?: Date } = {}) {
+function fake(opts: { shop?: ShopAnswer[]; prefs?: Preferences; canLaunch?: boolean; now?: Date } = {}) {
   const f = {
-    gets: [] as string[],
-    posts: [] as { url: string; fields: [string, string][] }[],
-    shop: opts.shop ?? [{ body: SHOP }],
-    answers: [] as (Answer | Promise<Answer>)[],
+    reads: 0,
+    enquiries: [] as Enquiry[],
+    shop: opts.shop ?? [SHOP],
+    answers: [] as (EnquiryAnswer | Promise<EnquiryAnswer>)[],
     toasts: [] as string[],
     pops: 0,
     asked: [] as string[],
@@ -27,15 +34,17 @@ function fake(opts: { shop?: Answer[]; prefs?: Preferences; canLaunch?: boolean;
     platform: undefined as unknown as ContactPagePlatform,
   };
   f.platform = {
-    http: {
-      get: (url) => {
-        f.gets.push(url);
-        return reply(f.shop.shift() ?? new Error('refused'));
-      },
-      postForm: async (url: string, fields: FormFields) => {
-        f.posts.push({ url, fields: [...(fields as [string, string][])] });
-        return reply(await (f.answers.shift() ?? new Error('refused')));
-      },
+    shopDetails: async () => {
+      f.reads++;
+      const a = f.shop.length > 0 ? f.shop.shift() : new Error('refused');
+      if (a instanceof Error) throw a;
+      return a && details(a);
+    },
+    postEnquiry: async (e) => {
+      f.enquiries.push(e);
+      const a = await (f.answers.shift() ?? new Error('refused'));
+      if (a instanceof Error) throw a;
+      return OtpModal.fromJson(a);
     },
     prefs: async () => opts.prefs ?? memoryPreferences(),
     launcher: {
@@ -69,38 +78,36 @@ describe('contact page: shop details', () => {
   it('reads them once for the shop and then shows the form', async () => {
     const f = fake();
     const s = await open(f);
-    expect(f.gets).toEqual([config.BASE_URL + 'api/cp.php?shop_id=3253']);
+    expect(f.reads).toBe(1);
     expect([s.isLoading, s.shop.status, s.shopDetails.mobile_no]).toEqual([false, 'done', '9414012345']);
   });
 
-  it.each<[string, Answer]>([
-    ['a status other than 200', { status: 500, body: SHOP }],
-    ['a refused connection', new Error('refused')],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['a value of the wrong type', { body: { mobile_no: 9414012345 } }],
-    ['an array', { body: [SHOP] }],
+  // Which replies come back as no details and which as a failed read: the data layer's tests.
+  it.each<[string, ShopAnswer]>([
+    ['no details (a status other than 200)', undefined],
+    ['a failed read (no connection, a reply that does not decode)', new Error('refused')],
   ])('%s: no form, the failure with Retry; Retry reads again', async (_, first) => {
-    const f = fake({ shop: [first, { body: SHOP }] });
+    const f = fake({ shop: [first, SHOP] });
     const s = await open(f);
     expect([s.isLoading, s.shop.status]).toEqual([true, 'failed']);
     s.getShopDetails();
     await settle();
-    expect([s.isLoading, s.shop.status, f.gets.length]).toEqual([false, 'done', 2]);
+    expect([s.isLoading, s.shop.status, f.reads]).toEqual([false, 'done', 2]);
   });
 
   it('a Retry while a read is running starts no second read', async () => {
     const f = fake({ shop: [new Error('refused')] });
     const s = await open(f);
-    f.shop.push({ body: SHOP });
+    f.shop.push(SHOP);
     s.getShopDetails();
     s.getShopDetails();
     await settle();
-    expect(f.gets).toHaveLength(2);
+    expect(f.reads).toBe(2);
     expect(s.isLoading).toBe(false);
     // Once the details are in, nothing reads them again.
     s.getShopDetails();
     s.setState();
-    expect(f.gets).toHaveLength(2);
+    expect(f.reads).toBe(2);
   });
 
   it('fills the inputs from the stored customer; absent keys leave them empty', async () => {
@@ -126,7 +133,7 @@ describe('contact page: links', () => {
     ],
     ['absent or blank values give no link', { mobile_no: undefined, w: '', email_id: '  ' }, { phone: undefined, chat: undefined, email: undefined }],
   ])('%s', async (_, shop, links) => {
-    const s = await open(fake({ shop: [{ body: shop }] }));
+    const s = await open(fake({ shop: [shop] }));
     expect({ phone: s.linkFor('phone'), chat: s.linkFor('chat'), email: s.linkFor('email') }).toEqual(links);
   });
 
@@ -151,28 +158,14 @@ describe('contact page: links', () => {
 });
 
 describe('contact page: enquiry', () => {
-  it('sends the fields in order with the local date, one blank user_ip and empty times', async () => {
+  // The form it becomes, byte for byte: the data layer's tests.
+  it('sends the inputs with the local date', async () => {
     const f = fake();
     const s = await open(f);
     fill(s, complete);
-    f.answers.push({ body: { success: 'true', message: 'Thanks, we will call you' } });
+    f.answers.push({ success: 'true', message: 'Thanks, we will call you' });
     await s.submit();
-    expect(f.posts).toEqual([
-      {
-        url: config.BASE_URL + 'manage/api/contacts/add',
-        fields: [
-          ['shop_id', '3253'],
-          ['X-Api-Key', config.API_KEY],
-          ['user_ip', ' '],
-          ['name', 'Asha Verma'],
-          ['mobile', '9876543210'],
-          ['email', 'asha@example.in'],
-          ['massage', 'Two kurtas, size L'],
-          ['appointment_dates', '2024-03-05'],
-          ['appointment_times', ''],
-        ],
-      },
-    ]);
+    expect(f.enquiries).toEqual([{ name: 'Asha Verma', mobile: '9876543210', email: 'asha@example.in', message: 'Two kurtas, size L', date: '2024-03-05' }]);
   });
 
   it.each([
@@ -194,17 +187,17 @@ describe('contact page: enquiry', () => {
     fill(s, values);
     await s.submit();
     expect(s.errors).toEqual(errors);
-    expect(f.posts).toEqual([]);
+    expect(f.enquiries).toEqual([]);
   });
 
   it('an empty message has no rule and is sent as empty text', async () => {
     const f = fake();
     const s = await open(f);
     fill(s, { ...complete, message: '' });
-    f.answers.push({ body: { success: 'true', message: 'ok' } });
+    f.answers.push({ success: 'true', message: 'ok' });
     await s.submit();
     expect(s.errors).toEqual({});
-    expect(f.posts[0].fields.find(([k]) => k === 'massage')).toEqual(['massage', '']);
+    expect(f.enquiries[0].message).toBe('');
   });
 
   it.each([
@@ -217,14 +210,12 @@ describe('contact page: enquiry', () => {
     expect(s.mobile).toBe(kept);
   });
 
-  it.each<[string, Answer, string[], number]>([
-    ['success "true": the message and the page closes', { body: { success: 'true', message: 'Enquiry sent' } }, ['Enquiry sent'], 1],
-    ['success "false": the message, the page stays', { body: { success: 'false', message: 'Try again later' } }, ['Try again later'], 0],
-    ['no success: the page stays', { body: { message: 'Received?' } }, ['Received?'], 0],
-    ['status 500: nothing shown, the page stays', { status: 500, body: { success: 'true', message: 'x' } }, [], 0],
-    ['a refused connection: nothing shown', new Error('refused'), [], 0],
-    ['a body that is not JSON: nothing shown', { body: 'Fatal error' }, [], 0],
-    ['a body of the wrong type: nothing shown', { body: { success: true, message: 'x' } }, [], 0],
+  // Which replies are no usable reply (another status, no connection, one that does not decode): the data layer's tests.
+  it.each<[string, EnquiryAnswer, string[], number]>([
+    ['success "true": the message and the page closes', { success: 'true', message: 'Enquiry sent' }, ['Enquiry sent'], 1],
+    ['success "false": the message, the page stays', { success: 'false', message: 'Try again later' }, ['Try again later'], 0],
+    ['no success: the page stays', { message: 'Received?' }, ['Received?'], 0],
+    ['no usable reply: it says so, the page stays', new Error('Unable to get Employee list'), [POST_FAILED], 0],
   ])('%s', async (_, answer, toasts, pops) => {
     const f = fake();
     const s = await open(f);
@@ -234,40 +225,40 @@ describe('contact page: enquiry', () => {
     expect([f.toasts, f.pops]).toEqual([toasts, pops]);
     // The inputs stay and "Submit" can be pressed again.
     expect(s.name).toBe('Asha Verma');
-    f.answers.push({ body: { success: 'true', message: 'ok' } });
+    f.answers.push({ success: 'true', message: 'ok' });
     await s.submit();
-    expect(f.posts).toHaveLength(2);
+    expect(f.enquiries).toHaveLength(2);
   });
 
   it('taps on Submit while the enquiry is on its way send nothing more', async () => {
     const f = fake();
     const s = await open(f);
     fill(s, complete);
-    let answer!: (a: Answer) => void;
-    f.answers.push(new Promise<Answer>((r) => (answer = r)));
+    let answer!: (a: EnquiryAnswer) => void;
+    f.answers.push(new Promise<EnquiryAnswer>((r) => (answer = r)));
     const first = s.submit();
     await settle();
     await s.submit();
     await s.submit();
-    expect(f.posts).toHaveLength(1);
-    answer({ body: { success: 'false', message: 'busy' } });
+    expect(f.enquiries).toHaveLength(1);
+    answer({ success: 'false', message: 'busy' });
     await first;
-    f.answers.push({ body: { success: 'true', message: 'ok' } });
+    f.answers.push({ success: 'true', message: 'ok' });
     await s.submit();
-    expect(f.posts).toHaveLength(2);
+    expect(f.enquiries).toHaveLength(2);
   });
 
   it('a page already closed when the reply arrives does not close the page below it', async () => {
     const f = fake();
     const s = await open(f);
     fill(s, complete);
-    let answer!: (a: Answer) => void;
-    f.answers.push(new Promise<Answer>((r) => (answer = r)));
+    let answer!: (a: EnquiryAnswer) => void;
+    f.answers.push(new Promise<EnquiryAnswer>((r) => (answer = r)));
     const sent = s.submit();
     await settle();
     s.mounted = false;
     s.dispose();
-    answer({ body: { success: 'true', message: 'Enquiry sent' } });
+    answer({ success: 'true', message: 'Enquiry sent' });
     await sent;
     expect([f.toasts, f.pops]).toEqual([['Enquiry sent'], 0]);
   });

@@ -1,37 +1,16 @@
 import { State, platformOf } from '../../platform/state';
-import { http, type HttpClient } from '../../platform/http';
-import { chatLink, launcher, mailtoLink, telLink, type Launcher } from '../../platform/launcher';
-import { getPreferences, type Preferences } from '../../platform/preferences';
-import { showLongToast } from '../../platform/toast';
-import { Navigator } from '../../platform/navigator';
+import { chatLink, mailtoLink, telLink } from '../../platform/launcher';
 import { debugLog } from '../../platform/log';
 import { config } from '../../config';
 import { ShopDetails } from '../../model/ShopDetails';
-import { OtpModal } from '../../model/OtpModal';
+import { failureText } from '../../dbhelper/request';
 import { TrackedRead } from '../../General/readStatus';
+import { keepDigits } from '../../General/digits';
+import { postFailedText, type ShownText } from '../../General/postFailed';
+import type { Preferences } from '../../General/preferenceKeys';
+import { webContactPagePlatform, type ContactPagePlatform } from './contactPlatform';
 
-/** What the contact page asks of the app around it. */
-export interface ContactPagePlatform {
-  http: HttpClient;
-  prefs(): Promise<Preferences>;
-  launcher: Launcher;
-  toast(text: string): void;
-  /** Closes the contact page, back to the page below it. */
-  pop(): void;
-  now(): Date;
-}
-
-export const webContactPagePlatform: ContactPagePlatform = {
-  http,
-  prefs: getPreferences,
-  launcher,
-  toast: showLongToast,
-  pop: () => void Navigator.pop(),
-  now: () => new Date(),
-};
-
-/** The fixed error of an enquiry that got no usable reply; never shown. */
-export const ENQUIRY_FAILED = 'Unable to get Employee list';
+export type { ContactPagePlatform };
 
 export type FieldName = 'name' | 'email' | 'mobile';
 
@@ -54,19 +33,13 @@ function present(value: string | undefined): value is string {
 }
 
 /** The contact page's state. */
-export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatform> }> {
+export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatform>; text?: ShownText }> {
   private readonly platform = platformOf(webContactPagePlatform, this.props.platform);
   shopDetails = new ShopDetails();
   readonly shop = new TrackedRead<ShopDetails>(
     this,
     'shop details',
-    async () => {
-      const reply = await this.platform.http.get(config.BASE_URL + 'api/cp.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
-      if (reply.status !== 200) return undefined;
-      const details = new ShopDetails();
-      details.fromJson(JSON.parse(reply.body) as unknown);
-      return details;
-    },
+    () => this.platform.shopDetails(),
     (details) => (this.shopDetails = details),
     this.guard().live,
   );
@@ -165,8 +138,7 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
 
   setField(field: FieldName | 'message', text: string): void {
     this.setState(() => {
-      // The mobile input takes digits only, at most ten.
-      this[field] = field === 'mobile' ? text.replace(/\D/g, '').slice(0, 10) : text;
+      this[field] = field === 'mobile' ? keepDigits(text, 10, this.mobile) : text;
     });
   }
 
@@ -188,7 +160,9 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
     try {
       await this._AddAddress();
     } catch (e) {
-      debugLog('enquiry failed:', e instanceof Error ? e.message : String(e));
+      debugLog('enquiry failed:', failureText(e));
+      // The page stays with what was typed, for another "Submit".
+      if (this.guard().live()) this.platform.toast(postFailedText(this.props.text));
     } finally {
       this.sending = false;
     }
@@ -196,27 +170,14 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
 
   /** Sends the enquiry; the page closes only when the shop says it was taken. */
   async _AddAddress(): Promise<void> {
-    const fields: [string, string][] = [
-      ['shop_id', config.SHOP_ID],
-      ['X-Api-Key', config.API_KEY],
-      ['user_ip', ' '],
-      ['name', this.name],
-      ['mobile', this.mobile],
-      ['email', this.email],
-      ['massage', this.message],
-      ['appointment_dates', localDate(this.platform.now())],
-      ['appointment_times', ''],
-    ];
     const g = this.guard();
-    let reply: OtpModal;
-    try {
-      const r = await this.platform.http.postForm(config.BASE_URL + 'manage/api/contacts/add', fields);
-      if (r.status !== 200) throw new Error(ENQUIRY_FAILED);
-      reply = OtpModal.fromJson(JSON.parse(r.body) as unknown);
-    } catch (e) {
-      debugLog('enquiry reply:', e instanceof Error ? e.message : String(e));
-      throw new Error(ENQUIRY_FAILED, { cause: e });
-    }
+    const reply = await this.platform.postEnquiry({
+      name: this.name,
+      mobile: this.mobile,
+      email: this.email,
+      message: this.message,
+      date: localDate(this.platform.now()),
+    });
     if (reply.message !== undefined) this.platform.toast(reply.message);
     // A page the customer has already left must not close the one below it.
     if (reply.success === 'true' && g.live()) this.platform.pop();

@@ -1,7 +1,7 @@
 import { debugLog } from '../../platform/log';
 import { doubleText } from '../../General/money';
 import { AddressFormState, type AddressFormProps, type FormLook } from './addressFormState';
-import { customerFields } from './addressPlatform';
+import type { OtpModal } from '../../model/OtpModal';
 
 export const ADD_LOOK: FormLook = {
   titleKey: 'add3',
@@ -19,7 +19,6 @@ const PREFILL = ['name', 'email', 'state', 'pin', 'mobile', 'city', 'address'] a
 /** The add form's state. */
 export class _HomePageState extends AddressFormState<AddressFormProps> {
   readonly look = ADD_LOOK;
-  protected path = 'manage/api/user_address/add';
   /** The device position the home shell stored, for a save before this form has its own. */
   private stored: { lat?: string; lng?: string } = {};
 
@@ -64,21 +63,19 @@ export class _HomePageState extends AddressFormState<AddressFormProps> {
     this.save();
   }
 
-  protected fields(): [string, string][] {
+  protected post(): Promise<OtpModal> {
     const [lat, lng] = this.latLng();
-    return [
-      ...customerFields(),
-      ['full_name', this.name.text],
-      ['mobile', this.mobile.text],
-      ['email', this.email.text],
-      ['address1', this.address1.text],
-      ['address2', ''],
-      ['city', this.city.text],
-      ['state', this.stateField.text],
-      ['pincode', this.pin.text],
-      ['label', this.label.text],
-      ['lat', lat],
-      ['lng', lng],
-    ];
+    return this.platform.addAddress({
+      fullName: this.name.text,
+      mobile: this.mobile.text,
+      email: this.email.text,
+      address1: this.address1.text,
+      city: this.city.text,
+      state: this.stateField.text,
+      pincode: this.pin.text,
+      label: this.label.text,
+      lat,
+      lng,
+    });
   }
 }

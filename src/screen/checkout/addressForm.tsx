@@ -5,7 +5,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
-import { digitsInput, type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
+import { type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
+import { keepDigits } from '../../General/digits';
 import { BoundField, Caption } from './addressViews';
 import { PageBar } from '../../General/PageBar';
 import { BROWN as BRAND, FONT_STACK as FONT, SURFACE, ON_BROWN, NOTICE } from '../../General/theme';
@@ -73,7 +74,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
             controller={state.mobile}
             hint="Enter Mobile No"
             inputMode="numeric"
-            accept={(v) => digitsInput(v, 10)}
+            keep={(v) => keepDigits(v, 10, state.mobile.text)}
             error={e.mobile}
             readOnly={state.contactsLocked}
           />
@@ -85,7 +86,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
         </div>
         <div style={row}>
           <BoundField controller={state.city} hint="Enter City" error={e.city} />
-          <BoundField controller={state.pin} hint="Enter Pin Code" inputMode="numeric" accept={(v) => digitsInput(v, 6)} error={e.pin} />
+          <BoundField controller={state.pin} hint="Enter Pin Code" inputMode="numeric" keep={(v) => keepDigits(v, 6, state.pin.text)} error={e.pin} />
         </div>
         <Button
           fullWidth

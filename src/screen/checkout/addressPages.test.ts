@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../config';
 import { Constant } from '../../General/Constant';
 import { UserAddress } from '../../model/UserAddress';
 import type { Placemark } from '../../platform/geocoder';
 import { TextEditingController } from '../../Auth/widgets/TextEditingController';
-import { addressFakes, mount, reply, type AddressFakes } from '../../testing/addressFakes';
+import { addressFakes, mount, reply, type AddressFakes, type AddressRequest } from '../../testing/addressFakes';
+import { REQUEST_FAILED } from '../../dbhelper/request';
 import { settle as flush } from '../../testing/authFakes';
 import { _ShowAddressState, cardLines } from './showAddressState';
 import { _HomePageState as AddState } from './addAddressState';
 import { _HomePageState as UpdateState } from './upDateAddressState';
-import { digitsInput } from './addressFormState';
 import { _MapClassState, pickedAddressText } from '../account/mapClassState';
+import { POST_FAILED } from '../../General/postFailed';
 
 const address = (fields: Record<string, string | null>): UserAddress => UserAddress.fromJSON(fields);
 const HOME = address({
@@ -40,7 +40,6 @@ const OFFICE = address({
   lat: null,
   lng: null,
 });
-const KEY = config.API_KEY;
 
 let f: AddressFakes;
 beforeEach(() => {
@@ -124,43 +123,28 @@ describe('the address list', () => {
     s.showDilogueReviw(0);
     s.confirmDelete();
     expect(f.posts).toEqual([
-      {
-        url: config.BASE_URL + 'manage/api/user_address/delete/',
-        fields: [
-          ['add_id', '702'],
-          ['shop_id', '3253'],
-          ['X-Api-Key', KEY],
-          ['user_id', '501'],
-        ],
-      },
-      {
-        url: config.BASE_URL + 'manage/api/user_address/delete/',
-        fields: [
-          ['add_id', '701'],
-          ['shop_id', '3253'],
-          ['X-Api-Key', KEY],
-          ['user_id', '501'],
-        ],
-      },
+      ['deleteAddress', '702'],
+      ['deleteAddress', '701'],
     ]);
-    f.posted.calls[1].resolve(reply(200, { success: 'true', message: 'Address deleted successfully', key: '' }));
+    f.posted.calls[1].resolve(reply({ success: 'true', message: 'Address deleted successfully', key: '' }));
     await flush();
-    f.posted.calls[0].resolve(reply(200, { success: 'true', message: 'Address deleted successfully', key: '' }));
+    f.posted.calls[0].resolve(reply({ success: 'true', message: 'Address deleted successfully', key: '' }));
     await flush();
     // The last one gone: a plain empty list, no spinner, and no add form pushed.
     expect([s.add, s.body, f.opened]).toEqual([[], 'empty', []]);
     expect(f.toasts).toEqual(['Address deleted successfully', 'Address deleted successfully']);
   });
 
+  // Which replies are no usable reply (another status, one that does not decode): the data layer's tests.
   it.each([
-    ['a refusal', reply(200, { success: 'false', message: 'Address not found', key: '' }), ['Address not found']],
-    ['status 500', reply(500, { success: 'true', message: 'x' }), []],
-    ['an undecodable reply', reply(200, { success: true, message: 'x' }), []],
-  ])('after %s the card stays', async (_what, answer, toasts) => {
+    ['a refusal', reply({ success: 'false', message: 'Address not found', key: '' }), ['Address not found']],
+    ['no usable reply', new Error(REQUEST_FAILED), [POST_FAILED]],
+  ])('after %s the card stays and the page says why', async (_what, answer, toasts) => {
     const s = await listOf([HOME]);
     s.showDilogueReviw(0);
     s.confirmDelete();
-    f.posted.calls[0].resolve(answer);
+    if (answer instanceof Error) f.posted.calls[0].reject(answer);
+    else f.posted.calls[0].resolve(answer);
     await flush();
     expect([s.add, s.body, f.toasts]).toEqual([[HOME], 'cards', toasts]);
   });
@@ -173,23 +157,22 @@ describe('the address list', () => {
   });
 });
 
-/** The fields of an add post, in order, for the given inputs and position. */
-function addPost(inputs: Record<string, string>, lat: string, lng: string): [string, string][] {
+/** The add request for the given inputs and position; the form it becomes is the data layer's test. */
+function addPost(inputs: Record<string, string>, lat: string, lng: string): AddressRequest {
   return [
-    ['shop_id', '3253'],
-    ['X-Api-Key', KEY],
-    ['user_id', '501'],
-    ['full_name', inputs.name],
-    ['mobile', inputs.mobile],
-    ['email', inputs.email],
-    ['address1', inputs.address1],
-    ['address2', ''],
-    ['city', inputs.city],
-    ['state', inputs.state],
-    ['pincode', inputs.pin],
-    ['label', inputs.label],
-    ['lat', lat],
-    ['lng', lng],
+    'addAddress',
+    {
+      fullName: inputs.name,
+      mobile: inputs.mobile,
+      email: inputs.email,
+      address1: inputs.address1,
+      city: inputs.city,
+      state: inputs.state,
+      pincode: inputs.pin,
+      label: inputs.label,
+      lat,
+      lng,
+    },
   ];
 }
 
@@ -227,7 +210,7 @@ describe('the add form', () => {
       ['mobile', '9876543210'],
       ['city', 'Jaipur'],
       ['address', '14, Tonk Road'],
-    ]) {
+    ] as const) {
       await f.prefs.setString(k, v);
     }
     const s = await addForm();
@@ -300,7 +283,12 @@ describe('the add form', () => {
     }
     fill(s, FILLED);
     s.save();
-    expect(f.posts).toEqual([{ url: config.BASE_URL + 'manage/api/user_address/add', fields: addPost(FILLED, lat, lng) }]);
+    expect(f.posts).toEqual([addPost(FILLED, lat, lng)]);
+  });
+
+  it('asks for the position at the best accuracy', async () => {
+    await addForm();
+    expect(f.positions.calls.map((c) => c.args)).toEqual([[{ highAccuracy: true }]]);
   });
 
   it('no position anywhere sends empty texts', async () => {
@@ -309,10 +297,7 @@ describe('the add form', () => {
     await flush();
     fill(s, FILLED);
     s.save();
-    expect(f.posts[0].fields.slice(-2)).toEqual([
-      ['lat', ''],
-      ['lng', ''],
-    ]);
+    expect(f.posts).toEqual([addPost(FILLED, '', '')]);
   });
 
   it('a second tap while saving sends nothing; a refusal keeps the form and shows why', async () => {
@@ -321,22 +306,22 @@ describe('the add form', () => {
     s.save();
     s.save();
     expect(f.posts.length).toBe(1);
-    f.posted.calls[0].resolve(reply(200, { success: 'false', message: 'Unknown customer', key: '' }));
+    f.posted.calls[0].resolve(reply({ success: 'false', message: 'Unknown customer', key: '' }));
     await flush();
     expect([f.toasts, f.opened, s.saving, s.name.text]).toEqual([['Unknown customer'], [], false, 'Asha Verma']);
     s.save();
-    f.posted.calls[1].resolve(reply(200, { success: 'true', message: 'Address added successfully', key: '704' }));
+    f.posted.calls[1].resolve(reply({ success: 'true', message: 'Address added successfully', key: '704' }));
     await flush();
     expect([f.toasts, f.opened]).toEqual([['Unknown customer', 'Address added successfully'], [['ShowAddress', '0']]]);
   });
 
-  it('a save answered 500 ends quietly and can be tried again', async () => {
+  it('a save with no usable reply (answered 500) says so, keeps what was typed and can be tried again', async () => {
     const s = await addForm();
     fill(s, FILLED);
     s.save();
-    f.posted.calls[0].resolve(reply(500, 'oops'));
+    f.posted.calls[0].reject(new Error(REQUEST_FAILED));
     await flush();
-    expect([f.toasts, f.opened, s.saving]).toEqual([[], [], false]);
+    expect([f.toasts, f.opened, s.saving, s.name.text, s.pin.text]).toEqual([[POST_FAILED], [], false, FILLED.name, FILLED.pin]);
     s.save();
     expect(f.posts.length).toBe(2);
   });
@@ -386,26 +371,23 @@ describe('the update form', () => {
     }
     s.save();
     expect(f.posts).toEqual([
-      {
-        url: config.BASE_URL + 'manage/api/user_address/update',
-        fields: [
-          ['add_id', a.addId],
-          ['shop_id', '3253'],
-          ['X-Api-Key', KEY],
-          ['user_id', '501'],
-          ['full_name', a.fullName],
-          ['mobile', a.mobile],
-          ['email', a.email],
-          ['label', a.label],
-          ['address1', a.address1],
-          ['address2', a.address2 ?? ''],
-          ['city', a.city],
-          ['state', a.state],
-          ['pincode', a.pincode],
-          ['lat', lat],
-          ['lng', lng],
-        ],
-      },
+      [
+        'updateAddress',
+        a.addId,
+        {
+          fullName: a.fullName,
+          mobile: a.mobile,
+          email: a.email,
+          label: a.label,
+          address1: a.address1,
+          address2: a.address2 ?? '',
+          city: a.city,
+          state: a.state,
+          pincode: a.pincode,
+          lat,
+          lng,
+        },
+      ],
     ]);
   });
 
@@ -415,17 +397,6 @@ describe('the update form', () => {
     s.save();
     expect([s.errors, f.posts]).toEqual([{ pin: ' Please enter the pin code' }, []]);
   });
-});
-
-it.each([
-  ['98765', 10, true],
-  ['9876543210', 10, true],
-  ['98765432101', 10, false],
-  ['98a', 10, false],
-  ['', 6, true],
-  ['3020181', 6, false],
-])('digits input %j up to %i: %s', (text, max, ok) => {
-  expect(digitsInput(text, max)).toBe(ok);
 });
 
 describe('the map picker', () => {
@@ -471,6 +442,7 @@ describe('the map picker', () => {
 
   it('fills the form from the device position at once and writes no preference', async () => {
     const { s, picked, texts } = picker();
+    expect(f.positions.calls[0].args).toEqual([{ highAccuracy: true }]);
     f.positions.calls[0].resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
     expect(s.markerInfo).toBe('26.9  75.8');
@@ -479,7 +451,13 @@ describe('the map picker', () => {
     await flush();
     expect(texts()).toEqual(['Malviya Nagar Jaipur Tehsil Lotus Plaza Tonk Road', 'Jaipur', 'Rajasthan', '302018']);
     expect(picked).toEqual([{ latitude: 26.9, longitude: 75.8 }]);
-    expect(['address', 'pin', 'city', 'lat', 'lng'].map((k) => f.prefs.getString(k))).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect((['address', 'pin', 'city', 'lat', 'lng'] as const).map((k) => f.prefs.getString(k))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('drops the reply for a place the marker has left; the form keeps the geocoded position', async () => {

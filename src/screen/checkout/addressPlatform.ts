@@ -1,26 +1,28 @@
-import { http, type HttpClient } from '../../platform/http';
 import { Navigator } from '../../platform/navigator';
 import { showLongToast } from '../../platform/toast';
-import { getPreferences, type Preferences } from '../../platform/preferences';
-import { config } from '../../config';
-import { Constant } from '../../General/Constant';
+import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { getAddress } from '../../dbhelper/database_helper';
+import { addAddress, deleteAddress, updateAddress, type AddressFields, type NewAddress } from '../../dbhelper/addresses';
+import type { OtpModal } from '../../model/OtpModal';
 import type { UserAddress } from '../../model/UserAddress';
 import type { Position } from '../../platform/position';
 import { openMapPicker, webMapPickerPlatform, type MapPickerPlatform, type PickerFields } from '../../General/mapPicker';
 
-export type { PickerFields };
+export type { AddressFields, NewAddress, PickerFields };
 
 /** The mode of the address pages: "0" picks an address for checkout, "1" manages them. */
 export type AddressMode = string;
 
 /** What the address pages' states reach outside themselves; tests pass fakes. */
 export interface AddressPlatform extends MapPickerPlatform {
-  http: HttpClient;
   toast(text: string): void;
   prefs(): Promise<Preferences>;
   /** The customer's addresses; undefined when the backend did not answer 200. */
   getAddress(): Promise<UserAddress[] | undefined>;
+  addAddress(address: NewAddress): Promise<OtpModal>;
+  updateAddress(addId: string, address: AddressFields): Promise<OtpModal>;
+  deleteAddress(addId: string): Promise<OtpModal>;
   openAddAddress(mode: AddressMode): void;
   openUpdateAddress(mode: AddressMode, address: UserAddress): void;
   openShowAddress(mode: AddressMode): void;
@@ -31,21 +33,14 @@ export interface AddressPlatform extends MapPickerPlatform {
   pop(): void;
 }
 
-/** Who a request to the address book is for: the shop, its key and the signed-in customer. */
-export function customerFields(): [string, string][] {
-  return [
-    ['shop_id', config.SHOP_ID],
-    ['X-Api-Key', config.API_KEY],
-    ['user_id', Constant.user_id ?? ''],
-  ];
-}
-
 export const webAddressPlatform: AddressPlatform = {
-  http,
   toast: showLongToast,
   prefs: getPreferences,
   ...webMapPickerPlatform,
   getAddress,
+  addAddress,
+  updateAddress,
+  deleteAddress,
   openAddAddress: (mode) => Navigator.open('AddAddress', { mode }),
   openUpdateAddress: (mode, address) => Navigator.open('UpDateAddress', { mode, address }),
   openShowAddress: (mode) => Navigator.open('ShowAddress', { mode }),

@@ -11,13 +11,13 @@ export interface BoundFieldProps {
   error?: string;
   lines?: number;
   inputMode?: 'text' | 'numeric' | 'email';
-  /** Refuses a change the field must not take (a letter in a number field). */
-  accept?: (next: string) => boolean;
+  /** What the field keeps of a change (the digits of a number field). */
+  keep?: (next: string) => string;
   readOnly?: boolean;
 }
 
 /** An underlined input bound to its controller, with the rule's message under it. */
-export function BoundField({ controller: c, hint, label, error, lines = 1, inputMode = 'text', accept, readOnly = false }: BoundFieldProps) {
+export function BoundField({ controller: c, hint, label, error, lines = 1, inputMode = 'text', keep, readOnly = false }: BoundFieldProps) {
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -27,9 +27,7 @@ export function BoundField({ controller: c, hint, label, error, lines = 1, input
         readOnly={readOnly}
         multiline={lines > 1}
         minRows={lines > 1 ? lines : undefined}
-        onChange={(e) => {
-          if (!accept || accept(e.target.value)) c.text = e.target.value;
-        }}
+        onChange={(e) => (c.text = keep ? keep(e.target.value) : e.target.value)}
         inputProps={{ 'aria-label': label ?? hint, inputMode, 'aria-invalid': error ? true : undefined, autoComplete: 'off' }}
         sx={{
           borderBottom: `1px solid ${error ? ERROR : BORDER}`,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences, type Preferences } from '../../platform/preferences';
+import { memoryPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { Constant } from '../../General/Constant';
 import { WishlistsCart } from '../../model/WishlistsCart';
 import { WishlistState, type WishPagePlatform, type WishRemovedBy } from './newWishlistState';

@@ -1,5 +1,6 @@
 import { State, platformOf } from '../../platform/state';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { showSnackBar } from '../../platform/snackbar';
 import { Navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';

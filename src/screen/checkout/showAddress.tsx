@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Dialog from '@mui/material/Dialog';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../../locatization/localization';
 import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
 import { PageBar } from '../../General/PageBar';
@@ -14,7 +14,8 @@ import { BROWN as BRAND, FONT_STACK as FONT, GROUND_ADDRESSES, SURFACE, TEXT_MUT
 export function ShowAddress(props: ShowAddressProps) {
   const context = useBuildContext();
   const t = (key: LangKey) => getTranslated(context, key) ?? '';
-  const state = useStateObject(() => new _ShowAddressState(props));
+  const text = useShownText();
+  const state = useStateObject(() => new _ShowAddressState({ ...props, text }));
   const title = t('add2');
   return (
     <main

@@ -1,14 +1,16 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
-import { postForm } from '../../Auth/AuthPlatform';
+import { failureText } from '../../dbhelper/request';
 import { TrackedRead } from '../../General/readStatus';
-import { OtpModal } from '../../model/OtpModal';
+import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { UserAddress } from '../../model/UserAddress';
-import { type AddressMode, type AddressPlatform, customerFields, webAddressPlatform } from './addressPlatform';
+import { type AddressMode, type AddressPlatform, webAddressPlatform } from './addressPlatform';
 
 export interface ShowAddressProps {
   mode: AddressMode;
   platform?: Partial<AddressPlatform>;
+  /** The shown language's text of a key. */
+  text?: ShownText;
 }
 
 /** What the list's body shows: a spinner only while a read is on its way. */
@@ -23,11 +25,6 @@ export function cardLines(a: UserAddress): Array<{ text: string; bold?: boolean 
   if ((a.address2 ?? '').length >= 2) lines.push({ text: a.address2! });
   if (a.city !== undefined) lines.push({ text: `${a.city}, ${a.state ?? ''}, ${a.pincode ?? ''}` });
   return lines;
-}
-
-/** Posts the form; a reply other than 200 or one that does not decode throws. */
-export async function postAddressForm(p: AddressPlatform, path: string, fields: [string, string][]): Promise<OtpModal> {
-  return OtpModal.fromJson(await postForm(p, path, fields));
 }
 
 export class _ShowAddressState extends State<ShowAddressProps> {
@@ -103,13 +100,13 @@ export class _ShowAddressState extends State<ShowAddressProps> {
     if (a) void this._deleteAdderss(a);
   }
 
-  /** The card goes only when the backend says it went; its message shows either way. */
+  /** The card goes only when the backend says it went; its message shows either way, and no usable answer says so. */
   async _deleteAdderss(address: UserAddress): Promise<void> {
     if (this.deleting.has(address)) return;
     this.deleting.add(address);
     const g = this.guard();
     try {
-      const reply = await postAddressForm(this.platform, 'manage/api/user_address/delete/', [['add_id', address.addId ?? ''], ...customerFields()]);
+      const reply = await this.platform.deleteAddress(address.addId ?? '');
       if (!g.live()) return;
       if (reply.success === 'true') {
         // By the record, not its place: other cards may have gone meanwhile.
@@ -117,7 +114,8 @@ export class _ShowAddressState extends State<ShowAddressProps> {
       }
       if (reply.message) this.platform.toast(reply.message);
     } catch (e) {
-      debugLog('delete failed:', e instanceof Error ? e.message : String(e));
+      debugLog('delete failed:', failureText(e));
+      if (g.live()) this.platform.toast(postFailedText(this.props.text));
     } finally {
       this.deleting.delete(address);
     }

@@ -1,7 +1,7 @@
 import { doubleText } from '../../General/money';
 import type { UserAddress } from '../../model/UserAddress';
 import { AddressFormState, type AddressFormProps, type FormLook, type LabelChoice } from './addressFormState';
-import { customerFields } from './addressPlatform';
+import type { OtpModal } from '../../model/OtpModal';
 
 export const UPDATE_LOOK: FormLook = {
   titleKey: 'add4',
@@ -24,7 +24,6 @@ function choiceOf(label: string | undefined): LabelChoice {
 /** The edit form's state, filled from the record at once. */
 export class _HomePageState extends AddressFormState<UpDateAddressProps> {
   readonly look = UPDATE_LOOK;
-  protected path = 'manage/api/user_address/update';
 
   constructor(props: UpDateAddressProps) {
     super(props);
@@ -51,22 +50,20 @@ export class _HomePageState extends AddressFormState<UpDateAddressProps> {
     return [this.props.address.lat ?? '', this.props.address.lng ?? ''];
   }
 
-  protected fields(): [string, string][] {
+  protected post(): Promise<OtpModal> {
     const [lat, lng] = this.latLng();
-    return [
-      ['add_id', this.props.address.addId ?? ''],
-      ...customerFields(),
-      ['full_name', this.name.text],
-      ['mobile', this.mobile.text],
-      ['email', this.email.text],
-      ['label', this.label.text],
-      ['address1', this.address1.text],
-      ['address2', this.address2],
-      ['city', this.city.text],
-      ['state', this.stateField.text],
-      ['pincode', this.pin.text],
-      ['lat', lat],
-      ['lng', lng],
-    ];
+    return this.platform.updateAddress(this.props.address.addId ?? '', {
+      fullName: this.name.text,
+      mobile: this.mobile.text,
+      email: this.email.text,
+      label: this.label.text,
+      address1: this.address1.text,
+      address2: this.address2,
+      city: this.city.text,
+      state: this.stateField.text,
+      pincode: this.pin.text,
+      lat,
+      lng,
+    });
   }
 }

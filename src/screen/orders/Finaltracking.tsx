@@ -1,10 +1,12 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useStateObject } from '../../platform/state';
+import { usePageActive } from '../../platform/navigator';
+import { useShownText } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { orderLinePriceText } from '../../General/money';
 import { BROWN, FONT_STACK, LOGO, TEXT_MUTED, SURFACE, SHADOW, GROUND_GREY, ON_BROWN, SHADOW_LIGHT, GROUND_ORDERS } from '../../General/theme';
@@ -57,7 +59,7 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         {line.size ? <div style={small}>{'Size: ' + line.size}</div> : null}
         <div style={{ marginTop: 'auto', paddingTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span data-testid="line-price" style={{ fontSize: 15, fontWeight: 700, color: BROWN }}>
-            {orderLinePriceText(line.price, line.user_per)}
+            {orderLinePriceText(line.price, line.user_per, line.user_dis)}
           </span>
           {state.reviewable && (
             <Button
@@ -96,12 +98,12 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
       }}
     >
       {cancel && (
-        <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('can')} sx={sx}>
+        <Button variant="contained" disableElevation disabled={state.requesting || state.refreshing} onClick={() => state.showDilogue('can')} sx={sx}>
           {' ' + t('can', 'Cancel Order')}
         </Button>
       )}
       {ret && (
-        <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('rep')} sx={sx}>
+        <Button variant="contained" disableElevation disabled={state.requesting || state.refreshing} onClick={() => state.showDilogue('rep')} sx={sx}>
           Return
         </Button>
       )}
@@ -136,10 +138,17 @@ function Dialogs({ state }: { state: FinalOrderTrackerState }) {
 /** One order: its lines, cancel or return, and reviews of its products once delivered. */
 export function FinalOrderTracker(props: { orderId: string; deliveryDate: string; status: string }) {
   const t = useText();
-  // The state asks for texts after the view may have redrawn in another language.
-  const text = useRef(t);
-  text.current = t;
-  const state = useStateObject(() => new FinalOrderTrackerState({ ...props, text: (k, en) => text.current(k, en) }));
+  const text = useShownText();
+  const state = useStateObject(() => new FinalOrderTrackerState({ ...props, text }));
+  const active = usePageActive();
+  const hidden = useRef(false);
+  useEffect(() => {
+    if (!active) hidden.current = true;
+    else if (hidden.current) {
+      hidden.current = false;
+      void state.shownAgain();
+    }
+  }, [active, state]);
   const lines = state.lines;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>

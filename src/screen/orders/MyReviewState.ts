@@ -20,7 +20,12 @@ export class _TrackOrderState extends State<MyReviewProps> {
       // The stored identifier is taken when the page opens, and again on Retry while there is none.
       if (!this.idTaken || this.platform.userId() === undefined) {
         this.idTaken = true;
-        this.platform.setUserId(await this.platform.readString('user_id').catch(() => undefined));
+        this.platform.setUserId(
+          await this.platform.prefs().then(
+            (p) => p.getString('user_id'),
+            () => undefined,
+          ),
+        );
       }
       const id = this.platform.userId();
       return id === undefined ? undefined : this.platform.myReview(id);

@@ -86,7 +86,7 @@ function OrderCard({ order, labels, state, style }: { order: TrackInvoice; label
       >
         <Row label={labels.iv} value={order.id ?? ''} testId="order-id" />
         <Row label={labels.st} value={order.states ?? ''} testId="order-status" />
-        <Row label={labels.am} value={orderAmountText(order.invoiceTotal, order.shipping)} testId="order-amount" />
+        <Row label={labels.am} value={orderAmountText(order)} testId="order-amount" />
         <Row label={labels.date} value={order.created ?? ''} testId="order-date" />
         {order.awbCode !== undefined && (
           <button

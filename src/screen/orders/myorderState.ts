@@ -18,7 +18,11 @@ export class _TrackOrderState extends State<TrackOrderProps> {
     this,
     'my orders',
     async () => {
-      if (this.mobile === undefined) this.mobile = await this.platform.readString('mobile').catch(() => undefined);
+      if (this.mobile === undefined)
+        this.mobile = await this.platform.prefs().then(
+          (p) => p.getString('mobile'),
+          () => undefined,
+        );
       return this.mobile === undefined ? undefined : this.platform.trackInvoice(this.mobile);
     },
     (list) => (this.list = list),

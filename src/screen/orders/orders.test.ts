@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import { deferred, replies } from '../../testing/deferred';
 import { settle } from '../../testing/authFakes';
-import { FakeOrdersPlatform, invoice, line, ok, review } from '../../testing/ordersFakes';
+import { FakeOrdersPlatform, invoice, line, review, type Body } from '../../testing/ordersFakes';
 import type { InvoiceInvoice, Review, TrackInvoice } from '../../model';
-import type { HttpReply } from '../../platform/http';
+import { REQUEST_FAILED } from '../../dbhelper/request';
 import { _TrackOrderState } from './myorderState';
 import { _TrackOrderState as MyReviewState } from './MyReviewState';
 import { FinalOrderTrackerState } from './FinaltrackingState';
 import { MyOrdertrackState } from './trackorderState';
 import { deliveryDay, footerButtons, reviewable, shownStars, starsText, trackingUrl } from './orderRules';
+import { POST_FAILED } from '../../General/postFailed';
 
 const states: Array<{ dispose(): void }> = [];
 afterEach(() => {
@@ -139,7 +140,15 @@ describe('my orders', () => {
   });
 });
 
-function detail(fake: FakeOrdersPlatform, over: { deliveryDate?: string; status?: string; lines?: () => Promise<InvoiceInvoice[] | undefined> } = {}) {
+function detail(
+  fake: FakeOrdersPlatform,
+  over: {
+    deliveryDate?: string;
+    status?: string;
+    lines?: () => Promise<InvoiceInvoice[] | undefined>;
+    orders?: (mobile: string) => Promise<TrackInvoice[] | undefined>;
+  } = {},
+) {
   fake.prefs.mobile = '9876543210';
   fake.user = '501';
   return started(
@@ -147,7 +156,11 @@ function detail(fake: FakeOrdersPlatform, over: { deliveryDate?: string; status?
       orderId: '9002',
       deliveryDate: over.deliveryDate ?? '0000-00-00 00:00:00',
       status: over.status ?? 'Pending',
-      platform: { ...fake.parts(), trackInvoiceOrder: over.lines ?? (() => Promise.resolve([line()])) },
+      platform: {
+        ...fake.parts(),
+        trackInvoiceOrder: over.lines ?? (() => Promise.resolve([line()])),
+        trackInvoice: over.orders ?? (() => Promise.resolve(undefined)),
+      },
     }),
   );
 }
@@ -169,9 +182,10 @@ describe('order detail', () => {
     expect(fake.opened).toEqual([['ProductDetails1', { id: '1007' }]]);
   });
 
+  // The form each request becomes, byte for byte, and which replies are no usable reply: the data layer's tests.
   it('sends a cancel with its fields, closes the dialog at once, then opens my orders and shows the message on "true"', async () => {
     const fake = new FakeOrdersPlatform();
-    const answer = deferred<HttpReply>();
+    const answer = deferred<Body>();
     fake.reply = () => answer.promise;
     const s = detail(fake);
     s.showDilogue('can');
@@ -179,20 +193,9 @@ describe('order detail', () => {
     s.submit();
     expect(s.dialog).toBeUndefined();
     await settle();
-    expect(fake.posts).toEqual([
-      {
-        path: 'api/order_status.php',
-        fields: [
-          ['user_id', '9876543210'],
-          ['order_id', '9002'],
-          ['status', 'can'],
-          ['note', 'Ordered by mistake'],
-          ['api_id', config.SHOP_ID],
-        ],
-      },
-    ]);
+    expect(fake.requests).toEqual([['cancelOrReturn', { mobile: '9876543210', orderId: '9002', status: 'can', note: 'Ordered by mistake' }]]);
     expect(s.requesting).toBe(true);
-    answer.resolve(ok({ status: 'true', message: 'Your order has been cancelled', key: '' }));
+    answer.resolve({ status: 'true', message: 'Your order has been cancelled', key: '' });
     await settle();
     expect(fake.opened).toEqual([['TrackOrder']]);
     expect(fake.toasts).toEqual(['Your order has been cancelled']);
@@ -200,26 +203,28 @@ describe('order detail', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(ok({ status: 'false', message: 'This order is already cancelled' })), 'This order is already cancelled'],
-    ['a refusal without a message', () => Promise.resolve(ok({ status: 'false' })), 'Your request could not be sent. Please try again.'],
-    ['a server error', () => Promise.resolve(ok('oops', 500)), 'Your request could not be sent. Please try again.'],
-    ['an unreadable reply', () => Promise.resolve(ok('<html>')), 'Your request could not be sent. Please try again.'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Your request could not be sent. Please try again.'],
-  ])('stays on the page after %s and says so', async (_, reply: () => Promise<HttpReply>, message) => {
+    ['a refusal', () => Promise.resolve({ status: 'false', message: 'This order is already cancelled' }), 'This order is already cancelled'],
+    ['a refusal without a message', () => Promise.resolve({ status: 'false' }), 'Your request could not be sent. Please try again.'],
+    [
+      'no usable reply (a server error, an unreadable reply, no connection)',
+      () => Promise.reject(new Error(REQUEST_FAILED)),
+      'Your request could not be sent. Please try again.',
+    ],
+  ])('stays on the page after %s and says so', async (_, reply: () => Promise<Body>, message) => {
     const fake = new FakeOrdersPlatform();
     fake.reply = reply;
     const s = detail(fake, { deliveryDate: '2024-05-06 16:00:00', status: 'Delivered' });
     s.showDilogue('rep');
     s.submit();
     await settle();
-    expect(fake.posts[0].fields[2]).toEqual(['status', 'rep']);
+    expect(fake.requests[0][1]).toMatchObject({ status: 'rep' });
     expect(fake.opened).toEqual([]);
     expect(fake.toasts).toEqual([message]);
   });
 
   it('takes the failure text in the shown language', async () => {
     const fake = new FakeOrdersPlatform();
-    fake.reply = () => Promise.resolve(ok('', 503));
+    fake.reply = () => Promise.reject(new Error(REQUEST_FAILED));
     fake.prefs.mobile = '1';
     const s = started(
       new FinalOrderTrackerState({
@@ -234,9 +239,30 @@ describe('order detail', () => {
     expect(fake.toasts).toEqual(['नहीं भेजा जा सका']);
   });
 
+  it.each<[string, TrackInvoice[] | undefined | Error, { cancel: boolean; ret: boolean }, boolean]>([
+    ['cancelled meanwhile', [invoice({ id: '9001' }), invoice({ states: 'Cancelled' })], { cancel: false, ret: false }, false],
+    ['delivered meanwhile', [invoice({ states: 'Delivered', delivery_date: '2024-06-14 10:00:00' })], { cancel: false, ret: true }, true],
+    ['unchanged', [invoice()], { cancel: true, ret: false }, false],
+    ['no longer listed', [invoice({ id: '9001', states: 'Cancelled' })], { cancel: true, ret: false }, false],
+    ['not readable', undefined, { cancel: true, ret: false }, false],
+    ['not answered', new Error('dropped'), { cancel: true, ret: false }, false],
+  ])('shown again, reads the order again: %s', async (_what, orders, footer, reviewable) => {
+    const fake = new FakeOrdersPlatform();
+    const asked: string[] = [];
+    const answer = deferred<TrackInvoice[] | undefined>();
+    const s = detail(fake, { orders: (mobile) => (asked.push(mobile), answer.promise) });
+    await settle();
+    const shown = s.shownAgain();
+    expect(s.refreshing).toBe(true);
+    if (orders instanceof Error) answer.reject(orders);
+    else answer.resolve(orders);
+    await shown;
+    expect([asked, s.footer, s.reviewable, s.refreshing]).toEqual([['9876543210'], footer, reviewable, false]);
+  });
+
   it('ignores a second submit while the request runs and keeps the typed reason, sending it empty when empty', async () => {
     const fake = new FakeOrdersPlatform();
-    const answer = deferred<HttpReply>();
+    const answer = deferred<Body>();
     fake.reply = () => answer.promise;
     const s = detail(fake);
     s.showDilogue('can');
@@ -244,42 +270,29 @@ describe('order detail', () => {
     s.showDilogue('can');
     s.submit();
     await settle();
-    expect(fake.posts).toHaveLength(1);
-    expect(fake.posts[0].fields[3]).toEqual(['note', '']);
-    answer.resolve(ok({ status: 'false', message: 'No' }));
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests[0][1]).toMatchObject({ note: '' });
+    answer.resolve({ status: 'false', message: 'No' });
     await settle();
     s.setReason('late');
     s.closeDialog();
     s.showDilogue('can');
     expect(s.reason).toBe('late');
-    fake.reply = () => Promise.resolve(ok({ status: 'true', message: 'ok' }));
+    fake.reply = () => Promise.resolve({ status: 'true', message: 'ok' });
     s.submit();
     await settle();
-    expect(fake.posts).toHaveLength(2);
+    expect(fake.requests).toHaveLength(2);
   });
 
   it('sends a review with its fields, one whole star when untouched, and shows the message', async () => {
     const fake = new FakeOrdersPlatform();
-    fake.reply = () => Promise.resolve(ok({ status: true, message: 'Thank you for your review', key: '' }));
+    fake.reply = () => Promise.resolve({ status: true, message: 'Thank you for your review', key: '' });
     const s = detail(fake, { deliveryDate: '2024-05-06 16:00:00', status: 'Delivered' });
     s.showDilogueReviw('1001');
     s.setReview('Nice');
     s.submit();
     await settle();
-    expect(fake.posts).toEqual([
-      {
-        path: 'manage/api/reviews/add',
-        fields: [
-          ['user_id', '501'],
-          ['X-Api-Key', config.API_KEY],
-          ['stars', '1'],
-          ['review', 'Nice'],
-          ['shop_id', config.SHOP_ID],
-          ['product', '1001'],
-          ['dates', ' '],
-        ],
-      },
-    ]);
+    expect(fake.requests).toEqual([['postReview', { userId: '501', stars: '1', review: 'Nice', productId: '1001' }]]);
     expect(fake.toasts).toEqual(['Thank you for your review']);
     // A new opening starts at one star again; a half star from the bar is never sent.
     s.setStars(4);
@@ -288,18 +301,21 @@ describe('order detail', () => {
     s.setStars(3.5);
     s.submit();
     await settle();
-    expect(fake.posts[1].fields[2]).toEqual(['stars', '4']);
-    expect(fake.posts[1].fields[3]).toEqual(['review', 'Nice']);
+    expect(fake.requests[1][1]).toMatchObject({ stars: '4', review: 'Nice' });
   });
 
-  it('shows nothing for a review reply other than 200', async () => {
+  it.each([
+    ['a reply other than 200', () => Promise.resolve(undefined)],
+    ['no usable reply', () => Promise.reject(new Error('Unexpected token <'))],
+  ])('says so after %s to a review, and keeps the text typed', async (_what, reply: () => Promise<Body>) => {
     const fake = new FakeOrdersPlatform();
-    fake.reply = () => Promise.resolve(ok({ message: 'x' }, 500));
+    fake.reply = reply;
     const s = detail(fake);
     s.showDilogueReviw('1001');
+    s.setReview('Lovely');
     s.submit();
     await settle();
-    expect([fake.posts.length, fake.toasts]).toEqual([1, []]);
+    expect([fake.requests.length, fake.toasts, s.review]).toEqual([1, [POST_FAILED], 'Lovely']);
   });
 });
 

@@ -1,23 +1,23 @@
-import { config } from '../../config';
 import { Constant } from '../../General/Constant';
 import { myReview, trackInvoice, trackInvoiceOrder } from '../../dbhelper/database_helper';
-import { secretsRegistered } from '../../dbhelper/request';
-import type { InvoiceInvoice, Review, TrackInvoice } from '../../model';
+import { cancelOrReturn, postReview, type NewReview, type OrderChange } from '../../dbhelper/orders';
+import type { CancleandRefund, CancleandRefund1, InvoiceInvoice, Review, TrackInvoice } from '../../model';
 import { canFrame } from '../../platform/framing';
-import { http, type FormFields, type HttpReply } from '../../platform/http';
 import { launcher } from '../../platform/launcher';
 import { Navigator } from '../../platform/navigator';
 import { getPreferences } from '../../platform/preferences';
+import type { Preferences } from '../../General/preferenceKeys';
 import { showLongToast } from '../../platform/toast';
 
 /** The orders and reviews pages' outside world. */
 export interface OrdersPlatform {
-  readString(key: string): Promise<string | undefined>;
+  prefs(): Promise<Preferences>;
   trackInvoice(mobile: string): Promise<TrackInvoice[] | undefined>;
   trackInvoiceOrder(invoiceId: string): Promise<InvoiceInvoice[] | undefined>;
   myReview(userId: string): Promise<Review[] | undefined>;
-  /** A form post to the backend: `path` is taken from its base address. */
-  post(path: string, fields: FormFields): Promise<HttpReply>;
+  cancelOrReturn(change: OrderChange): Promise<CancleandRefund>;
+  /** Undefined when the backend did not answer 200. */
+  postReview(review: NewReview): Promise<CancleandRefund1 | undefined>;
   toast(text: string): void;
   /** The signed-in customer's identifier as the home shell read it. */
   userId(): string | undefined;
@@ -39,14 +39,12 @@ function appOrigin(): string {
 }
 
 export const webOrdersPlatform: OrdersPlatform = {
-  readString: async (key) => (await getPreferences()).getString(key),
+  prefs: getPreferences,
   trackInvoice,
   trackInvoiceOrder,
   myReview,
-  post: (path, fields) => {
-    secretsRegistered();
-    return http.postForm(config.BASE_URL + path, fields);
-  },
+  cancelOrReturn,
+  postReview,
   toast: showLongToast,
   userId: () => Constant.user_id,
   setUserId: (id) => {
