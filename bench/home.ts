@@ -1,14 +1,13 @@
-// The home tab with the CPU 4x slower, against the stand-in serving the built app (how soon it
-// is usable on a phone network is measured by bench/load.ts):
-// - scroll: dropped frames while the page scrolls through 2,000 new arrivals, fresh and warm;
+// The home tab against the stand-in serving the built app (how soon it is usable on a phone
+// network is measured by bench/load.ts, its scrolling by bench/scroll.ts):
 // - huge: the shell's time and the longest task, CPU not throttled, for a shop of 20,000
 //   slides, 20,000 categories and 7,000 products beside the demo shop.
-// Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/home.ts').then((m) => m.runScroll())"
+// Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/home.ts').then((m) => m.runHuge())"
 import type { Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
 import { readSettings } from '../server/settings';
 import type { SeedName } from '../server/seed';
-import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, throttledPage, median } from './common';
+import { BENCH_DIST, launchChromium, median } from './common';
 
 const dist = process.env.HOME_DIST ?? BENCH_DIST;
 const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
@@ -71,45 +70,6 @@ function watchHome(sections: string[]): void {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 }
 
-// Scrolls the page into the grid, then a brisk fling's speed, one step per frame, for 6 s.
-// The jump into the grid draws a screenful of cells at once, which no fling does: the count
-// starts once frames come on the beat again (five in a row, 2 s at most).
-// Kept as text: the page has none of the helpers that compiled functions may call.
-const SCROLL = `(async () => {
-  const home = document.querySelector('[data-testid="home"]');
-  const grid = home.querySelector('[data-section="new-arrival"]');
-  const gridHeight = grid.getBoundingClientRect().height;
-  home.scrollTop = grid.offsetTop;
-  await new Promise((done) => {
-    const from = performance.now();
-    let last = from;
-    let steady = 0;
-    const wait = (now) => {
-      steady = now - last < 25 ? steady + 1 : 0;
-      last = now;
-      if (steady >= 5 || now - from > 2000) done();
-      else requestAnimationFrame(wait);
-    };
-    requestAnimationFrame(wait);
-  });
-  const frames = [];
-  let last = performance.now();
-  const end = last + 6000;
-  await new Promise((done) => {
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      home.scrollTop += 40;
-      if (now < end) requestAnimationFrame(step);
-      else done();
-    };
-    requestAnimationFrame(step);
-  });
-  const cells = grid.querySelectorAll(':scope > div').length;
-  return { frames, cells, gridHeight, count: Number(grid.dataset.count), scrolled: home.scrollTop - grid.offsetTop };
-})()`;
-
-// tsx keeps function names through a helper that the page does not have.
 const WATCH = { content: `var __name = (f) => f; (${watchHome.toString()})(${JSON.stringify(SECTIONS)});` };
 
 async function withStandIn<T>(seed: SeedName, fn: (s: StandIn) => Promise<T>): Promise<T> {
@@ -118,31 +78,6 @@ async function withStandIn<T>(seed: SeedName, fn: (s: StandIn) => Promise<T>): P
     return await fn(standIn);
   } finally {
     await standIn.close();
-  }
-}
-
-export async function runScroll(): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    await withStandIn('large', async (s) => {
-      const page = await throttledPage(browser);
-      await page.addInitScript(WATCH);
-      if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
-      await page.goto(s.url);
-      await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
-      const beat = await displayBeat(page);
-      // fresh: the first pass over the grid; warm: the same page scrolled through again
-      for (const what of ['fresh page', 'warm page']) {
-        const r = (await page.evaluate(SCROLL)) as { frames: number[]; cells: number; gridHeight: number; count: number; scrolled: number };
-        console.log(
-          `home tab scroll through ${r.count} new arrivals, ${what}: ${droppedFrames(r.frames, beat)} ` +
-            `(${Math.round(r.scrolled)} px; ${r.cells} cells in the page at the end; grid ${Math.round(r.gridHeight)} px high)`,
-        );
-      }
-      await page.context().close();
-    });
-  } finally {
-    await browser.close();
   }
 }
 

@@ -7,7 +7,8 @@ import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
 import { run as checkout } from './checkout';
 import { run as standinLoad } from './standinLoad';
-import { runHuge as homeHuge, runScroll as homeScroll } from './home';
+import { runHuge as homeHuge } from './home';
+import { run as scrolling } from './scroll';
 
 const benches: Array<[string, () => Promise<void>]> = [
   ['load on a phone network', load],
@@ -18,7 +19,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['map picker', mapPicker],
   ['checkout', checkout],
   ['stand-in under load', standinLoad],
-  ['home tab scroll', homeScroll],
+  ['scrolling at touch speed', scrolling],
   ['home tab, huge shop', homeHuge],
 ];
 

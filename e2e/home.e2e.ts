@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../server/standin';
 import { back, shellShown, useHarness } from './harness';
+import { FORCED_LAYOUT_CATEGORIES, forcedInScrollHandlers, tracedFling } from './fling';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -194,6 +195,41 @@ describe('home tab', () => {
     await homeReady(page);
     const trending = home(page).locator('[data-section="trending"]');
     await expect.poll(() => trending.getByRole('img', { name: 'Picture not available' }).count()).toBeGreaterThan(1);
+  });
+});
+
+describe('scrolling the home tab', () => {
+  const drawnCards = (page: Page) =>
+    home(page)
+      .locator('[data-section="featured"] [role="button"], [data-section="new-arrival"] [role="button"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const fling = { x: 206, y: 500, speed: 2400 };
+
+  it('a fling through the featured list and the grid reads no layout after a write in its scroll handlers', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    // from just above the featured list, down through it and into the grid
+    await home(page).evaluate((el) => (el.scrollTop = (el.querySelector('[data-section="featured"]') as HTMLElement).offsetTop - 300));
+    await expect.poll(() => home(page).locator('[data-section="featured"] > div').count()).toBeGreaterThan(0);
+    const before = await drawnCards(page);
+
+    const seen = forcedInScrollHandlers(await tracedFling(page, { ...fling, distance: 3000 }, FORCED_LAYOUT_CATEGORIES));
+    expect(seen.scrollEvents).toBeGreaterThan(10);
+    expect(seen.forced).toEqual([]);
+    // the fling drew cards that were not there before it
+    expect((await drawnCards(page)).filter((n) => !before.includes(n)).length).toBeGreaterThan(4);
+
+    // The same check finds a handler that writes and then reads.
+    await home(page).evaluate((el) => {
+      const body = el.firstElementChild as HTMLElement;
+      let n = 0;
+      el.addEventListener('scroll', () => {
+        body.style.paddingBottom = `${12 + (n++ % 2)}px`;
+        void el.scrollTop;
+      });
+    });
+    const planted = forcedInScrollHandlers(await tracedFling(page, { ...fling, distance: 600 }, FORCED_LAYOUT_CATEGORIES));
+    expect(planted.forced.some((f) => f.startsWith('layout') && f.endsWith('in a scroll event'))).toBe(true);
   });
 });
 

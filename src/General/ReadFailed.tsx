@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { TapButton } from './tapButton';
 import { addSheet } from './sheet';
-import { BROWN, FONT_STACK } from './theme';
+import { BROWN, BROWN_HOVER, FONT_STACK, ON_DARK, ON_DARK_HOVER, TEXT_BODY } from './theme';
 
 export const READ_FAILED_TEXT = 'Could not load. Check your connection.';
 export const RETRY_TEXT = 'Retry';
@@ -24,8 +24,8 @@ addSheet(
     `cursor:pointer;user-select:none;vertical-align:middle;appearance:none;-webkit-tap-highlight-color:transparent;` +
     `font:500 0.875rem/1.75 ${FONT_STACK};letter-spacing:0.02857em;min-width:64px;padding:5px 15px;border-radius:4px;` +
     `background:transparent;color:${BROWN};border:1px solid ${BROWN};transition:background-color 250ms cubic-bezier(0.4,0,0.2,1)}` +
-    `.vb-retry[data-dark]{color:#fff;border-color:#fff}` +
-    `@media (hover:hover){.vb-retry:hover{background-color:rgba(147,97,33,0.04)}.vb-retry[data-dark]:hover{background-color:rgba(255,255,255,0.08)}}`,
+    `.vb-retry[data-dark]{color:${ON_DARK};border-color:${ON_DARK}}` +
+    `@media (hover:hover){.vb-retry:hover{background-color:${BROWN_HOVER}}.vb-retry[data-dark]:hover{background-color:${ON_DARK_HOVER}}}`,
 );
 
 /** A read that failed: a short message in the content's place and a button that reads again. */
@@ -42,7 +42,7 @@ export function ReadFailed({ onRetry, message = READ_FAILED_TEXT, retryLabel = R
         padding: '16px 12px',
         textAlign: 'center',
         overflowWrap: 'anywhere',
-        color: dark ? '#fff' : '#333',
+        color: dark ? ON_DARK : TEXT_BODY,
         fontFamily: FONT_STACK,
         fontSize: 14,
         ...style,

@@ -10,7 +10,7 @@ import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
 import { late } from '../platform/late';
 import { setPageIcon } from '../platform/pageIcon';
-import { LOGO } from './theme';
+import { DARK, LOGO } from './theme';
 
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
@@ -90,7 +90,7 @@ export function MyApp() {
   const context: BuildContext = useMemo(() => ({ localization: loaded?.localization, app: state }), [loaded, state]);
 
   // Nothing is shown before the first table is in: the first page would show empty labels.
-  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: DARK }} />;
   // The toolkit's theme is given by each page that draws with the toolkit (toolkitTheme.tsx).
   return (
     <BuildContextReact.Provider value={context}>

@@ -5,13 +5,13 @@ import { exitApp } from '../platform/exit';
 import { late } from '../platform/late';
 import { afterFirstScreen, firstScreenDrawn } from '../platform/loadOrder';
 import { nextFrame } from '../platform/timers';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
-import { Screen } from '../BottomNavigation/screenpage';
+import { Screen } from '../BottomNavigation/screenpage/screenpage';
 import { useStoreChanges } from '../dbhelper/storeChanges';
-import { BROWN, FONT_STACK, HOME_ICON, PRIMARY_MAIN } from './theme';
+import { BROWN, FONT_STACK, HOME_ICON, ON_BROWN, HOVER, PRIMARY_MAIN, SURFACE, SHADOW_LIGHT, TEXT_TAB, INK } from './theme';
 import { TapButton, preloadRipple } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
 import { addSheet } from './sheet';
@@ -20,7 +20,7 @@ import { ChoiceDialogLate } from './choiceDialogLate';
 // The other tabs and the drawer come in a file of their own once the first screen is usable;
 // a tab tapped before its code is here shows a blank page until it is.
 const parts = () => import('./shellParts');
-const tabFrame = () => <div style={{ height: '100%', background: '#fff' }} aria-busy />;
+const tabFrame = () => <div style={{ height: '100%', background: SURFACE }} aria-busy />;
 const CategoriesTab = late(() => parts().then((m) => m.CategoriesTab), tabFrame);
 const CartTab = late(() => parts().then((m) => m.CartTab), tabFrame);
 const AccountTab = late(() => parts().then((m) => m.AccountTab), tabFrame);
@@ -35,29 +35,29 @@ const BUTTON =
 const EASE = 'cubic-bezier(0.4,0,0.2,1)';
 const SHELL_CSS = `
 .vb-shell{position:absolute;inset:0;display:flex;flex-direction:column}
-.vb-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;background-color:${BROWN};color:#fff}
+.vb-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;background-color:${BROWN};color:${ON_BROWN}}
 .vb-toolbar{position:relative;display:flex;align-items:center;min-height:56px;padding:0 4px}
 @media (orientation:landscape){.vb-toolbar{min-height:48px}}
 @media (min-width:600px){.vb-toolbar{min-height:64px}}
-.vb-iconbtn{${BUTTON};text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:#fff;transition:background-color 150ms ${EASE}}
-@media (hover:hover){.vb-iconbtn:hover{background-color:rgba(0,0,0,0.04)}}
+.vb-iconbtn{${BUTTON};text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:${ON_BROWN};transition:background-color 150ms ${EASE}}
+@media (hover:hover){.vb-iconbtn:hover{background-color:${HOVER}}}
 .vb-menu{margin:0 4px}
 .vb-cart{width:56px;height:56px}
-.vb-title{margin:0 0 0 16px;font-family:${FONT_STACK};line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex-grow:1;color:#fff;font-size:17px;font-weight:700}
-.vb-tabs{display:flex;justify-content:center;background-color:#fff;height:60px;box-shadow:0 -1px 3px rgba(0,0,0,0.12)}
-.vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:rgba(0,0,0,0.54);transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
+.vb-title{margin:0 0 0 16px;font-family:${FONT_STACK};line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex-grow:1;color:${ON_BROWN};font-size:17px;font-weight:700}
+.vb-tabs{display:flex;justify-content:center;background-color:${SURFACE};height:60px;box-shadow:0 -1px 3px ${SHADOW_LIGHT}}
+.vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:${TEXT_TAB};transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
 .vb-tab[data-on]{color:${PRIMARY_MAIN}}
 .vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
 addSheet('vb-shell', SHELL_CSS);
 
 function iconColour(selected: boolean): string {
-  return selected ? '#000' : BROWN;
+  return selected ? INK : BROWN;
 }
 
 function shellTabs(): ShellTabs {
   return {
     pages: [<Screen key="home" />, <CategoriesTab key="categories" text="" />, <CartTab key="cart" />, <AccountTab key="account" />],
-    noPage: <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>,
+    noPage: <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: ON_BROWN }}>No Page is found</div>,
   };
 }
 
@@ -98,7 +98,7 @@ export function MyApp1() {
   };
 
   const selected = state._selectedIndex;
-  const label = (key: string) => getTranslated(context, key) ?? '';
+  const label = (key: LangKey) => getTranslated(context, key) ?? '';
   const tab = (i: number, text: string, icon: ReactNode) => (
     <TapButton className="vb-tab" data-on={selected === i ? '' : undefined} onClick={() => state.onTabTap(i)}>
       {icon}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReadStatus } from './readStatus';
 import { ReadFailed, type ReadFailedProps } from './ReadFailed';
-import { BROWN } from './theme';
+import { BROWN, ON_DARK } from './theme';
 
 export interface ReadGateProps extends Omit<ReadFailedProps, 'onRetry'> {
   read: { status: ReadStatus; retry: () => void };
@@ -18,7 +18,7 @@ export function ReadGate({ read, spinner, children, ...failed }: ReadGateProps) 
   if (spinner !== undefined) return <>{spinner}</>;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CircularProgress aria-label="Loading" sx={{ color: failed.dark ? '#fff' : BROWN }} />
+      <CircularProgress aria-label="Loading" sx={{ color: failed.dark ? ON_DARK : BROWN }} />
     </div>
   );
 }

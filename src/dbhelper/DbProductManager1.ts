@@ -1,5 +1,5 @@
 import { LocalStore } from './LocalStore';
-import { wishListFileName } from './storeFiles';
+import { wishListFileName } from './wishListFile';
 import { showLongToast } from '../platform/toast';
 import { WishlistsCart } from '../model/WishlistsCart';
 

@@ -2,7 +2,8 @@ import { useEffect, useRef } from 'react';
 import { Constant } from '../General/Constant';
 import { debugLog } from '../platform/log';
 import { onSavedElsewhere } from '../platform/savedNotices';
-import { cartFileName, wishListFileName } from './storeFiles';
+import { cartFileName } from './cartFile';
+import { wishListFileName } from './wishListFile';
 
 // When another tab of the app changes the cart or the wish list, this tab's counters follow the
 // stored rows, and the pages that show them redraw. The file code comes with the first recount:
