@@ -10,7 +10,8 @@ import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
 import { late } from '../platform/late';
 import { setPageIcon } from '../platform/pageIcon';
-import { DARK, LOGO } from './theme';
+import { loadFontFor } from '../platform/fonts';
+import { DARK, FONT_STACK, LOGO } from './theme';
 
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
@@ -19,8 +20,9 @@ const SnackBarHost = late(() => Promise.all([import('../platform/snackbar'), imp
 // Hindi's font files are large: with Hindi shown they load at once, else only once the first
 // screen is usable (a product name in Devanagari further down then takes the font as it comes).
 let devanagari: Promise<unknown> | undefined;
-function loadDevanagari(): void {
+function loadDevanagari(): Promise<unknown> {
   devanagari ??= import('./devanagari.css').catch(() => (devanagari = undefined));
+  return devanagari;
 }
 
 // One load per language for the process; the first starts before the first render.
@@ -72,7 +74,9 @@ export function MyApp() {
   useEffect(() => {
     // Lets the browser pick fonts and voices for the language shown.
     document.documentElement.lang = loaded ? loaded.tag.split('_')[0] : 'en';
-    if (loaded?.tag.startsWith('hi')) loadDevanagari();
+    // With Hindi shown the regular face comes during the splash, so the shell's first frame
+    // draws its labels in it rather than in empty boxes.
+    if (loaded?.tag.startsWith('hi')) void loadDevanagari().then(() => loadFontFor(`16px ${FONT_STACK}`, 'अ'));
   }, [loaded]);
 
   // Counted from the splash's start, which the first table's arrival lets draw.
@@ -82,7 +86,7 @@ export function MyApp() {
     if (!started) return;
     return afterFirstScreen(() => {
       setLateWork(true);
-      loadDevanagari();
+      void loadDevanagari();
       setPageIcon(LOGO);
     });
   }, [started]);

@@ -1,4 +1,4 @@
-import { storedBeside } from '../platform/sqlite';
+import { storedBeside } from '../platform/fileStore';
 
 // The cart file's name and what is kept beside it, in a module of their own: the home shell asks
 // at start whether an order is pending without loading the cart store.

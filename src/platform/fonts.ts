@@ -19,3 +19,12 @@ export function reshapeWhenFontsLoad(): void {
     );
   });
 }
+
+/** Fetches the faces of `font` (a CSS font shorthand) that draw `text`, ahead of any text that needs them. */
+export function loadFontFor(font: string, text: string): Promise<void> {
+  if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
+  return document.fonts.load(font, text).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -8,6 +8,9 @@
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import { keptLock } from './tabs';
 import { savedNotices as notices } from './savedNotices';
+import { IDB_STORE, besideKey, closeFileStoreForTest, fileStore, storedBeside } from './fileStore';
+
+export { storedBeside };
 
 export { onSavedElsewhere } from './savedNotices';
 
@@ -60,56 +63,15 @@ export interface OpenOptions {
   onCreate?: (db: Database) => Promise<void> | void;
 }
 
-const IDB_NAME = 'sqlite';
-const IDB_STORE = 'files';
-
 const STAMP_SUFFIX = '#stamp';
 const DAMAGED_INFIX = '#damaged-';
-const BESIDE_INFIX = '#beside-';
-
-function besideKey(name: string, key: string): string {
-  return name + BESIDE_INFIX + key;
-}
 
 /** The key beside a file's bytes that holds its save count; every committed save raises it. */
 function stampKey(name: string): string {
   return name + STAMP_SUFFIX;
 }
 
-// ---- file bytes in IndexedDB ----
-
-let idbOpening: Promise<IDBDatabase> | null = null;
-
-function fileStore(): Promise<IDBDatabase> {
-  if (!idbOpening) {
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-      if (!factory) throw new Error('IndexedDB is not available');
-      const req = factory.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(IDB_STORE)) req.result.createObjectStore(IDB_STORE);
-      };
-      req.onsuccess = () => {
-        const idb = req.result;
-        // Another tab deleting or upgrading the store must not be blocked by us; the next save
-        // opens it again and writes the whole file.
-        idb.onversionchange = () => {
-          idb.close();
-          if (idbOpening === opening) idbOpening = null;
-        };
-        resolve(idb);
-      };
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-      req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-    });
-    idbOpening = opening;
-    // A failed open is tried again next time.
-    opening.catch(() => {
-      if (idbOpening === opening) idbOpening = null;
-    });
-  }
-  return idbOpening;
-}
+// ---- file bytes in IndexedDB (src/platform/fileStore.ts) ----
 
 function asBytes(name: string, v: unknown): Uint8Array | undefined {
   if (v === undefined) return undefined;
@@ -146,18 +108,6 @@ async function readFile(name: string, known?: number): Promise<Stored | null> {
         }
       };
     };
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
-  });
-}
-
-/** A value kept beside `fileName` (see `Beside`), read without opening the file. */
-export async function storedBeside(fileName: string, key: string): Promise<unknown> {
-  const idb = await fileStore();
-  return new Promise((resolve, reject) => {
-    const tx = idb.transaction(IDB_STORE, 'readonly');
-    const req = tx.objectStore(IDB_STORE).get(besideKey(fileName, key));
-    req.onsuccess = () => resolve(req.result);
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
   });
@@ -585,13 +535,5 @@ export async function closeAllForTest(): Promise<void> {
       // a failed open has nothing to close
     }
   }
-  const idb = idbOpening;
-  idbOpening = null;
-  if (idb) {
-    try {
-      (await idb).close();
-    } catch {
-      // never opened
-    }
-  }
+  await closeFileStoreForTest();
 }
