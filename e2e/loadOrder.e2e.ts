@@ -27,7 +27,7 @@ function firstScreen(page: Page): Promise<string[]> {
 }
 
 describe('the order of the start-up network', () => {
-  it("asks for the home tab's reads and its first screen's pictures, each picture once, before any other page's code", async () => {
+  it("asks for the home tab's reads and its first screen's pictures, each picture once, before any other page's code and the search page's products", async () => {
     const startup = startupCode(TEST_DIST);
     const otherCode = (p: string) => p.endsWith('.js') && !startup.has(p);
     const { page } = await h().open();
@@ -52,11 +52,26 @@ describe('the order of the start-up network', () => {
     const homeReads = log.filter((r) => [CATEGORIES, GALLERY, PROMO].includes(r.path) || (r.path === PRODUCTS && !r.query.includes('&limit=5&')));
     expect(homeReads).toHaveLength(9);
     for (const read of homeReads) expect(log.indexOf(read)).toBeLessThan(firstOther);
+    // the search page's five products come once the first screen is usable
+    await expect
+      .poll(
+        () =>
+          h()
+            .standIn.log()
+            .some((r) => r.path === PRODUCTS && r.query.includes('&limit=5&')),
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    const searchRead = h()
+      .standIn.log()
+      .findIndex((r) => r.path === PRODUCTS && r.query.includes('&limit=5&'));
     for (const picture of new Set(pictures)) {
       const asked = log.flatMap((r, i) => (r.path === picture ? [i] : []));
       expect({ picture, asked: asked.length }).toEqual({ picture, asked: 1 });
       expect(asked[0]).toBeLessThan(firstOther);
+      expect(asked[0]).toBeLessThan(searchRead);
     }
+    for (const read of homeReads) expect(log.indexOf(read)).toBeLessThan(searchRead);
   });
 
   it('sends the categories and slides once each while the splash shows, for the splash and the tab alike', async () => {

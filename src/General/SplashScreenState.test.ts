@@ -93,6 +93,7 @@ describe('preloads', () => {
       homeStatics: () => Promise.resolve(home as never),
       shellCode: () => Promise.resolve(),
       holdLateWork: () => undefined,
+      afterFirstScreen: (fn) => fn(),
       ...over,
     };
   }
@@ -113,10 +114,11 @@ describe('preloads', () => {
     expect(SplashScreenState.filteredUsers).toEqual([]);
   });
 
-  it("asks for the shell's code just ahead of the home tab's reads, then the search products; late work waits for the first screen", async () => {
+  it("asks for the shell's code just ahead of the home tab's reads; late work and the search products wait for the first screen", async () => {
     const started: string[] = [];
     const home = deferred<HomeStart>();
     const firstScreen = deferred<void>();
+    const usable = deferred<void>();
     let held: Promise<unknown> | undefined;
     const note = (what: string) => () => {
       started.push(what);
@@ -132,6 +134,7 @@ describe('preloads', () => {
           products: note('products'),
           shellCode: note('shell'),
           holdLateWork: (until) => void (held = until),
+          afterFirstScreen: (fn) => void usable.promise.then(fn),
         },
         { list: [], sliderlist: [] },
       ),
@@ -139,13 +142,36 @@ describe('preloads', () => {
     state._preload();
     await vi.waitFor(() => expect(started).toEqual(['shell', 'home']));
     home.resolve({ categories: Promise.resolve([]), slides: Promise.resolve([]), firstScreen: firstScreen.promise });
-    await vi.waitFor(() => expect(started).toEqual(['shell', 'home', 'products']));
     let done = false;
     void held!.then(() => (done = true));
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 10));
     expect(done).toBe(false);
     firstScreen.resolve();
     await vi.waitFor(() => expect(done).toBe(true));
+    expect(started).toEqual(['shell', 'home']);
+    usable.resolve();
+    await vi.waitFor(() => expect(started).toEqual(['shell', 'home', 'products']));
+  });
+
+  it('sends the search products at once when the search page asks before the first screen is usable, and stores them', async () => {
+    const found = [{ productIs: 'p1' }];
+    let asked = 0;
+    const { state } = makeSplash(
+      preloads(
+        {
+          products: () => (asked++, Promise.resolve(found as never)),
+          afterFirstScreen: () => undefined,
+        },
+        { list: [], sliderlist: [] },
+      ),
+    );
+    SplashScreenState.filteredUsers = [];
+    state._preload();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([asked, SplashScreenState.searchPreload!.done]).toEqual([0, false]);
+    SplashScreenState.searchPreload!.now();
+    await SplashScreenState.searchPreload!.landed;
+    expect([asked, SplashScreenState.searchPreload!.done, SplashScreenState.filteredUsers]).toEqual([1, true, found]);
   });
 
   it.each([

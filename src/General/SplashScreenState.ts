@@ -11,7 +11,7 @@ import type { Locale } from '../locatization/locale';
 import type { Categary, Products, Slider1 } from '../model';
 import type { HomeStart } from '../BottomNavigation/ScreenState';
 import { Navigator } from '../platform/navigator';
-import { holdLateWork } from '../platform/loadOrder';
+import { afterFirstScreen, holdLateWork } from '../platform/loadOrder';
 
 export interface SplashProps {
   context: BuildContext;
@@ -38,6 +38,8 @@ export interface Preloads {
   shellCode: () => Promise<void>;
   /** Work the first screen does not need waits for this. */
   holdLateWork: (until: Promise<unknown>) => void;
+  /** Runs work once the first screen is usable. */
+  afterFirstScreen: (fn: () => void) => void;
 }
 
 // Loaded on demand so the reads and the home tab stay out of the splash's first download.
@@ -48,15 +50,26 @@ export const defaultPreloads: Preloads = {
   homeStatics: () => import('../BottomNavigation/ScreenState').then((m) => m.ScreenState),
   shellCode: () => Navigator.preload('MyApp1'),
   holdLateWork,
+  afterFirstScreen: (fn) => void afterFirstScreen(fn),
   // the entry point has started loading it already
   prefs: getPreferences,
 };
 
 export const SPLASH_MS = 2000;
 
+/** The splash's read of the search page's products, which waits for the first screen. */
+export interface SearchPreload {
+  /** Settles once its reply (or its failure) has been stored. */
+  landed: Promise<void>;
+  done: boolean;
+  /** Sends it now, as the search page opens before the first screen is usable. */
+  now(): void;
+}
+
 export class SplashScreenState extends State<SplashProps> {
   /** The search page's first content, shared as is. */
   static filteredUsers: Products[] | undefined = [];
+  static searchPreload: SearchPreload | undefined;
 
   /** The logo grows from nothing to full size with an ease-out curve. */
   readonly controller = { duration: SPLASH_MS };
@@ -74,10 +87,10 @@ export class SplashScreenState extends State<SplashProps> {
   }
 
   /**
-   * The three reads run side by side; none is awaited and a failure keeps its static. The
-   * network is busy with them while the logo grows, for what the shell needs: the home tab's
-   * reads (the categories and slides among them), which fetch the first screen's pictures as
-   * they land, and the shell's code. That code is one file, asked for just ahead of the reads: a
+   * None of the three reads is awaited and a failure keeps its static. The network is busy
+   * while the logo grows with what the shell needs: the home tab's reads (the categories and
+   * slides among them), which fetch the first screen's pictures as they land, and the shell's
+   * code; the search page's products follow once the first screen is usable. That code is one file, asked for just ahead of the reads: a
    * slow backend holding every connection with them must not hold up the shell.
    */
   _preload(): void {
@@ -111,16 +124,33 @@ export class SplashScreenState extends State<SplashProps> {
       async (r) => void ((await p.homeStatics()).sliderlist = r),
       'slides',
     );
-    // behind the home tab's reads, whether or not they could be sent
+    // the search page's products are on no first screen: they go once that screen is usable,
+    // whether or not the home tab's reads could be sent
     const sent = home.then(
       () => undefined,
       (e: unknown) => debugLog('early home reads not started', String(e)),
     );
-    land(
-      () => sent.then(p.products),
-      (r) => void (SplashScreenState.filteredUsers = r),
-      'products',
-    );
+    let now!: () => void;
+    const asked = new Promise<void>((go) => {
+      now = go;
+      p.afterFirstScreen(go);
+    });
+    const search: SearchPreload = {
+      landed: sent
+        .then(() => asked)
+        .then(p.products)
+        .then(
+          (r) => {
+            SplashScreenState.filteredUsers = r;
+            this.setState();
+          },
+          (e: unknown) => debugLog('preload products failed', String(e)),
+        )
+        .finally(() => (search.done = true)),
+      done: false,
+      now: () => now(),
+    };
+    SplashScreenState.searchPreload = search;
     // the shell opens whether or not the reads' code came
     void code.catch(() => p.shellCode()).catch((e: unknown) => debugLog('shell code not fetched', String(e)));
   }

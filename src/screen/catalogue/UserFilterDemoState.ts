@@ -41,6 +41,19 @@ export class UserFilterDemoState extends ListPageState<SearchPlatform> {
     this.full = SplashScreenState.filteredUsers;
     this.filteredUsers = SplashScreenState.filteredUsers;
     this.status = this.full === undefined ? 'failed' : 'done';
+    const preload = SplashScreenState.searchPreload;
+    if (preload && !preload.done) {
+      // opened before the preload came: it goes now, and shows while nothing has been typed
+      this.filteredUsers = undefined;
+      this.status = 'loading';
+      preload.now();
+      const g = this.guard();
+      void preload.landed.then(() => {
+        if (this.text !== '') return;
+        const r = SplashScreenState.filteredUsers;
+        g.apply(() => ((this.full = r), (this.filteredUsers = r), (this.status = r === undefined ? 'failed' : 'done')));
+      });
+    }
   }
 
   override dispose(): void {

@@ -190,6 +190,7 @@ describe('search', () => {
   afterEach(() => {
     vi.useRealTimers();
     SplashScreenState.filteredUsers = [];
+    SplashScreenState.searchPreload = undefined;
   });
 
   it('the debouncer runs only the last action, 500 ms after it', () => {
@@ -253,6 +254,33 @@ describe('search', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.full).toBe(forAb);
     expect(s.filteredUsers).toHaveLength(2);
+  });
+
+  it.each<[string, Products[] | undefined, string | undefined, { status: string; shown: string[] | undefined }]>([
+    ['lands before anything is typed', products(5), undefined, { status: 'done', shown: ['P0', 'P1', 'P2', 'P3', 'P4'] }],
+    ['answers nothing', undefined, undefined, { status: 'failed', shown: undefined }],
+    ['lands after a search was typed', products(5), 'rice', { status: 'done', shown: ['Rice'] }],
+  ])('opened before the preload came, it asks for it at once and a preload that %s shows as such', async (_what, reply, typed, want) => {
+    SplashScreenState.filteredUsers = [];
+    let asked = 0;
+    let land!: () => void;
+    SplashScreenState.searchPreload = {
+      landed: new Promise<void>((r) => (land = r)),
+      done: false,
+      now: () => void asked++,
+    };
+    const read = replies<Products[] | undefined>();
+    const s = new UserFilterDemoState({ platform: { ...fakes().platform, searchval: read.fn } });
+    expect([asked, s.status, s.filteredUsers]).toEqual([1, 'loading', undefined]);
+    if (typed !== undefined) {
+      s.onChanged(typed);
+      read.calls[0].resolve([product({ productName: 'Rice' })]);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    SplashScreenState.filteredUsers = reply;
+    land();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ status: s.status, shown: s.filteredUsers?.map((p) => p.productName) }).toEqual(want);
   });
 
   it('a reply of nothing keeps the lists; without a preload the filter waits for one', async () => {
