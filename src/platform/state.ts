@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /**
  * Whether a reply may still land. live() turns false once the page is disposed and, for a
@@ -13,6 +13,10 @@ export interface Guard {
 // States whose page has closed. Kept outside the class so a subclass's dispose() need not
 // remember to call super.
 const disposed = new WeakSet<object>();
+
+// Set while a reply's change is applied. Its redraw yields to the customer's input: a tap that
+// comes while a page draws the replies it was waiting for is handled first, not after them.
+let replying = false;
 
 // A page's state object: plain fields, redrawn on setState. Never touches the DOM,
 // so it runs in Node with fakes of the platform.
@@ -48,7 +52,13 @@ export abstract class State<P = unknown> {
       live,
       apply: (fn) => {
         if (!live()) return false;
-        this.setState(fn);
+        const outer = replying;
+        replying = true;
+        try {
+          this.setState(fn);
+        } finally {
+          replying = outer;
+        }
         return true;
       },
     };
@@ -70,15 +80,25 @@ export function platformOf<T extends object>(web: T, given: Partial<T> | undefin
   return given ? { ...web, ...given } : web;
 }
 
-/** Makes the state object once for the view's life, redraws on setState. */
+/**
+ * Makes the state object once for the view's life, redraws on setState: at once for what the
+ * customer did, as a transition for a reply (React draws it in slices, between taps).
+ */
 export function useStateObject<S extends State<unknown>>(make: () => S): S {
   const [state] = useState(make);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawnVersion = state.getVersion();
+  const drawn = useRef(drawnVersion);
+  drawn.current = drawnVersion;
   // Before the first paint: reads started here are on the wire while that frame is drawn.
   useLayoutEffect(() => {
+    const unsubscribe = state.subscribe(() => (replying ? startTransition(redraw) : redraw()));
+    // a change between the first draw and here
+    if (state.getVersion() !== drawn.current) redraw();
     state.mounted = true;
     state.initState();
     return () => {
+      unsubscribe();
       state.mounted = false;
       disposed.add(state);
       state.dispose();
