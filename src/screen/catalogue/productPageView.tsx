@@ -1,7 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ReadFailed } from '../../General/ReadFailed';
@@ -20,6 +18,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { grey } from '@mui/material/colors';
 import { Navigator, useBackHandler, usePageActive } from '../../platform/navigator';
 import { every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
@@ -31,7 +30,61 @@ import { NetImage } from '../../General/netImage';
 import { useLateCarousel } from '../../General/lateCarousel';
 import type { ProductPageState } from './productPageState';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
-import { BROWN, LOGO, ACCENT, DARK, BORDER_STEPPER, ON_BROWN, PINK, BORDER_BOX, RULE_LIGHT, SURFACE } from '../../General/theme';
+import { BROWN, LOGO, ACCENT, DARK, BORDER_STEPPER, ON_BROWN, PINK, BORDER_BOX, RULE_LIGHT, SURFACE, FONT_STACK } from '../../General/theme';
+import { addSheet } from '../../General/sheet';
+
+// The page's layout and text in one sheet, in the toolkit's look: the page is drawn again as
+// each of its replies lands, and a styled element apiece would work out its styles each time.
+// A toolkit control's own class is matched with the page's, so the sheet wins over its styles.
+const TEXT = `margin:0;font-family:${FONT_STACK};font-weight:400;font-size:1rem;line-height:1.5`;
+const CLAMP2 = 'display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden';
+addSheet(
+  'vb-product',
+  `
+.vb-pp{position:absolute;inset:0;display:flex;flex-direction:column;background:${SURFACE}}
+.vb-pp-main{flex:1;min-height:0;overflow-y:auto;background:${SURFACE};display:block}
+.vb-pp-t{${TEXT}}
+.vb-pp-wait{display:flex;justify-content:center;padding:40px 0}
+.vb-pp-pics{overflow:hidden;width:100%}
+.vb-pp-pics>div{display:flex;height:100%;touch-action:pan-y pinch-zoom}
+.vb-pp-slide{flex:0 0 80%;min-width:0;height:100%;background:${DARK};border-radius:20px;overflow:hidden;transition:transform 800ms cubic-bezier(0.4, 0, 0.2, 1)}
+.vb-pp-slide>div{width:100%;height:100%;border-radius:8px;overflow:hidden}
+.vb-pp-bars{display:flex;justify-content:center;gap:4px;margin:8px 0}
+.vb-pp-bars>div{width:24px;height:4px;border-radius:8px;background:${grey[400]}}
+.vb-pp-bars>div:first-child{background:${ACCENT}}
+.vb-pp-sec{padding:0 12px}
+.vb-pp-name{font-size:18px;font-weight:600;margin-top:4px;overflow-wrap:anywhere}
+.vb-pp-price{display:flex;justify-content:space-between;align-items:baseline;margin:8px 0}
+.vb-pp-struck{color:${grey[600]};font-style:italic;text-decoration:line-through;font-size:16px}
+.vb-pp-total{font-weight:700;font-size:20px}
+.vb-pp-choices{display:flex;gap:12px;flex-wrap:wrap;margin:8px 0}
+.vb-pp-row{display:flex;align-items:center;gap:4px;margin:8px 0}
+.vb-pp-row.vb-pp-wide{gap:8px}
+.vb-pp-qty{font-weight:700;min-width:28px;text-align:center}
+.vb-pp-bold{font-weight:600}
+.vb-pp-head{display:flex;align-items:center}
+.vb-pp-head>p,.vb-pp-related>p{font-weight:700;font-size:16px}
+.vb-pp-details{display:flex;flex-direction:column;gap:6px;margin-bottom:8px}
+.vb-pp-small{font-size:14px}
+.vb-pp-desc{font-size:14px;white-space:pre-line}
+.vb-pp-group{padding:0 12px;margin:8px 0}
+.vb-pp-group>p{font-weight:700;margin-bottom:4px}
+.vb-pp-group>div{display:flex;gap:8px;height:78px;overflow-x:auto;align-items:center}
+.vb-pp .vb-pp-member{width:70px;height:70px;flex:0 0 70px;border-radius:8px;overflow:hidden;background:${grey[100]}}
+.vb-pp-related{display:flex;align-items:center;justify-content:space-between;padding:0 12px;margin-top:8px}
+.vb-pp-strip{padding:0 12px;margin-bottom:16px}
+.vb-pp-strip>div{height:100%}
+.vb-pp-spin{display:flex;align-items:center;justify-content:center}
+.vb-pp-cards{display:flex;gap:10px;overflow-x:auto}
+.vb-pp .vb-pp-card{width:150px;flex:0 0 150px;flex-direction:column;align-items:stretch;justify-content:flex-start;text-align:left;border:1px solid ${RULE_LIGHT};border-radius:6px;padding:6px}
+.vb-pp-card>div{height:130px;background:${grey[100]};border-radius:4px;overflow:hidden}
+.vb-pp-card-name{font-size:14px;margin-top:4px;${CLAMP2}}
+.vb-pp-card-list{font-size:13px;font-style:italic;text-decoration:line-through;color:${grey[600]}}
+.vb-pp-card-sell{font-size:15px;font-weight:700}
+.vb-pp .vb-pp-thumb{width:130px;flex:0 0 130px;height:127px;border-radius:10px;overflow:hidden;background:${grey[100]};align-self:center}
+.vb-pp .vb-pp-variant{width:100%;height:50px;justify-content:flex-start;padding:0 16px;text-align:left}
+.vb-pp-variant>p{${CLAMP2}}`,
+);
 
 function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
@@ -55,42 +108,34 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
   }, [api]);
   useEffect(() => (api ? every(4000, () => api.scrollNext()) : undefined), [api]);
   return (
-    <Box ref={viewport} sx={{ overflow: 'hidden', width: '100%', aspectRatio: String(aspect) }} aria-label="Product pictures" role="region">
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div ref={viewport} className="vb-pp-pics" style={{ aspectRatio: String(aspect) }} aria-label="Product pictures" role="region">
+      <div>
         {names.map((name, i) => (
-          <Box
+          <div
             key={i}
             role="button"
             aria-label={`Picture ${i + 1}`}
             onClick={() => Navigator.open('ZoomImage', { list: names })}
-            sx={{
-              flex: '0 0 80%',
-              minWidth: 0,
-              height: '100%',
-              bgcolor: DARK,
-              borderRadius: '20px',
-              overflow: 'hidden',
-              transform: i === selected ? 'scale(1)' : 'scale(0.86)',
-              transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
-            }}
+            className="vb-pp-slide"
+            style={{ transform: i === selected ? 'scale(1)' : 'scale(0.86)' }}
           >
-            <Box sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+            <div>
               <NetImage src={Constant.Product_Imageurl2 + name} alt={`Picture ${i + 1}`} />
-            </Box>
-          </Box>
+            </div>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function PictureBars({ names }: { names: string[] }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', my: '8px' }} aria-hidden>
+    <div className="vb-pp-bars" aria-hidden>
       {names.map((_n, i) => (
-        <Box key={i} sx={{ width: 24, height: 4, borderRadius: 2, bgcolor: i === 0 ? ACCENT : 'grey.400' }} />
+        <div key={i} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -132,9 +177,9 @@ const days = (t: string | undefined) => (t === '0' ? 'No' : `${t ?? ''}day`);
 /** The description row: the markup's text only. */
 export function discription1(html: string | undefined) {
   return (
-    <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }} data-testid="description">
+    <p className="vb-pp-t vb-pp-desc" data-testid="description">
       {html === undefined ? '' : _parseHtmlString(html)}
-    </Typography>
+    </p>
   );
 }
 
@@ -143,35 +188,31 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
   const total = state.lineTotalText();
   const busy = state.wishPending;
   return (
-    <Box sx={{ px: '12px' }}>
+    <div className="vb-pp-sec">
       <PictureBars names={state.pictureNames} />
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: '4px', overflowWrap: 'anywhere' }}>
-        {rules.variantRenames ? state.shownName : r.productName}
-      </Typography>
-      {!rules.variantRenames && <Box sx={{ height: 20 }} />}
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', my: '8px' }} data-testid="price-row">
-        <Typography sx={{ color: 'grey.600', fontStyle: 'italic', textDecoration: 'line-through', fontSize: 16 }}>
-          {state.prices ? rupees(String(state.prices.unitPrice)) : ''}
-        </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="line-total">
+      <h2 className="vb-pp-t vb-pp-name">{rules.variantRenames ? state.shownName : r.productName}</h2>
+      {!rules.variantRenames && <div style={{ height: 20 }} />}
+      <div className="vb-pp-price" data-testid="price-row">
+        <p className="vb-pp-t vb-pp-struck">{state.prices ? rupees(String(state.prices.unitPrice)) : ''}</p>
+        <p className="vb-pp-t vb-pp-total" data-testid="line-total">
           {total === undefined ? '' : rupees(total)}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap', my: '8px' }}>
+        </p>
+      </div>
+      <div className="vb-pp-choices">
         {(r.productColor?.length ?? 0) >= 2 && (
           <Choice label="Colour" placeholder="Select color" entries={state.colours ?? []} value={state.chosenColor} onChoose={(c) => state.chooseColor(c)} />
         )}
         {(r.productScale?.length ?? 0) >= 2 && (
           <Choice label="Size" placeholder="Select Size" entries={state.sizes ?? []} value={state.chosenSize} onChoose={(s) => state.chooseSize(s)} />
         )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', my: '8px' }}>
+      </div>
+      <div className="vb-pp-row">
         <IconButton aria-label="Less" onClick={() => state.minus()} size="small" sx={{ border: `1px solid ${BORDER_STEPPER}` }}>
           <RemoveIcon fontSize="small" />
         </IconButton>
-        <Typography sx={{ fontWeight: 700, minWidth: 28, textAlign: 'center' }} data-testid="quantity">
+        <p className="vb-pp-t vb-pp-qty" data-testid="quantity">
           {state.quantity}
-        </Typography>
+        </p>
         <IconButton aria-label="More" onClick={() => state.plus(r)} size="small" sx={{ border: `1px solid ${BORDER_STEPPER}` }}>
           <AddIcon fontSize="small" />
         </IconButton>
@@ -192,64 +233,66 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
         >
           {state.inWishList ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         </IconButton>
-      </Box>
+      </div>
       {state.variants.length > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', my: '8px' }}>
-          <Typography sx={{ fontWeight: 600 }}>{' Variant:'}</Typography>
+        <div className="vb-pp-row vb-pp-wide">
+          <p className="vb-pp-t vb-pp-bold">{' Variant:'}</p>
           <ButtonBase
             onClick={onVariant}
             aria-label="Choose variant"
             sx={{ border: `1px solid ${BORDER_BOX}`, borderRadius: '4px', px: '10px', py: '4px', display: 'flex', gap: '4px' }}
           >
-            <Typography sx={{ fontSize: 15 }}>{cut(state.variantLabel, 20)}</Typography>
+            <p className="vb-pp-t" style={{ fontSize: 15 }}>
+              {cut(state.variantLabel, 20)}
+            </p>
             <ArrowDropDownIcon />
           </ButtonBase>
-        </Box>
+        </div>
       )}
-      <Box sx={{ height: 20 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Product Details:</Typography>
+      <div style={{ height: 20 }} />
+      <div className="vb-pp-head">
+        <p className="vb-pp-t">Product Details:</p>
         <IconButton aria-label={state.detailsOpen ? 'Hide details' : 'Show details'} onClick={() => state.toggleDetails()}>
           {state.detailsOpen ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
         </IconButton>
-      </Box>
-      <Box sx={{ height: 10 }} />
+      </div>
+      <div style={{ height: 10 }} />
       {state.detailsOpen && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', mb: '8px' }}>
-          <Typography sx={{ fontSize: 14 }}>
+        <div className="vb-pp-details">
+          <p className="vb-pp-t vb-pp-small">
             {'Return: '}
             {days(r.returns)}
-          </Typography>
-          <Typography sx={{ fontSize: 14 }}>
+          </p>
+          <p className="vb-pp-t vb-pp-small">
             {'Cancel: '}
             {days(r.cancels)}
-          </Typography>
+          </p>
           {discription1(r.productDescription)}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
 function GroupStrip({ name, members }: { name: string; members: GroupProducts[] }) {
   return (
-    <Box sx={{ px: '12px', my: '8px' }} role="region" aria-label="Product group">
-      <Typography sx={{ fontWeight: 700, mb: '4px' }}>{name}</Typography>
-      <Box sx={{ display: 'flex', gap: '8px', height: 78, overflowX: 'auto', alignItems: 'center' }}>
+    <div className="vb-pp-group" role="region" aria-label="Product group">
+      <p className="vb-pp-t">{name}</p>
+      <div>
         {members.map((m, i) =>
           (m.img?.length ?? 0) >= 3 ? (
             <ButtonBase
               key={i}
               aria-label={m.name ?? 'Group member'}
               onClick={() => m.productIs !== undefined && Navigator.open('ProductDetails1', { id: m.productIs })}
-              sx={{ width: 70, height: 70, flex: '0 0 70px', borderRadius: '8px', overflow: 'hidden', bgcolor: 'grey.100' }}
+              className="vb-pp-member"
             >
               <NetImage src={Constant.Product_Imageurl1 + (m.img ?? '')} alt={m.name ?? ''} />
             </ButtonBase>
           ) : null,
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -263,62 +306,38 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
   const height = state.rules.relatedHeight;
   const open = (p: Products) => Navigator.open('ProductDetails', { product: p });
   return (
-    <Box sx={{ height, px: '12px', mb: '16px' }} role="region" aria-label="Related products">
+    <div className="vb-pp-strip" style={{ height }} role="region" aria-label="Related products">
       {list === undefined && state.hasFailed('related') ? null : list === undefined ? (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="vb-pp-spin">
           <CircularProgress />
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: '100%' }}>
+        <div className="vb-pp-cards">
           {list.map((p, i) => {
             const src = p.img === undefined ? LOGO : Constant.Product_Imageurl + p.img;
             const sell = priceText(p);
             return full ? (
-              <ButtonBase
-                key={i}
-                onClick={() => open(p)}
-                aria-label={p.productName ?? 'Related product'}
-                sx={{
-                  width: 150,
-                  flex: '0 0 150px',
-                  flexDirection: 'column',
-                  alignItems: 'stretch',
-                  justifyContent: 'flex-start',
-                  textAlign: 'left',
-                  border: `1px solid ${RULE_LIGHT}`,
-                  borderRadius: '6px',
-                  p: '6px',
-                }}
-              >
-                <Box sx={{ height: 130, bgcolor: 'grey.100', borderRadius: '4px', overflow: 'hidden' }}>
+              <ButtonBase key={i} onClick={() => open(p)} aria-label={p.productName ?? 'Related product'} className="vb-pp-card">
+                <div>
                   <NetImage src={src} alt="" />
-                </Box>
-                <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {p.productName}
-                </Typography>
+                </div>
+                <p className="vb-pp-t vb-pp-card-name">{p.productName}</p>
                 {sell !== undefined && (
                   <>
-                    <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>
-                      {'(' + rupees(p.buyPrice ?? '') + ')'}
-                    </Typography>
-                    <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(sell)}</Typography>
+                    <p className="vb-pp-t vb-pp-card-list">{'(' + rupees(p.buyPrice ?? '') + ')'}</p>
+                    <p className="vb-pp-t vb-pp-card-sell">{rupees(sell)}</p>
                   </>
                 )}
               </ButtonBase>
             ) : (
-              <ButtonBase
-                key={i}
-                onClick={() => open(p)}
-                aria-label={p.productName ?? 'Related product'}
-                sx={{ width: 130, flex: '0 0 130px', height: 127, borderRadius: '10px', overflow: 'hidden', bgcolor: 'grey.100', alignSelf: 'center' }}
-              >
+              <ButtonBase key={i} onClick={() => open(p)} aria-label={p.productName ?? 'Related product'} className="vb-pp-thumb">
                 <NetImage src={src} alt="" />
               </ButtonBase>
             );
           })}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -328,18 +347,18 @@ function VariantDialog({ state, open, onClose }: { state: ProductPageState; open
       <DialogTitle>Select Variant</DialogTitle>
       <DialogContent dividers sx={{ p: 0 }}>
         {state.variants.map((v, i) => (
-          <Box key={i}>
+          <div key={i}>
             <ButtonBase
               onClick={() => {
                 state.chooseVariant(v);
                 onClose();
               }}
-              sx={{ width: '100%', height: 50, justifyContent: 'flex-start', px: '16px', textAlign: 'left' }}
+              className="vb-pp-variant"
             >
-              <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{v.variant}</Typography>
+              <p className="vb-pp-t">{v.variant}</p>
             </ButtonBase>
             <Divider />
-          </Box>
+          </div>
         ))}
       </DialogContent>
       <DialogActions>
@@ -377,39 +396,34 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
     section = failed;
   } else if (records === undefined) {
     section = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
+      <div className="vb-pp-wait">
         <CircularProgress aria-label="Loading product" />
-      </Box>
+      </div>
     );
   } else {
     section = records.map((r, i) => <ProductSection key={i} state={state} r={r} onVariant={() => setVariantsOpen(true)} />);
   }
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: SURFACE }}>
+    <div className="vb-pp">
       <ProductAppBar />
-      <Box
-        component="main"
-        ref={main}
-        onScroll={(e) => (scrollTop.current = e.currentTarget.scrollTop)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: SURFACE }}
-      >
-        <Box sx={{ height: 10 }} />
+      <main ref={main} onScroll={(e) => (scrollTop.current = e.currentTarget.scrollTop)} className="vb-pp-main">
+        <div style={{ height: 10 }} />
         {names.length > 0 && <PictureCarousel names={names} aspect={state.rules.carouselAspect} />}
         {section}
         {records !== undefined && failed}
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>
+        <div className="vb-pp-related">
+          <p className="vb-pp-t">RELATED PRODUCTS</p>
           <Button
             onClick={() => Navigator.open('Screen2', { title: 'RELATED PRODUCTS', id: state.firstCategory })}
             sx={{ textTransform: 'none', color: BROWN }}
           >
             View All
           </Button>
-        </Box>
+        </div>
         <RelatedStrip state={state} />
-      </Box>
+      </main>
       <VariantDialog state={state} open={variantsOpen} onClose={() => setVariantsOpen(false)} />
-    </Box>
+    </div>
   );
 }
