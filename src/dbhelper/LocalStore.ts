@@ -26,3 +26,13 @@ export abstract class LocalStore {
     return this._database!;
   }
 }
+
+/** Runs a write; when it fails, the customer is told `text` and the failure goes on to the caller. */
+export async function told<T>(text: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (e) {
+    showLongToast(text);
+    throw e;
+  }
+}
