@@ -17,6 +17,7 @@ export abstract class LocalStore {
     this._database = await openDatabase(this.fileName, {
       version: 1,
       onCreate: (db) => db.execute(this.createStatement),
+      schema: this.createStatement,
     });
     if (this._database.takeSetAsideNotice()) showLongToast(this.setAsideText);
   }
