@@ -1,6 +1,6 @@
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, useTextOf } from '../locatization/localization';
 import { _SignInScreenState } from './signinState';
 import { CustomTextField, MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
@@ -22,7 +22,8 @@ export function SignInPage() {
 export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(() => new _SignInScreenState({}));
+  const text = useTextOf();
+  const state = useStateObject(() => new _SignInScreenState({ text }));
   const t = (key: string) => getTranslated(context, key);
   const small = bySize(m.size, 14, 12, 10);
   return (

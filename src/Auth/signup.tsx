@@ -4,7 +4,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, useTextOf } from '../locatization/localization';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
 import { CustomTextField } from './widgets/textformfield';
@@ -18,7 +18,8 @@ const HEADER: HeaderNumbers = { band1: [8, 7, 6.5], band1Opacity: 0.75, band2: [
 export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(() => new _SignUpScreenState({ pending }));
+  const text = useTextOf();
+  const state = useStateObject(() => new _SignUpScreenState({ pending, text }));
   const t = (key: string) => getTranslated(context, key);
   const small = bySize(m.size, 12, 11, 10);
   const icon = { fontSize: 20 };

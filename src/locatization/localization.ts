@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useRef } from 'react';
 import { http, type HttpClient } from '../platform/http';
 import type { Locale } from './locale';
 
@@ -66,4 +66,18 @@ export function useBuildContext(): BuildContext {
 
 export function getTranslated(context: BuildContext | undefined, key: string): string | undefined {
   return DemoLocalization.of(context)?.gettranslatedvalue(key);
+}
+
+/** A text of the shown language, English where the table has none. */
+export type TextOf = (key: string, english: string) => string;
+
+/**
+ * For a state that says something later: one function for the view's life, which looks the key
+ * up in the table shown at the moment it is called.
+ */
+export function useTextOf(): TextOf {
+  const context = useBuildContext();
+  const latest = useRef(context);
+  latest.current = context;
+  return useCallback((key, english) => getTranslated(latest.current, key) ?? english, []);
 }

@@ -11,7 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useTextOf } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { BROWN, LOGO } from '../../General/theme';
 import { drawerPicture } from '../../General/customerPicture';
@@ -20,7 +20,8 @@ import { GENDERS, _HomePageState, type ProfileField, type ProfilePlatform } from
 /** The profile editor, opened with the customer's identifier. */
 export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
   const context = useBuildContext();
-  const state = useStateObject(() => new _HomePageState({ userId, platform }));
+  const text = useTextOf();
+  const state = useStateObject(() => new _HomePageState({ userId, platform, text }));
   const t = (key: string) => getTranslated(context, key) ?? '';
   const shown = state.picked ?? drawerPicture(Constant.image);
 

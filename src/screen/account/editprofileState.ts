@@ -3,6 +3,7 @@ import type { PictureSource } from '../../platform/picker';
 import { debugLog } from '../../platform/log';
 import { Constant } from '../../General/Constant';
 import type { TextKey } from '../../General/preferenceKeys';
+import type { TextOf } from '../../locatization/localization';
 import { failureText } from '../../dbhelper/request';
 import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
 
@@ -14,6 +15,9 @@ export const NOT_SAVED = 'Your changes could not be saved, please try again';
 export const NOT_UPLOADED = 'Your picture could not be uploaded, please try again';
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
+/** The backend took the change, but the phone could not keep it. */
+export const NOT_KEPT = 'Your changes could not be saved on this phone.';
+export const PICTURE_NOT_KEPT = 'Your picture could not be saved on this phone.';
 
 export const GENDERS = ['Male', 'Femail'] as const;
 
@@ -49,7 +53,7 @@ async function outcomeOf(request: () => Promise<ProfileOutcome>): Promise<Profil
   }
 }
 
-export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform> }> {
+export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform>; text?: TextOf }> {
   form: ProfileForm = { name: '', email: '', mobile: '', pin: '', state: '', city: '', address: '' };
   errors: Partial<Record<ProfileField, string>> = {};
   /** The chosen gender; a stored one outside the list is kept and sent, but not shown as chosen. */
@@ -83,6 +87,10 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
       this.gender = prefs.getString('sex');
       Constant.image = prefs.getString('pp');
     });
+  }
+
+  private text(key: string, english: string): string {
+    return this.props.text?.(key, english) ?? english;
   }
 
   /** The drop-down's value: "" (nothing chosen) for a gender it does not list. */
@@ -133,7 +141,6 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     try {
       const message = got?.reply.message;
       if (got?.status === 200 && message === PROFILE_UPDATED) {
-        this.platform.snackBar(message);
         const prefs = await this.platform.prefs();
         const stored: [TextKey, string][] = [
           ['email', f.email],
@@ -145,11 +152,15 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
           ['pin', f.pin],
           ['state', f.state],
         ];
-        for (const [k, v] of stored) await prefs.setString(k, v);
-        await prefs.setBool('isLogin', true);
+        // Said only once the phone holds the new values.
+        let kept = true;
+        for (const [k, v] of stored) if (kept) kept = await prefs.setString(k, v);
+        if (kept) kept = await prefs.setBool('isLogin', true);
+        if (!kept) return this.platform.snackBar(this.text('p_notkept', NOT_KEPT));
         Constant.isLogin = true;
         Constant.email = f.email;
         Constant.name = f.name;
+        this.platform.snackBar(message);
       } else if (message !== undefined && message !== '') {
         // Covers "You have no changes" and every refusal: the server says why.
         this.platform.snackBar(message);
@@ -194,15 +205,16 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         return;
       }
       const { message, img } = got.reply;
-      if (message !== undefined && message !== '') this.platform.snackBar(message);
+      const said = message !== undefined && message !== '';
       if (img !== undefined && img !== '') {
-        const prefs = await this.platform.prefs();
-        await prefs.setString('pp', img);
+        // The reply is shown only once the phone holds the new picture.
+        if (!(await (await this.platform.prefs()).setString('pp', img))) return this.platform.snackBar(this.text('p_picnotkept', PICTURE_NOT_KEPT));
         Constant.image = img;
         // The account tab reads the stored picture again when it is next drawn.
         Constant.check = true;
-      } else if (message === undefined || message === '') {
-        this.platform.snackBar(NOT_UPLOADED);
+        if (said) this.platform.snackBar(message);
+      } else {
+        this.platform.snackBar(said ? message : NOT_UPLOADED);
       }
     } finally {
       // Saved or not, the page shows the stored picture again.
