@@ -15,6 +15,7 @@ let snacks: Array<[string, number]>;
 let signIns: number;
 let addresses: number;
 let savedCounts: number[];
+let keptCounts: number[];
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -23,6 +24,7 @@ beforeEach(() => {
   signIns = 0;
   addresses = 0;
   savedCounts = [];
+  keptCounts = [];
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -53,6 +55,7 @@ function page(store: CartStore = new DbProductManager()): WishlistState {
       store: () => store,
       prefs: async () => prefs,
       saveCount: async (n) => void savedCounts.push(n),
+      keepCount: async (n) => void keptCounts.push(n),
       showSnackBar: (t, ms) => void snacks.push([t, ms]),
       openSignIn: () => void signIns++,
       openAddresses: () => void addresses++,
@@ -83,6 +86,16 @@ describe('loading', () => {
     ]);
     expect(rows().map((r) => r.pname)).toEqual(['Scarf', 'Bangles', 'Kurta']);
     expect([Constant.itemcount, Constant.totalAmount]).toEqual([3, 690.5]);
+  });
+
+  it.each([
+    ['behind', 2],
+    ['ahead', 7],
+    ['absent', undefined],
+  ])('a stored count %s of the rows: the badge and "itemCount" take the rows’ count', async (_what, before) => {
+    Constant.carditemCount = before ?? 0;
+    await opened([line(), line({ pname: 'Kurta', mv: 2 }), line({ pname: 'Bangles', mv: 3 })]);
+    expect([Constant.carditemCount, Constant.itemcount, keptCounts]).toEqual([3, 3, [3]]);
   });
 
   it('an empty cart gives no lines, a count of 0 and a total of 0', async () => {
@@ -182,22 +195,22 @@ describe('removal', () => {
     ['swipeLeft', ' Product is remove'],
     ['swipeRight', ' Product is remove '],
   ])('by %s: the line goes from the page, then, once stored, the snack bar %j for 1 s and the badge', async (by, text) => {
-    Constant.carditemCount = 5;
     const s = await opened([line({ pname: 'A', mv: 1 }), line({ pname: 'B', mv: 2, price: '45.0' }), line({ pname: 'C', mv: 3 })]);
     s.removeRow(rows()[1], by);
     expect(rows().map((r) => r.pname)).toEqual(['A', 'C']);
     expect([Constant.itemcount, Constant.totalAmount]).toEqual([2, 160]);
     // Nothing says it is gone before the store does.
-    expect([snacks, Constant.carditemCount, savedCounts]).toEqual([[], 5, []]);
+    expect([snacks, Constant.carditemCount, savedCounts]).toEqual([[], 3, []]);
     await WishlistState.settled();
     expect(snacks).toEqual([[text, 1000]]);
-    expect([Constant.carditemCount, savedCounts]).toEqual([4, [4]]);
+    expect([Constant.carditemCount, savedCounts]).toEqual([2, [2]]);
     expect((await stored()).map((r) => r[0])).toEqual(['A', 'C']);
   });
 
   it('the badge never goes below 0', async () => {
-    Constant.carditemCount = 0;
     const s = await opened([line()]);
+    // another tab's count, say, before this one's removal is stored
+    Constant.carditemCount = 0;
     s.removeRow(rows()[0], 'closeIcon');
     await WishlistState.settled();
     expect(Constant.carditemCount).toBe(0);
@@ -205,15 +218,14 @@ describe('removal', () => {
   });
 
   it('a second tap on a line already taken out counts nothing twice', async () => {
-    Constant.carditemCount = 3;
     const s = await opened([line({ pname: 'A' }), line({ pname: 'B', mv: 2 })]);
     const a = rows()[0];
     s.removeRow(a, 'closeIcon');
     s.removeRow(a, 'swipeRight');
     s.addQuantity(a);
     await WishlistState.settled();
-    expect([rows().map((r) => r.pname), Constant.itemcount, Constant.carditemCount, snacks.length]).toEqual([['B'], 1, 2, 1]);
-    expect(savedCounts).toEqual([2]);
+    expect([rows().map((r) => r.pname), Constant.itemcount, Constant.carditemCount, snacks.length]).toEqual([['B'], 1, 1, 1]);
+    expect(savedCounts).toEqual([1]);
     expect(await stored()).toEqual([['B', 1, '80.0']]);
   });
 });

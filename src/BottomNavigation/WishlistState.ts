@@ -8,6 +8,7 @@ import { Constant } from '../General/Constant';
 import { cartItemcount } from '../General/cartCount';
 import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
+import { keepCartCount } from '../dbhelper/storeChanges';
 import { ProductsCart } from '../model/ProductsCart';
 import { readLoginFlag, signedInOr } from '../General/signInGate';
 
@@ -18,6 +19,8 @@ export interface CartPagePlatform {
   prefs: () => Promise<Preferences>;
   /** Stores the cart count for the badge. */
   saveCount: (count: number) => Promise<void>;
+  /** As saveCount, writing only when another count is stored. */
+  keepCount: (count: number) => Promise<void>;
   showSnackBar: (text: string, ms: number) => void;
   openSignIn: () => void;
   /** The address list in its checkout mode. */
@@ -28,6 +31,7 @@ export const webCartPagePlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   prefs: getPreferences,
   saveCount: cartItemcount,
+  keepCount: (count) => keepCartCount(count),
   showSnackBar,
   openSignIn: () => Navigator.open('SignInPage'),
   openAddresses: () => Navigator.open('ShowAddress', { mode: '0' }),
@@ -82,10 +86,13 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('cart rows unavailable', String(e));
       return;
     }
-    g.apply(() => {
+    const shown = g.apply(() => {
       WishlistState.prodctlist1 = rows;
+      // The badge says what the rows say, whatever count was stored.
+      Constant.carditemCount = rows.length;
       this._recount();
     });
+    if (shown) await this.platform.keepCount(rows.length).catch((e: unknown) => debugLog('itemCount not stored', String(e)));
   }
 
   /** "+": no upper bound, the stock is not consulted. */

@@ -10,15 +10,19 @@ import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
+import { countCart } from '../dbhelper/storeChanges';
 
 export interface ShellPlatform {
   prefs: () => Promise<Preferences>;
+  /** Sets the cart's counters and "itemCount" from the stored rows; resolves with the count. */
+  countCart: () => Promise<number>;
   getCurrentPosition: () => Promise<Position>;
   placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
 }
 
 export const webShellPlatform: ShellPlatform = {
   prefs: getPreferences,
+  countCart: () => countCart(),
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
 };
@@ -49,6 +53,17 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
     // the position waits for the first frame, as the home tab's does
     whenIdle(() => void this._getCurrentLocation());
     void this.gatinfoCount();
+    // The stored count is drawn first; the rows say what it must be, once the phone is idle.
+    whenIdle(() => void this._countCart());
+  }
+
+  async _countCart(): Promise<void> {
+    try {
+      await this.platform.countCart();
+      this.setState();
+    } catch (e) {
+      debugLog('cart not counted', String(e));
+    }
   }
 
   _onItemTapped(index: number): void {

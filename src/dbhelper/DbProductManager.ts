@@ -21,6 +21,11 @@ export class DbProductManager extends LocalStore {
     return told(NOT_ADDED_TEXT, async () => (await this.db()).insert(table, line.toMap()));
   }
 
+  /** How many lines the cart holds, also when one of them would not read as a line. */
+  async rowCount(): Promise<number> {
+    return (await (await this.db()).query(table)).length;
+  }
+
   async getProductList(): Promise<ProductsCart[]> {
     const rows = await (await this.db()).query(table, { orderBy: 'mv ASC' });
     return rows.map((row) => ProductsCart.fromMap(row));
