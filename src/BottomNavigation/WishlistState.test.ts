@@ -16,6 +16,7 @@ let signIns: number;
 let addresses: number;
 let savedCounts: number[];
 let keptCounts: number[];
+let badgeRedraws: number;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -25,6 +26,7 @@ beforeEach(() => {
   addresses = 0;
   savedCounts = [];
   keptCounts = [];
+  badgeRedraws = 0;
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -56,6 +58,7 @@ function page(store: CartStore = new DbProductManager()): WishlistState {
       prefs: async () => prefs,
       saveCount: async (n) => void savedCounts.push(n),
       keepCount: async (n) => void keptCounts.push(n),
+      countChanged: () => void badgeRedraws++,
       showSnackBar: (t, ms) => void snacks.push([t, ms]),
       openSignIn: () => void signIns++,
       openAddresses: () => void addresses++,
@@ -95,7 +98,7 @@ describe('loading', () => {
   ])('a stored count %s of the rows: the badge and "itemCount" take the rows’ count', async (_what, before) => {
     Constant.carditemCount = before ?? 0;
     await opened([line(), line({ pname: 'Kurta', mv: 2 }), line({ pname: 'Bangles', mv: 3 })]);
-    expect([Constant.carditemCount, Constant.itemcount, keptCounts]).toEqual([3, 3, [3]]);
+    expect([Constant.carditemCount, Constant.itemcount, keptCounts, badgeRedraws]).toEqual([3, 3, [3], 1]);
   });
 
   it('an empty cart gives no lines, a count of 0 and a total of 0', async () => {
@@ -196,6 +199,7 @@ describe('removal', () => {
     ['swipeRight', ' Product is remove '],
   ])('by %s: the line goes from the page, then, once stored, the snack bar %j for 1 s and the badge', async (by, text) => {
     const s = await opened([line({ pname: 'A', mv: 1 }), line({ pname: 'B', mv: 2, price: '45.0' }), line({ pname: 'C', mv: 3 })]);
+    badgeRedraws = 0;
     s.removeRow(rows()[1], by);
     expect(rows().map((r) => r.pname)).toEqual(['A', 'C']);
     expect([Constant.itemcount, Constant.totalAmount]).toEqual([2, 160]);
@@ -203,7 +207,7 @@ describe('removal', () => {
     expect([snacks, Constant.carditemCount, savedCounts]).toEqual([[], 3, []]);
     await WishlistState.settled();
     expect(snacks).toEqual([[text, 1000]]);
-    expect([Constant.carditemCount, savedCounts]).toEqual([2, [2]]);
+    expect([Constant.carditemCount, savedCounts, badgeRedraws]).toEqual([2, [2], 1]);
     expect((await stored()).map((r) => r[0])).toEqual(['A', 'C']);
   });
 
@@ -360,7 +364,7 @@ describe('a write the store refuses', () => {
     expect(shown()).not.toEqual(before);
     await WishlistState.settled();
     expect(shown()).toEqual(before);
-    expect([snacks, Constant.carditemCount, savedCounts]).toEqual([[], 2, []]);
+    expect([snacks, Constant.carditemCount, savedCounts, badgeRedraws]).toEqual([[], 2, [], 0]);
     // the page was drawn again as it was
     expect(redraw.mock.calls.length).toBeGreaterThanOrEqual(2);
   });

@@ -8,7 +8,7 @@ import { Constant } from '../General/Constant';
 import { cartItemcount } from '../General/cartCount';
 import { calDiscount, doubleText, lineSum } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
-import { keepCartCount } from '../dbhelper/storeChanges';
+import { cartCountChanged, keepCartCount } from '../dbhelper/storeChanges';
 import { ProductsCart } from '../model/ProductsCart';
 import { readLoginFlag, signedInOr } from '../General/signInGate';
 
@@ -21,6 +21,8 @@ export interface CartPagePlatform {
   saveCount: (count: number) => Promise<void>;
   /** As saveCount, writing only when another count is stored. */
   keepCount: (count: number) => Promise<void>;
+  /** Tells the views beside the page that show the badge to redraw. */
+  countChanged: () => void;
   showSnackBar: (text: string, ms: number) => void;
   openSignIn: () => void;
   /** The address list in its checkout mode. */
@@ -32,6 +34,7 @@ export const webCartPagePlatform: CartPagePlatform = {
   prefs: getPreferences,
   saveCount: cartItemcount,
   keepCount: (count) => keepCartCount(count),
+  countChanged: cartCountChanged,
   showSnackBar,
   openSignIn: () => Navigator.open('SignInPage'),
   openAddresses: () => Navigator.open('ShowAddress', { mode: '0' }),
@@ -86,12 +89,14 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('cart rows unavailable', String(e));
       return;
     }
+    const badge = Constant.carditemCount;
     const shown = g.apply(() => {
       WishlistState.prodctlist1 = rows;
       // The badge says what the rows say, whatever count was stored.
       Constant.carditemCount = rows.length;
       this._recount();
     });
+    if (shown && badge !== rows.length) this.platform.countChanged();
     if (shown) await this.platform.keepCount(rows.length).catch((e: unknown) => debugLog('itemCount not stored', String(e)));
   }
 
@@ -120,6 +125,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       this.platform.showSnackBar(by === 'swipeRight' ? ' Product is remove ' : ' Product is remove', 1000);
       Constant.carditemCount = Math.max(0, Constant.carditemCount - 1);
       this.redraw();
+      this.platform.countChanged();
       void this.platform.saveCount(Constant.carditemCount);
     };
     if (id === undefined) return removed();

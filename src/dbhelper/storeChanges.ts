@@ -75,6 +75,27 @@ export const watchWishList = watcher(wishListFileName, async () => {
   Constant.wishlist = rows.length;
 });
 
+const countListeners = new Set<Listener>();
+
+/** This tab changed the cart's counters (a removal on the cart page): the views that show the
+ *  badge beside that page, such as the home shell's bar, redraw. */
+export function cartCountChanged(): void {
+  for (const l of [...countListeners]) l();
+}
+
+/** While the calling view is shown, runs `onChange` after this tab changed the cart's counters. */
+export function useCartCountChanges(onChange: () => void): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    const call = () => latest.current();
+    countListeners.add(call);
+    return () => void countListeners.delete(call);
+  }, []);
+}
+
 /** While the calling view is shown, runs `onChange` after another tab changed the cart or the
  *  wish list (the counters already follow the stored rows). */
 export function useStoreChanges(onChange: () => void): void {
