@@ -48,7 +48,12 @@ export async function wishFile(lines: WishlistsCartFields[]): Promise<number[]> 
  * Puts a file in the page's store from an empty page on the app's origin (`origin` ends with "/"),
  * so it is in place before the app opens it. The caller then opens the app.
  */
-export async function putStoredFile(page: Page, origin: string, name: string, bytes: number[]): Promise<void> {
+export function putStoredFile(page: Page, origin: string, name: string, bytes: number[]): Promise<void> {
+  return putStoredValue(page, origin, name, { bytes });
+}
+
+/** As `putStoredFile`, for any value under the file's key: its bytes, or what other code might leave there. */
+export async function putStoredValue(page: Page, origin: string, name: string, stored: { bytes: number[] } | { value: unknown }): Promise<void> {
   const blank = origin + '__seed-file';
   await page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
   await page.goto(blank);
@@ -60,7 +65,7 @@ export async function putStoredFile(page: Page, origin: string, name: string, by
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(file), key);
+          tx.objectStore('files').put('bytes' in file ? new Uint8Array(file.bytes) : file.value, key);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -68,6 +73,6 @@ export async function putStoredFile(page: Page, origin: string, name: string, by
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [bytes, name] as const,
+    [stored, name] as const,
   );
 }
