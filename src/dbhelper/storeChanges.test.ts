@@ -41,11 +41,15 @@ describe('countCart', () => {
     expect([Constant.carditemCount, Constant.itemcount, prefs.getInt('itemCount'), ops]).toEqual([rows, rows, rows, [['setInt', 'itemCount', rows]]]);
   });
 
-  it('writes nothing when the stored count is right', async () => {
-    await prefs.setInt('itemCount', 2);
+  it.each([
+    ['the stored count is right', 2, 2],
+    ['none is stored for an empty cart', undefined, 0],
+  ])('writes nothing when %s', async (_what, stored, rows) => {
+    if (stored !== undefined) await prefs.setInt('itemCount', stored);
     ops.length = 0;
-    await countCart(await cartOf(2), () => Promise.resolve(prefs));
-    expect([Constant.carditemCount, ops]).toEqual([2, []]);
+    Constant.carditemCount = 5;
+    await countCart(await cartOf(rows), () => Promise.resolve(prefs));
+    expect([Constant.carditemCount, ops]).toEqual([rows, []]);
   });
 
   it('counts a row that would not read as a line', async () => {

@@ -46,10 +46,10 @@ function watcher(fileName: string, recount: () => Promise<void>) {
   };
 }
 
-/** Stores `count` under "itemCount" unless it is stored already. */
+/** Stores `count` under "itemCount" unless it is stored already (none stored reads as 0). */
 export async function keepCartCount(count: number, prefs: () => Promise<Preferences> = getPreferences): Promise<void> {
   const p = await prefs();
-  if (p.getInt('itemCount') !== count) await p.setInt('itemCount', count);
+  if ((p.getInt('itemCount') ?? 0) !== count) await p.setInt('itemCount', count);
 }
 
 /**
