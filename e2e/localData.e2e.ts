@@ -69,8 +69,7 @@ describe('a failed save', () => {
     });
     await addButton(page).click();
     await page.getByText(NOT_ADDED).waitFor();
-    // "itemCount" holds the empty cart's count taken at start
-    expect([await badge(page), await page.getByText(ADDED).count(), await storedPref(page, 'itemCount')]).toEqual(['0', 0, '{"i":0}']);
+    expect([await badge(page), await page.getByText(ADDED).count(), await storedPref(page, 'itemCount')]).toEqual(['0', 0, null]);
     await addButton(page).click();
     await page.getByText(ADDED).waitFor();
     await expect.poll(() => badge(page)).toBe('1');
@@ -155,8 +154,7 @@ describe('the badge and the stored rows', () => {
       await addButton(page).click();
       await expect.poll(() => rowsStored(page)).toBe(i);
     }
-    // still the count of the empty cart the app started on
-    expect(await storedPref(page, 'itemCount')).toBe('{"i":0}');
+    expect(await storedPref(page, 'itemCount')).toBeNull();
     await page.reload();
     await shellShown(page);
     await expect.poll(() => page.getByTestId('cart-badge').first().innerText()).toBe('2');

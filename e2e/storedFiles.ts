@@ -44,6 +44,12 @@ export async function wishFile(lines: WishlistsCartFields[]): Promise<number[]> 
   return storedBytes(WISH_FILE);
 }
 
+/** Puts a cart of `count` plain lines on the phone, as `putStoredFile` does. */
+export async function putCartLines(page: Page, origin: string, count: number): Promise<void> {
+  const lines = Array.from({ length: count }, (_, i) => ({ pname: `Line ${i + 1}`, price: '80.0', quantity: 1, costPrice: '80', discount: '0', mv: i }));
+  await putStoredFile(page, origin, CART_FILE, await cartFile(lines));
+}
+
 /**
  * Puts a file in the page's store from an empty page on the app's origin (`origin` ends with "/"),
  * so it is in place before the app opens it. The caller then opens the app.
