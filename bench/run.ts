@@ -6,6 +6,7 @@ import { run as startup } from './startup';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
 import { run as checkout } from './checkout';
+import { run as bigReplies } from './bigReplies';
 import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
 
 const benches: Array<[string, () => Promise<void>]> = [
@@ -19,6 +20,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['home tab ready', homeReady],
   ['home tab scroll', homeScroll],
   ['home tab, huge shop', homeHuge],
+  ['five pages, 20 MB replies', bigReplies],
 ];
 
 for (const [name, run] of benches) {
