@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { back, shellShown, snackTexts as snackText, storedPref, useHarness, type OpenOptions } from './harness';
 import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
+import { refusePuts } from './localDataKit';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -226,13 +227,7 @@ describe('cart page', () => {
     ];
     const before = await shown();
     // A full disk: every save of the cart file is refused.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        if (key === 'ss6.db') throw new DOMException('The disk is full', 'QuotaExceededError');
-        return put.call(this, value, key);
-      };
-    });
+    await refusePuts(page, 'ss6.db');
     await tap(page);
     await page.getByRole('status').filter({ hasText: told }).waitFor();
     await expect.poll(shown, { timeout: 15000 }).toEqual(before);

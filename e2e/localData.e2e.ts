@@ -5,7 +5,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shellShown, storedPref, useHarness } from './harness';
 import initSqlJs from 'sql.js';
-import { ADDED, CART_SET_ASIDE, NOT_ADDED, addButton, badge, killCycles, launchKillable, openTopProducts, seedFirstLoad, storedFile } from './localDataKit';
+import {
+  ADDED,
+  CART_SET_ASIDE,
+  NOT_ADDED,
+  addButton,
+  badge,
+  killCycles,
+  launchKillable,
+  openTopProducts,
+  refusePuts,
+  seedFirstLoad,
+  storedFile,
+} from './localDataKit';
 import { CART_FILE, cartFile, putStoredFile, putStoredValue } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -56,17 +68,10 @@ describe('a failed save', () => {
     const { page } = await h().open(signedIn);
     await shellShown(page);
     await openTopProducts(page);
+    // The cart file made at start, when the shell counted the cart's rows, is in place.
+    await expect.poll(async () => (await storedFile(page)).rows).toBe(0);
     // The next write of the cart file fails as a full disk would.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        if (key === 'ss6.db') {
-          IDBObjectStore.prototype.put = put;
-          throw new DOMException('The disk is full', 'QuotaExceededError');
-        }
-        return put.call(this, value, key);
-      };
-    });
+    await refusePuts(page, 'ss6.db', true);
     await addButton(page).click();
     await page.getByText(NOT_ADDED).waitFor();
     expect([await badge(page), await page.getByText(ADDED).count(), await storedPref(page, 'itemCount')]).toEqual(['0', 0, null]);
@@ -143,13 +148,7 @@ describe('the badge and the stored rows', () => {
     await shellShown(page);
     await openTopProducts(page);
     // The count never reaches the disk, as when the app dies right after the row is stored.
-    await page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-        if (key === 'itemCount') throw new DOMException('killed', 'AbortError');
-        return put.call(this, value, key);
-      };
-    });
+    await refusePuts(page, 'itemCount');
     for (let i = 1; i <= 2; i++) {
       await addButton(page).click();
       await expect.poll(() => rowsStored(page)).toBe(i);

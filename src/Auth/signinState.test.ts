@@ -34,10 +34,8 @@ beforeEach(() => {
   Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: undefined, image: '' });
 });
 
-function signIn(mobile = '9876543210', password = 'asha@1234') {
-  const s = new _SignInScreenState({
-    platform: p,
-  });
+function signIn(mobile = '9876543210', password = 'asha@1234', text?: (key: string, english: string) => string) {
+  const s = new _SignInScreenState({ platform: p, text });
   s.mobileController.text = mobile;
   s.passwordController.text = password;
   return s;
@@ -119,9 +117,7 @@ describe('sign-in', () => {
   ])('with %s refused by the phone: no success toast, the page stays, the form as typed, and signed out', async (_what, refuses) => {
     p = new FakeAuthPlatform(refusingPreferences(prefs, refuses));
     p.answer(ASHA);
-    const s = new _SignInScreenState({ platform: p, text: (key, english) => (key === 'a_signfail' ? `[${english}]` : english) });
-    s.mobileController.text = '9876543210';
-    s.passwordController.text = 'asha@1234';
+    const s = signIn(undefined, undefined, (key, english) => (key === 'a_signfail' ? `[${english}]` : english));
     s.button();
     await settle();
     expect([p.toasts, p.stack, s.isLoading]).toEqual([['[Your sign-in could not be saved. Please try again.]'], [], false]);
@@ -130,10 +126,7 @@ describe('sign-in', () => {
     // A later tap signs in once the phone takes the writes again.
     p = new FakeAuthPlatform(prefs);
     p.answer(ASHA);
-    const again = new _SignInScreenState({ platform: p });
-    again.mobileController.text = '9876543210';
-    again.passwordController.text = 'asha@1234';
-    again.button();
+    signIn().button();
     await settle();
     expect([p.toasts, p.stack, prefs.getBool('isLogin')]).toEqual([['Login is Successful'], ['push:MyApp1'], true]);
   });
@@ -143,9 +136,7 @@ describe('sign-in', () => {
     const held: Preferences = { ...prefs, setBool: (k, v) => new Promise((resolve) => (release = () => resolve(prefs.setBool(k, v)))) };
     p = new FakeAuthPlatform(held);
     p.answer(ASHA);
-    const s = new _SignInScreenState({ platform: p });
-    s.mobileController.text = '9876543210';
-    s.passwordController.text = 'asha@1234';
+    const s = signIn();
     s.button();
     await settle();
     // the flag is being written

@@ -83,33 +83,33 @@ export function cartCountChanged(): void {
   for (const l of [...countListeners]) l();
 }
 
-/** While the calling view is shown, runs `onChange` after this tab changed the cart's counters. */
-export function useCartCountChanges(onChange: () => void): void {
+/** While the calling view is shown, `subscribe` calls the view's latest `onChange`. */
+function useListener(onChange: () => void, subscribe: (call: Listener) => () => void): void {
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;
   });
-  useEffect(() => {
-    const call = () => latest.current();
+  // subscribed once for the view's life; the listener reads the latest onChange
+  useEffect(() => subscribe(() => latest.current()), []);
+}
+
+/** While the calling view is shown, runs `onChange` after this tab changed the cart's counters. */
+export function useCartCountChanges(onChange: () => void): void {
+  useListener(onChange, (call) => {
     countListeners.add(call);
     return () => void countListeners.delete(call);
-  }, []);
+  });
 }
 
 /** While the calling view is shown, runs `onChange` after another tab changed the cart or the
  *  wish list (the counters already follow the stored rows). */
 export function useStoreChanges(onChange: () => void): void {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
-  useEffect(() => {
-    const call = () => latest.current();
+  useListener(onChange, (call) => {
     const a = watchCart(call);
     const b = watchWishList(call);
     return () => {
       a();
       b();
     };
-  }, []);
+  });
 }
