@@ -84,7 +84,7 @@ export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndRe
     }
     return [out, Math.max(1, low)] as const;
   }, [items, items.length, itemHeight, sizes]);
-  sizes.offsets = offsets;
+  if (measured) sizes.offsets = offsets;
   const total = offsets[items.length];
   const [range, setRange] = useState<Range>(() => ({ first: 0, end: Math.min(items.length, 8) }));
   // What was last drawn, so a scroll within the same rows asks React for nothing.

@@ -282,6 +282,17 @@ describe('a damaged file', () => {
     ['a table of other columns', () => otherFile('CREATE TABLE t(id INTEGER PRIMARY KEY, title TEXT, price REAL)', "INSERT INTO t(title) VALUES ('x')")],
     ['a column of another type', () => otherFile('CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n TEXT)')],
     ['no table at all', () => otherFile('CREATE TABLE other(a TEXT)')],
+    [
+      'the table, but no version, so it was never created here',
+      async () => {
+        const SQL = await initSqlJs();
+        const db = new SQL.Database();
+        db.run(createT);
+        const bytes = db.export();
+        db.close();
+        return bytes;
+      },
+    ],
     ['a text instead of bytes', () => Promise.resolve('SQLite format 3')],
     ['a number instead of bytes', () => Promise.resolve(42)],
     ['an object instead of bytes', () => Promise.resolve({ rows: [{ name: 'a' }] })],

@@ -251,14 +251,17 @@ function sameColumns(a: Columns, b: Columns): boolean {
   return a.size === b.size && [...a].every(([name, kind]) => b.get(name) === kind);
 }
 
-/** Refuses a file whose tables of the schema have other columns; one never created may lack them. */
+/**
+ * Refuses a file whose tables of the schema have other columns. A file never created must lack
+ * them (its create statements would fail on them); one created must have them.
+ */
 function checkSchema(SQL: SqlJsStatic, raw: SqlJsDatabase, schema: string | undefined): void {
   if (schema === undefined) return;
   const stored = tablesOf(raw);
   const created = Number(raw.exec('PRAGMA user_version')[0].values[0][0]) !== 0;
   for (const [table, columns] of tablesOfSchema(SQL, schema)) {
     const have = stored.get(table);
-    if (have === undefined ? created : !sameColumns(have, columns)) throw new Error(`table ${table} has other columns`);
+    if (have === undefined ? created : !created || !sameColumns(have, columns)) throw new Error(`table ${table} does not fit`);
   }
 }
 
