@@ -61,7 +61,9 @@ async function once(browser: Browser, s: StandIn, c: BigReplyPage, body: string)
     const drawing = page.evaluate(
       ([path, list]) =>
         new Promise<number>((resolve) => {
-          const look = (t: number) => {
+          // the clock when the frame's callbacks run: a frame held up by a long task carries an older time
+          const look = () => {
+            const t = performance.now();
             const top = [...document.querySelectorAll('[data-page]')].pop();
             const reply = performance
               .getEntriesByType('resource')
