@@ -1,6 +1,7 @@
 // Shared by the benchmarks: a static file server on loopback and Chromium with the CPU
 // throttled like our low-end target phone.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -91,4 +92,66 @@ export function droppedFrames(gaps: number[], beat: number): string {
     `${dropped} of ${gaps.length} frames dropped (${(share * 100).toFixed(1)} %, longer than 1.5 × the ${beat.toFixed(1)} ms beat; ` +
     `goal ≤ ${DROPPED_GOAL * 100} %)${share <= DROPPED_GOAL ? '' : '  ABOVE GOAL'}`
   );
+}
+
+/** Builds the page in bench/<name>/ (an index.html) into bench/out/<name>/; returns that folder. */
+export async function buildBenchPage(name: string): Promise<string> {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const outDir = path.join(here, 'out', name);
+  const { build } = await import('vite');
+  await build({
+    configFile: path.join(here, '..', 'vite.config.ts'),
+    root: path.join(here, name),
+    base: './',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+/**
+ * Gives every thread of the browser the priority a phone gives the app on its screen (nice -10),
+ * so that other work on a busy machine takes fewer of its frames. Call it once the page is open
+ * (a new page may bring a new process). Only root may raise a priority: elsewhere this changes
+ * nothing and returns false.
+ */
+export function raiseBrowserPriority(): boolean {
+  const parents = new Map<number, number[]>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // "pid (comm) state ppid ...", and comm may hold spaces
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parents.set(ppid, [...(parents.get(ppid) ?? []), Number(name)]);
+    } catch {
+      // the process has gone
+    }
+  }
+  const ours: number[] = [];
+  const walk = (pid: number) => {
+    for (const child of parents.get(pid) ?? []) {
+      ours.push(child);
+      walk(child);
+    }
+  };
+  walk(process.pid);
+  let raised = false;
+  for (const pid of ours) {
+    let threads: string[];
+    try {
+      threads = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of threads) {
+      try {
+        setPriority(Number(tid), -10);
+        raised = true;
+      } catch {
+        return false;
+      }
+    }
+  }
+  return raised;
 }

@@ -1,42 +1,16 @@
-// The home tab with the CPU 4x slower, against the stand-in serving the built app:
-// - ready: from the start of the shell's first frame to the end of the frame that draws every
-//   section, beside one reply's time (the slowest of the tab's reads made alone in the same
-//   page) and, on loopback, beside a bare React + MUI page drawing as many cards;
-// - scroll: dropped frames while the page scrolls through 2,000 new arrivals, fresh and warm;
+// The home tab against the stand-in serving the built app (how soon it is usable on a phone
+// network is measured by bench/load.ts, its scrolling by bench/scroll.ts):
 // - huge: the shell's time and the longest task, CPU not throttled, for a shop of 20,000
 //   slides, 20,000 categories and 7,000 products beside the demo shop.
-// Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/home.ts').then((m) => m.runReady())"
-// (HOME_CASE=demo:400 runs one shop and latency only)
-import type { Browser, Page } from 'playwright-core';
-import { startStandIn, type LoggedRequest, type StandIn } from '../server/standin';
+// Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/home.ts').then((m) => m.runHuge())"
+import type { Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../server/standin';
 import { readSettings } from '../server/settings';
 import type { SeedName } from '../server/seed';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, serve, throttledPage, median } from './common';
+import { BENCH_DIST, launchChromium, median } from './common';
 
 const dist = process.env.HOME_DIST ?? BENCH_DIST;
-const RUNS = 5;
-// How "ready" is measured: the same reply time is added to every one of the tab's reads, both
-// in the measured load and when each read is timed alone, as a phone network would; ready is
-// the frame after every section holds its first content (the deals band its first card).
-// The reads go out during the splash, so at the phone's reply time the tab should open on
-// replies already in: ready is judged against one reply's time. On loopback a read takes a few
-// ms, so there it is judged against a bare page drawing as many cards.
-const LATENCY_MS = 400;
-const REPLY_GOAL = 0.5;
-const BARE_GOAL = 2;
-const CASES = [
-  ['demo', 0],
-  ['large', 0],
-  ['demo', LATENCY_MS],
-  ['large', LATENCY_MS],
-] as const;
 const SECTIONS = ['slides', 'categories', 'trending', 'deals', 'banners', 'featured', 'new-arrival', 'promotion'];
-const HOME_READS = ['/manage/api/p_category/all/', '/manage/api/gallery/all/', '/manage/api/products/all/', '/api/app-promo-banner.php'];
-
-const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * Notes the frame in which the shell first shows and the one in which every section is drawn.
@@ -96,83 +70,7 @@ function watchHome(sections: string[]): void {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 }
 
-// Scrolls the page into the grid, then a brisk fling's speed, one step per frame, for 6 s.
-// The jump into the grid draws a screenful of cells at once, which no fling does: the count
-// starts once frames come on the beat again (five in a row, 2 s at most).
-// Kept as text: the page has none of the helpers that compiled functions may call.
-const SCROLL = `(async () => {
-  const home = document.querySelector('[data-testid="home"]');
-  const grid = home.querySelector('[data-section="new-arrival"]');
-  const gridHeight = grid.getBoundingClientRect().height;
-  home.scrollTop = grid.offsetTop;
-  await new Promise((done) => {
-    const from = performance.now();
-    let last = from;
-    let steady = 0;
-    const wait = (now) => {
-      steady = now - last < 25 ? steady + 1 : 0;
-      last = now;
-      if (steady >= 5 || now - from > 2000) done();
-      else requestAnimationFrame(wait);
-    };
-    requestAnimationFrame(wait);
-  });
-  const frames = [];
-  let last = performance.now();
-  const end = last + 6000;
-  await new Promise((done) => {
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      home.scrollTop += 40;
-      if (now < end) requestAnimationFrame(step);
-      else done();
-    };
-    requestAnimationFrame(step);
-  });
-  const cells = grid.querySelectorAll(':scope > div').length;
-  return { frames, cells, gridHeight, count: Number(grid.dataset.count), scrolled: home.scrollTop - grid.offsetTop };
-})()`;
-
-// tsx keeps function names through a helper that the page does not have.
 const WATCH = { content: `var __name = (f) => f; (${watchHome.toString()})(${JSON.stringify(SECTIONS)});` };
-
-/** The tab's reads as the app sent them, once each: the splash's five search products left out. */
-function homeReads(log: LoggedRequest[], since: number): LoggedRequest[] {
-  const seen = new Set<string>();
-  return log
-    .slice(since)
-    .filter((r) => HOME_READS.includes(r.path) && !r.query.includes('&limit=5&'))
-    .filter((r) => {
-      const key = `${r.method} ${r.path}?${r.query}`;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
-}
-
-/** Each read alone, one after another, in the page: request, body and JSON. */
-async function readsAlone(page: Page, base: string, reads: LoggedRequest[]): Promise<number[]> {
-  const key = readSettings().API_KEY;
-  const jobs = reads.map((r) => ({
-    url: base.replace(/\/$/, '') + r.path + (r.query ? '?' + r.query.replace('X-Api-Key=***', `X-Api-Key=${key}`) : ''),
-    method: r.method,
-    form: new URLSearchParams(r.form).toString(),
-  }));
-  return page.evaluate(async (all) => {
-    const times: number[] = [];
-    for (const j of all) {
-      const t0 = performance.now();
-      const res = await fetch(
-        j.url,
-        j.method === 'POST' ? { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: j.form } : undefined,
-      );
-      JSON.parse(await res.text());
-      times.push(performance.now() - t0);
-    }
-    return times;
-  }, jobs);
-}
 
 async function withStandIn<T>(seed: SeedName, fn: (s: StandIn) => Promise<T>): Promise<T> {
   const standIn = await startStandIn({ port: 0, seed, distDir: dist, testControls: true });
@@ -180,120 +78,6 @@ async function withStandIn<T>(seed: SeedName, fn: (s: StandIn) => Promise<T>): P
     return await fn(standIn);
   } finally {
     await standIn.close();
-  }
-}
-
-interface Ready {
-  ready: number;
-  slowest: number;
-  products: number;
-  cards: number;
-}
-
-async function readyOnce(s: StandIn, page: Page, latencyMs: number): Promise<Ready> {
-  if (latencyMs > 0) for (const path of HOME_READS) s.fault({ path, delayMs: latencyMs });
-  await page.addInitScript(WATCH);
-  if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
-  const since = s.log().length;
-  await page.goto(s.url);
-  await page.waitForFunction(() => (window as unknown as { __home: { onScreen?: number } }).__home.onScreen !== undefined, undefined, { timeout: 60_000 });
-  const t = await page.evaluate(() => (window as unknown as { __home: { handover: number; onScreen: number; cards: number } }).__home);
-  const reads = homeReads(s.log(), since);
-  if (reads.length !== 8) throw new Error(`expected the eight reads of the home tab, saw ${reads.length}`);
-  const alone = await readsAlone(page, s.url, reads);
-  // the large shop must bring all 2,000 products into the grid
-  const products = Number(await page.locator('[data-section="new-arrival"]').getAttribute('data-count'));
-  return { ready: t.onScreen - t.handover, slowest: Math.max(...alone), products, cards: t.cards };
-}
-
-/** The bare React + MUI page, built once per run. */
-async function bareCardsPage(): Promise<string> {
-  const outDir = path.join(here, 'out', 'homeBase');
-  await build({
-    configFile: path.join(here, '..', 'vite.config.ts'),
-    root: path.join(here, 'homeBase'),
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-/** Median ms from a frame to the frame after the bare page drew `cards` cards. */
-async function bareReady(browser: Browser, url: string, cards: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await throttledPage(browser);
-    await page.goto(`${url}?cards=${cards}`);
-    await page.waitForFunction(() => (window as unknown as { __base: { ready?: number } }).__base.ready !== undefined, undefined, { timeout: 60_000 });
-    const t = await page.evaluate(() => (window as unknown as { __base: { start: number; ready: number } }).__base);
-    times.push(t.ready - t.start);
-    await page.context().close();
-  }
-  return median(times);
-}
-
-export async function runReady(): Promise<void> {
-  const browser = await launchChromium();
-  const bare = await serve(await bareCardsPage());
-  try {
-    for (const [seed, latency] of CASES) {
-      if (process.env.HOME_CASE && process.env.HOME_CASE !== `${seed}:${latency}`) continue;
-      await withStandIn(seed, async (s) => {
-        const runs: Ready[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          s.reset();
-          const page = await throttledPage(browser);
-          runs.push(await readyOnce(s, page, latency));
-          await page.context().close();
-        }
-        const ready = median(runs.map((r) => r.ready));
-        const head =
-          `home tab ready, ${seed} shop, ${latency ? `${latency} ms per reply` : 'loopback'} (median of ${RUNS}): ${ready.toFixed(0)} ms from the shell's first frame, ` +
-          `${runs[0].products} new arrivals, ${runs[0].cards} cards drawn`;
-        if (latency) {
-          const reply = median(runs.map((r) => r.slowest));
-          const ratio = median(runs.map((r) => r.ready / r.slowest));
-          console.log(
-            `${head}; one reply ${reply.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${REPLY_GOAL}x)${ratio <= REPLY_GOAL ? '' : '  ABOVE GOAL'}`,
-          );
-        } else {
-          const base = await bareReady(browser, bare.url, runs[0].cards);
-          const ratio = ready / base;
-          console.log(
-            `${head}; bare React + MUI page with as many cards ${base.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x (goal ≤ ${BARE_GOAL}x)${ratio <= BARE_GOAL ? '' : '  ABOVE GOAL'}`,
-          );
-        }
-      });
-    }
-  } finally {
-    await bare.close();
-    await browser.close();
-  }
-}
-
-export async function runScroll(): Promise<void> {
-  const browser = await launchChromium();
-  try {
-    await withStandIn('large', async (s) => {
-      const page = await throttledPage(browser);
-      await page.addInitScript(WATCH);
-      if (process.env.NO_PICTURES) await page.route(/\/(manage\/uploads|promo)\//, (r) => r.fulfill({ status: 404, body: '' }));
-      await page.goto(s.url);
-      await page.waitForFunction(() => (window as unknown as { __home: { ready?: number } }).__home.ready !== undefined, undefined, { timeout: 60_000 });
-      const beat = await displayBeat(page);
-      // fresh: the first pass over the grid; warm: the same page scrolled through again
-      for (const what of ['fresh page', 'warm page']) {
-        const r = (await page.evaluate(SCROLL)) as { frames: number[]; cells: number; gridHeight: number; count: number; scrolled: number };
-        console.log(
-          `home tab scroll through ${r.count} new arrivals, ${what}: ${droppedFrames(r.frames, beat)} ` +
-            `(${Math.round(r.scrolled)} px; ${r.cells} cells in the page at the end; grid ${Math.round(r.gridHeight)} px high)`,
-        );
-      }
-      await page.context().close();
-    });
-  } finally {
-    await browser.close();
   }
 }
 

@@ -2,23 +2,25 @@
 import { run as cartStore } from './cartStore';
 import { run as lists } from './lists';
 import { run as orders } from './orders';
-import { run as startup } from './startup';
+import { run as load } from './load';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
 import { run as checkout } from './checkout';
 import { run as bigReplies } from './bigReplies';
-import { runHuge as homeHuge, runReady as homeReady, runScroll as homeScroll } from './home';
+import { run as standinLoad } from './standinLoad';
+import { runHuge as homeHuge } from './home';
+import { run as scrolling } from './scroll';
 
 const benches: Array<[string, () => Promise<void>]> = [
-  ['start-up', startup],
+  ['load on a phone network', load],
   ['cart store', cartStore],
   ['product page stack', productPages],
   ['list pages', lists],
   ['my orders', orders],
   ['map picker', mapPicker],
   ['checkout', checkout],
-  ['home tab ready', homeReady],
-  ['home tab scroll', homeScroll],
+  ['stand-in under load', standinLoad],
+  ['scrolling at touch speed', scrolling],
   ['home tab, huge shop', homeHuge],
   ['five pages, 20 MB replies', bigReplies],
 ];

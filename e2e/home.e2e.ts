@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../server/standin';
 import { back, shellShown, useHarness } from './harness';
+import { FORCED_LAYOUT_CATEGORIES, forcedInScrollHandlers, tracedFling } from './fling';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -65,16 +66,16 @@ describe('home tab', () => {
     await expect.poll(() => grid.locator('> div').count()).toBeGreaterThan(1);
   });
 
-  it('pictures are lazy and sized before they load', async () => {
+  it('pictures not fetched ahead are lazy; all are sized before they load', async () => {
     const { page } = await h().open();
     await homeReady(page);
-    // network pictures (the ribbon is an asset drawn at once)
+    // network pictures (the ribbon is an asset drawn at once; the first screen's come ahead)
     const imgs = await home(page)
       .locator('img[decoding="async"]')
       .evaluateAll((els) =>
         els.map((e) => ({ lazy: e.getAttribute('loading') === 'lazy', h: (e.parentElement as HTMLElement).getBoundingClientRect().height })),
       );
-    expect(imgs.length).toBeGreaterThan(10);
+    expect(imgs.length).toBeGreaterThan(5);
     expect(imgs.every((i) => i.lazy && i.h > 0)).toBe(true);
   });
 
@@ -197,6 +198,41 @@ describe('home tab', () => {
   });
 });
 
+describe('scrolling the home tab', () => {
+  const drawnCards = (page: Page) =>
+    home(page)
+      .locator('[data-section="featured"] [role="button"], [data-section="new-arrival"] [role="button"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const fling = { x: 206, y: 500, speed: 2400 };
+
+  it('a fling through the featured list and the grid reads no layout after a write in its scroll handlers', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    // from just above the featured list, down through it and into the grid
+    await home(page).evaluate((el) => (el.scrollTop = (el.querySelector('[data-section="featured"]') as HTMLElement).offsetTop - 300));
+    await expect.poll(() => home(page).locator('[data-section="featured"] > div').count()).toBeGreaterThan(0);
+    const before = await drawnCards(page);
+
+    const seen = forcedInScrollHandlers(await tracedFling(page, { ...fling, distance: 3000 }, FORCED_LAYOUT_CATEGORIES));
+    expect(seen.scrollEvents).toBeGreaterThan(10);
+    expect(seen.forced).toEqual([]);
+    // the fling drew cards that were not there before it
+    expect((await drawnCards(page)).filter((n) => !before.includes(n)).length).toBeGreaterThan(4);
+
+    // The same check finds a handler that writes and then reads.
+    await home(page).evaluate((el) => {
+      const body = el.firstElementChild as HTMLElement;
+      let n = 0;
+      el.addEventListener('scroll', () => {
+        body.style.paddingBottom = `${12 + (n++ % 2)}px`;
+        void el.scrollTop;
+      });
+    });
+    const planted = forcedInScrollHandlers(await tracedFling(page, { ...fling, distance: 600 }, FORCED_LAYOUT_CATEGORIES));
+    expect(planted.forced.some((f) => f.startsWith('layout') && f.endsWith('in a scroll event'))).toBe(true);
+  });
+});
+
 describe('shell bars', () => {
   it('a touch on a bar button draws the touch ripple', async () => {
     const { page } = await h().open();
@@ -284,13 +320,18 @@ describe('reads sent during the splash', () => {
 
   it("are the tab's own: its first state sends none, the state after a tab switch all of them again", async () => {
     const { page } = await h().open();
-    // the splash's three and the tab's nine, all while the logo shows
-    await expect.poll(() => reads().length).toBe(12);
+    const newest = (r: LoggedRequest) => r.path === PRODUCTS && r.query.includes('sort=DESC');
+    // the tab's eight, the categories and slides among them serving the splash too, and the
+    // splash's search products, all while the logo shows; the new arrivals after them
+    await expect.poll(() => reads().length).toBeGreaterThanOrEqual(9);
     expect(await shellVisible(page)).toBe(false);
-    const early = reads().map(key);
+    expect(reads().slice(0, 9).some(newest)).toBe(false);
+    const early = reads().slice(0, 9).map(key);
     await homeReady(page);
     await settled(page);
-    expect(reads().map(key)).toEqual(early);
+    const first = reads().slice(early.length);
+    expect(first.map((r) => newest(r))).toEqual([true]);
+    expect(reads().slice(0, early.length).map(key)).toEqual(early);
 
     await page.getByRole('button', { name: 'Categories' }).click();
     await settled(page);
@@ -298,13 +339,13 @@ describe('reads sent during the splash', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => reads().length - mark).toBe(9);
     const again = reads().slice(mark).map(key);
-    // the nine are those sent during the splash, beside the splash's own categories, slides and products
-    const rest = [...early];
+    // the nine are those the first state took, beside the splash's own search products
+    const rest = [...early, key(first[0])];
     for (const k of again) {
       expect(rest).toContain(k);
       rest.splice(rest.indexOf(k), 1);
     }
-    expect(rest.map((k) => k.split('?')[0]).sort()).toEqual(['GET /manage/api/gallery/all/', 'GET /manage/api/p_category/all/', `GET ${PRODUCTS}`]);
+    expect(rest.map((k) => k.split('?')[0])).toEqual([`GET ${PRODUCTS}`]);
   });
 
   it('a read lost during the splash is made by the tab', async () => {

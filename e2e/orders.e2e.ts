@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../server/standin';
+import { orderHeaderFields, orderLineFields } from '../server/orderForms';
 import { postsTo, useHarness } from './harness';
 import { buildOrdersHost, type OrdersHostApi } from './ordersHost/build';
 
@@ -50,51 +51,25 @@ async function post(path: string, fields: Record<string, string>): Promise<Recor
 
 /** An order as the checkout road sends it: the header, then each line after the previous reply. */
 async function placeOrder(total: string, shipping: string, lines: Array<{ product_id: string; price: string; quantity: string }>): Promise<string> {
-  const header = await post('api/order.php', {
-    name: 'Asha Verma',
-    mobile: ASHA.mobile,
-    email: 'asha.verma@example.in',
-    address: '14, Shanti Nagar',
-    pincode: '302018',
-    city: 'Jaipur',
-    invoice_total: total,
-    notes: '',
-    shop_id: '3253',
-    PayMode: 'COD',
-    user_id: ASHA.user_id,
-    shipping,
-    mv: '1',
-    lat: '26.85',
-    lng: '75.8',
-    coupon: '',
-    couponAmount: '0.0',
-    adate: '',
-    atime: '',
-    fast_price: '0.0',
-  });
+  const who = { ...ASHA, name: 'Asha Verma', email: 'asha.verma@example.in' };
+  const header = await post(
+    'api/order.php',
+    orderHeaderFields(who, { address: '14, Shanti Nagar', invoice_total: total, shipping, lat: '26.85', lng: '75.8' }),
+  );
   const id = String(header.Invoice);
   for (const l of lines) {
-    const reply = await post('api/order.php', {
-      invoice_id: id,
-      product_id: l.product_id,
-      product_name: '',
-      quantity: l.quantity,
-      price: l.price,
-      user_per: '10',
-      user_dis: '0.00',
-      admin_per: '0',
-      admin_dis: '0',
-      shop_id: '3253',
-      cgst: '0',
-      sgst: '0',
-      variant: ' ',
-      color: '',
-      size: '',
-      refid: '0',
-      image: '',
-      prime: '0',
-      mv: '1',
-    });
+    const reply = await post(
+      'api/order.php',
+      orderLineFields(id, l.product_id, {
+        quantity: l.quantity,
+        price: l.price,
+        user_per: '10',
+        // the discount amount the app sends with the percent, which the order detail takes off
+        user_dis: ((Number(l.price) * 10) / 100).toFixed(2),
+        admin_per: '0',
+        admin_dis: '0',
+      }),
+    );
     expect(reply.success).toBe('true');
   }
   return id;
@@ -200,6 +175,23 @@ describe('order detail', () => {
     ]);
     await poll(() => depth(page)).toBe(4);
     await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
+  });
+
+  it('after a cancel, Back leads to the same order’s detail, which reads its state again and offers no cancel', async () => {
+    const { page } = await openHost();
+    await openPage(page, 'TrackOrder');
+    await orderCard(page, '9002').click();
+    await top(page).getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByRole('button', { name: 'Submit !' }).click();
+    await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
+    const read = reads('/manage/api/invoices/all/').length;
+    await page.goBack();
+    await poll(() => depth(page)).toBe(3);
+    await poll(() => reads('/manage/api/invoices/all/').length).toBe(read + 1);
+    await top(page).getByRole('list', { name: 'Order lines' }).waitFor();
+    await poll(() => top(page).getByRole('button', { name: 'Cancel Order' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: 'Return', exact: true }).count()).toBe(0);
+    expect(posts('/api/order_status.php')).toHaveLength(1);
   });
 
   it.each([

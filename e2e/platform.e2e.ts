@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { orderHeaderFields } from '../server/orderForms';
 import { useHarness } from './harness';
 import { buildPlatformHost } from './platformHost/build';
 
@@ -68,6 +69,15 @@ describe('payment checkout against the stand-in gateway', () => {
       ['wallets', 'paytm'],
     ]);
 
+    // The order this payment is for, placed as the app places an online one: 300 and 40 delivery.
+    const placed = await fetch(`${h().standIn.url}api/order.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(
+        orderHeaderFields({ user_id: '501', mobile: '9876543210', name: 'Asha Verma', email: 'asha@example.com' }, { PayMode: 'ONLINE' }),
+      ).toString(),
+    });
+    const invoice = ((await placed.json()) as { Invoice: string }).Invoice;
     const verify = (price: string) =>
       page.evaluate((f) => (window as unknown as WithHost).platformHost.verify(f), [
         ['phone', '9876543210'],
@@ -78,7 +88,7 @@ describe('payment checkout against the stand-in gateway', () => {
         ['email', 'asha@example.com'],
         ['username', '9876543210'],
         ['price', price],
-        ['purpose', '9002'],
+        ['purpose', invoice],
       ] as Array<[string, string]>);
     expect(await verify('300.0')).toBe(400);
     expect(await verify('340.0')).toBe(200);

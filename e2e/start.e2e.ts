@@ -72,11 +72,11 @@ describe("the shell's first frame", () => {
       if (!file) throw new Error(`no ${name} chunk in ${assets}`);
       return readFileSync(path.join(assets, file), 'utf8').includes(EAGER_HINT);
     };
-    expect(Object.fromEntries(['index', 'home', 'screenpage', 'netImage', 'CheckOutPage'].map((n) => [n, hinted(n)]))).toEqual({
+    // the splash's reads and the shell with the home tab are one file each
+    expect(Object.fromEntries(['index', 'start', 'home', 'CheckOutPage'].map((n) => [n, hinted(n)]))).toEqual({
       index: true,
+      start: true,
       home: true,
-      screenpage: true,
-      netImage: true,
       CheckOutPage: false,
     });
   });

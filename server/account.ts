@@ -12,20 +12,7 @@ export const PICTURE_SAVED = 'Profile picture updated successfully';
 /** The app scales photos down before upload; anything much larger is not a profile picture. */
 export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
 
-const UPLOADS = '/second/manage/uploads/customers/';
-
-export function handleAccount(b: Backend, req: Request): Reply | null {
-  switch (req.pathname) {
-    case '/manage/api/customers/update':
-      return req.method === 'POST' ? updateProfile(b, req) : json({ success: 'false', message: 'Method not allowed', img: null }, 405);
-    case '/api/ppupload.php':
-      return req.method === 'POST' ? uploadPicture(b, req) : json({ success: 'false', message: 'Method not allowed', img: null }, 405);
-  }
-  if (req.pathname.startsWith(UPLOADS) && (req.method === 'GET' || req.method === 'HEAD')) {
-    return uploadedPicture(b, req.pathname.slice(UPLOADS.length));
-  }
-  return null;
-}
+export const UPLOADS = '/second/manage/uploads/customers/';
 
 function pictureAddress(req: Request, name: string): string {
   return `${req.origin ?? 'http://127.0.0.1'}${UPLOADS}${name}`;
@@ -39,7 +26,7 @@ function customerByMobile(b: Backend, mobile: string): Row | undefined {
 // The profile fields the form may change; the mobile number is the account and stays.
 const EDITABLE = ['name', 'email', 'pincode', 'city', 'sex', 'address', 'state'] as const;
 
-function updateProfile(b: Backend, req: Request): Reply {
+export function updateProfile(b: Backend, req: Request): Reply {
   const field = fieldOf(req.form);
   const refuse = (message: string, status = 200): Reply => json({ success: 'false', message, img: null }, status);
   if (field('X-Api-Key') !== b.keys.API_KEY) return refuse('Invalid API key', 401);
@@ -76,7 +63,7 @@ export function pictureKind(bytes: Buffer): Kind | undefined {
   return KINDS.find((k) => k.magic(bytes));
 }
 
-function uploadPicture(b: Backend, req: Request): Reply {
+export function uploadPicture(b: Backend, req: Request): Reply {
   const field = fieldOf(req.form);
   const refuse = (message: string): Reply => json({ success: 'false', message, img: null });
   const customer = customerByMobile(b, field('mobile'));
@@ -106,7 +93,9 @@ function uploadPicture(b: Backend, req: Request): Reply {
   return json({ success: 'true', message: PICTURE_SAVED, img });
 }
 
-function uploadedPicture(b: Backend, name: string): Reply | null {
+/** A picture a customer uploaded, by its name under the uploads folder. */
+export function uploadedPicture(b: Backend, req: Request): Reply | null {
+  const name = req.pathname.slice(UPLOADS.length);
   const row = b.db.select('customer_pictures', [equals('customer_pictures', 'name', name)], { limit: 1 })[0];
   if (!row) return null;
   return { status: 200, contentType: row.content_type ?? 'application/octet-stream', body: Buffer.from(row.data ?? '', 'base64') };

@@ -10,10 +10,12 @@ import {
   OTP_TTL_MS,
   TOO_MANY_CODES,
   VERIFIED_TTL_MS,
-  handleAuth,
   pendingCode,
 } from './auth';
 import { ShopDb } from './db';
+import { Query } from './reply';
+import { handleBackend } from './routes';
+import { readSettings } from './settings';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -115,6 +117,29 @@ describe('registration with a one-time code', () => {
     expect(JSON.stringify(s.log())).not.toContain(s.otp(NEHA.mobile));
   });
 
+  it('hands each code and temporary password to whoever runs the stand-in, and prints nothing unless asked', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const notes: string[] = [];
+    const gateway = await startStandIn({ port: 0, onNote: (m) => notes.push(m) });
+    try {
+      const send = (script: string, fields: Record<string, string>) =>
+        fetch(gateway.url + script, { method: 'POST', body: new URLSearchParams({ shop_id: '3253', ...fields }) });
+      await send('api/step1.php', { name: 'Neha', mobile: NEHA.mobile });
+      await send('api/forgot.php', { mobile: '9876543210' });
+      const temp = /temporary password is (\S+)/.exec(gateway.outbox()[0].body)![1];
+      expect(notes).toEqual([
+        `One-time code for ${NEHA.mobile}: ${gateway.otp(NEHA.mobile)}`,
+        `Temporary password for 9876543210 (mailed to asha.verma@example.in): ${temp}`,
+      ]);
+      await post('api/step1.php', { name: 'Neha', mobile: NEHA.mobile });
+      await post('api/forgot.php', { mobile: '9876543210' });
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+      await gateway.close();
+    }
+  });
+
   it.each([
     ['no code at all', async () => undefined, 'Please verify your mobile number with the OTP first'],
     [
@@ -209,7 +234,10 @@ describe('registration with a one-time code', () => {
     const call = (script: string, fields: Record<string, string>) =>
       JSON.parse(
         String(
-          handleAuth({ db, keys: { SHOP_ID: '3253' } }, 'POST', { pathname: `/api/${script}`, form: Object.entries({ shop_id: '3253', ...fields }) })!.body,
+          handleBackend(
+            { db, keys: readSettings(), payment: readSettings(), note: () => undefined },
+            { method: 'POST', pathname: `/api/${script}`, query: new Query(''), form: Object.entries({ shop_id: '3253', ...fields }) },
+          )!.body,
         ),
       ) as Record<string, string>;
     call('step1.php', { name: NEHA.name, mobile: NEHA.mobile });

@@ -4,7 +4,9 @@
 // beside the old one until it is used once or expires. One-time codes live with the shop's
 // data, so a reset of the data drops them too.
 import { randomInt } from 'node:crypto';
+import type { Handler } from './backend';
 import { equals, type ShopDb } from './db';
+import { fieldOf } from './forms';
 import { json, type Reply } from './reply';
 import { hashPassword, newSalt, passwordMatches } from './passwords';
 import type { Row } from './schema';
@@ -90,40 +92,20 @@ export function outbox(db: ShopDb): Mail[] {
   return stateOf(db).outbox.map((m) => ({ ...m }));
 }
 
-export interface AuthRequest {
-  pathname: string;
-  form: [string, string][];
-  /** Where the backend is reached, for absolute picture addresses. */
-  origin?: string;
+/** An account script: every one first checks the shop, then runs with the form's fields. */
+function script(run: (c: Ctx) => Reply): Handler {
+  return (b, req) => {
+    const field = fieldOf(req.form);
+    if (field('shop_id') !== b.keys.SHOP_ID) return json({ success: 'false', message: 'Unknown shop' });
+    return run({ db: b.db, shop: b.keys.SHOP_ID, field, picture: defaultPicture(req.origin), state: stateOf(b.db), note: b.note });
+  };
 }
 
-export interface AuthBackend {
-  db: ShopDb;
-  keys: { SHOP_ID: string };
-}
-
-const PATHS = new Set(['/api/login.php', '/api/forgot.php', '/api/step1.php', '/api/step2.php', '/api/step3.php']);
-
-/** The reply of one of the account scripts, or null for any other path. */
-export function handleAuth(b: AuthBackend, method: string, req: AuthRequest): Reply | null {
-  if (!PATHS.has(req.pathname)) return null;
-  if (method !== 'POST') return json({ success: 'false', message: 'Method not allowed' }, 405);
-  const field = (name: string): string => req.form.find(([k]) => k === name)?.[1] ?? '';
-  if (field('shop_id') !== b.keys.SHOP_ID) return json({ success: 'false', message: 'Unknown shop' });
-  const ctx: Ctx = { db: b.db, shop: b.keys.SHOP_ID, field, picture: defaultPicture(req.origin), state: stateOf(b.db) };
-  switch (req.pathname) {
-    case '/api/login.php':
-      return login(ctx);
-    case '/api/forgot.php':
-      return forgot(ctx);
-    case '/api/step1.php':
-      return step1(ctx);
-    case '/api/step2.php':
-      return step2(ctx);
-    default:
-      return step3(ctx);
-  }
-}
+export const login = script(signIn);
+export const forgot = script(sendTemporaryPassword);
+export const step1 = script(sendCode);
+export const step2 = script(checkCode);
+export const step3 = script(register);
 
 interface Ctx {
   db: ShopDb;
@@ -131,6 +113,8 @@ interface Ctx {
   field(name: string): string;
   picture: string;
   state: AuthState;
+  /** What a development SMS gateway and mail server would deliver goes to whoever runs the stand-in. */
+  note(message: string): void;
 }
 
 function defaultPicture(origin: string | undefined): string {
@@ -155,7 +139,7 @@ function failed(c: Ctx, key: string): void {
   c.state.failures.set(key, f);
 }
 
-function login(c: Ctx): Reply {
+function signIn(c: Ctx): Reply {
   const mobile = c.field('mobile');
   const key = 'login:' + mobile;
   if (locked(c, key)) return json({ success: 'false', message: LOCKED });
@@ -198,7 +182,7 @@ function usedTemporary(c: Ctx, customer: Row, password: string): boolean {
 
 const TEMP_ALPHABET = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-function forgot(c: Ctx): Reply {
+function sendTemporaryPassword(c: Ctx): Reply {
   const customer = customerByMobile(c, c.field('mobile'));
   if (!customer) return json({ success: 'false', message: 'This mobile number is not registered' });
   let temp = '';
@@ -212,6 +196,7 @@ function forgot(c: Ctx): Reply {
     body: `Your temporary password is ${temp}\nSign in with it within 30 minutes; it then becomes your password.`,
     sent: new Date().toISOString(),
   });
+  c.note(`Temporary password for ${customer.username ?? ''} (mailed to ${customer.email ?? ''}): ${temp}`);
   return json({ success: 'true', message: PASSWORD_SENT });
 }
 
@@ -219,7 +204,7 @@ function validMobile(mobile: string): boolean {
   return /^\d{10}$/.test(mobile);
 }
 
-function step1(c: Ctx): Reply {
+function sendCode(c: Ctx): Reply {
   const name = c.field('name');
   const mobile = c.field('mobile');
   if (name.trim() === '') return json({ success: 'false', message: 'Please enter your name' });
@@ -231,12 +216,13 @@ function step1(c: Ctx): Reply {
   c.state.sends.set(mobile, [...recent, now]);
   const code = String(randomInt(10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
   c.state.codes.set(mobile, { name, code, expires: Date.now() + OTP_TTL_MS, attempts: 0 });
+  c.note(`One-time code for ${mobile}: ${code}`);
   // A new code replaces any earlier proof for the number.
   c.state.verified.delete(mobile);
   return json({ success: 'true', message: OTP_SENT });
 }
 
-function step2(c: Ctx): Reply {
+function checkCode(c: Ctx): Reply {
   const mobile = c.field('mobile');
   const pending = c.state.codes.get(mobile);
   const refuse = (message: string) => json({ success: 'false', message, key: '' });
@@ -262,7 +248,7 @@ function step2(c: Ctx): Reply {
   return json({ success: 'true', message: OTP_VERIFIED, key: '' });
 }
 
-function step3(c: Ctx): Reply {
+function register(c: Ctx): Reply {
   const [name, mobile, email, password, city] = ['name', 'mobile', 'email', 'password', 'cities'].map(c.field);
   const refuse = (message: string) => json({ success: 'false', message });
   const verifiedAt = c.state.verified.get(mobile);
@@ -274,11 +260,7 @@ function step3(c: Ctx): Reply {
   if (name.trim() === '' || email.trim() === '') return refuse('Please fill in your name and email');
   if (password.length < 6) return refuse('The password needs at least 6 characters');
   c.state.verified.delete(mobile);
-  const ids = c.db
-    .select('customers')
-    .map((r) => Number(r.user_id))
-    .filter(Number.isFinite);
-  const userId = String(Math.max(500, ...ids) + 1);
+  const userId = c.db.nextId('customers', 'user_id', 500);
   const salt = newSalt();
   c.db.insert('customers', {
     user_id: userId,

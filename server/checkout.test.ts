@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { paymentSignature } from './checkout';
+import { orderHeaderFields } from './orderForms';
 import { readSettings } from './settings';
 import { startStandIn, type StandIn } from './standin';
 
@@ -33,7 +34,17 @@ async function paid(amount = '34000'): Promise<Record<string, string>> {
   return p.body as Record<string, string>;
 }
 
-function verification(pay: Record<string, string>, over: Record<string, string> = {}): Record<string, string> {
+const ASHA = { user_id: '501', mobile: '9876543210', name: 'Asha Verma', email: 'asha@example.com' };
+const RAHUL = { user_id: '502', mobile: '9123456780', name: 'Rahul Mehta', email: 'rahul@example.com' };
+
+/** An online order's header as the app posts it (300 and 40 delivery); answers the new invoice. */
+async function placed(money: Partial<Record<'invoice_total' | 'shipping' | 'couponAmount' | 'fast_price', string>> = {}, who = ASHA): Promise<string> {
+  const r = await post('api/order.php', orderHeaderFields(who, { PayMode: 'ONLINE', ...money }));
+  expect(r.body.success).toBe('true');
+  return String(r.body.Invoice);
+}
+
+function verification(pay: Record<string, string>, invoice: string, over: Record<string, string> = {}): Record<string, string> {
   return {
     phone: '9876543210',
     name: 'Asha Verma',
@@ -41,11 +52,18 @@ function verification(pay: Record<string, string>, over: Record<string, string> 
     razorpay_order_id: pay.razorpay_order_id,
     razorpay_signature: pay.razorpay_signature,
     email: 'asha@example.com',
-    username: '9876543210',
+    username: ASHA.mobile,
     price: '340.0',
-    purpose: '9002',
+    purpose: invoice,
     ...over,
   };
+}
+
+async function invoiceRow(id: string): Promise<Record<string, string>> {
+  const list = (await (await fetch(`${s.url}manage/api/invoices/all/?X-Api-Key=${K}&field=id&filter=${id}`)).json()) as {
+    data: { invoices: Array<Record<string, string>> };
+  };
+  return list.data.invoices[0];
 }
 
 describe('stand-in checkout', () => {
@@ -93,14 +111,23 @@ describe('stand-in checkout', () => {
 });
 
 describe('payment verification', () => {
-  it('accepts a genuine payment for its amount and marks the invoice paid', async () => {
+  it('accepts a genuine payment of the payable amount, marks the invoice paid and records the payment', async () => {
+    const invoice = await placed();
     const pay = await paid();
-    const r = await post('verifyUser.php', verification(pay));
+    const r = await post('verifyUser.php', verification(pay, invoice));
     expect(r).toEqual({ status: 200, body: { success: 'true', message: 'Payment verified' } });
-    const list = (await (await fetch(`${s.url}manage/api/invoices/all/?X-Api-Key=${K}&field=id&filter=9002`)).json()) as {
-      data: { invoices: Array<Record<string, string>> };
-    };
-    expect(list.data.invoices[0]).toMatchObject({ amount_paid: '340.0', amount_due: '0.0' });
+    expect(await invoiceRow(invoice)).toMatchObject({ amount_paid: '340.0', amount_due: '0.0' });
+    expect(s.payments()).toEqual([{ id: pay.razorpay_payment_id, orderId: pay.razorpay_order_id, amount: 34000, invoice }]);
+  });
+
+  it.each([
+    ['delivery and a coupon', { invoice_total: '1200.0', shipping: '0.0', couponAmount: '100.0' }, '1100.0'],
+    ['fast delivery', { invoice_total: '300.0', shipping: '40.0', fast_price: '30.0' }, '370.0'],
+    ['paise', { invoice_total: '249.5', shipping: '40.0', couponAmount: '24.95' }, '264.55'],
+  ])('takes the invoice total with %s as the payable amount', async (_what, money, price) => {
+    const invoice = await placed(money);
+    const pay = await paid(String(Math.round(Number(price) * 100)));
+    expect((await post('verifyUser.php', verification(pay, invoice, { price }))).status).toBe(200);
   });
 
   it.each([
@@ -125,15 +152,49 @@ describe('payment verification', () => {
     ],
     ['a price other than the one charged', () => ({ price: '300.0' }), 'Amount does not match the payment'],
     ['no price', () => ({ price: '' }), 'Amount does not match the payment'],
-  ])('refuses %s', async (_what, change, message) => {
+    ['no invoice', () => ({ purpose: '' }), 'No such order for this customer'],
+    ['an invoice that does not exist', () => ({ purpose: '99999' }), 'No such order for this customer'],
+    ['no customer', () => ({ username: '' }), 'No such order for this customer'],
+    ['another customer naming the invoice', () => ({ username: RAHUL.mobile, phone: RAHUL.mobile }), 'No such order for this customer'],
+  ])('refuses %s and leaves the invoice unpaid', async (_what, change, message) => {
+    const invoice = await placed();
     const pay = await paid();
-    const r = await post('verifyUser.php', verification(pay, change(pay)));
+    const r = await post('verifyUser.php', verification(pay, invoice, change(pay)));
     expect(r).toEqual({ status: 400, body: { success: 'false', message } });
+    expect(await invoiceRow(invoice)).toMatchObject({ amount_paid: '0', amount_due: '300.0' });
+    expect(s.payments()[0].invoice).toBeUndefined();
+  });
+
+  it.each([
+    ['a ₹ 1 payment for a ₹ 340 invoice', '100', '1.0'],
+    ['a payment of the invoice total without its delivery', '30000', '300.0'],
+  ])('refuses %s', async (_what, amount, price) => {
+    const invoice = await placed();
+    const pay = await paid(amount);
+    const r = await post('verifyUser.php', verification(pay, invoice, { price }));
+    expect(r).toEqual({ status: 400, body: { success: 'false', message: 'Amount does not match the order' } });
+    expect((await invoiceRow(invoice)).amount_paid).toBe('0');
+  });
+
+  it('verifies a payment for one invoice only: replayed for another it is refused, asked again for its own it is the same answer', async () => {
+    const first = await placed();
+    const second = await placed();
+    const theirs = await placed({}, RAHUL);
+    const pay = await paid();
+    expect((await post('verifyUser.php', verification(pay, first))).status).toBe(200);
+    expect(await post('verifyUser.php', verification(pay, second))).toEqual({
+      status: 400,
+      body: { success: 'false', message: 'This payment is already verified' },
+    });
+    expect((await post('verifyUser.php', verification(pay, theirs, { username: RAHUL.mobile }))).status).toBe(400);
+    expect((await post('verifyUser.php', verification(pay, first))).status).toBe(200);
+    expect([(await invoiceRow(second)).amount_paid, (await invoiceRow(theirs)).amount_paid]).toEqual(['0', '0']);
+    expect(s.payments().map((p) => p.invoice)).toEqual([first]);
   });
 
   it('keeps the fields in the request log in the order sent', async () => {
     const pay = await paid();
-    await post('verifyUser.php', verification(pay));
+    await post('verifyUser.php', verification(pay, await placed()));
     const logged = s.log().find((e) => e.path === '/verifyUser.php');
     expect(logged?.form.map(([k]) => k)).toEqual([
       'phone',

@@ -2,19 +2,13 @@
 // checkout, drawn as an overlay with Pay, Fail and wallet buttons, and the backend's payment
 // verification. Payments are signed here with a secret that never leaves the server.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Backend, Request } from './backend';
 import { equals, type ShopDb } from './db';
-import { json, type Reply } from './reply';
-import { readSettings } from './settings';
+import { fieldOf } from './forms';
+import { payableAmount } from './orders';
+import { json, refusal, type Reply } from './reply';
 
 export const CHECKOUT_SCRIPT_PATH = '/checkout/checkout.js';
-const ORDERS_PATH = '/checkout/orders';
-const PAYMENTS_PATH = '/checkout/payments';
-const VERIFY_PATH = '/verifyUser.php';
-
-export interface CheckoutSettings {
-  PAYMENT_KEY_ID: string;
-  PAYMENT_SECRET: string;
-}
 
 interface GatewayOrder {
   amount: number;
@@ -22,12 +16,32 @@ interface GatewayOrder {
   paymentId?: string;
 }
 
-// Orders live with the shop's data, so a reset of the data drops them too.
-const orders = new WeakMap<ShopDb, Map<string, GatewayOrder>>();
-function ordersOf(db: ShopDb): Map<string, GatewayOrder> {
-  let m = orders.get(db);
-  if (!m) orders.set(db, (m = new Map()));
-  return m;
+/** A payment the gateway took, and the invoice it was verified for once it was. */
+export interface Payment {
+  id: string;
+  orderId: string;
+  /** In paise. */
+  amount: number;
+  invoice?: string;
+}
+
+interface Gateway {
+  orders: Map<string, GatewayOrder>;
+  /** By payment id, in the order taken. */
+  payments: Map<string, Payment>;
+}
+
+// The gateway's orders and payments live with the shop's data, so a reset drops them too.
+const gateways = new WeakMap<ShopDb, Gateway>();
+function gatewayOf(db: ShopDb): Gateway {
+  let g = gateways.get(db);
+  if (!g) gateways.set(db, (g = { orders: new Map(), payments: new Map() }));
+  return g;
+}
+
+/** Every payment taken so far, oldest first (test controls only). */
+export function paymentsOf(db: ShopDb): Payment[] {
+  return [...gatewayOf(db).payments.values()].map((p) => ({ ...p }));
 }
 
 /** The signature the gateway gives a payment: HMAC-SHA256 of "order_id|payment_id", hex. */
@@ -42,75 +56,77 @@ function sameText(a: string, b: string): boolean {
 }
 
 const newId = (prefix: string): string => `${prefix}_${randomBytes(7).toString('hex')}`;
-const refused = (description: string, status = 400): Reply => json({ error: { code: 'BAD_REQUEST_ERROR', description } }, status);
+const refused = (description: string, status = 400): Reply => refusal('gateway', description, status);
 
-export interface CheckoutRequest {
-  method: string;
-  pathname: string;
-  form: [string, string][];
+export function gatewayOrder(b: Backend, req: Request): Reply {
+  const field = fieldOf(req.form);
+  if (!sameText(field('key'), b.payment.PAYMENT_KEY_ID)) return refused('The api key provided is invalid', 401);
+  const amountText = field('amount');
+  if (!/^\d+$/.test(amountText)) return refused('The amount must be an integer.');
+  const amount = Number(amountText);
+  if (amount < 100) return refused('The amount must be atleast INR 1.00');
+  if (field('currency') !== 'INR') return refused('The currency is not supported');
+  const id = newId('order');
+  gatewayOf(b.db).orders.set(id, { amount, currency: 'INR' });
+  return json({ id, amount, currency: 'INR' });
 }
 
-/** The gateway's and the verification's answers, or null for any other path. */
-export function handleCheckout(db: ShopDb, req: CheckoutRequest, s: CheckoutSettings = readSettings()): Reply | null {
-  const field = (name: string): string => req.form.find(([k]) => k === name)?.[1] ?? '';
-  const isPost = req.method === 'POST';
-  switch (req.pathname) {
-    case CHECKOUT_SCRIPT_PATH:
-      return req.method === 'GET' || req.method === 'HEAD'
-        ? { status: 200, contentType: 'text/javascript; charset=utf-8', body: CHECKOUT_SCRIPT, headers: { 'Cache-Control': 'no-cache' } }
-        : refused('Method not allowed', 405);
-    case ORDERS_PATH: {
-      if (!isPost) return refused('Method not allowed', 405);
-      if (!sameText(field('key'), s.PAYMENT_KEY_ID)) return refused('The api key provided is invalid', 401);
-      const amountText = field('amount');
-      if (!/^\d+$/.test(amountText)) return refused('The amount must be an integer.');
-      const amount = Number(amountText);
-      if (amount < 100) return refused('The amount must be atleast INR 1.00');
-      if (field('currency') !== 'INR') return refused('The currency is not supported');
-      const id = newId('order');
-      ordersOf(db).set(id, { amount, currency: 'INR' });
-      return json({ id, amount, currency: 'INR' });
-    }
-    case PAYMENTS_PATH: {
-      if (!isPost) return refused('Method not allowed', 405);
-      const orderId = field('order_id');
-      const order = ordersOf(db).get(orderId);
-      if (!order) return refused('No such order');
-      if (order.paymentId) return refused('This order is already paid');
-      order.paymentId = newId('pay');
-      return json({
-        razorpay_payment_id: order.paymentId,
-        razorpay_order_id: orderId,
-        razorpay_signature: paymentSignature(orderId, order.paymentId, s.PAYMENT_SECRET),
-      });
-    }
-    case VERIFY_PATH:
-      return isPost ? verify(db, field, s) : json({ success: 'false', message: 'Method not allowed' }, 405);
-    default:
-      return null;
-  }
+export function gatewayPayment(b: Backend, req: Request): Reply {
+  const orderId = fieldOf(req.form)('order_id');
+  const gateway = gatewayOf(b.db);
+  const order = gateway.orders.get(orderId);
+  if (!order) return refused('No such order');
+  if (order.paymentId) return refused('This order is already paid');
+  order.paymentId = newId('pay');
+  gateway.payments.set(order.paymentId, { id: order.paymentId, orderId, amount: order.amount });
+  return json({
+    razorpay_payment_id: order.paymentId,
+    razorpay_order_id: orderId,
+    razorpay_signature: paymentSignature(orderId, order.paymentId, b.payment.PAYMENT_SECRET),
+  });
 }
 
-function verify(db: ShopDb, field: (name: string) => string, s: CheckoutSettings): Reply {
+/**
+ * The backend's check of an online payment, after the order is placed: the gateway signed it,
+ * it paid the invoice's payable amount, the invoice is the customer's own, and the payment has
+ * not paid another invoice. The app reads only the status: anything but 200 is a refusal.
+ */
+export function verifyPayment(b: Backend, req: Request): Reply {
+  const field = fieldOf(req.form);
   const orderId = field('razorpay_order_id');
   const paymentId = field('razorpay_payment_id');
-  const no = (message: string): Reply => json({ success: 'false', message }, 400);
-  if (!sameText(field('razorpay_signature'), paymentSignature(orderId, paymentId, s.PAYMENT_SECRET))) {
+  const no = (message: string): Reply => refusal('success', message, 400);
+  if (!sameText(field('razorpay_signature'), paymentSignature(orderId, paymentId, b.payment.PAYMENT_SECRET))) {
     return no('Payment signature does not match');
   }
-  const order = ordersOf(db).get(orderId);
-  if (!order || order.paymentId !== paymentId) return no('No such payment');
+  const payment = gatewayOf(b.db).payments.get(paymentId);
+  if (!payment || payment.orderId !== orderId) return no('No such payment');
   // What the customer was charged must be the price the order is verified for.
   const price = Number(field('price'));
-  if (field('price') === '' || !Number.isFinite(price) || Math.round(price * 100) !== order.amount) {
+  if (field('price') === '' || !Number.isFinite(price) || Math.round(price * 100) !== payment.amount) {
     return no('Amount does not match the payment');
   }
-  const invoice = field('purpose');
-  if (invoice !== '') {
-    db.update('invoices', { amount_paid: field('price'), amount_due: '0.0' }, [equals('invoices', 'id', invoice)]);
-  }
+  const invoiceId = field('purpose');
+  const mobile = field('username');
+  const invoice =
+    invoiceId === '' ? undefined : b.db.select('invoices', [equals('invoices', 'id', invoiceId), equals('invoices', 'shop_id', b.keys.SHOP_ID)])[0];
+  // Another customer's invoice is answered like a missing one.
+  if (!invoice || mobile === '' || invoice.client_id !== mobile) return no('No such order for this customer');
+  if (payableAmount(invoice) !== payment.amount) return no('Amount does not match the order');
+  // Asked again for the invoice it paid (a reply lost on the way), the answer is the same.
+  if (payment.invoice === invoiceId) return json({ success: 'true', message: 'Payment verified' });
+  if (payment.invoice !== undefined) return no('This payment is already verified');
+  payment.invoice = invoiceId;
+  b.db.update('invoices', { amount_paid: field('price'), amount_due: '0.0' }, [equals('invoices', 'id', invoiceId)]);
   return json({ success: 'true', message: 'Payment verified' });
 }
+
+export const checkoutScript = (): Reply => ({
+  status: 200,
+  contentType: 'text/javascript; charset=utf-8',
+  body: CHECKOUT_SCRIPT,
+  headers: { 'Cache-Control': 'no-cache' },
+});
 
 // Plain DOM, texts set as text only: the options carry the customer's and the shop's words.
 const CHECKOUT_SCRIPT = String.raw`(function () {

@@ -1,23 +1,20 @@
 // The shop's enquiry form and the tracking service's page.
-import type { Backend, Request } from './backend';
-import { fieldOf, nextId, serverTime } from './forms';
+import type { Backend, Handler, Request } from './backend';
+import { fieldOf, serverTime } from './forms';
 import { trackingPage } from './pages';
 import { html, json, type Reply } from './reply';
 
-const TRACKING_PREFIX = '/track/tracking/';
+export const TRACKING_PREFIX = '/track/tracking/';
 
-export function handleContact(b: Backend, req: Request): Reply | null {
-  if (req.pathname === '/manage/api/contacts/add') {
-    return req.method === 'POST' ? addContact(b, fieldOf(req.form)) : json({ success: 'false', message: 'Method not allowed' }, 405);
-  }
-  if (req.pathname.startsWith(TRACKING_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
-    const code = req.pathname.slice(TRACKING_PREFIX.length);
-    if (code.includes('/')) return null;
-    // The app shows this page in a frame of its own origin.
-    return { ...html(trackingPage(decodeSegment(code))), headers: { 'Content-Security-Policy': 'frame-ancestors *' } };
-  }
-  return null;
+/** The tracking service's page of one shipment code. */
+export function tracking(_b: Backend, req: Request): Reply | null {
+  const code = req.pathname.slice(TRACKING_PREFIX.length);
+  if (code.includes('/')) return null;
+  // The app shows this page in a frame of its own origin.
+  return { ...html(trackingPage(decodeSegment(code))), headers: { 'Content-Security-Policy': 'frame-ancestors *' } };
 }
+
+export const contactPost: Handler = (b, req) => addContact(b, fieldOf(req.form));
 
 function decodeSegment(text: string): string {
   try {
@@ -43,7 +40,7 @@ function addContact(b: Backend, field: (name: string) => string): Reply {
   if (!/^\d{1,15}$/.test(field('mobile'))) return refuse('Please enter your mobile number');
   if (!validDate(field('appointment_dates'))) return refuse('The date is not a date');
   b.db.insert('contacts', {
-    id: nextId(b.db, 'contacts', 'id'),
+    id: b.db.nextId('contacts', 'id'),
     shop_id: b.keys.SHOP_ID,
     user_ip: field('user_ip'),
     name: field('name'),

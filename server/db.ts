@@ -28,6 +28,9 @@ export interface SelectOptions {
 const quote = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
 export class ShopDb {
+  /** "table.column" → the highest whole-number id given out or stored so far. */
+  private readonly lastIds = new Map<string, number>();
+
   private constructor(
     private db: Database,
     private readonly seed?: SeedName,
@@ -65,6 +68,10 @@ export class ShopDb {
       this.db.run(`CREATE TABLE ${quote(table)} (${cols.map((c) => `${quote(c)} TEXT`).join(', ')})`);
     }
     this.db.run('CREATE INDEX products_id ON products (product_is)');
+    // Orders and their lines are looked up one by one; as they pile up, a scan would slow every request.
+    this.db.run('CREATE INDEX invoices_id ON invoices (id)');
+    this.db.run('CREATE INDEX invoices_client ON invoices (client_id)');
+    this.db.run('CREATE INDEX details_invoice ON invoice_details (invoice_id)');
     this.db.run('CREATE INDEX gallery_place ON gallery (place)');
     this.db.run('CREATE INDEX variant_pid ON p_variant (p_id)');
   }
@@ -75,6 +82,11 @@ export class ShopDb {
       if (!cols.includes(key)) throw new Error(`${table} has no column ${key}`);
     }
     const values = cols.map((c) => (row[c] === undefined ? null : row[c]));
+    for (const [key, last] of this.lastIds) {
+      const [t, column] = key.split('.');
+      const id = t === table ? Number(row[column]) : Number.NaN;
+      if (id > last) this.lastIds.set(key, id);
+    }
     this.db.run(`INSERT INTO ${quote(table)} (${cols.map(quote).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, values);
   }
 
@@ -136,6 +148,22 @@ export class ShopDb {
     } finally {
       stmt.free();
     }
+  }
+
+  /**
+   * The next whole-number id of a column, never below `floor` + 1. The highest id is read once;
+   * after that each new id costs the same however many rows there are.
+   */
+  nextId(table: TableName, column: string, floor = 0): string {
+    const key = `${table}.${column}`;
+    let last = this.lastIds.get(key);
+    if (last === undefined) {
+      const res = this.db.exec(`SELECT MAX(CAST(${quote(column)} AS INTEGER)) FROM ${quote(table)} WHERE ${quote(column)} GLOB '[0-9]*'`);
+      last = Number(res[0]?.values[0]?.[0] ?? 0);
+    }
+    const next = Math.max(floor, last) + 1;
+    this.lastIds.set(key, next);
+    return String(next);
   }
 
   count(table: TableName, where: Clause[] = []): number {

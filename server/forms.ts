@@ -1,21 +1,10 @@
 // Small helpers shared by the form scripts.
-import type { ShopDb } from './db';
-import type { TableName } from './schema';
 
 export type Form = [string, string][];
 
 /** The first value of a form field, "" when it is absent. */
 export function fieldOf(form: Form): (name: string) => string {
   return (name) => form.find(([k]) => k === name)?.[1] ?? '';
-}
-
-/** The next whole-number id of a table, never below `floor` + 1. */
-export function nextId(db: ShopDb, table: TableName, column: string, floor = 0): string {
-  const ids = db
-    .select(table)
-    .map((r) => Number(r[column]))
-    .filter(Number.isFinite);
-  return String(Math.max(floor, ...ids) + 1);
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderHeaderFields, orderLineFields } from './orderForms';
 import { LINES_OPEN_MS } from './orders';
 import { readSettings } from './settings';
 import { startStandIn, type StandIn } from './standin';
@@ -33,50 +34,20 @@ const orders = (mobile: string) => list(`manage/api/invoices/all/?X-Api-Key=${K}
 const lines = (invoice: string) => list(`manage/api/invoice_details/all/?X-Api-Key=${K}&field=invoice_id&filter=${invoice}`, 'invoice_details');
 
 // The order header and a line exactly as the checkout sends them, for Asha (501).
-const HEADER: Fields = {
-  name: 'Asha Verma',
-  mobile: '9876543210',
-  email: 'asha.verma@example.in',
-  address: '14, Shanti Nagar, Tonk Road',
-  pincode: '302018',
-  city: 'Jaipur',
-  invoice_total: '300.0',
-  notes: '',
-  shop_id: '3253',
-  PayMode: 'COD',
-  user_id: '501',
-  shipping: '40.0',
-  mv: '1',
-  lat: '26.853',
-  lng: '75.8047',
-  coupon: '',
-  couponAmount: '0.0',
-  adate: '',
-  atime: '',
-  fast_price: '0.0',
-};
-const line = (invoice: string, extra: Fields = {}): Fields => ({
-  invoice_id: invoice,
-  product_id: '1001',
+const HEADER: Fields = orderHeaderFields({ user_id: '501', mobile: '9876543210', name: 'Asha Verma', email: 'asha.verma@example.in' });
+const SHIRT: Fields = {
   product_name: 'Cotton Casual Shirt',
-  quantity: '1',
   price: '100',
   user_per: '20',
   user_dis: '20.00',
-  admin_per: '10',
   admin_dis: '10.00',
-  shop_id: '3253',
   cgst: '2.5',
   sgst: '2.5',
-  variant: ' ',
   color: 'White',
   size: 'M',
-  refid: '0',
   image: 'p1001.jpg',
-  prime: '0',
-  mv: '1',
-  ...extra,
-});
+};
+const line = (invoice: string, extra: Fields = {}): Fields => orderLineFields(invoice, '1001', { ...SHIRT, ...extra });
 
 async function placeHeader(fields: Fields = HEADER): Promise<string> {
   const r = await post('api/order.php', fields);
@@ -266,7 +237,9 @@ describe('seeded orders', () => {
     expect(await orders('9988001122')).toEqual([]);
     for (const o of [...asha, ...rahul]) {
       const sum = (await lines(o.id!)).reduce((a, l) => a + Number(l.price) - Number(l.user_dis), 0);
-      expect(o.invoice_total).toBe(`${Math.round(sum)}.0`);
+      // whole rupees: each line is a whole-rupee unit price times its quantity
+      expect(Number.isInteger(Math.round(sum * 100) / 100)).toBe(true);
+      expect(o.invoice_total).toBe(`${Math.round(sum * 100) / 100}.0`);
     }
   });
 });

@@ -1,8 +1,8 @@
 // Orders: the order script (header, then one post per line), cancel and return requests,
 // and reviews of delivered products.
-import type { Backend, Request } from './backend';
+import type { Backend, Handler } from './backend';
 import { equals, type ShopDb } from './db';
-import { decimal, fieldOf, nextId, serverDate, serverTime } from './forms';
+import { decimal, fieldOf, serverDate, serverTime } from './forms';
 import { json, type Reply } from './reply';
 import type { Row } from './schema';
 
@@ -22,23 +22,13 @@ function openOf(db: ShopDb): Map<string, number> {
   return m;
 }
 
-const notAllowed = (): Reply => json({ success: 'false', message: 'Method not allowed' }, 405);
-
-export function handleOrders(b: Backend, req: Request): Reply | null {
-  switch (req.pathname) {
-    case '/api/order.php': {
-      if (req.method !== 'POST') return notAllowed();
-      const field = fieldOf(req.form);
-      return req.form.some(([k]) => k === 'invoice_id') ? orderLine(b, field) : orderHeader(b, field);
-    }
-    case '/api/order_status.php':
-      return req.method === 'POST' ? orderStatus(b, fieldOf(req.form)) : notAllowed();
-    case '/manage/api/reviews/add':
-      return req.method === 'POST' ? addReview(b, fieldOf(req.form)) : notAllowed();
-    default:
-      return null;
-  }
-}
+/** The order script takes the header and the lines on one path: a line names its invoice. */
+export const orderPost: Handler = (b, req) => {
+  const field = fieldOf(req.form);
+  return req.form.some(([k]) => k === 'invoice_id') ? orderLine(b, field) : orderHeader(b, field);
+};
+export const orderStatusPost: Handler = (b, req) => orderStatus(b, fieldOf(req.form));
+export const reviewPost: Handler = (b, req) => addReview(b, fieldOf(req.form));
 
 type Field = (name: string) => string;
 
@@ -57,6 +47,15 @@ export function delivered(date: string | null): boolean {
   return m !== null && m[1] !== '00';
 }
 
+/**
+ * What the customer pays for an invoice, in paise: its total, delivery and fast delivery, less
+ * the coupon, never below 0; NaN when a part is not an amount.
+ */
+export function payableAmount(invoice: Row): number {
+  const paise = (name: string): number => Math.round(decimal(invoice[name] ?? '') * 100);
+  return Math.max(0, paise('invoice_total') + paise('shipping') + paise('fast_price') - paise('coupon_amount'));
+}
+
 function orderHeader(b: Backend, field: Field): Reply {
   const refuse = (message: string): Reply => json({ success: 'false', Invoice: null, message });
   if (field('shop_id') !== b.keys.SHOP_ID) return refuse('Unknown shop');
@@ -73,7 +72,7 @@ function orderHeader(b: Backend, field: Field): Reply {
     const v = decimal(field(name));
     if (!(v >= 0)) return refuse(`The ${name} is not an amount`);
   }
-  const id = nextId(b.db, 'invoices', 'id', 9000);
+  const id = b.db.nextId('invoices', 'id', 9000);
   const now = serverTime();
   const total = field('invoice_total');
   b.db.insert('invoices', {
@@ -129,7 +128,7 @@ function orderLine(b: Backend, field: Field): Reply {
   if (!/^[1-9]\d*$/.test(field('quantity'))) return refuse('The quantity must be a whole number from 1');
   if (!/^\d+$/.test(field('price'))) return refuse('The price must be a whole number');
   if (!(decimal(field('user_dis')) >= 0)) return refuse('The discount is not an amount');
-  const id = nextId(b.db, 'invoice_details', 'id');
+  const id = b.db.nextId('invoice_details', 'id');
   b.db.insert('invoice_details', {
     id,
     invoice_id: invoiceId,
@@ -187,7 +186,7 @@ function orderStatus(b: Backend, field: Field): Reply {
   const now = serverTime();
   b.db.update('invoices', { states, updated: now }, [equals('invoices', 'id', orderId)]);
   b.db.insert('order_requests', {
-    id: nextId(b.db, 'order_requests', 'id'),
+    id: b.db.nextId('order_requests', 'id'),
     invoice_id: orderId,
     client_id: mobile,
     status: request,
@@ -210,7 +209,7 @@ function addReview(b: Backend, field: Field): Reply {
     return refuse('You can review only products delivered to you');
   }
   b.db.insert('reviews', {
-    rew_id: nextId(b.db, 'reviews', 'rew_id', 300),
+    rew_id: b.db.nextId('reviews', 'rew_id', 300),
     status: '1',
     shop_id: b.keys.SHOP_ID,
     user_id: customer.user_id,

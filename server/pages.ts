@@ -1,12 +1,44 @@
 // The shop's own web pages. The app shows faq/tc/pp in a frame with scripts off, so they
 // are plain static HTML; the tracking and store pages are stand-ins for outside services.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { escapeXml as escapeHtml } from './images';
+import type { Reply } from './reply';
+
+export const FONTS = '/fonts/';
+const FONT_WEIGHTS = ['400', '700'];
+const fontName = (weight: string): string => `noto-sans-devanagari-devanagari-${weight}-normal.woff2`;
+const FONT_FILES = path.dirname(createRequire(import.meta.url).resolve(`@fontsource/noto-sans-devanagari/files/${fontName('400')}`));
+
+// The app's own Devanagari font, fetched only by a page that shows a Devanagari character.
+const DEVANAGARI = FONT_WEIGHTS.map(
+  (w) =>
+    `@font-face{font-family:'Noto Sans Devanagari';font-style:normal;font-display:swap;font-weight:${w};` +
+    `src:url(${FONTS}${fontName(w)}) format('woff2');unicode-range:U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+A8E0-A8FF,U+11B00-11B09}`,
+).join('');
+
+const fontFiles = new Map<string, Buffer>();
+
+/** One of the Devanagari font files the pages name, or null. */
+export function devanagariFont(name: string): Reply | null {
+  if (!FONT_WEIGHTS.some((w) => fontName(w) === name)) return null;
+  let body = fontFiles.get(name);
+  if (!body) fontFiles.set(name, (body = readFileSync(path.join(FONT_FILES, name))));
+  return {
+    status: 200,
+    contentType: 'font/woff2',
+    body,
+    // A page in a frame with scripts off has no origin of its own, and fonts are fetched with CORS.
+    headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'public, max-age=86400' },
+  };
+}
 
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;color:#222;line-height:1.5}h1{color:#936121;font-size:1.4em}h2{font-size:1.1em;margin-top:1.4em}</style>
+<style>${DEVANAGARI}body{font-family:'Noto Sans Devanagari',sans-serif;margin:0;padding:16px;color:#222;line-height:1.5}h1{color:#936121;font-size:1.4em}h2{font-size:1.1em;margin-top:1.4em}</style>
 </head><body>
 <h1>${escapeHtml(title)}</h1>
 ${body}

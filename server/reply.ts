@@ -22,6 +22,27 @@ export function notFound(): Reply {
 }
 
 /**
+ * How a group of scripts words a refusal: table reads say "status", forms "success", the
+ * profile forms add "img", the payment gateway answers with an error object.
+ */
+export type ReplyShape = 'status' | 'success' | 'profile' | 'gateway';
+
+export function refusal(shape: ReplyShape, message: string, status: number): Reply {
+  switch (shape) {
+    case 'status':
+      return json({ status: 'false', message }, status);
+    case 'success':
+      return json({ success: 'false', message }, status);
+    case 'profile':
+      return json({ success: 'false', message, img: null }, status);
+    case 'gateway':
+      return json({ error: { code: 'BAD_REQUEST_ERROR', description: message } }, status);
+  }
+}
+
+export const methodNotAllowed = (shape: ReplyShape): Reply => refusal(shape, 'Method not allowed', 405);
+
+/**
  * Query parameters in received order. The app puts most values in unencoded and
  * percent-encodes typed text; "+" is kept as is, since the app encodes a typed "+".
  */

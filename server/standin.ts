@@ -4,14 +4,18 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { handleBackend, isBackendPath } from './api';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { handleBackend, isBackendPath } from './routes';
 import type { Backend } from './backend';
 import { outbox, pendingCode, type Mail } from './auth';
+import { paymentsOf, type Payment } from './checkout';
 import { ShopDb } from './db';
-import { JSON_TYPE, json, Query, type Reply } from './reply';
+import { appPageHeaders } from './headers';
+import { HTML_TYPE, JSON_TYPE, json, Query, type Reply } from './reply';
 import type { SeedName } from './seed';
 import { readSettings } from './settings';
-import { StaticFiles } from './static';
+import { chooseEncoding, StaticFiles, type Encoding } from './static';
 
 export interface LoggedRequest {
   method: string;
@@ -25,10 +29,21 @@ export interface LoggedRequest {
 export interface Fault {
   /** Exact pathname, e.g. "/manage/api/products/all/". */
   path: string;
+  /** Only requests whose form holds this field (the header and a line share "/api/order.php")... */
+  field?: string;
+  /** ...with this value. */
+  value?: string;
+  /** Let this many matching requests through first (aim at the n-th). */
+  skip?: number;
   status?: number;
   delayMs?: number;
-  /** Destroy the socket. */
+  /** Break the connection off in the middle of the reply's body. Some of the reply goes out first:
+   *  a kept-alive connection closed without a byte is one the browser quietly sends a request
+   *  again on, and one closed inside the headers it may take as complete. */
   drop?: boolean;
+  /** Answer the request first, then hold back (`delayMs`) or drop the reply: the backend keeps
+   *  what it was sent, the client learns it late or never. */
+  afterHandling?: boolean;
   /** Replace the body. */
   body?: string;
   contentType?: string;
@@ -51,6 +66,8 @@ export interface StandIn {
   otp(mobile: string): string | undefined;
   /** The mails of forgotten passwords, oldest first. */
   outbox(): Mail[];
+  /** The payments the gateway took, oldest first, each with the invoice it was verified for. */
+  payments(): Payment[];
   close(): Promise<void>;
 }
 
@@ -94,12 +111,29 @@ export function maskQuery(pathname: string, raw: string): string {
     .join('&');
 }
 
+/**
+ * Whether a Host header names this machine: localhost and its subdomains, 127.0.0.0/8 or [::1].
+ * A page of another site that has made its name resolve here (DNS rebinding) still sends its
+ * own name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(host.trim().toLowerCase());
+  if (!m) return false;
+  const name = m[1].replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost') || name === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name);
+}
+
 function validFault(value: unknown): value is Fault {
   if (typeof value !== 'object' || value === null) return false;
   const f = value as Record<string, unknown>;
   const optional = (k: string, type: string): boolean => f[k] === undefined || typeof f[k] === type;
   return (
     typeof f.path === 'string' &&
+    optional('field', 'string') &&
+    optional('value', 'string') &&
+    optional('skip', 'number') &&
+    optional('afterHandling', 'boolean') &&
     optional('status', 'number') &&
     optional('delayMs', 'number') &&
     optional('drop', 'boolean') &&
@@ -129,12 +163,29 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
+/** JSON replies larger than this go compressed to a client that takes it. */
+export const COMPRESS_JSON_OVER = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+// Made per reply, so quick rather than smallest; built files are compressed at their best once.
+function compressed(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br' ? brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }) : gzipped(bytes, { level: 6 });
+}
+
+const FILE_HEADERS = ['Content-Encoding', 'ETag', 'Cache-Control', 'Vary'];
+function withoutHeaders(headers: Record<string, string> | undefined, names: string[]): Record<string, string> | undefined {
+  if (!headers) return headers;
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => !names.includes(k)));
+}
+
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const settings = readSettings();
   const keys = { API_KEY: settings.API_KEY, API_KEY2: settings.API_KEY2, SHOP_ID: settings.SHOP_ID };
   const backend: Backend = {
     db: await ShopDb.open(opts.seed ?? 'demo'),
     keys,
+    payment: { PAYMENT_KEY_ID: settings.PAYMENT_KEY_ID, PAYMENT_SECRET: settings.PAYMENT_SECRET },
     note: (m) => opts.onNote?.(m),
   };
   const statics = new StaticFiles([opts.distDir ?? path.join(ROOT, 'dist'), opts.publicDir ?? path.join(ROOT, 'public')]);
@@ -158,8 +209,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     quiet(): Promise<void> {
       // A kept-alive connection that carries no request would hold this up for seconds.
       server.closeIdleConnections();
-      if (sockets.size === 0) return Promise.resolve();
-      return new Promise((resolve) => quietWaiters.push(resolve));
+      // One turn more, so that a client in this process has seen its kept-alive connection close
+      // before it sends again, rather than send on it.
+      const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+      if (sockets.size === 0) return settled();
+      return new Promise<void>((resolve) => quietWaiters.push(resolve)).then(settled);
     },
     fault(f: Fault): void {
       faults.push({ ...f });
@@ -169,12 +223,19 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     },
     otp: (mobile: string): string | undefined => pendingCode(backend.db, mobile),
     outbox: (): Mail[] => outbox(backend.db),
+    payments: (): Payment[] => paymentsOf(backend.db),
   };
 
-  function takeFault(pathname: string): Fault | undefined {
-    const i = faults.findIndex((f) => f.path === pathname);
+  function takeFault(pathname: string, form: [string, string][]): Fault | undefined {
+    const aimed = (f: Fault): boolean =>
+      f.path === pathname && (f.field === undefined || form.some(([k, v]) => k === f.field && (f.value === undefined || v === f.value)));
+    const i = faults.findIndex(aimed);
     if (i < 0) return undefined;
     const f = faults[i];
+    if (f.skip !== undefined && f.skip > 0) {
+      f.skip -= 1;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) faults.splice(i, 1);
@@ -190,6 +251,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return code === undefined ? json({ ok: false, message: 'no code waiting' }, 404) : json({ mobile, otp: code });
     }
     if (method === 'GET' && pathname === '/__test/outbox') return json(api.outbox());
+    if (method === 'GET' && pathname === '/__test/payments') return json(api.payments());
     if (method === 'POST' && pathname === '/__test/reset') {
       api.reset();
       return json({ ok: true });
@@ -212,18 +274,25 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     return json({ ok: false, message: 'unknown test control' }, 404);
   }
 
+  /** A page of the built app, with the headers that keep it to what it loads. */
+  const appPage = (reply: Reply, origin: string | undefined): Reply => ({
+    ...reply,
+    headers: { ...reply.headers, ...appPageHeaders(origin ?? `http://127.0.0.1:${port}`) },
+  });
+
   async function answer(req: http.IncomingMessage, method: string, pathname: string, query: Query, form: [string, string][]): Promise<Reply> {
     const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
     const reply = handleBackend(backend, { method, pathname, query, form, origin });
     if (reply) return reply;
     if (method !== 'GET' && method !== 'HEAD') return json({ status: 'false', message: 'Not found' }, 404);
-    const file = await statics.file(pathname);
+    const asked = { encodings: req.headers['accept-encoding'], ifNoneMatch: req.headers['if-none-match'] };
+    const file = await statics.file(pathname, asked);
     if (file === undefined) return { status: 403, contentType: 'text/plain; charset=utf-8', body: 'Forbidden' };
-    if (file) return file;
+    if (file) return file.contentType === HTML_TYPE ? appPage(file, origin) : file;
     // Client-side routes get the app's page; files and backend paths stay 404.
     if ((req.headers.accept ?? '').includes('text/html') && !isBackendPath(pathname)) {
-      const index = await statics.index();
-      if (index) return index;
+      const index = await statics.index(asked);
+      if (index) return appPage(index, origin);
       return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'The app is not built yet: run "npm run build".' };
     }
     return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
@@ -238,19 +307,23 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const began = generation;
     const body = await readBody(req);
     if (body === null) {
-      send(res, json({ status: 'false', message: 'Body too large' }, 413));
+      await send(req, res, json({ status: 'false', message: 'Body too large' }, 413));
       return;
     }
 
     if (pathname.startsWith('/__test/') && opts.testControls) {
+      if (!isLoopbackHost(req.headers.host)) {
+        await send(req, res, json({ ok: false, message: 'test controls answer only for a loopback Host' }, 403));
+        return;
+      }
       // A page of another site can send a form or plain text here, but not a JSON request
       // without the server's consent: the controls answer JSON requests only.
       const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
       if (type !== 'application/json') {
-        send(res, json({ ok: false, message: 'test controls take application/json requests only' }, 415));
+        await send(req, res, json({ ok: false, message: 'test controls take application/json requests only' }, 415));
         return;
       }
-      send(res, await testControl(method, pathname, new Query(rawQuery), body));
+      await send(req, res, await testControl(method, pathname, new Query(rawQuery), body));
       return;
     }
 
@@ -266,29 +339,49 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         form: form.map(([k, v]) => [k, isSecret('', k) ? MASK : v]),
       });
 
-    const fault = current ? takeFault(pathname) : undefined;
+    const fault = current ? takeFault(pathname, form) : undefined;
+    const handled = fault?.afterHandling ? answer(req, method, pathname, new Query(rawQuery), form) : undefined;
+    if (handled) await handled;
     if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
+    // A reset during the delay ended the test that asked for it: its request must not reach the
+    // next test's shop.
+    if (fault?.delayMs && !handled && began !== generation) {
       req.socket.destroy();
       return;
     }
-    let reply = await answer(req, method, pathname, new Query(rawQuery), form);
+    if (fault?.drop) {
+      req.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 4096\r\n\r\n{`);
+      return;
+    }
+    let reply = await (handled ?? answer(req, method, pathname, new Query(rawQuery), form));
     if (fault) {
+      // A reply the fault changed is neither the file's encoding nor worth keeping.
+      const changed = fault.body !== undefined || fault.status !== undefined;
       reply = {
         status: fault.status ?? reply.status,
         contentType: fault.contentType ?? reply.contentType,
         body: fault.body ?? reply.body,
-        headers: reply.headers,
+        headers: changed ? withoutHeaders(reply.headers, FILE_HEADERS) : reply.headers,
       };
     }
-    send(res, reply);
+    await send(req, res, reply);
   }
 
-  function send(res: http.ServerResponse, reply: Reply): void {
+  async function send(req: http.IncomingMessage, res: http.ServerResponse, reply: Reply): Promise<void> {
     if (res.destroyed) return;
-    const bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    let bytes = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    const headers: Record<string, string> = { ...reply.headers };
+    if (reply.contentType.startsWith('application/json') && bytes.length > COMPRESS_JSON_OVER) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip']);
+      if (encoding) {
+        bytes = await compressed(bytes, encoding);
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    if (res.destroyed) return;
     res.writeHead(reply.status, {
-      ...reply.headers,
+      ...headers,
       'Content-Type': reply.contentType,
       'Content-Length': String(bytes.length),
       'X-Content-Type-Options': 'nosniff',
@@ -299,7 +392,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
       console.error('stand-in:', e);
-      if (!res.headersSent) send(res, { status: 500, contentType: JSON_TYPE, body: JSON.stringify({ status: 'false', message: 'Server error' }) });
+      if (!res.headersSent) void send(req, res, { status: 500, contentType: JSON_TYPE, body: JSON.stringify({ status: 'false', message: 'Server error' }) });
       else res.destroy();
     });
   });

@@ -48,21 +48,78 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === base || file.startsWith(base + path.sep) ? file : null;
 }
 
-async function fileReply(file: string): Promise<Reply | null> {
+export type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The encoding to send, of those at hand, for an Accept-Encoding header: the one the client
+ * weighs highest, brotli before gzip at equal weight; none when it accepts neither.
+ */
+export function chooseEncoding(accept: string | undefined, available: readonly Encoding[]): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (e: Encoding): number => weights.get(e) ?? weights.get('*') ?? 0;
+  const wanted = available.filter((e) => weight(e) > 0);
+  return wanted.sort((a, b) => weight(b) - weight(a))[0];
+}
+
+/** A built file whose name carries its content's hash: it never changes under that name. */
+export function isHashed(urlPath: string): boolean {
+  return /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/i.test(urlPath);
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export interface Asked {
+  /** The request's Accept-Encoding. */
+  encodings?: string;
+  /** The request's If-None-Match. */
+  ifNoneMatch?: string;
+}
+
+async function statOf(file: string): Promise<{ size: number; mtimeMs: number } | null> {
   try {
     const info = await stat(file);
-    if (!info.isFile()) return null;
-    return { status: 200, contentType: contentTypeOf(file), body: await readFile(file) };
+    return info.isFile() ? info : null;
   } catch {
     return null;
   }
+}
+
+/**
+ * The file, in the encoding the client takes best of the copies built beside it. Hashed files
+ * may be kept for a year; anything else is asked again each time, and answered 304 when the
+ * client's copy is the current one.
+ */
+async function fileReply(file: string, urlPath: string, asked: Asked): Promise<Reply | null> {
+  const info = await statOf(file);
+  if (!info) return null;
+  const copies: Encoding[] = [];
+  for (const e of ['br', 'gzip'] as const) if (await statOf(file + SUFFIX[e])) copies.push(e);
+  const encoding = chooseEncoding(asked.encodings, copies);
+  const headers: Record<string, string> = {
+    'Cache-Control': isHashed(urlPath) ? IMMUTABLE : 'no-cache',
+    ETag: `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}${encoding ? '-' + encoding : ''}"`,
+  };
+  if (copies.length > 0) headers.Vary = 'Accept-Encoding';
+  const type = contentTypeOf(file);
+  if (asked.ifNoneMatch !== undefined && asked.ifNoneMatch.split(',').some((t) => t.trim() === headers.ETag)) {
+    return { status: 304, contentType: type, body: '', headers };
+  }
+  if (encoding) headers['Content-Encoding'] = encoding;
+  return { status: 200, contentType: type, body: await readFile(encoding ? file + SUFFIX[encoding] : file), headers };
 }
 
 export class StaticFiles {
   constructor(private readonly roots: string[]) {}
 
   /** A file from the first root that has it; undefined when the path is refused. */
-  async file(urlPath: string): Promise<Reply | null | undefined> {
+  async file(urlPath: string, asked: Asked = {}): Promise<Reply | null | undefined> {
     const rel = urlPath === '/' ? '/index.html' : urlPath;
     let refused = false;
     for (const root of this.roots) {
@@ -71,17 +128,17 @@ export class StaticFiles {
         refused = true;
         continue;
       }
-      const reply = await fileReply(file);
+      const reply = await fileReply(file, rel, asked);
       if (reply) return reply;
     }
     return refused ? undefined : null;
   }
 
   /** The app's page, for client-side routes. */
-  async index(): Promise<Reply | null> {
+  async index(asked: Asked = {}): Promise<Reply | null> {
     for (const root of this.roots) {
-      const reply = await fileReply(path.join(root, 'index.html'));
-      if (reply) return { ...reply, headers: { 'Cache-Control': 'no-cache' } };
+      const reply = await fileReply(path.join(root, 'index.html'), '/index.html', asked);
+      if (reply) return reply;
     }
     return null;
   }

@@ -27,7 +27,7 @@ export function main(): void {
 function exposeDebugView(): void {
   const view = Object.freeze({
     async preloads() {
-      const { ScreenState } = await import('./BottomNavigation/screenpage');
+      const { ScreenState } = await import('./BottomNavigation/screenpage/screenpage');
       return { list: ScreenState.list, sliderlist: ScreenState.sliderlist, filteredUsers: SplashScreenState.filteredUsers };
     },
     constant: () => ({ isLogin: Constant.isLogin, carditemCount: Constant.carditemCount, latitude: Constant.latitude, longitude: Constant.longitude }),

@@ -11,7 +11,8 @@ import type { OtpModal } from '../model/OtpModal';
 import type { RegisterModel } from '../model/RegisterModel';
 import type { User } from '../model/User';
 import { Constant } from '../General/Constant';
-import type { TextOf } from '../locatization/localization';
+import type { ShownText } from '../General/postFailed';
+import type { LangKey } from '../locatization/localization';
 
 export type { Registration };
 
@@ -71,7 +72,7 @@ export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): P
 }
 
 /** The account forms' states: the platform (a fake in tests) and a tap that checks before it sends. */
-export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform>; text?: TextOf }> extends State<P> {
+export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform>; text?: ShownText }> extends State<P> {
   protected readonly platform = platformOf(webAuthPlatform, this.props.platform);
   /** A request is on its way: the spinner. */
   isLoading = false;
@@ -94,7 +95,7 @@ export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform>
   }
 
   /** A text of the language shown, English without a table. */
-  protected text(key: string, english: string): string {
+  protected text(key: LangKey, english: string): string {
     return this.props.text?.(key, english) ?? english;
   }
 }

@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/log';
 import { TextEditingController } from './widgets/TextEditingController';
-import type { TextOf } from '../locatization/localization';
+import type { ShownText } from '../General/postFailed';
 import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const LOGIN_OK = 'Login is Successful';
@@ -17,7 +17,7 @@ export function signInCheck(mobile: string, password: string): string | undefine
 
 export interface SignInProps {
   platform?: Partial<AuthPlatform>;
-  text?: TextOf;
+  text?: ShownText;
 }
 
 /** The sign-in form's state. */

@@ -1,6 +1,6 @@
 import { TextEditingController } from './widgets/TextEditingController';
 import type { PendingRegistration } from './widgets/pending';
-import type { TextOf } from '../locatization/localization';
+import type { ShownText } from '../General/postFailed';
 import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const REGISTERED = 'User Registered Successfully';
@@ -19,7 +19,7 @@ export function signUpCheck(name: string, mobile: string, email: string, passwor
 export interface SignUpProps {
   pending?: PendingRegistration;
   platform?: Partial<AuthPlatform>;
-  text?: TextOf;
+  text?: ShownText;
 }
 
 /** Registration step 3: the customer's details for the verified mobile. */

@@ -3,7 +3,9 @@ import { Constant } from '../General/Constant';
 import { Slider1, type Products, type PromotionBanner } from '../model';
 import { deferred } from '../testing/deferred';
 import { category, homeFakes, product, promotion } from '../testing/homeFakes';
-import { ScreenState, resetHomeReads, slideTarget, startHomeReads, type HomePlatform } from './ScreenState';
+import { config } from '../config';
+import { HOME_ICON, RIBBON } from '../General/theme';
+import { FIRST_SCREEN, ScreenState, firstScreenPictures, resetHomeReads, slideTarget, startHomeReads, type HomePlatform } from './ScreenState';
 
 // Frames and idle moments come when the test says so.
 const { frames, idle } = vi.hoisted(() => {
@@ -61,22 +63,73 @@ const NINE_READS = [
   'getTopProduct1 0',
 ];
 
+// The splash sends the first screen's reads first; the new arrivals wait for the tab.
+const SPLASH_READS = [
+  'getData 0',
+  'getSlider',
+  'getTopProduct top 0',
+  'getTopProduct day 0',
+  'getPromotionBanner',
+  'getPromotionBanner',
+  'getfeature 10',
+  'getBanner',
+];
+const NEWEST = 'getTopProduct1 0';
+
 describe('reads sent during the splash', () => {
-  it('are those of a state, taken by the first state alone; the next state reads again', async () => {
+  it('are those of a state, the new arrivals last; taken by the first state alone, the next state reads again', async () => {
     const { state, calls, platform } = setup();
     startHomeReads(platform);
     startHomeReads(platform);
-    expect(calls).toEqual(NINE_READS);
+    expect(calls).toEqual(SPLASH_READS);
+    await flush();
+    expect(calls).toEqual([...SPLASH_READS, NEWEST]);
     state.initState();
     await flush();
-    expect(calls).toEqual(NINE_READS);
+    expect(calls).toEqual([...SPLASH_READS, NEWEST]);
     expect(ScreenState.list?.map((c) => c.pCats)).toEqual(['Fashion']);
     expect(ScreenState.dilofdayProducts?.[0].productName).toBe('new');
     expect(state.featured?.[0].productName).toBe('featured');
     expect(state.promotionBanner?.images).toBe('promo.png');
 
     new ScreenState({ platform }).initState();
-    expect(calls).toEqual([...NINE_READS, ...NINE_READS]);
+    expect(calls).toEqual([...SPLASH_READS, NEWEST, ...NINE_READS]);
+  });
+
+  it("asks for each first-screen section's pictures as its read lands; the first screen is in once all of them are", async () => {
+    const slides = deferred<Slider1[] | undefined>();
+    const { platform, pictures } = setup({
+      getSlider: () => slides.promise,
+      getData: () => Promise.resolve([Object.assign(category('Fashion'), { img: 'cat.jpg' })]),
+      getTopProduct: (d) => Promise.resolve([product(d, { img: `${d}.jpg`, discount: d === 'day' ? '10' : '0' })]),
+    });
+    const start = startHomeReads(platform);
+    let inNow = false;
+    void start.firstScreen.then(() => (inNow = true));
+    await flush();
+    expect(pictures).toEqual([
+      HOME_ICON,
+      `${config.BASE_URL}manage/uploads/p_category/cat.jpg`,
+      `${Constant.Product_Imageurl}top.jpg`,
+      `${Constant.Product_Imageurl}day.jpg`,
+      RIBBON,
+    ]);
+    expect(inNow).toBe(false);
+    slides.resolve([Object.assign(new Slider1(), { img: 'slide.jpg' })]);
+    await flush();
+    expect(pictures.at(-1)).toBe(`${Constant.Base_Imageurl}slide.jpg`);
+    expect(inNow).toBe(true);
+    // the splash shows the same replies
+    expect((await start.categories)?.map((c) => c.img)).toEqual(['cat.jpg']);
+  });
+
+  it('the first screen is in also when its reads fail; the splash then sees the failure', async () => {
+    const { platform, pictures } = setup({ getData: () => Promise.reject(new Error('no connection')), getSlider: () => Promise.resolve(undefined) });
+    const start = startHomeReads(platform);
+    await start.firstScreen;
+    await expect(start.categories).rejects.toThrow();
+    expect(await start.slides).toBeUndefined();
+    expect(pictures).not.toContain(`${Constant.Base_Imageurl}`);
   });
 
   it('replies already in when the state starts are drawn at once, in one redraw, without waiting for a frame', async () => {
@@ -96,7 +149,7 @@ describe('reads sent during the splash', () => {
     await flush();
     frames.run();
     expect(redraw).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(NINE_READS);
+    expect(calls).toEqual([...SPLASH_READS, NEWEST]);
   });
 
   it('replies already in when the state is made are in its first draw, with no redraw', async () => {
@@ -117,6 +170,26 @@ describe('reads sent during the splash', () => {
     expect(redraw).not.toHaveBeenCalled();
   });
 
+  it("the new arrivals wait for the first screen's pictures, or for the state, which sends them at once", async () => {
+    const pictures = deferred<void>();
+    const { calls, platform } = setup({ preloadPictures: () => pictures.promise });
+    startHomeReads(platform);
+    await flush();
+    expect(calls).not.toContain(NEWEST);
+    pictures.resolve();
+    await flush();
+    expect(calls.filter((c) => c === NEWEST)).toHaveLength(1);
+
+    resetHomeReads();
+    const held = setup({ preloadPictures: () => new Promise(() => undefined) });
+    startHomeReads(held.platform);
+    await flush();
+    expect(held.calls).not.toContain(NEWEST);
+    held.state.initState();
+    await flush();
+    expect(held.calls.filter((c) => c === NEWEST)).toHaveLength(1);
+  });
+
   it('a read that failed is made by the state; one still on its way is awaited, not sent again', async () => {
     let bannerCalls = 0;
     const newest = deferred<Products[] | undefined>();
@@ -134,12 +207,13 @@ describe('reads sent during the splash', () => {
     await flush();
     state.initState();
     await flush();
-    expect(calls).toEqual([...NINE_READS, 'getBanner']);
+    expect(calls.slice(0, SPLASH_READS.length)).toEqual(SPLASH_READS);
+    expect(calls.slice(SPLASH_READS.length).sort()).toEqual(['getBanner', NEWEST].sort());
     expect(ScreenState.bannerSlider).toHaveLength(1);
     newest.resolve([product('late new')]);
     await flush();
     expect(ScreenState.dilofdayProducts?.map((p) => p.productName)).toEqual(['late new']);
-    expect(calls).toHaveLength(NINE_READS.length + 1);
+    expect(calls).toHaveLength(SPLASH_READS.length + 2);
   });
 
   it('a reply of nothing is asked again by the state; if that fails too the tab offers a retry', async () => {
@@ -170,6 +244,25 @@ describe('reads sent during the splash', () => {
     const { state, calls } = setup();
     state.initState();
     expect(calls).toEqual(NINE_READS);
+  });
+});
+
+describe("the first screen's pictures", () => {
+  const many = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+  it.each<[string, Parameters<typeof firstScreenPictures>[0], string[]]>([
+    ['a slide', { slides: [Object.assign(new Slider1(), { img: 's.jpg' })] }, [`${Constant.Base_Imageurl}s.jpg`]],
+    ['a category without a picture shows the logo', { list: [category('Fashion')] }, ['assets/images/logo.png']],
+    ['a trending product without a picture shows the logo', { top: [product('t')] }, ['assets/images/logo.png']],
+    ['a deal with a discount brings its ribbon', { day: [product('d', { img: 'd.jpg', discount: '5' })] }, [`${Constant.Product_Imageurl}d.jpg`, RIBBON]],
+    ['a deal without one does not', { day: [product('d', { img: 'd.jpg', discount: '0' })] }, [`${Constant.Product_Imageurl}d.jpg`]],
+    ['one slide of many', { slides: many(5, (i) => Object.assign(new Slider1(), { img: `s${i}.jpg` })) }, [`${Constant.Base_Imageurl}s0.jpg`]],
+    [
+      'as many trending cards as a phone shows, each picture once',
+      { top: many(10, (i) => product(`t${i}`, { img: i < 2 ? 'same.jpg' : `t${i}.jpg` })) },
+      [`${Constant.Product_Imageurl}same.jpg`, ...many(FIRST_SCREEN.trending - 2, (i) => `${Constant.Product_Imageurl}t${i + 2}.jpg`)],
+    ],
+  ])('%s', (_what, replies, want) => {
+    expect(firstScreenPictures(replies)).toEqual(want);
   });
 });
 
@@ -370,7 +463,9 @@ describe('taps and prices', () => {
   it.each([
     ['99', '10', '89'],
     ['99', undefined, '99'],
-    ['on request', '10', 'on request'],
+    ['on request', '10', undefined],
+    ['-5', '20', undefined],
+    ['99', '150', undefined],
   ])('list price %j with discount %j sells at %j', (price, discount, sell) => {
     expect(setup().state.calDiscount(price, discount)).toBe(sell);
   });

@@ -8,7 +8,10 @@ import { nextFrame, whenIdle } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
-import { calDiscountOr } from '../General/money';
+import { hasDiscount, sellingPriceText } from '../General/money';
+import { categoryPicture } from '../General/categoryPicture';
+import { HOME_ICON, LOGO, RIBBON } from '../General/theme';
+import { preloadPictures } from '../platform/pictures';
 import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
 import { getBanner } from '../dbhelper/database_helper';
 import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
@@ -29,6 +32,8 @@ export interface HomePlatform extends HomeReads {
   getCurrentPosition(): Promise<Position>;
   checkStoreVersion(): Promise<StoreVersions>;
   openStorePage(): void;
+  /** Fetches pictures ahead of the frame that shows them. */
+  preloadPictures(urls: readonly string[]): Promise<void>;
 }
 
 export const webHomePlatform: HomePlatform = {
@@ -42,6 +47,7 @@ export const webHomePlatform: HomePlatform = {
   getCurrentPosition,
   checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
   openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
+  preloadPictures,
 };
 
 type Settled<T> = { ok: true; value: T } | { ok: false };
@@ -68,15 +74,47 @@ interface EarlyReads {
 }
 
 let early: EarlyReads | undefined;
-let earlyStarted = false;
+let started: HomeStart | undefined;
+/** Sends the new arrivals' read, held back until the first screen is in or the tab is made. */
+let sendNewest: (() => void) | undefined;
+
+/** What the splash takes from the reads it starts. */
+export interface HomeStart {
+  /** The replies of the category and slide reads: the splash shows them too, from the same requests. */
+  categories: Promise<Categary[] | undefined>;
+  slides: Promise<Slider1[] | undefined>;
+  /** Settles once the first screen's pictures are in, or could not be fetched. */
+  firstScreen: Promise<void>;
+}
+
+/** How many of each section a phone's first screen shows, partly or whole. */
+export const FIRST_SCREEN = { slides: 1, categories: 4, trending: 3, deals: 3 } as const;
+
+/** Pictures of the shell and the tab that every first screen shows. */
+const FIRST_SCREEN_ASSETS = [HOME_ICON];
+
+/** The pictures of the tab's first screen, as its sections draw them. */
+export function firstScreenPictures(r: { list?: Categary[]; slides?: Slider1[]; top?: Products[]; day?: Products[] }): string[] {
+  const urls = [
+    ...(r.slides ?? []).slice(0, FIRST_SCREEN.slides).map((s) => Constant.Base_Imageurl + (s.img ?? '')),
+    ...(r.list ?? []).slice(0, FIRST_SCREEN.categories).map(categoryPicture),
+    ...(r.top ?? []).slice(0, FIRST_SCREEN.trending).map((p) => (p.img ? Constant.Product_Imageurl + p.img : LOGO)),
+    ...(r.day ?? [])
+      .slice(0, FIRST_SCREEN.deals)
+      .flatMap((p) => [p.img !== undefined ? Constant.Product_Imageurl + p.img : LOGO, ...(hasDiscount(p) ? [RIBBON] : [])]),
+  ];
+  return [...new Set(urls)];
+}
 
 /**
  * Sends the home tab's first reads now, as its first state would send them, so that the tab
- * opens on replies that came in during the splash. Once per process.
+ * opens on replies that came in during the splash. Once per process. The first screen's reads
+ * go first, and each one's pictures are asked for as it lands; the new arrivals (none on the
+ * first screen, and the largest reply) wait until those pictures are in, or the tab is made
+ * as the splash ends, so they take no bandwidth from that screen's reads and pictures.
  */
-export function startHomeReads(given?: Partial<HomePlatform>): void {
-  if (earlyStarted) return;
-  earlyStarted = true;
+export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
+  if (started) return started;
   const reads = platformOf(webHomePlatform, given);
   const settle = <T>(read: Promise<T>, what: string): Early<T> => {
     const e: Early<T> = {
@@ -90,24 +128,81 @@ export function startHomeReads(given?: Partial<HomePlatform>): void {
     };
     return e;
   };
+  const send = <T>(read: () => Promise<T>): Promise<T> => {
+    try {
+      return read();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
+  const list = settle(
+    send(() => reads.getData('0')),
+    'categories',
+  );
+  const slides = settle(
+    send(() => reads.getSlider()),
+    'slides',
+  );
+  const top = settle(
+    send(() => reads.getTopProduct('top', '0')),
+    'top products',
+  );
+  const day = settle(
+    send(() => reads.getTopProduct('day', '0')),
+    'deals of the day',
+  );
+  const pictures = <T>(e: Early<T | undefined>, of: (v: T) => string[]) =>
+    e.settled.then((s) => (s.ok && s.value !== undefined ? reads.preloadPictures(of(s.value)) : undefined)).catch(() => undefined);
+  const firstScreen = Promise.all([
+    reads.preloadPictures(FIRST_SCREEN_ASSETS).catch(() => undefined),
+    pictures(slides, (v) => firstScreenPictures({ slides: v })),
+    pictures(list, (v) => firstScreenPictures({ list: v })),
+    pictures(top, (v) => firstScreenPictures({ top: v })),
+    pictures(day, (v) => firstScreenPictures({ day: v })),
+  ]).then(() => undefined);
+  let release!: () => void;
+  const newestGo = new Promise<void>((go) => (release = go));
+  sendNewest = release;
   early = {
     given,
-    init: settle(reads.getPromotionBanner(), 'promotion banner'),
-    list: settle(reads.getData('0'), 'categories'),
-    slides: settle(reads.getSlider(), 'slides'),
-    banner: settle(reads.getPromotionBanner(), 'promotion banner'),
-    top: settle(reads.getTopProduct('top', '0'), 'top products'),
-    day: settle(reads.getTopProduct('day', '0'), 'deals of the day'),
-    featured: settle(reads.getfeature('10'), 'featured'),
-    banners: settle(reads.getBanner(), 'banners'),
-    newest: settle(reads.getTopProduct1('0'), 'new arrivals'),
+    list,
+    slides,
+    top,
+    day,
+    init: settle(
+      send(() => reads.getPromotionBanner()),
+      'promotion banner',
+    ),
+    banner: settle(
+      send(() => reads.getPromotionBanner()),
+      'promotion banner',
+    ),
+    featured: settle(
+      send(() => reads.getfeature('10')),
+      'featured',
+    ),
+    banners: settle(
+      send(() => reads.getBanner()),
+      'banners',
+    ),
+    newest: settle(
+      newestGo.then(() => reads.getTopProduct1('0')),
+      'new arrivals',
+    ),
   };
+  void firstScreen.then(release);
+  const value = <T>(e: Early<T>) => e.settled.then((s) => (s.ok ? s.value : Promise.reject(new Error('read failed'))));
+  started = { categories: value(list), slides: value(slides), firstScreen };
+  return started;
 }
 
 /** The early replies, for the first state given the same platform; later states read again. */
 function takeHomeReads(given: Partial<HomePlatform> | undefined): EarlyReads | undefined {
   const taken = early?.given === given ? early : undefined;
-  if (taken) early = undefined;
+  if (taken) {
+    early = undefined;
+    sendNewest?.();
+  }
   return taken;
 }
 
@@ -124,7 +219,8 @@ function inNow<T>(e: Early<T | undefined> | undefined): { value: T } | undefined
 /** Forgets the early reads (tests). */
 export function resetHomeReads(): void {
   early = undefined;
-  earlyStarted = false;
+  started = undefined;
+  sendNewest = undefined;
 }
 
 export interface ScreenProps {
@@ -165,14 +261,14 @@ export class ScreenState extends State<ScreenProps> {
     // browser is idle, so they do not lengthen that frame.
     const checkStore = Constant.Checkupdate;
     Constant.Checkupdate = false;
-    whenIdle(() => {
-      void this._getCurrentLocation();
-      if (checkStore) void this.getPackageInfo();
-    });
     const r = this.platform;
     // a state made before the splash sent its reads takes them now
     const e = this.early ?? takeHomeReads(this.props.platform);
     this.early = undefined;
+    whenIdle(() => {
+      void this._getCurrentLocation();
+      if (checkStore) void this.getPackageInfo();
+    });
     this.earlyBanner = e?.init;
     void this.init();
     this.land(
@@ -374,9 +470,9 @@ export class ScreenState extends State<ScreenProps> {
     if (position) this.shown.apply();
   }
 
-  /** The price after the discount; a list price that is not a number is shown as it stands. */
-  calDiscount(price: string | undefined, percent: string | undefined): string {
-    return calDiscountOr(price, percent ?? '0', Constant.val, price ?? '');
+  /** The selling price; undefined for a product that has none, which then shows no price. */
+  calDiscount(price: string | undefined, percent: string | undefined): string | undefined {
+    return sellingPriceText(price, percent, Constant.val);
   }
 }
 

@@ -2,7 +2,7 @@ import { platformOf, State } from '../platform/state';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
 import { LOGOUT_FAILED, logOut } from '../General/logout';
-import type { TextOf } from '../locatization/localization';
+import type { ShownText } from '../General/postFailed';
 import { signedInOr } from '../General/signInGate';
 import { webAccountPlatform, type AccountPlatform } from './accountPlatform';
 
@@ -15,7 +15,7 @@ export function accountName(name: string | undefined): string | undefined {
 
 export type AccountRow = 'orders' | 'addresses' | 'reviews' | 'profile' | 'logout';
 
-export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatform>; text?: TextOf }> {
+export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatform>; text?: ShownText }> {
   name = '';
   email = '';
   user_id = '';

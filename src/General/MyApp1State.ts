@@ -11,6 +11,7 @@ import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
 import { countCart } from '../dbhelper/storeChanges';
+import { pendingOrderStored } from '../dbhelper/cartFile';
 
 export interface ShellPlatform {
   prefs: () => Promise<Preferences>;
@@ -18,6 +19,8 @@ export interface ShellPlatform {
   countCart: () => Promise<number>;
   getCurrentPosition: () => Promise<Position>;
   placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
+  /** Finishes clearing an order the app was closed on; the cart count when it changed. */
+  finishPlacedOrder: () => Promise<number | undefined>;
 }
 
 export const webShellPlatform: ShellPlatform = {
@@ -25,6 +28,11 @@ export const webShellPlatform: ShellPlatform = {
   countCart: () => countCart(),
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
+  async finishPlacedOrder() {
+    // Without a pending order nothing more is loaded.
+    if (!(await pendingOrderStored())) return undefined;
+    return (await import('./placedAtStart')).finishPlacedOrderNow();
+  },
 };
 
 /** Sub-locality, sub-administrative area, feature name, thoroughfare; a missing part stays as a gap. */
@@ -52,6 +60,7 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
   override initState(): void {
     // the position waits for the first frame, as the home tab's does
     whenIdle(() => void this._getCurrentLocation());
+    whenIdle(() => void this._finishPlacedOrder());
     void this.gatinfoCount();
     // The stored count is drawn first; the rows say what it must be, once the phone is idle.
     whenIdle(() => void this._countCart());
@@ -63,6 +72,19 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
       this.setState();
     } catch (e) {
       debugLog('cart not counted', String(e));
+    }
+  }
+
+  async _finishPlacedOrder(): Promise<void> {
+    try {
+      const count = await this.platform.finishPlacedOrder();
+      if (count === undefined) return;
+      this.setState(() => {
+        Constant.carditemCount = count;
+        Constant.itemcount = count;
+      });
+    } catch (e) {
+      debugLog('pending order not finished', String(e));
     }
   }
 

@@ -6,6 +6,8 @@ import { en_US, hi_IN, type Locale } from '../locatization/locale';
 import type { BuildContext } from '../locatization/localization';
 import { Constant } from './Constant';
 import { SplashScreenState, type Preloads } from './SplashScreenState';
+import type { HomeStart } from '../BottomNavigation/ScreenState';
+import { deferred } from '../testing/deferred';
 import { localeResolutionCallback, supportedLocales, _MyAppState } from './_MyAppState';
 
 const SHELL = 'the home shell';
@@ -83,30 +85,27 @@ describe('checkLogin', () => {
 });
 
 describe('preloads', () => {
-  function preloads(over: Partial<Preloads>, home: { list: unknown; sliderlist: unknown }): Partial<Preloads> {
+  function preloads(over: Partial<Preloads>, home: { list: unknown; sliderlist: unknown }, start: Partial<HomeStart> = {}): Partial<Preloads> {
     return {
-      categories: () => Promise.resolve([]),
-      slides: () => Promise.resolve([]),
+      readsCode: () => Promise.resolve(),
+      homeReads: () => Promise.resolve({ categories: Promise.resolve([]), slides: Promise.resolve([]), firstScreen: Promise.resolve(), ...start }),
       products: () => Promise.resolve([]),
       homeStatics: () => Promise.resolve(home as never),
-      homeReads: () => Promise.resolve(),
+      shellCode: () => Promise.resolve(),
+      holdLateWork: () => undefined,
       ...over,
     };
   }
 
-  it('stores each result, also an answer of nothing, and keeps a static whose read failed', async () => {
+  it("takes the categories and slides from the home tab's reads, stores an answer of nothing, and keeps a static whose read failed", async () => {
     const home = { list: ['old'], sliderlist: ['old'] };
     const cats = [{ id: 'c1' }];
     SplashScreenState.filteredUsers = [];
     const { state } = makeSplash(
-      preloads(
-        {
-          categories: () => Promise.resolve(cats as never),
-          slides: () => Promise.resolve(undefined),
-          products: () => Promise.reject(new Error('connection refused')),
-        },
-        home,
-      ),
+      preloads({ products: () => Promise.reject(new Error('connection refused')) }, home, {
+        categories: Promise.resolve(cats as never),
+        slides: Promise.resolve(undefined),
+      }),
     );
     state._preload();
     await vi.waitFor(() => expect(home.list).toBe(cats));
@@ -114,23 +113,59 @@ describe('preloads', () => {
     expect(SplashScreenState.filteredUsers).toEqual([]);
   });
 
-  it("starts the home tab's reads beside its own three", () => {
+  it("asks for the shell's code just ahead of the home tab's reads, then the search products; late work waits for the first screen", async () => {
     const started: string[] = [];
+    const home = deferred<HomeStart>();
+    const firstScreen = deferred<void>();
+    let held: Promise<unknown> | undefined;
     const note = (what: string) => () => {
       started.push(what);
       return Promise.resolve(undefined as never);
     };
     const { state } = makeSplash(
-      preloads({ categories: note('categories'), slides: note('slides'), products: note('products'), homeReads: note('home') }, { list: [], sliderlist: [] }),
+      preloads(
+        {
+          homeReads: () => {
+            started.push('home');
+            return home.promise;
+          },
+          products: note('products'),
+          shellCode: note('shell'),
+          holdLateWork: (until) => void (held = until),
+        },
+        { list: [], sliderlist: [] },
+      ),
     );
     state._preload();
-    expect(started).toEqual(['categories', 'slides', 'products', 'home']);
+    await vi.waitFor(() => expect(started).toEqual(['shell', 'home']));
+    home.resolve({ categories: Promise.resolve([]), slides: Promise.resolve([]), firstScreen: firstScreen.promise });
+    await vi.waitFor(() => expect(started).toEqual(['shell', 'home', 'products']));
+    let done = false;
+    void held!.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    firstScreen.resolve();
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
+  it.each([
+    ['their code cannot be fetched', { readsCode: () => Promise.reject(new Error('chunk failed')) }],
+    ['they cannot be sent', { homeReads: () => Promise.reject(new Error('no reads')) }],
+  ])("still asks for the search products and the shell's code when the home tab's reads %s", async (_what, broken: Partial<Preloads>) => {
+    const started: string[] = [];
+    const note = (what: string) => () => {
+      started.push(what);
+      return Promise.resolve(undefined as never);
+    };
+    const { state } = makeSplash(preloads({ ...broken, products: note('products'), shellCode: note('shell') }, { list: [], sliderlist: [] }));
+    state._preload();
+    await vi.waitFor(() => expect([...started].sort()).toEqual(['products', 'shell']));
   });
 
   it('does not hold up the shell while the reads hang', async () => {
     vi.useFakeTimers();
     const never = () => new Promise<never>(() => undefined);
-    const { state, pushed } = makeSplash(preloads({ categories: never, slides: never, products: never, homeReads: never }, { list: [], sliderlist: [] }));
+    const { state, pushed } = makeSplash(preloads({ readsCode: never, homeReads: never, products: never, shellCode: never }, { list: [], sliderlist: [] }));
     state.initState();
     await vi.advanceTimersByTimeAsync(2000);
     expect(pushed).toEqual([SHELL]);

@@ -9,6 +9,9 @@ import { setLocale } from '../locatization/language_constant';
 import type { BuildContext } from '../locatization/localization';
 import type { Locale } from '../locatization/locale';
 import type { Categary, Products, Slider1 } from '../model';
+import type { HomeStart } from '../BottomNavigation/ScreenState';
+import { Navigator } from '../platform/navigator';
+import { holdLateWork } from '../platform/loadOrder';
 
 export interface SplashProps {
   context: BuildContext;
@@ -24,22 +27,27 @@ export interface SplashProps {
 export interface Preloads {
   /** Where the language and the login flag are stored. */
   prefs: () => Promise<Preferences>;
-  categories: () => Promise<Categary[] | undefined>;
-  slides: () => Promise<Slider1[] | undefined>;
+  /** Fetches the code that sends the reads. */
+  readsCode: () => Promise<unknown>;
+  /** Sends the home tab's first reads; the splash's categories and slides are two of them. */
+  homeReads: () => Promise<HomeStart>;
   products: () => Promise<Products[] | undefined>;
   /** Where the home tab keeps its lists. */
   homeStatics: () => Promise<{ list: Categary[] | undefined; sliderlist: Slider1[] | undefined }>;
-  /** Sends the home tab's first reads, whose replies its first state takes. */
-  homeReads: () => Promise<void>;
+  /** Fetches the shell's code. */
+  shellCode: () => Promise<void>;
+  /** Work the first screen does not need waits for this. */
+  holdLateWork: (until: Promise<unknown>) => void;
 }
 
 // Loaded on demand so the reads and the home tab stay out of the splash's first download.
 export const defaultPreloads: Preloads = {
-  categories: () => import('../dbhelper/DatabaseHelper').then((m) => m.DatabaseHelper.getData('0')),
-  slides: () => import('../dbhelper/DatabaseHelper').then((m) => m.DatabaseHelper.getSlider()),
+  readsCode: () => import('../BottomNavigation/ScreenState'),
+  homeReads: () => import('../BottomNavigation/ScreenState').then((m) => m.startHomeReads()),
   products: () => import('../dbhelper/database_helper').then((m) => m.search()),
   homeStatics: () => import('../BottomNavigation/ScreenState').then((m) => m.ScreenState),
-  homeReads: () => import('../BottomNavigation/ScreenState').then((m) => m.startHomeReads()),
+  shellCode: () => Navigator.preload('MyApp1'),
+  holdLateWork,
   // the entry point has started loading it already
   prefs: getPreferences,
 };
@@ -65,7 +73,13 @@ export class SplashScreenState extends State<SplashProps> {
     this.cancelTimer?.();
   }
 
-  /** The three reads run side by side; none is awaited and a failure keeps its static. */
+  /**
+   * The three reads run side by side; none is awaited and a failure keeps its static. The
+   * network is busy with them while the logo grows, for what the shell needs: the home tab's
+   * reads (the categories and slides among them), which fetch the first screen's pictures as
+   * they land, and the shell's code. That code is one file, asked for just ahead of the reads: a
+   * slow backend holding every connection with them must not hold up the shell.
+   */
   _preload(): void {
     const p = this.preloads;
     const land = <T>(read: () => Promise<T>, store: (r: T) => void | Promise<void>, what: string) => {
@@ -76,12 +90,39 @@ export class SplashScreenState extends State<SplashProps> {
         })
         .catch((e: unknown) => debugLog(`preload ${what} failed`, String(e)));
     };
-    land(p.categories, async (r) => void ((await p.homeStatics()).list = r), 'categories');
-    land(p.slides, async (r) => void ((await p.homeStatics()).sliderlist = r), 'slides');
-    land(p.products, (r) => void (SplashScreenState.filteredUsers = r), 'products');
-    // The home tab's reads go out now rather than when the shell opens, so the network is busy
-    // while the logo grows.
-    p.homeReads().catch((e: unknown) => debugLog('early home reads not started', String(e)));
+    const code = p.readsCode();
+    const home = code.then(() => {
+      void p.shellCode().catch((e: unknown) => debugLog('shell code not fetched', String(e)));
+      return p.homeReads();
+    });
+    p.holdLateWork(
+      home.then(
+        (h) => h.firstScreen,
+        () => undefined,
+      ),
+    );
+    land(
+      () => home.then((h) => h.categories),
+      async (r) => void ((await p.homeStatics()).list = r),
+      'categories',
+    );
+    land(
+      () => home.then((h) => h.slides),
+      async (r) => void ((await p.homeStatics()).sliderlist = r),
+      'slides',
+    );
+    // behind the home tab's reads, whether or not they could be sent
+    const sent = home.then(
+      () => undefined,
+      (e: unknown) => debugLog('early home reads not started', String(e)),
+    );
+    land(
+      () => sent.then(p.products),
+      (r) => void (SplashScreenState.filteredUsers = r),
+      'products',
+    );
+    // the shell opens whether or not the reads' code came
+    void code.catch(() => p.shellCode()).catch((e: unknown) => debugLog('shell code not fetched', String(e)));
   }
 
   startTime(): void {

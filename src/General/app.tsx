@@ -8,12 +8,19 @@ import { BuildContextReact, _DemoLocalizationsDelegate, type BuildContext, type 
 import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
-import './devanagari.css';
-import { appTheme as theme } from './theme';
+import { afterFirstScreen } from '../platform/loadOrder';
+import { appTheme as theme, DARK } from './theme';
 
 const delegate = new _DemoLocalizationsDelegate();
-// Snack bars are rare; their host arrives after the first page.
+// Snack bars are rare; their host arrives once the first screen is usable.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));
+
+// Hindi's font files are large: with Hindi shown they load at once, else only once the first
+// screen is usable (a product name in Devanagari further down then takes the font as it comes).
+let devanagari: Promise<unknown> | undefined;
+function loadDevanagari(): void {
+  devanagari ??= import('./devanagari.css').catch(() => (devanagari = undefined));
+}
 
 // One load per language for the process; the first starts before the first render.
 const tables = new Map<string, Promise<DemoLocalization>>();
@@ -64,19 +71,33 @@ export function MyApp() {
   useEffect(() => {
     // Lets the browser pick fonts and voices for the language shown.
     document.documentElement.lang = loaded ? loaded.tag.split('_')[0] : 'en';
+    if (loaded?.tag.startsWith('hi')) loadDevanagari();
   }, [loaded]);
+
+  // Counted from the splash's start, which the first table's arrival lets draw.
+  const [late, setLate] = useState(false);
+  const started = loaded !== undefined;
+  useEffect(() => {
+    if (!started) return;
+    return afterFirstScreen(() => {
+      setLate(true);
+      loadDevanagari();
+    });
+  }, [started]);
 
   const context: BuildContext = useMemo(() => ({ localization: loaded?.localization, app: state }), [loaded, state]);
 
   // Nothing is shown before the first table is in: the first page would show empty labels.
-  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: DARK }} />;
   return (
     <ThemeProvider theme={theme}>
       <BuildContextReact.Provider value={context}>
         <NavigatorHost initial={<AnimatedSplashScreen />} />
-        <Suspense fallback={null}>
-          <SnackBarHost />
-        </Suspense>
+        {late && (
+          <Suspense fallback={null}>
+            <SnackBarHost />
+          </Suspense>
+        )}
       </BuildContextReact.Provider>
     </ThemeProvider>
   );

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { useStateObject } from '../platform/state';
 import { Navigator } from '../platform/navigator';
 import { useBuildContext } from '../locatization/localization';
 import { SplashScreenState } from './SplashScreenState';
 import { setAppLocale } from './_MyAppState';
 import { Constant } from './Constant';
-import { FONT_STACK, LOGO } from './theme';
+import { FONT_STACK, LOGO, DARK } from './theme';
 
 const shell = () => Navigator.page('MyApp1');
 
@@ -15,18 +14,13 @@ export function AnimatedSplashScreen() {
   // The root's context changes with the language; the splash answers to the latest.
   state.props.context = context;
 
-  useEffect(() => {
-    // Fetch the shell while the logo grows, so it is ready when the timer fires.
-    void Navigator.preload('MyApp1').catch(() => undefined);
-  }, []);
-
   const ms = state.controller.duration;
   return (
     <div
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
+        background: DARK,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,9 +1,10 @@
 import { flushSync } from 'react-dom';
-import { Fragment, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { flushWrites, writeInFrame } from './frameWrites';
 
 // Which items of a long list are near the viewport; the rest are not rendered, so a list of
-// thousands costs what a screenful costs. Item sizes are known up front, so nothing is measured;
-// a list of cards whose text wraps measures the rows it draws instead.
+// thousands costs what a screenful costs. Item sizes are known up front, so no item is measured;
+// a list of cards whose text wraps measures the rows it draws instead, in resize callbacks.
 
 export interface Range {
   first: number;
@@ -49,6 +50,194 @@ export function visibleRangeOf(offsets: ArrayLike<number>, count: number, offset
   return { first: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
 }
 
+/** What a windowed list knows of its scroller: the position from scroll events, the rest from resize callbacks. */
+export interface ScrollView {
+  /** How far the viewport's start lies past the list's start (negative while the list is still ahead). */
+  offset: number;
+  /** The viewport's length along the scroll. */
+  viewport: number;
+  /** The list's own length across the scroll (a vertical list's width). */
+  across: number;
+  /** How far the scroller can move in all (0 when its content fits). */
+  overflow: number;
+  /** How far it can still move on, past the viewport's end. */
+  remaining: number;
+  /** Whether the customer has scrolled since the list was drawn. */
+  scrolled: boolean;
+}
+
+export interface ScrollWindowOptions {
+  /** The element that scrolls. */
+  scroller: RefObject<HTMLElement | null>;
+  /** The list's own element, when more than the list scrolls with it; its place is taken in resize callbacks. */
+  list?: RefObject<HTMLElement | null>;
+  axis?: 'x' | 'y';
+  count: number;
+  /** The items to draw for a view. */
+  rangeOf: (view: ScrollView) => Range;
+  /** The view to draw from until the first resize callback measures it. */
+  guess?: Partial<ScrollView>;
+  /** Items once drawn stay drawn: the list only grows as it is scrolled into. */
+  grow?: boolean;
+  /** Called in the frame after each scroll. */
+  onScrolled?: (view: ScrollView) => void;
+}
+
+interface Watcher {
+  /** Takes the scroller's position. */
+  read(): void;
+  /** Redraws the list if the position shows other items; returns whether it did. */
+  check(): boolean;
+  scrolled(): void;
+}
+
+// One listener per scroller, for every list it moves. The first scroll event of a frame comes
+// before anything of the frame is written: it reads, then commits its lists and the writes
+// waiting for the frame. A later scroll event of the same frame (another scroller moving too)
+// would find the page written, so it leaves its read to the next scroll event or the scroll's
+// end. The frame is told by the animation clock, which holds still while a frame's events run.
+const watchers = new Map<EventTarget, Set<Watcher>>();
+const putOff = new Set<EventTarget>();
+let wroteIn: number | undefined;
+
+function frameClock(): number | undefined {
+  const t = typeof document !== 'undefined' ? document.timeline?.currentTime : undefined;
+  return typeof t === 'number' ? t : undefined;
+}
+
+function onScroll(e: Event): void {
+  const el = e.currentTarget;
+  const lists = el ? watchers.get(el) : undefined;
+  if (!el || !lists) return;
+  // the end of a scroll counts only for a scroller whose last event was put off
+  if (e.type === 'scrollend' && !putOff.delete(el)) return;
+  const frame = frameClock();
+  if (frame !== undefined && frame === wroteIn) {
+    putOff.add(el);
+    return;
+  }
+  putOff.delete(el);
+  for (const w of lists) w.read();
+  let wrote = false;
+  flushSync(() => {
+    for (const w of lists) wrote = w.check() || wrote;
+  });
+  wrote = flushWrites() || wrote;
+  if (wrote) wroteIn = frame;
+  for (const w of lists) w.scrolled();
+}
+
+function watch(el: HTMLElement, w: Watcher): () => void {
+  let lists = watchers.get(el);
+  if (!lists) {
+    lists = new Set();
+    watchers.set(el, lists);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onScroll, { passive: true });
+  }
+  lists.add(w);
+  return () => {
+    lists.delete(w);
+    if (lists.size > 0) return;
+    watchers.delete(el);
+    putOff.delete(el);
+    el.removeEventListener('scroll', onScroll);
+    el.removeEventListener('scrollend', onScroll);
+  };
+}
+
+/**
+ * Which items of a list to draw as its scroller moves. Nothing here reads the layout after a
+ * write while the customer scrolls: the scroll position is read in the scroll event, before
+ * anything of the frame is written, and the new items are committed from that event (from an
+ * animation callback, the browser would take each frame of the scroll for an animation of the
+ * page's own and count it dropped whenever the page is late); sizes and the list's place come
+ * from resize callbacks, which run once the browser has laid the page out, and their redraws
+ * wait for the frame.
+ */
+export function useScrollWindow({ scroller, list, axis = 'y', count, rangeOf, guess, grow = false, onScrolled }: ScrollWindowOptions): {
+  range: Range;
+  view: ScrollView;
+} {
+  const view = useRef<ScrollView>({ offset: 0, viewport: 0, across: 0, overflow: 0, remaining: Infinity, scrolled: false, ...guess });
+  const latest = useRef({ rangeOf, count, grow, onScrolled });
+  latest.current = { rangeOf, count, grow, onScrolled };
+  const drawn = useRef<{ range: Range; across: number }>({ range: EMPTY, across: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const wanted = (v: ScrollView): Range => {
+    const { rangeOf: of, count: n, grow: keep } = latest.current;
+    const r = of(v);
+    if (!keep) return r;
+    const end = Math.min(n, Math.max(r.end, drawn.current.range.end));
+    return end > 0 ? { first: 0, end } : EMPTY;
+  };
+  const range = wanted(view.current);
+  drawn.current = { range, across: view.current.across };
+
+  useEffect(() => {
+    const el = scroller.current;
+    const own = list?.current ?? el;
+    if (!el || !own) return;
+    const x = axis === 'x';
+    let start = 0;
+    let size = 0;
+    let length = 0;
+    let last: number | undefined;
+    const settle = (pos: number) => {
+      view.current = {
+        offset: pos - start,
+        // the guess stands until a resize callback measures the viewport
+        viewport: length > 0 ? length : view.current.viewport,
+        across: view.current.across,
+        overflow: size - length,
+        remaining: size - pos - length,
+        scrolled: view.current.scrolled || (last !== undefined && pos !== last),
+      };
+      last = pos;
+    };
+    const check = () => {
+      const v = view.current;
+      if (sameRange(wanted(v), drawn.current.range) && v.across === drawn.current.across) return false;
+      redraw();
+      return true;
+    };
+    const commit = () => void flushSync(check);
+    const unwatch = watch(el, {
+      read: () => settle(x ? el.scrollLeft : el.scrollTop),
+      check,
+      scrolled: () => latest.current.onScrolled?.(view.current),
+    });
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            // The page is laid out when these run: reading it here costs nothing.
+            const box = el.getBoundingClientRect();
+            const mine = own.getBoundingClientRect();
+            const pos = x ? el.scrollLeft : el.scrollTop;
+            start = own === el ? 0 : x ? mine.left - box.left - el.clientLeft + pos : mine.top - box.top - el.clientTop + pos;
+            size = x ? el.scrollWidth : el.scrollHeight;
+            length = x ? el.clientWidth : el.clientHeight;
+            view.current = { ...view.current, across: x ? own.clientHeight : own.clientWidth };
+            settle(pos);
+            writeInFrame(commit);
+          });
+    if (ro) {
+      ro.observe(el);
+      // the list, and what holds it up to the scroller: what fills above the list grows them
+      for (let n: Element | null = own; n && n !== el; n = n.parentElement) ro.observe(n);
+    }
+    return () => {
+      unwatch();
+      ro?.disconnect();
+    };
+    // the options are read through `latest`: a new list or count redraws from the same view
+  }, [scroller, list, axis]);
+
+  return { range, view: view.current };
+}
+
 export interface WindowedListProps<T> {
   items: ReadonlyArray<T>;
   itemHeight: (item: T, index: number) => number;
@@ -72,6 +261,7 @@ export interface WindowedListProps<T> {
 /** A vertical list that scrolls by itself and mounts only the rows near its viewport. */
 export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label, measured = false }: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const sizes = useMeasuredSizes(ref, items, measured);
   const [offsets, lowest] = useMemo(() => {
     const out = new Array<number>(items.length + 1);
@@ -86,73 +276,23 @@ export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndRe
   }, [items, items.length, itemHeight, sizes]);
   if (measured) sizes.offsets = offsets;
   const total = offsets[items.length];
-  const [range, setRange] = useState<Range>(() => ({ first: 0, end: Math.min(items.length, 8) }));
-  // What was last drawn, so a scroll within the same rows asks React for nothing.
-  const drawn = useRef(range);
-  drawn.current = range;
-  const endRef = useRef(onEndReached);
-  endRef.current = onEndReached;
-
-  // The viewport's height, kept from resizes so a scroll reads nothing but its offset.
-  const viewport = useRef(0);
-
-  const update = useCallback(
-    (atEnd: boolean, inFrame = false) => {
-      const el = ref.current;
-      if (!el) return;
-      const top = el.scrollTop;
-      const next = visibleRangeOf(offsets, items.length, top, viewport.current, overscan);
-      if (!sameRange(drawn.current, next)) {
-        drawn.current = next;
-        // In a frame callback the new rows are committed now, so this frame paints them
-        // rather than the next one after a separate render task.
-        if (inFrame) flushSync(() => setRange(next));
-        else setRange(next);
-      }
-      // Only near the rows' end is the content's full height (footer included) worth reading.
-      if (atEnd && top + viewport.current >= total - 1 && el.scrollHeight > viewport.current && top + viewport.current >= el.scrollHeight - 1) {
-        endRef.current?.();
-      }
+  const { range, view } = useScrollWindow({
+    scroller: ref,
+    list: content,
+    count: items.length,
+    // a screenful until the viewport is measured
+    rangeOf: (v) => (v.viewport > 0 ? visibleRangeOf(offsets, items.length, v.offset, v.viewport, overscan) : { first: 0, end: Math.min(items.length, 8) }),
+    onScrolled: (v) => {
+      // at the very end of the content, footer included
+      if (v.overflow > 0 && v.remaining <= 1 && v.offset + v.viewport >= total - 1) onEndReached?.();
     },
-    [offsets, items.length, overscan, total],
-  );
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    viewport.current = el.clientHeight;
-    update(false);
-    // One update per frame, however many scroll events it brings; a plain passive listener,
-    // since React's event system would cost a dispatch per event.
-    let frame: number | undefined;
-    const onScroll = () => {
-      if (frame !== undefined) return;
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        update(true, true);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const ro =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            viewport.current = el.clientHeight;
-            update(false);
-          });
-    ro?.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      ro?.disconnect();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [update]);
+  });
 
   // A fixed number of row slots keyed by position in the pool: the row that scrolls out is
   // reused for the one that scrolls in, so React updates a card rather than building one. Slots
   // stay in pool order in the document (rows are placed absolutely): moving a reused row to the
   // other end would make the browser build its layout again.
-  const slots = Math.ceil((viewport.current || 1000) / lowest) + 1 + 2 * overscan;
+  const slots = Math.ceil((view.viewport || 1000) / lowest) + 1 + 2 * overscan;
   const start = range.first;
   const end = Math.min(items.length, start + Math.max(slots, range.end - start));
   const pool = Math.max(slots, end - start);
@@ -175,9 +315,11 @@ export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndRe
       // A measured list keeps its place itself when rows above the screen change size.
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', overflowAnchor: measured ? 'none' : undefined, ...style }}
     >
-      {/* No layer of its own: the scroller is composited already, and an extra one only adds layerize time. */}
-      <div style={{ position: 'relative', height: total }}>{rows}</div>
-      {footer}
+      <div ref={content}>
+        {/* No layer of its own: the scroller is composited already, and an extra one only adds layerize time. */}
+        <div style={{ position: 'relative', height: total }}>{rows}</div>
+        {footer}
+      </div>
     </div>
   );
 }
@@ -194,9 +336,10 @@ interface MeasuredSizes {
 const NO_SIZES: MeasuredSizes = { of: () => undefined, row: (_i, _t, content) => content, offsets: [] };
 
 /**
- * The heights of the rows a measured list has drawn, for the items it was given. A change of one
- * draws the list again (a new object, so its offsets are worked out anew); one above the screen
- * also moves the scroll position by as much, so what the customer looks at stays put.
+ * The heights of the rows a measured list has drawn, for the items it was given, taken in resize
+ * callbacks (the page is laid out then). A change of one draws the list again before the frame
+ * is painted (a new object, so its offsets are worked out anew); one above the screen also moves
+ * the scroll position by as much, so what the customer looks at stays put.
  */
 function useMeasuredSizes<T>(scroller: RefObject<HTMLDivElement | null>, items: ReadonlyArray<T>, measured: boolean): MeasuredSizes {
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
@@ -218,7 +361,6 @@ function useMeasuredSizes<T>(scroller: RefObject<HTMLDivElement | null>, items: 
         if ((latest.current.offsets[index] ?? 0) < top) above += height - before;
       }
       if (!changed) return;
-      // Placed anew before this frame is painted, so no row is seen out of place.
       flushSync(redraw);
       if (above !== 0 && scroller.current) scroller.current.scrollTop += above;
     });

@@ -130,6 +130,40 @@ describe('pages opened by name', () => {
     }
   });
 
+  it('fetches them only once the first screen is in, one per idle moment, each after the one before arrived', async () => {
+    vi.useFakeTimers();
+    const { holdLateWork, resetLoadOrderForTest } = await import('./loadOrder');
+    try {
+      const loads: string[] = [];
+      const gates = new Map<string, () => void>();
+      const def = (name: string, reachable: string[] = []) => ({
+        reachable,
+        load: () => {
+          loads.push(name);
+          return new Promise((resolve) => gates.set(name, () => resolve(Zoom)));
+        },
+      });
+      const pages = { MyApp1: def('MyApp1', ['WishList', 'ZoomImage']), WishList: def('WishList'), ZoomImage: def('ZoomImage') };
+      nav.register(pages as unknown as PageTable, () => createElement('i', null, 'frame'));
+      let firstScreen!: () => void;
+      holdLateWork(new Promise<void>((r) => (firstScreen = r)));
+      nav.open('MyApp1');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(loads).toEqual(['MyApp1']);
+      firstScreen();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual(['MyApp1', 'WishList']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual(['MyApp1', 'WishList']);
+      gates.get('WishList')!();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads).toEqual(['MyApp1', 'WishList', 'ZoomImage']);
+    } finally {
+      resetLoadOrderForTest();
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed fetch keeps the frame and is tried again by the next open', async () => {
     const { loads, gates } = table();
     nav.open('WebViewClass', { title: 'FAQ', url: 'x' });

@@ -16,6 +16,7 @@ import {
 } from 'react';
 import { exitApp, onExit } from './exit';
 import { whenIdle } from './timers';
+import { afterFirstScreen } from './loadOrder';
 
 /** Each page's name and its params; the app's page table fills this in. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -115,15 +116,30 @@ function OpenedPage({ name, params }: OpenedProps) {
 }
 
 let cancelPrefetch: (() => void) | undefined;
-/** When the phone is idle, fetches the code of the pages the shown page can open. */
+/**
+ * Fetches the code of the pages the shown page can open, once the first screen is usable: one
+ * page per idle moment, each after the one before has arrived, so neither a connection nor the
+ * main thread is taken from a tap for long.
+ */
 function prefetchFromTop(): void {
   cancelPrefetch?.();
+  cancelPrefetch = undefined;
   const top = entries[entries.length - 1];
-  const next: readonly string[] = top?.name ? (table[top.name]?.reachable ?? []) : [];
+  const next = (top?.name ? (table[top.name]?.reachable ?? []) : []).filter((n) => table[n] && !loaded.has(n));
   if (next.length === 0) return;
-  cancelPrefetch = whenIdle(() => {
-    for (const n of next) if (table[n]) void loadPage(n).catch(() => undefined);
-  });
+  let stopped = false;
+  let cancelStep = afterFirstScreen(() => step(0));
+  const step = (i: number) => {
+    if (stopped || i >= next.length) return;
+    const more = () => {
+      if (!stopped) cancelStep = whenIdle(() => step(i + 1));
+    };
+    loadPage(next[i]).then(more, more);
+  };
+  cancelPrefetch = () => {
+    stopped = true;
+    cancelStep();
+  };
 }
 
 export interface NavigatorApi {

@@ -14,10 +14,11 @@ export function promotion(images: string | undefined): PromotionBanner {
   return Object.assign(new PromotionBanner(), { images, path: 'p/' });
 }
 
-/** The platform parts a home state is given: `calls` names each read in the order sent, `opened` the store pages opened. */
+/** The platform parts a home state is given: `calls` names each read in the order sent, `opened` the store pages opened, `pictures` those fetched ahead. */
 export function homeFakes(overrides: Partial<HomePlatform> = {}) {
   const calls: string[] = [];
   const opened: string[] = [];
+  const pictures: string[] = [];
   const log = <T>(name: string, value: T) => {
     calls.push(name);
     return Promise.resolve(value);
@@ -33,7 +34,11 @@ export function homeFakes(overrides: Partial<HomePlatform> = {}) {
     getCurrentPosition: () => Promise.reject(new Error('refused')),
     checkStoreVersion: () => Promise.resolve({ installed: '0.1.0', store: '0.1.0' }),
     openStorePage: () => void opened.push('store'),
+    preloadPictures: (urls) => {
+      pictures.push(...urls);
+      return Promise.resolve();
+    },
     ...overrides,
   } satisfies HomePlatform;
-  return { platform, calls, opened };
+  return { platform, calls, opened, pictures };
 }

@@ -5,10 +5,9 @@ import { fakeImagePicker } from '../../platform/picker';
 import { U_updateModal } from '../../model/U_updateModal';
 import { Constant } from '../../General/Constant';
 import { refusingPreferences } from '../../testing/authFakes';
+import type { ShownText } from '../../General/postFailed';
 import {
   NOT_A_PICTURE,
-  NOT_SAVED,
-  NOT_UPLOADED,
   NO_CHANGES,
   PROFILE_UPDATED,
   REQUIRED,
@@ -19,6 +18,7 @@ import {
   type ProfileForm,
   type ProfilePlatform,
 } from './editprofileState';
+import { POST_FAILED } from '../../General/postFailed';
 
 /** The backend's reply, decoded whatever its status, or no usable reply (no connection, a body that does not decode). */
 type Answer = { status?: number; body: Record<string, unknown> } | Error;
@@ -43,6 +43,7 @@ function editor(
   picks: Array<File | undefined> = [],
   encode: (f: File) => Promise<string> = async () => 'data:image/jpeg;base64,/9j/AAAA',
   store: () => Preferences = () => prefs,
+  text?: ShownText,
 ) {
   const sent: [name: string, ...args: unknown[]][] = [];
   const answers: Answer[] = [];
@@ -67,7 +68,7 @@ function editor(
     toast: (t) => void toasts.push(t),
     close: () => undefined,
   };
-  const state = new _HomePageState({ userId: '501', platform, text: (key, english) => `${key}: ${english}` });
+  const state = new _HomePageState({ userId: '501', platform, text });
   const answer = (...a: Answer[]) => answers.push(...a);
   /** Lets the request in flight have its answer. */
   const reply = async () => {
@@ -76,6 +77,9 @@ function editor(
   };
   return { state, sent, snacks, toasts, answer, reply, picker };
 }
+
+/** A language table that shows the key beside the English. */
+const byKey: ShownText = (key, english) => `${key}: ${english}`;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -220,10 +224,11 @@ describe('update', () => {
   it.each<[string, Answer, string]>([
     ['nothing changed', { body: { success: 'false', message: NO_CHANGES, img: 'x' } }, NO_CHANGES],
     ['a refusal', { body: { success: 'false', message: 'Please enter a pin code of up to 6 digits', img: null } }, 'Please enter a pin code of up to 6 digits'],
-    ['a refusal of another status', { status: 401, body: { success: 'false', message: 'Invalid API key', img: null } }, 'Invalid API key'],
-    ['a server error page (no reply to decode)', new SyntaxError('Unexpected token <'), NOT_SAVED],
-    ['a reply without a message', { body: { success: 'false' } }, NOT_SAVED],
-    ['a broken connection', new Error('connection refused'), NOT_SAVED],
+    // another status is no answer to the form, whatever its body says
+    ['another status', { status: 401, body: { success: 'false', message: 'Invalid API key', img: null } }, POST_FAILED],
+    ['a server error page (no reply to decode)', new SyntaxError('Unexpected token <'), POST_FAILED],
+    ['a reply without a message', { body: { success: 'false' } }, NO_CHANGES],
+    ['a broken connection', new Error('connection refused'), POST_FAILED],
   ])('%s shows %j and stores nothing', async (_what, answer, shown) => {
     const e = await ready();
     e.answer(answer);
@@ -234,7 +239,7 @@ describe('update', () => {
   });
 
   it('that the phone cannot keep says so instead of the success, and leaves the stored login as it was', async () => {
-    const e = editor(undefined, undefined, () => refusingPreferences(prefs, (_op, key) => key === 'pin'));
+    const e = editor(undefined, undefined, () => refusingPreferences(prefs, (_op, key) => key === 'pin'), byKey);
     await e.state.getUserInfo();
     e.state.setField('state', 'Rajasthan');
     e.state.setField('name', 'Asha V.');
@@ -280,10 +285,10 @@ describe('picture', () => {
 
   it.each<[string, Answer, string]>([
     ['a refusal', { body: { success: 'false', message: 'The file is not a picture', img: null } }, 'The file is not a picture'],
-    ['a refusal without a message', { body: { success: 'false', img: null } }, NOT_UPLOADED],
-    ['another status', { status: 413, body: { success: 'false', message: 'too big', img: null } }, NOT_UPLOADED],
-    ['an undecodable reply', new SyntaxError('Unexpected token W'), NOT_UPLOADED],
-    ['a broken connection', new Error('reset'), NOT_UPLOADED],
+    ['a refusal without a message', { body: { success: 'false', img: null } }, POST_FAILED],
+    ['another status', { status: 413, body: { success: 'false', message: 'too big', img: null } }, POST_FAILED],
+    ['an undecodable reply', new SyntaxError('Unexpected token W'), POST_FAILED],
+    ['a broken connection', new Error('reset'), POST_FAILED],
   ])('%s says so and the previous picture comes back', async (_what, answer, shown) => {
     const e = editor([photo]);
     await e.state.getUserInfo();
@@ -296,7 +301,7 @@ describe('picture', () => {
   });
 
   it('a new address the phone cannot keep says so instead of the reply, and the previous picture comes back', async () => {
-    const e = editor([photo], undefined, () => refusingPreferences(prefs));
+    const e = editor([photo], undefined, () => refusingPreferences(prefs), byKey);
     await e.state.getUserInfo();
     e.answer({ body: { success: 'true', message: 'Profile picture updated successfully', img: 'http://pics/new.jpg' } });
     e.state.pick('gallery');

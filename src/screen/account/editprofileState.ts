@@ -3,16 +3,16 @@ import type { PictureSource } from '../../platform/picker';
 import { debugLog } from '../../platform/log';
 import { Constant } from '../../General/Constant';
 import type { TextKey } from '../../General/preferenceKeys';
-import type { TextOf } from '../../locatization/localization';
 import { failureText } from '../../dbhelper/request';
 import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
+import { postFailedText, type ShownText } from '../../General/postFailed';
+import type { LangKey } from '../../locatization/localization';
+import { keepDigits } from '../../General/digits';
 
 export type { ProfilePlatform };
 
 export const PROFILE_UPDATED = 'Your data has been successfully updated into the database';
 export const NO_CHANGES = 'You have no changes';
-export const NOT_SAVED = 'Your changes could not be saved, please try again';
-export const NOT_UPLOADED = 'Your picture could not be uploaded, please try again';
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
 /** The backend took the change, but the phone could not keep it. */
@@ -53,7 +53,7 @@ async function outcomeOf(request: () => Promise<ProfileOutcome>): Promise<Profil
   }
 }
 
-export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform>; text?: TextOf }> {
+export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform>; text?: ShownText }> {
   form: ProfileForm = { name: '', email: '', mobile: '', pin: '', state: '', city: '', address: '' };
   errors: Partial<Record<ProfileField, string>> = {};
   /** The chosen gender; a stored one outside the list is kept and sent, but not shown as chosen. */
@@ -89,10 +89,6 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     });
   }
 
-  private text(key: string, english: string): string {
-    return this.props.text?.(key, english) ?? english;
-  }
-
   /** The drop-down's value: "" (nothing chosen) for a gender it does not list. */
   get shownGender(): string {
     return GENDERS.find((g) => g === this.gender) ?? '';
@@ -100,7 +96,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   setField(field: ProfileField, value: string): void {
     if (field === 'mobile') return;
-    const v = field === 'pin' ? value.replace(/\D/g, '').slice(0, 6) : value;
+    const v = field === 'pin' ? keepDigits(value, 6, this.form.pin) : value;
     this.setState(() => {
       this.form = { ...this.form, [field]: v };
     });
@@ -112,6 +108,14 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   close(): void {
     this.platform.close();
+  }
+
+  private postFailed(): string {
+    return postFailedText(this.props.text);
+  }
+
+  private text(key: LangKey, english: string): string {
+    return this.props.text?.(key, english) ?? english;
   }
 
   toggleIcons(): void {
@@ -140,7 +144,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     );
     try {
       const message = got?.reply.message;
-      if (got?.status === 200 && message === PROFILE_UPDATED) {
+      if (got?.status !== 200) {
+        this.platform.snackBar(this.postFailed());
+      } else if (message === PROFILE_UPDATED) {
         const prefs = await this.platform.prefs();
         const stored: [TextKey, string][] = [
           ['email', f.email],
@@ -161,11 +167,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         Constant.email = f.email;
         Constant.name = f.name;
         this.platform.snackBar(message);
-      } else if (message !== undefined && message !== '') {
-        // Covers "You have no changes" and every refusal: the server says why.
-        this.platform.snackBar(message);
       } else {
-        this.platform.snackBar(NOT_SAVED);
+        // Covers "You have no changes" and every refusal: the server says why.
+        this.platform.snackBar(message !== undefined && message !== '' ? message : NO_CHANGES);
       }
     } finally {
       g.apply(() => (this.updating = false));
@@ -201,7 +205,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     const got = await outcomeOf(() => this.platform.uploadPicture(pp, this.props.userId, this.form.mobile));
     try {
       if (got?.status !== 200) {
-        this.platform.snackBar(NOT_UPLOADED);
+        this.platform.snackBar(this.postFailed());
         return;
       }
       const { message, img } = got.reply;
@@ -214,7 +218,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         Constant.check = true;
         if (said) this.platform.snackBar(message);
       } else {
-        this.platform.snackBar(said ? message : NOT_UPLOADED);
+        this.platform.snackBar(said ? message : this.postFailed());
       }
     } finally {
       // Saved or not, the page shows the stored picture again.

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { WindowedList } from '../../General/windowing';
 import { useStateObject } from '../../platform/state';
-import { FONT_STACK } from '../../General/theme';
+import { FONT_STACK, SURFACE, SHADOW, INK, TEXT_GREY, GROUND_ORDERS } from '../../General/theme';
 import type { Review } from '../../model';
 import { _TrackOrderState } from './MyReviewState';
 import { shownStars } from './orderRules';
-import { CentredSpinner, ExpandableText, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
+import { CentredSpinner, ExpandableText, ReadFailedView, StarBar, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 /** What the customer changed on a card: it outlives the card, which is drawn only near the screen. */
 interface CardView {
@@ -24,9 +25,9 @@ function ReviewCard({ review, state, view, onChange }: { review: Review; state: 
       style={{
         margin: '6px 10px',
         padding: 12,
-        background: '#fff',
+        background: SURFACE,
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        boxShadow: `0 1px 3px ${SHADOW}`,
         cursor: 'pointer',
         fontFamily: FONT_STACK,
       }}
@@ -38,8 +39,8 @@ function ReviewCard({ review, state, view, onChange }: { review: Review; state: 
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           // a long name fades out at the card's edge
-          maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-          WebkitMaskImage: 'linear-gradient(to right, #000 85%, transparent)',
+          maskImage: `linear-gradient(to right, ${INK} 85%, transparent)`,
+          WebkitMaskImage: `linear-gradient(to right, ${INK} 85%, transparent)`,
         }}
       >
         {review.productName ?? ''}
@@ -50,7 +51,7 @@ function ReviewCard({ review, state, view, onChange }: { review: Review; state: 
       <ExpandableText open={view.open ?? false} onToggle={(open) => onChange({ ...view, open })}>
         {review.review ?? ''}
       </ExpandableText>
-      <div style={{ textAlign: 'right', fontSize: 13, color: '#757575', marginTop: 4 }}>{review.dates ?? ''}</div>
+      <div style={{ textAlign: 'right', fontSize: 13, color: TEXT_GREY, marginTop: 4 }}>{review.dates ?? ''}</div>
     </div>
   );
 }
@@ -68,8 +69,8 @@ export function MyReview() {
   // A new list starts with every card as the backend sent it.
   useEffect(() => setViews(new Map()), [list]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={t('mr', 'My Reviews')} />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>
+      <PageBar title={t('mr', 'My Reviews')} />
       {state.failed ? (
         <ReadFailedView onRetry={() => state.retry()} />
       ) : list === undefined ? (

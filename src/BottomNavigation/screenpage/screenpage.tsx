@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogActions from '@mui/material/DialogActions';
+import { useStateObject } from '../../platform/state';
+import { Navigator } from '../../platform/navigator';
+import { ScreenState, type ScreenProps } from '../ScreenState';
+import { ReadFailed } from '../../General/ReadFailed';
+import { homeActions } from './homeActions';
+import { CarouselSection, CategorySection, DealsSection, FeaturedSection, NewArrivalSection, PromotionSection, SearchCard, TrendingSection } from './sections';
+import './homeSheet';
+
+export { ScreenState } from '../ScreenState';
+
+/** The home tab: search card, carousels, categories, product rows, grid and banner. */
+export function Screen(props: ScreenProps = {}) {
+  const state = useStateObject(() => new ScreenState(props));
+  const scroller = useRef<HTMLDivElement>(null);
+  const [a] = useState(() => homeActions(state, props.open ?? Navigator.open));
+  const { list, sliderlist, topProducts, topProducts1, bannerSlider, dilofdayProducts } = ScreenState;
+  const offer = state.updateOffer;
+
+  // Each section redraws only when its own list is replaced.
+  return (
+    <div ref={scroller} data-testid="home" className="vb-home">
+      <div className="vb-home-body">
+        <SearchCard a={a} />
+        {state.readFailed && <ReadFailed onRetry={state.retry} />}
+        <CarouselSection items={sliderlist} fraction={1} autoPlay a={a} name="slides" label="slide" />
+        <CategorySection categories={list} a={a} />
+        <TrendingSection products={topProducts} a={a} />
+        <DealsSection products={topProducts1} a={a} />
+        <CarouselSection items={bannerSlider} fraction={1.5} a={a} name="banners" label="banner" />
+        <FeaturedSection products={state.featured} scroller={scroller} a={a} />
+        <NewArrivalSection products={dilofdayProducts} scroller={scroller} a={a} />
+        <PromotionSection banner={state.promotionBanner} />
+      </div>
+
+      {offer && (
+        <Dialog open onClose={() => state.closeUpdate(false)} disablePortal>
+          <DialogTitle>Update Available</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{'You can now update this app from ' + offer.installed + ' to ' + offer.store}</DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ '& .MuiButton-root': { textTransform: 'none' } }}>
+            <Button onClick={() => state.closeUpdate(false)}>Maybe Later</Button>
+            <Button onClick={() => state.closeUpdate(true)}>Update</Button>
+          </DialogActions>
+        </Dialog>
+      )}
+    </div>
+  );
+}
