@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shellShown, useHarness } from './harness';
-import { BIG_REPLY_CUSTOMER, BIG_REPLY_PAGES, bigReply, type BigReplyPage } from './bigReplies';
+import { shellShown, textbox, useHarness } from './harness';
+import { BIG_REPLY_CUSTOMER, BIG_REPLY_PAGES, bigReply, productOf, type BigReplyPage } from './bigReplies';
+import { buildSeed } from '../server/seed';
 
 // A backend that ignores every limit: a read that brings 20,000 rows (the benchmark sends 20 MB)
 // shows its rows on a page that stays light, and the last row can be scrolled to.
@@ -23,8 +24,42 @@ function shown(page: Page, p: BigReplyPage, text: string): Promise<boolean> {
   );
 }
 
+const productNames = new Map((buildSeed('demo').products ?? []).map((r) => [String(r.product_is), String(r.productName)]));
+const top = (page: Page) => page.locator('[data-page]').last();
+const tapText = (page: Page, p: BigReplyPage, i: number) => top(page).locator(p.list).getByText(p.shows(i), { exact: true }).click();
+
+async function categoryOpened(page: Page, p: BigReplyPage, i: number): Promise<void> {
+  await tapText(page, p, i);
+  await page.getByRole('heading', { name: p.shows(i), exact: true }).waitFor();
+}
+
+async function productOpened(page: Page, p: BigReplyPage, i: number): Promise<void> {
+  await tapText(page, p, i);
+  await page.getByRole('heading', { name: 'Product Details' }).waitFor();
+  await top(page)
+    .getByText(productNames.get(productOf(i))!, { exact: true })
+    .first()
+    .waitFor();
+}
+
+/** Taps drawn row i of a page and waits until what it opens shows row i's own data. */
+const TAP_ROW: Record<string, (page: Page, p: BigReplyPage, i: number) => Promise<void>> = {
+  'the categories tab': categoryOpened,
+  'a sub-category page': categoryOpened,
+  'my reviews': productOpened,
+  "an order's lines": productOpened,
+  'the address book': async (page, _p, i) => {
+    await top(page)
+      .getByRole('article', { name: `Place ${i + 1}`, exact: true })
+      .getByRole('button', { name: 'Update' })
+      .click();
+    await page.getByRole('main', { name: 'Update Address' }).waitFor();
+    await expect.poll(() => textbox(page, 'Enter Label').inputValue()).toBe(`Place ${i + 1}`);
+  },
+};
+
 describe('a read of 20,000 rows', () => {
-  it.each(BIG_REPLY_PAGES.map((p) => [p.name, p] as const))('%s: shown, the page light, the last row reached', async (_name, p) => {
+  it.each(BIG_REPLY_PAGES.map((p) => [p.name, p] as const))('%s: shown, the page light, the last row reached and answering a tap', async (_name, p) => {
     const { page, pageErrors } = await h().open({ prefs: BIG_REPLY_CUSTOMER, storage: { 'vb.debug': '1' } });
     await shellShown(page);
     // the home tab's own reads are in; the page's read gets the big reply
@@ -48,6 +83,8 @@ describe('a read of 20,000 rows', () => {
       )
       .toBe(true);
     expect(await elements(page)).toBeLessThanOrEqual(ELEMENTS);
+    // The row drawn last is the last item's: a tap on it opens what belongs to that item.
+    await TAP_ROW[p.name](page, p, ROWS - 1);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // browser tests and the benchmark: how each reply is made, where it goes and how the customer
 // opens the page.
 import type { Page } from 'playwright-core';
+import { FIRST_PRODUCT_ID } from '../server/seed';
 
 export interface BigReplyPage {
   name: string;
@@ -31,6 +32,9 @@ export function bigReply(p: BigReplyPage, size: { count: number } | { bytes: num
 }
 
 const debug = (page: Page, script: string) => page.evaluate(`globalThis.__vbDebug.${script}`).then(() => undefined);
+
+/** A product of the demo shop for row i, so a tap on a row opens a product of its own. */
+export const productOf = (i: number) => String(FIRST_PRODUCT_ID + (i % 30));
 
 async function account(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: 'Account' }).last().click();
@@ -88,7 +92,7 @@ export const BIG_REPLY_PAGES: BigReplyPage[] = [
       review: i % 3 === 0 ? 'Fits well and the cotton is soft. Colour as shown, and it washes without fading.' : 'Good.',
       dates: '2024-05-08',
       stars: String(1 + (i % 5)),
-      product: '1001',
+      product: productOf(i),
       productName: `Cotton Casual Shirt ${i + 1}`,
     }),
     shows: (i) => `Cotton Casual Shirt ${i + 1}`,
@@ -102,7 +106,7 @@ export const BIG_REPLY_PAGES: BigReplyPage[] = [
     row: (i) => ({
       id: String(i + 1),
       invoice_id: '9001',
-      product_id: '1001',
+      product_id: productOf(i),
       product_name: `Cotton Casual Shirt ${i + 1}`,
       quantity: '1',
       price: '799',
