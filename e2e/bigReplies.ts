@@ -3,6 +3,7 @@
 // opens the page.
 import type { Page } from 'playwright-core';
 import { FIRST_PRODUCT_ID } from '../server/seed';
+import { HOME_ADDRESS } from './checkoutSeed';
 
 export interface BigReplyPage {
   name: string;
@@ -36,6 +37,19 @@ const debug = (page: Page, script: string) => page.evaluate(`globalThis.__vbDebu
 /** A product of the demo shop for row i, so a tap on a row opens a product of its own. */
 export const productOf = (i: number) => String(FIRST_PRODUCT_ID + (i % 30));
 
+/** A category row as the backend stores it. */
+const category = (id: number, name: string, parent: string) => ({
+  pcat_id: String(id),
+  shop_id: '3253',
+  p_cats: name,
+  img: 'cat-fashion.jpg',
+  parent,
+  inHome: parent === '0' ? 'yes' : 'no',
+  pcat_status: '1',
+  dates: '2024-01-01 10:00:00',
+  ff: '0',
+});
+
 async function account(page: Page, row: string): Promise<void> {
   await page.getByRole('button', { name: 'Account' }).last().click();
   await page.getByRole('button', { name: row }).click();
@@ -46,17 +60,7 @@ export const BIG_REPLY_PAGES: BigReplyPage[] = [
     name: 'the categories tab',
     path: '/manage/api/p_category/all/',
     table: 'p_category',
-    row: (i) => ({
-      pcat_id: String(i + 1),
-      shop_id: '3253',
-      p_cats: `Category ${i + 1}`,
-      img: 'cat-fashion.jpg',
-      parent: '0',
-      inHome: 'yes',
-      pcat_status: '1',
-      dates: '2024-01-01 10:00:00',
-      ff: '0',
-    }),
+    row: (i) => category(i + 1, `Category ${i + 1}`, '0'),
     shows: (i) => `Category ${i + 1}`,
     open: (page) => page.getByRole('button', { name: 'Categories' }).click(),
     list: '[role="list"][aria-label="Categories"]',
@@ -65,17 +69,7 @@ export const BIG_REPLY_PAGES: BigReplyPage[] = [
     name: 'a sub-category page',
     path: '/manage/api/p_category/all/',
     table: 'p_category',
-    row: (i) => ({
-      pcat_id: String(i + 100),
-      shop_id: '3253',
-      p_cats: `Child ${i + 1}`,
-      img: 'cat-fashion.jpg',
-      parent: '1',
-      inHome: 'no',
-      pcat_status: '1',
-      dates: '2024-01-01 10:00:00',
-      ff: '0',
-    }),
+    row: (i) => category(i + 100, `Child ${i + 1}`, '1'),
     shows: (i) => `Child ${i + 1}`,
     open: (page) => debug(page, `openList('Sbcategory', { title: 'Fashion', id: '1' })`),
     list: '[role="list"][aria-label="Categories"]',
@@ -139,20 +133,11 @@ export const BIG_REPLY_PAGES: BigReplyPage[] = [
     path: '/manage/api/user_address/all/',
     table: 'user_address',
     row: (i) => ({
+      ...HOME_ADDRESS,
       add_id: String(i + 1),
-      user_id: '501',
-      shop_id: '3253',
       label: `Place ${i + 1}`,
-      full_name: 'Asha Verma',
       address1: i % 3 === 0 ? `${i + 1}, 3rd Floor, Apex Tower, Lal Kothi, behind the big market, Tonk Road` : `${i + 1}, Shanti Nagar`,
       address2: i % 2 ? 'Near Tonk Phatak' : '',
-      city: 'Jaipur',
-      state: 'Rajasthan',
-      pincode: '302018',
-      email: 'asha.verma@example.in',
-      mobile: '9876543210',
-      lat: '26.8530',
-      lng: '75.8047',
     }),
     shows: (i) => `Place ${i + 1}`,
     open: (page) => debug(page, `openAddresses('1')`),
