@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shellShown, storedPref, useHarness } from './harness';
+import { postsTo, shellShown, storedPref, useHarness } from './harness';
 import initSqlJs from 'sql.js';
 import {
   ADDED,
@@ -19,6 +19,7 @@ import {
   storedFile,
 } from './localDataKit';
 import { CART_FILE, cartFile, putStoredFile, putStoredValue } from './storedFiles';
+import { backendOrders, CART_300, CART_300_IDS, checkoutViaAddresses, newOrders, toasts } from './checkoutSeed';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const signedIn = { prefs: { isLogin: { b: true } }, storage: { 'vb.debug': '1' } } as const;
@@ -82,6 +83,29 @@ describe('a failed save', () => {
     // The cart page lists exactly the stored row.
     await page.getByRole('button', { name: 'Cart', exact: true }).last().click();
     await expect.poll(() => page.getByRole('list', { name: 'Cart' }).getByRole('listitem').count()).toBe(1);
+  });
+});
+
+describe('an order whose cart cannot be emptied', () => {
+  const NOT_CLEARED = 'Your order is placed, but your cart could not be emptied on this phone.';
+
+  it('is placed once and says the cart was not emptied; the next start empties it, sending nothing again', async () => {
+    const before = await backendOrders(h());
+    const { page } = await checkoutViaAddresses(h(), CART_300);
+    // A full disk: the save that takes the order's rows out of the cart is refused.
+    await refusePuts(page, 'ss6.db');
+    await page.getByRole('button', { name: 'COD' }).click();
+    await page.getByRole('heading', { name: 'Order Placed' }).waitFor();
+    await expect.poll(() => toasts(page)).toContain(NOT_CLEARED);
+    const made = newOrders(await backendOrders(h()), before);
+    expect([made.map((o) => [...o.lines].sort()), await rowsStored(page)]).toEqual([[CART_300_IDS], 3]);
+    const sent = postsTo(h(), '/api/order.php').length;
+    // Room again: a new start finds the order held in full and empties the cart.
+    await page.reload();
+    await shellShown(page);
+    await expect.poll(() => rowsStored(page)).toBe(0);
+    await expect.poll(() => badge(page)).toBe('0');
+    expect([postsTo(h(), '/api/order.php').length, newOrders(await backendOrders(h()), before).length]).toEqual([sent, 1]);
   });
 });
 

@@ -7,6 +7,8 @@ import { ProductsCart } from '../model/ProductsCart';
 import { WishlistsCart } from '../model/WishlistsCart';
 import { DbProductManager } from './DbProductManager';
 import { DbProductManager1 } from './DbProductManager1';
+import { PendingOrderStore } from './pendingOrder';
+import { pendingOrderOf } from '../testing/checkoutFakes';
 
 vi.mock('../platform/toast', () => ({ showLongToast: vi.fn() }));
 
@@ -204,6 +206,11 @@ describe('a write the phone refuses', () => {
       'The product could not be added to your wish list. Please try again.',
     ],
     ['a wish-list removal', (s) => s.wish.deleteProducts(s.id), 'The product could not be removed from your wish list. Please try again.'],
+    [
+      'the cart emptied after an order',
+      (s) => new PendingOrderStore().settle(pendingOrderOf([line({ id: s.id })], { mode: 'COD', invoice: '9008', placed: [0] })),
+      'Your order is placed, but your cart could not be emptied on this phone.',
+    ],
   ])('%s fails, tells the customer so and keeps the file as it was', async (_what, write, text) => {
     const cart = new DbProductManager();
     const wish = new DbProductManager1();
