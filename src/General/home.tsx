@@ -10,7 +10,7 @@ import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
 import { Screen } from '../BottomNavigation/screenpage/screenpage';
-import { useStoreChanges } from '../dbhelper/storeChanges';
+import { useCartCountChanges, useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN, FONT_STACK, HOME_ICON, ON_BROWN, HOVER, PRIMARY_MAIN, SURFACE, SHADOW_LIGHT, TEXT_TAB, INK } from './theme';
 import { TapButton, preloadRipple } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
@@ -66,6 +66,8 @@ export function MyApp1() {
   const context = useBuildContext();
   const state = useStateObject(() => new MyApp1State({ tabs: shellTabs() }));
   useStoreChanges(() => state.setState());
+  // The cart tab's removals change the badge in the bar above it.
+  useCartCountChanges(() => state.setState());
   const drawer = useOverlay();
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);
