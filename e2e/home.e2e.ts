@@ -321,16 +321,21 @@ describe('reads sent during the splash', () => {
   it("are the tab's own: its first state sends none, the state after a tab switch all of them again", async () => {
     const { page } = await h().open();
     const newest = (r: LoggedRequest) => r.path === PRODUCTS && r.query.includes('sort=DESC');
-    // the tab's eight, the categories and slides among them serving the splash too, and the
-    // splash's search products, all while the logo shows; the new arrivals after them
-    await expect.poll(() => reads().length).toBeGreaterThanOrEqual(9);
+    const search = (r: LoggedRequest) => r.path === PRODUCTS && r.query.includes('&limit=5&');
+    // the tab's eight, the categories and slides among them serving the splash too, all while
+    // the logo shows; the new arrivals and the search page's products once the tab is usable
+    await expect.poll(() => reads().length).toBeGreaterThanOrEqual(8);
     expect(await shellVisible(page)).toBe(false);
-    expect(reads().slice(0, 9).some(newest)).toBe(false);
-    const early = reads().slice(0, 9).map(key);
+    expect(
+      reads()
+        .slice(0, 8)
+        .some((r) => newest(r) || search(r)),
+    ).toBe(false);
+    const early = reads().slice(0, 8).map(key);
     await homeReady(page);
     await settled(page);
     const first = reads().slice(early.length);
-    expect(first.map((r) => newest(r))).toEqual([true]);
+    expect(first.map((r) => (newest(r) ? 'new arrivals' : search(r) ? 'search' : r.path)).sort()).toEqual(['new arrivals', 'search']);
     expect(reads().slice(0, early.length).map(key)).toEqual(early);
 
     await page.getByRole('button', { name: 'Categories' }).click();
@@ -340,12 +345,12 @@ describe('reads sent during the splash', () => {
     await expect.poll(() => reads().length - mark).toBe(9);
     const again = reads().slice(mark).map(key);
     // the nine are those the first state took, beside the splash's own search products
-    const rest = [...early, key(first[0])];
+    const rest = [...early, ...first.map(key)];
     for (const k of again) {
       expect(rest).toContain(k);
       rest.splice(rest.indexOf(k), 1);
     }
-    expect(rest.map((k) => k.split('?')[0])).toEqual([`GET ${PRODUCTS}`]);
+    expect(rest).toEqual(first.filter(search).map(key));
   });
 
   it('a read lost during the splash is made by the tab', async () => {
