@@ -12,7 +12,8 @@
 // Each figure is the median of its loads, printed with the middle half of them (a quarter of the
 // loads lie above it and a quarter below), so a reader sees how far it can be trusted; a ratio
 // is the median of the ratios of the pairs of loads made one after the other. With these counts
-// two runs on a busy machine agree within 10 %.
+// two runs on a busy machine agree within 10 %; the worst tap, the figure a busy spell moves
+// most, is taken from every load.
 // Alone: npx vite build --outDir dist-bench && npx tsx -e "import('./bench/load.ts').then((m) => m.run())"
 // (LOAD_RUNS=n sets the loads per page, TAP_RUNS=n how many of them go on to the taps,
 // LOAD_DETAIL=1 prints each load's figures and the requests before usable)
@@ -28,7 +29,7 @@ import { BENCH_DIST, launchChromium, median } from './common';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.LOAD_RUNS ?? 11);
-const TAP_RUNS = Math.min(RUNS, Number(process.env.TAP_RUNS ?? 7));
+const TAP_RUNS = Math.min(RUNS, Number(process.env.TAP_RUNS ?? RUNS));
 const DETAIL = process.env.LOAD_DETAIL === '1';
 const SPLASH_MS = 2000;
 const TAPS = 10;
