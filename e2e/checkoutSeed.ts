@@ -203,8 +203,8 @@ export async function backendOrders(h: Harness, who: Customer = ASHA): Promise<R
 /** The orders made since `before` was read. */
 export const newOrders = (now: RecordedOrder[], before: RecordedOrder[]) => now.filter((o) => !before.some((b) => b.id === o.id));
 
-/** Payments the customer made at the stand-in gateway. */
-export const paymentsTaken = (h: Harness) => postsTo(h, '/checkout/payments').length;
+/** Payments the stand-in gateway took, from its own record. */
+export const paymentsTaken = (h: Harness) => h.standIn.payments().length;
 export const gatewayOpened = (h: Harness): LoggedRequest[] => postsTo(h, '/checkout/orders');
 
 /** A form field of a logged request. */

@@ -205,6 +205,22 @@ describe('the total while money moves', () => {
     ]);
   });
 
+  it('the payment checkout closed without paying: the page is as before the tap; a coupon then applied and COD make one cash invoice at its total, paid for nothing', async () => {
+    const before = await backendOrders(h());
+    const { page } = await checkoutViaAddresses(h(), CART);
+    await payOnline(page).click();
+    await gateway(page).getByRole('button', { name: 'Close' }).click();
+    await poll(() => gateway(page).count()).toBe(0);
+    await page.getByRole('textbox', { name: 'Apply Coupon Code' }).fill('ASHA50');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await poll(() => payable(page)).toBe('₹290.00');
+    await cod(page).click();
+    await placed(page).waitFor();
+    const order = await theNewOrder(before);
+    expect([order.payMode, order.lines, order.total, order.shipping, order.couponAmount, order.paid]).toEqual(['COD', THREE, '300.0', '40.0', '50.0', '0']);
+    expect([paymentsTaken(h()), headers().length, gatewayOpened(h()).length]).toEqual([0, 1, 1]);
+  });
+
   it('a checkout over a cart emptied by an order shows no total from before', async () => {
     const { page } = await checkoutViaAddresses(h(), CART);
     await cod(page).click();

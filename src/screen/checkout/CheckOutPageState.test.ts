@@ -674,13 +674,37 @@ describe('the total while money moves', () => {
     ]).toEqual([34000, '340.0', '300.0', '40.0', '0.0', '0.0']);
   });
 
-  it('after a payment error the boxes work again', async () => {
+  it('after a payment error the checkout stays open for another try; once closed, the page is as before the tap', async () => {
     const { s, world } = await open(CART3, { cityid: '7' });
     await s.openCheckout();
     s.setFastDelivery(true);
     expect(s.total).toBe(340);
     world.payment.emit('payment.error', { code: 'X', message: 'failed' });
     s.setFastDelivery(true);
-    expect([s.total, world.store.record]).toEqual([370, undefined]);
+    await s._getInvoice1('COD');
+    expect([s.total, s.locked, world.store.record?.id, world.backend.sent]).toEqual([340, true, s.pending?.id, []]);
+    world.payment.emit('checkout.dismissed', {});
+    await settle();
+    s.setFastDelivery(true);
+    expect([s.total, s.locked, s.pending, world.store.record]).toEqual([370, false, undefined, undefined]);
+  });
+
+  it('closed without paying: a coupon applies, and COD places the order at the total it gives, with no payment', async () => {
+    const { s, world } = await open(CART3);
+    await s.openCheckout();
+    world.payment.emit('checkout.dismissed', {});
+    await settle();
+    world.coupan = async () => coupanReply('true', [{ type: 'flat', val: '40', maxVal: '0', minVal: '0', for: 'all', pro_id: '', mv_id: '0', user_id: '' }]);
+    s.couponController.text = 'BAZAAR40';
+    await s._applycoupancode();
+    expect([world.toasts, s.shown.total]).toEqual([[COUPON_APPLIED], 300]);
+    await s._getInvoice1('COD');
+    const header = world.backend.headers()[0];
+    expect([world.backend.headers().length, field(header.fields, 'PayMode'), field(header.fields, 'couponAmount'), world.opened]).toEqual([
+      1,
+      'COD',
+      '40.0',
+      ['9008'],
+    ]);
   });
 });

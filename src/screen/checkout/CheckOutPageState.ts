@@ -2,6 +2,7 @@ import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
 import type { Preferences } from '../../General/preferenceKeys';
 import {
+  EVENT_CHECKOUT_DISMISSED,
   EVENT_EXTERNAL_WALLET,
   EVENT_PAYMENT_ERROR,
   EVENT_PAYMENT_SUCCESS,
@@ -189,6 +190,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this.razorpay.on(EVENT_PAYMENT_SUCCESS, (r) => this.handlerPaymentSuccess(r));
     this.razorpay.on(EVENT_PAYMENT_ERROR, (r) => this.handlerErrorFailure(r));
     this.razorpay.on(EVENT_EXTERNAL_WALLET, (r) => this.handlerExternalWallet(r));
+    this.razorpay.on(EVENT_CHECKOUT_DISMISSED, () => this._paymentEnded());
   }
 
   override dispose(): void {
@@ -626,9 +628,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     void this._finish(paid);
   }
 
+  /** The gateway keeps its checkout open for another try: the order stays until it is paid or closed. */
   handlerErrorFailure(_r: PaymentFailureResponse): void {
     this.platform.toast(PAYMENT_ERROR);
-    this._paymentEnded();
   }
 
   handlerExternalWallet(_r: ExternalWalletResponse): void {
@@ -636,7 +638,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this._paymentEnded();
   }
 
-  /** The checkout closed without a payment: the order it was opened for is dropped. */
+  /** The checkout closed without a payment: the order it was opened for is dropped, and the page
+   *  is as it was before the tap. */
   private _paymentEnded(): void {
     const o = this.pending;
     const unpaid = o !== undefined && !o.payment && !started(o);
