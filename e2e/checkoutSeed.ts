@@ -158,6 +158,8 @@ export interface RecordedOrder {
   shipping: string;
   couponAmount: string;
   fastPrice: string;
+  /** "Pending", "Cancelled", … */
+  states: string;
   /** Product ids of its lines, in the order the backend took them. */
   lines: string[];
 }
@@ -195,6 +197,7 @@ export async function backendOrders(h: Harness, who: Customer = ASHA): Promise<R
       shipping: i.shipping,
       couponAmount: i.coupon_amount,
       fastPrice: i.fast_price,
+      states: i.states,
       lines: (await read('manage/api/invoice_details/all/', `field=invoice_id&filter=${i.id}`, 'invoice_details')).map((l) => l.product_id),
     })),
   );

@@ -151,6 +151,17 @@ describe('faults', () => {
       expect(answered === 'no reply' ? answered : answered.status).toBe(200);
     });
 
+    it.each<[string, boolean, number]>([
+      ['an unhandled refusal: the backend never took it', true, 0],
+      ['a body replaced after handling: the backend took it', false, 1],
+    ])('%s', async (_, unhandled, taken) => {
+      const before = await invoicesOf();
+      const refusal = '{"success":"false","Invoice":null}';
+      s.fault({ path: '/api/order.php', field: 'PayMode', body: refusal, unhandled, times: 1 });
+      const r = await postForm({ ...header, ...money, ...rest });
+      expect([r === 'no reply' ? r : [r.status, r.body], await invoicesOf()]).toEqual([[200, JSON.parse(refusal)], before + taken]);
+    });
+
     it('a fault on a field value and the n-th match leaves the others alone', async () => {
       const made = await postForm({ ...header, ...money, ...rest });
       const invoice = made !== 'no reply' ? made.body.Invoice : '';

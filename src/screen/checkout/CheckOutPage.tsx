@@ -49,10 +49,21 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
           </Toolbar>
         </AppBar>
         <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
-          {state.earlierOrderText !== undefined && (
-            <div role="status" style={{ ...card, ...text, background: '#fff8e1', fontWeight: 500 }}>
-              {state.earlierOrderText}
+          {state.refusedOrderText !== undefined ? (
+            <div role="status" style={{ ...card, ...text, background: '#fdecea', fontWeight: 500 }}>
+              {state.refusedOrderText}
+              <div style={{ marginTop: 8 }}>
+                <Button variant="outlined" onClick={() => state.platform.openContactPage()} sx={rounded}>
+                  Contact Us
+                </Button>
+              </div>
             </div>
+          ) : (
+            state.earlierOrderText !== undefined && (
+              <div role="status" style={{ ...card, ...text, background: '#fff8e1', fontWeight: 500 }}>
+                {state.earlierOrderText}
+              </div>
+            )
           )}
           {selectedAddressSection(state)}
           {standardDelivery(state)}

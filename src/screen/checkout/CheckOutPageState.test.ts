@@ -20,6 +20,7 @@ import {
   ORDER_UNFINISHED,
   PAYMENT_ERROR,
   PAYMENT_UNCONFIRMED,
+  PAID_ORDER_REFUSED,
 } from './CheckOutPageState';
 import { coupanReply, fakeCheckoutPlatform, field, headerReply, invoices, lineReply, settingsReply, SETTINGS } from '../../testing/checkoutFakes';
 import type { CheckoutPlatform } from './checkoutPlatform';
@@ -301,12 +302,9 @@ describe('cash on delivery', () => {
     expect(world.opened).toEqual(['9010']);
   });
 
-  it.each<[string, () => ReturnType<typeof lineReply> | Error]>([
-    ['no 200 or an undecodable reply', () => new Error('status 500')],
-    ['a refusal', () => lineReply({ success: 'false', Product: '1030', Invoice: '9008', Added: null })],
-  ])('a line answering %s: the others go on, the cart stays, the next tap sends only that line on the same invoice', async (_, answer) => {
+  it('a line without an answer: the others go on, the cart stays, the next tap sends only that line on the same invoice', async () => {
     const { s, world } = await open([scarf, chai, shoes]);
-    world.backend.line = (f) => (field(f, 'product_id') === '1030' ? answer() : world.backend.take.line(f));
+    world.backend.line = (f) => (field(f, 'product_id') === '1030' ? new Error('status 500') : world.backend.take.line(f));
     await s._getInvoice1('COD');
     expect(world.backend.lines().map((l) => field(l.fields, 'product_id'))).toEqual(['1001', '1030', '1009']);
     expect([world.opened, world.store.rows.length, Constant.carditemCount, world.toasts]).toEqual([[], 3, 3, [ORDER_UNFINISHED]]);
@@ -706,5 +704,97 @@ describe('the total while money moves', () => {
       '40.0',
       ['9008'],
     ]);
+  });
+});
+
+describe('an order the backend refuses', () => {
+  const paid = { paymentId: 'pay_7', orderId: 'order_7', signature: 'sig' };
+  const no = (f: [string, string][]) =>
+    lineReply({ success: 'false', Product: field(f, 'product_id') ?? null, Invoice: field(f, 'invoice_id') ?? null, Added: null });
+  const refuse = (world: Awaited<ReturnType<typeof open>>['world'], what: string) => {
+    if (what === 'header') world.backend.header = () => headerReply({ success: 'false', Invoice: null });
+    else world.backend.line = (f) => (field(f, 'product_id') === what ? no(f) : world.backend.take.line(f));
+  };
+  const productsSent = (world: Awaited<ReturnType<typeof open>>['world']) => world.backend.lines().map((l) => field(l.fields, 'product_id'));
+
+  it.each<[string, string, string[], string[]]>([
+    ['its header', 'header', [], []],
+    ['its first line', '1001', ['1001'], ['9008']],
+    ['a middle line', '1030', ['1001', '1030'], ['9008']],
+    ['its last line', '1009', ['1001', '1030', '1009'], ['9008']],
+  ])(
+    'unpaid, %s refused: told so, nothing more is sent, the invoice made is cancelled, the record goes and the cart stays',
+    async (_, what, sent, cancelled) => {
+      const { s, world } = await open(CART3);
+      refuse(world, what);
+      await s._getInvoice1('COD');
+      await settle();
+      expect([world.toasts, productsSent(world), world.backend.cancels().map((c) => field(c.fields, 'order_id'))]).toEqual([
+        [INVOICE_REFUSED],
+        sent,
+        cancelled,
+      ]);
+      expect([world.store.record, world.store.rows.length, s.pending, s.locked, world.opened]).toEqual([undefined, 3, undefined, false, []]);
+      // The customer can order again: a new invoice, every line.
+      world.backend.header = world.backend.take.header;
+      world.backend.line = world.backend.take.line;
+      await s._getInvoice1('COD');
+      expect([world.backend.headers().length, world.opened, world.store.rows]).toEqual([2, [what === 'header' ? '9008' : '9009'], []]);
+    },
+  );
+
+  it.each<[string, string, string[]]>([
+    ['its header', 'header', []],
+    ['a middle line', '1030', ['1001', '1030', '1009']],
+  ])(
+    'paid, %s refused: kept and tried again, the customer told to contact the shop with the payment, never cancelled nor paid twice',
+    async (_, what, sent) => {
+      const { s, world } = await open(CART3);
+      refuse(world, what);
+      await s.openCheckout();
+      world.payment.emit('payment.success', paid);
+      await settle();
+      expect([world.toasts, productsSent(world), s.refusedOrderText, s.placing]).toEqual([[INVOICE_REFUSED], sent, PAID_ORDER_REFUSED('pay_7'), false]);
+      expect([world.store.record?.payment?.paymentId, world.store.rows.length, world.backend.cancels()]).toEqual(['pay_7', 3, []]);
+      // Tried again, with either button: only what is missing is sent.
+      world.backend.header = world.backend.take.header;
+      world.backend.line = world.backend.take.line;
+      await s._getInvoice1('COD');
+      expect([world.payment.opened.length, world.backend.headers().map((h) => field(h.fields, 'PayMode'))]).toEqual([
+        1,
+        what === 'header' ? ['ONLINE', 'ONLINE'] : ['ONLINE'],
+      ]);
+      // Each line once on the one invoice.
+      expect([
+        world.backend.details
+          .get(world.opened[0])
+          ?.map((l) => field(l, 'product_id'))
+          .sort(),
+        s.refusedOrderText,
+        world.store.record,
+      ]).toEqual([['1001', '1009', '1030'], undefined, undefined]);
+      expect(field(world.backend.verifications()[0].fields, 'razorpay_payment_id')).toBe('pay_7');
+    },
+  );
+
+  it('paid and refused again on return: the page says so with the payment, offers the contact page, and checkout goes on', async () => {
+    const { s, world, platform } = await open(CART3);
+    refuse(world, '1030');
+    await s.openCheckout();
+    world.payment.emit('payment.success', paid);
+    await settle();
+    s.dispose();
+    const again = await pageOver(platform);
+    await settle();
+    expect([again.refusedOrderText, again.earlierOrderText, again.placing, again.showCod, again.showPayOnline]).toEqual([
+      PAID_ORDER_REFUSED('pay_7'),
+      EARLIER_PAID_ORDER,
+      false,
+      true,
+      true,
+    ]);
+    expect(world.backend.lines().filter((l) => field(l.fields, 'product_id') === '1030')).toHaveLength(2);
+    again.platform.openContactPage();
+    expect(world.contactPages).toBe(1);
   });
 });

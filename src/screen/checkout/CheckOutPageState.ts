@@ -56,6 +56,8 @@ export const COUPON_TOO_LATE = 'The total stays as it is while your order is pai
 export const PAYMENT_NOT_OPENED = 'The payment could not be started. Please try again.';
 export const EARLIER_ORDER = 'Finishing your earlier order first.';
 export const EARLIER_PAID_ORDER = 'Finishing the order you have already paid for. You will not be charged again.';
+export const PAID_ORDER_REFUSED = (paymentId: string): string =>
+  `Your order could not be completed, although your payment ${paymentId} was taken. Please contact the shop and give them this payment number; you will not be charged again.`;
 
 export interface CheckOutPageProps {
   address: UserAddress;
@@ -146,6 +148,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   pending: PendingOrder | undefined;
   /** `pending` was begun before this page opened. */
   resumed = false;
+  /** The last try of the paid order on its way was refused: it is kept for the next, and the customer told to contact the shop. */
+  refusedPaid = false;
   /** The store has been asked for an order begun before; until then nothing can be paid. */
   pendingChecked = false;
   /** A placement is running: the pay buttons ignore taps. */
@@ -172,6 +176,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       postOrderHeader: platform.postOrderHeader,
       postOrderLine: platform.postOrderLine,
       verifyUser: platform.verifyUser,
+      cancelOrder: platform.cancelOrder,
       trackInvoice1: platform.trackInvoice1,
       trackInvoiceOrder: platform.trackInvoiceOrder,
       prefs: platform.prefs,
@@ -248,6 +253,12 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   get earlierOrderText(): string | undefined {
     if (!this.resumed || !this.pending) return undefined;
     return this.paid ? EARLIER_PAID_ORDER : EARLIER_ORDER;
+  }
+
+  /** The line on the page once the last try of a paid order was refused. */
+  get refusedOrderText(): string | undefined {
+    const paid = this.pending?.payment;
+    return this.refusedPaid && paid ? PAID_ORDER_REFUSED(paid.paymentId) : undefined;
   }
 
   async getUserInfo(): Promise<void> {
@@ -508,6 +519,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   private async _finish(begin?: PendingOrder): Promise<void> {
     this.setState(() => {
       this.placing = true;
+      this.refusedPaid = false;
       if (begin) this.pending = begin;
     });
     let out: Outcome;
@@ -539,7 +551,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
         return this._keep(out.order);
       case 'refused':
         t(INVOICE_REFUSED);
-        return out.kept ? this._keep(out.order) : this._goOn(this.resumed);
+        if (!out.kept) return this._goOn(this.resumed);
+        this.refusedPaid = true;
+        return this._keep(out.order);
       case 'other':
         this.setState(() => {
           this.placing = false;
@@ -565,6 +579,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       this.placing = false;
       this.pending = undefined;
       this.resumed = false;
+      this.refusedPaid = false;
     });
     if (!reread) return;
     this.deliveryApplied = false;
