@@ -214,6 +214,29 @@ export const textbox = (page: Page, name: string) => page.getByRole('textbox', {
 export const snackTexts = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
 
 /**
+ * Starts noting every snack bar text as it appears, so a check never races a short snack bar on a
+ * busy machine. The returned reader gives the texts shown since, oldest first.
+ */
+export async function recordSnacks(page: Page): Promise<() => Promise<(string | null)[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __snacks?: (string | null)[] };
+    if (w.__snacks) return;
+    const seen = new WeakSet<Element>();
+    const shown: (string | null)[] = (w.__snacks = []);
+    const look = () => {
+      for (const e of document.querySelectorAll('.MuiSnackbarContent-message')) {
+        if (seen.has(e)) continue;
+        seen.add(e);
+        shown.push(e.textContent);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  });
+  return () => page.evaluate(() => [...((window as unknown as { __snacks?: (string | null)[] }).__snacks ?? [])]);
+}
+
+/**
  * Pastes a text into a field as the customer does: through the clipboard and the paste
  * shortcut, over whatever the field held, so the page meets the whole text in one input.
  */

@@ -1,5 +1,5 @@
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { _SignInScreenState } from './forgetPasswordState';
 import { MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
@@ -16,7 +16,7 @@ export function ForgetPassword() {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(() => new _SignInScreenState({}));
-  const t = (key: string) => getTranslated(context, key);
+  const t = (key: LangKey) => getTranslated(context, key);
   return (
     <AuthFrame label="Forgotten password">
       <ClipShape m={m} n={HEADER} />

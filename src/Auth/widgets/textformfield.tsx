@@ -3,8 +3,8 @@ import Paper from '@mui/material/Paper';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import InputBase from '@mui/material/InputBase';
 import { bySize, useScreenMetrics } from './responsive_ui';
-import type { TextEditingController } from './TextEditingController';
-import { BROWN as BRAND } from '../../General/theme';
+import type { TextEditingController } from '../../General/TextEditingController';
+import { BROWN as BRAND, TEXT_READ_ONLY } from '../../General/theme';
 import { keepDigits } from '../../General/digits';
 
 /** A mobile number's digits. */
@@ -50,7 +50,7 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
           autoCapitalize: 'none',
           spellCheck: false,
         }}
-        sx={{ caretColor: BRAND, '& input': { py: '14px' }, ...(readOnly && { color: 'rgba(0,0,0,0.6)' }) }}
+        sx={{ caretColor: BRAND, '& input': { py: '14px' }, ...(readOnly && { color: TEXT_READ_ONLY }) }}
       />
     </Paper>
   );

@@ -31,9 +31,7 @@ import { ListAppBar } from './listAppBar';
 import { NetImage } from '../../General/netImage';
 import type { ProductPageState } from './productPageState';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
-import { BROWN, LOGO } from '../../General/theme';
-
-const ACCENT = '#ff9800';
+import { BROWN, LOGO, ACCENT, DARK, BORDER_STEPPER, ON_BROWN, PINK, BORDER_BOX, RULE_LIGHT, SURFACE } from '../../General/theme';
 
 function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
@@ -65,7 +63,7 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
               flex: '0 0 80%',
               minWidth: 0,
               height: '100%',
-              bgcolor: '#000',
+              bgcolor: DARK,
               borderRadius: '20px',
               overflow: 'hidden',
               transform: i === selected ? 'scale(1)' : 'scale(0.86)',
@@ -164,20 +162,20 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', my: '8px' }}>
-        <IconButton aria-label="Less" onClick={() => state.minus()} size="small" sx={{ border: '1px solid #ccc' }}>
+        <IconButton aria-label="Less" onClick={() => state.minus()} size="small" sx={{ border: `1px solid ${BORDER_STEPPER}` }}>
           <RemoveIcon fontSize="small" />
         </IconButton>
         <Typography sx={{ fontWeight: 700, minWidth: 28, textAlign: 'center' }} data-testid="quantity">
           {state.quantity}
         </Typography>
-        <IconButton aria-label="More" onClick={() => state.plus(r)} size="small" sx={{ border: '1px solid #ccc' }}>
+        <IconButton aria-label="More" onClick={() => state.plus(r)} size="small" sx={{ border: `1px solid ${BORDER_STEPPER}` }}>
           <AddIcon fontSize="small" />
         </IconButton>
         <Button
           variant="contained"
           disabled={state.unpriced}
           onClick={() => void state.addToBag(r)}
-          sx={{ ml: 'auto', bgcolor: BROWN, color: '#fff', textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: BROWN } }}
+          sx={{ ml: 'auto', bgcolor: BROWN, color: ON_BROWN, textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: BROWN } }}
         >
           Add to Bag
         </Button>
@@ -186,7 +184,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
           aria-busy={busy || undefined}
           disabled={!state.inWishList && state.unpriced}
           onClick={() => void state.heartTap()}
-          sx={{ color: state.inWishList ? '#e91e63' : 'grey.700' }}
+          sx={{ color: state.inWishList ? PINK : 'grey.700' }}
         >
           {state.inWishList ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         </IconButton>
@@ -197,7 +195,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
           <ButtonBase
             onClick={onVariant}
             aria-label="Choose variant"
-            sx={{ border: '1px solid #999', borderRadius: '4px', px: '10px', py: '4px', display: 'flex', gap: '4px' }}
+            sx={{ border: `1px solid ${BORDER_BOX}`, borderRadius: '4px', px: '10px', py: '4px', display: 'flex', gap: '4px' }}
           >
             <Typography sx={{ fontSize: 15 }}>{cut(state.variantLabel, 20)}</Typography>
             <ArrowDropDownIcon />
@@ -283,7 +281,7 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                   alignItems: 'stretch',
                   justifyContent: 'flex-start',
                   textAlign: 'left',
-                  border: '1px solid #eee',
+                  border: `1px solid ${RULE_LIGHT}`,
                   borderRadius: '6px',
                   p: '6px',
                 }}
@@ -383,13 +381,13 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
     section = records.map((r, i) => <ProductSection key={i} state={state} r={r} onVariant={() => setVariantsOpen(true)} />);
   }
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: SURFACE }}>
       <ProductAppBar />
       <Box
         component="main"
         ref={main}
         onScroll={(e) => (scrollTop.current = e.currentTarget.scrollTop)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: SURFACE }}
       >
         <Box sx={{ height: 10 }} />
         {names.length > 0 && <PictureCarousel names={names} aspect={state.rules.carouselAspect} />}

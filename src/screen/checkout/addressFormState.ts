@@ -1,8 +1,9 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
+import type { LangKey } from '../../locatization/localization';
 import type { Position } from '../../platform/position';
 import { takeDevicePosition } from '../../General/devicePosition';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
 import { ADDRESS_POSITION } from '../../General/mapPicker';
 import { failureText } from '../../dbhelper/request';
@@ -27,11 +28,11 @@ export const FIELD_RULES: ReadonlyArray<[FieldName, string]> = [
 
 /** Where the two forms differ, as the views and the save read it. */
 export interface FormLook {
-  titleKey: string;
+  titleKey: LangKey;
   /** The hint of address line 1: a language key, or the text itself. */
-  address1Hint: { key: string } | { text: string };
-  emailCaptionKey: string;
-  saveKey: string;
+  address1Hint: { key: LangKey } | { text: string };
+  emailCaptionKey: LangKey;
+  saveKey: LangKey;
   /** E-mail and mobile cannot be edited while the customer's own label is chosen. */
   lockContactsOnOwnLabel: boolean;
   /** The pin code's own empty-field rule. */

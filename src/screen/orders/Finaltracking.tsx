@@ -9,16 +9,15 @@ import { usePageActive } from '../../platform/navigator';
 import { useShownText } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { orderLinePriceText } from '../../General/money';
-import { BROWN, FONT_STACK, LOGO } from '../../General/theme';
+import { BROWN, FONT_STACK, LOGO, TEXT_MUTED, SURFACE, SHADOW, GROUND_GREY, ON_BROWN, SHADOW_LIGHT, GROUND_ORDERS } from '../../General/theme';
 import type { InvoiceInvoice } from '../../model';
 import { FinalOrderTrackerState } from './FinaltrackingState';
-import { CentredSpinner, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
-
-const GREY = '#616161';
+import { CentredSpinner, ReadFailedView, StarBar, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrackerState }) {
   const name = line.product_name ?? 'name';
-  const small = { fontSize: 13, color: GREY, marginTop: 3 } as const;
+  const small = { fontSize: 13, color: TEXT_MUTED, marginTop: 3 } as const;
   return (
     <li
       aria-label={name}
@@ -27,9 +26,9 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         listStyle: 'none',
         display: 'flex',
         margin: '6px 10px',
-        background: '#fff',
+        background: SURFACE,
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        boxShadow: `0 1px 3px ${SHADOW}`,
         overflow: 'hidden',
         cursor: 'pointer',
         fontFamily: FONT_STACK,
@@ -39,7 +38,7 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         src={line.image ? Constant.Product_Imageurl1 + line.image : LOGO}
         alt=""
         loading="lazy"
-        style={{ width: 90, height: 100, objectFit: 'fill', flexShrink: 0, display: 'block', background: '#f2f2f2' }}
+        style={{ width: 90, height: 100, objectFit: 'fill', flexShrink: 0, display: 'block', background: GROUND_GREY }}
       />
       <div style={{ flex: 1, minWidth: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
         <div
@@ -85,7 +84,7 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
   const t = useText();
   const { cancel, ret } = state.footer;
   if (!cancel && !ret) return null;
-  const sx = { bgcolor: BROWN, color: '#fff', textTransform: 'none', fontSize: 15, px: '20px', '&:hover': { bgcolor: BROWN } } as const;
+  const sx = { bgcolor: BROWN, color: ON_BROWN, textTransform: 'none', fontSize: 15, px: '20px', '&:hover': { bgcolor: BROWN } } as const;
   return (
     <div
       style={{
@@ -93,8 +92,8 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
         justifyContent: 'center',
         gap: 16,
         padding: '12px 16px 16px',
-        background: '#fff',
-        boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
+        background: SURFACE,
+        boxShadow: `0 -1px 4px ${SHADOW_LIGHT}`,
         flexShrink: 0,
       }}
     >
@@ -152,8 +151,8 @@ export function FinalOrderTracker(props: { orderId: string; deliveryDate: string
   }, [active, state]);
   const lines = state.lines;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={t('mo', 'My Orders')} />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>
+      <PageBar title={t('mo', 'My Orders')} />
       {state.requesting || state.reviewing ? <LinearProgress aria-label="Sending" sx={{ flexShrink: 0 }} /> : null}
       {state.failed ? (
         <ReadFailedView onRetry={() => void state.load()} />
