@@ -27,6 +27,8 @@ export interface OrderSteps {
   /** The lines the backend holds for an invoice. */
   trackInvoiceOrder: (invoice: string) => Promise<InvoiceInvoice[] | undefined>;
   prefs: () => Promise<Preferences>;
+  /** Told once the order is stored and its first request has gone out. */
+  underway?: () => void;
 }
 
 export type Outcome =
@@ -236,6 +238,14 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
       o = stored;
       inStore = true;
     }
+    let told = false;
+    const going = <T>(request: Promise<T>): Promise<T> => {
+      if (!told) {
+        told = true;
+        s.underway?.();
+      }
+      return request;
+    };
     let queued: Promise<unknown> = Promise.resolve();
     const save = (): Promise<void> => {
       const w = s.orders.write(o);
@@ -269,14 +279,14 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
       let fresh = false;
       if (o.invoice === undefined && !claimed) {
         // The backend may have made it although its reply was lost.
-        const listed = await ask('invoice listing', () => s.trackInvoice1(o.header.mobile));
+        const listed = await ask('invoice listing', () => going(s.trackInvoice1(o.header.mobile)));
         if (!listed) return unfinished();
         o.invoice = invoiceMadeFor(listed, o);
       }
       if (o.invoice === undefined) {
         let reply;
         try {
-          reply = await s.postOrderHeader(o.header);
+          reply = await going(s.postOrderHeader(o.header));
         } catch (e) {
           debugLog('order header failed', String(e));
           return unfinished();
@@ -284,13 +294,12 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
         if (reply.success !== 'true' || !reply.Invoice) return refusal();
         o.invoice = reply.Invoice;
         fresh = true;
-        // Not waited for: a lost invoice number is found again in the listing.
-        void save().catch(() => undefined);
+        saveSoon();
       }
       const invoice = o.invoice;
       if (!fresh) {
         // An invoice known from before, or found in the listing, may hold lines already.
-        const listed = await ask('invoice lines', () => s.trackInvoiceOrder(invoice));
+        const listed = await ask('invoice lines', () => going(s.trackInvoiceOrder(invoice)));
         if (!listed) return unfinished();
         o.placed = linesHeld(o, listed);
       }
@@ -301,7 +310,7 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
         if (!line) continue;
         try {
           // A line answered no: a paid order's other lines still go, to be finished together.
-          if ((await s.postOrderLine(invoice, line)).success !== 'true') {
+          if ((await going(s.postOrderLine(invoice, line))).success !== 'true') {
             saidNo = true;
             if (o.payment) continue;
             break;
@@ -329,7 +338,7 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
     if (o.mode === 'COD') return { kind: 'placed', order: o, left };
     let verified = false;
     try {
-      verified = await s.verifyUser(paymentReportOf(o));
+      verified = await going(s.verifyUser(paymentReportOf(o)));
     } catch (e) {
       debugLog('payment verification failed', String(e));
     }

@@ -237,7 +237,9 @@ function couponBox(s: _CheckOutPageState) {
         {s.couponLoading ? (
           <CircularProgress size={28} aria-label="Checking the coupon" />
         ) : (
-          <Button variant="contained" disabled={locked} onClick={() => void s._applycoupancode()} sx={rounded}>
+          // Greyed at once when a placement starts: a fade of its colours is drawn by the page in
+          // every frame while the first lines go out.
+          <Button variant="contained" disabled={locked} onClick={() => void s._applycoupancode()} sx={{ ...rounded, '&.Mui-disabled': { transition: 'none' } }}>
             Apply{' '}
           </Button>
         )}
@@ -286,7 +288,8 @@ function payBar(s: _CheckOutPageState) {
         </b>
         {s.showCod && (
           <Button variant="contained" aria-label="COD" aria-busy={s.placing} onClick={() => void s._getInvoice1('COD')} sx={{ ...rounded, minWidth: 96 }}>
-            {s.placing ? <CircularProgress size={22} sx={{ color: ON_DARK }} /> : 'COD'}
+            {/* Turning only: an arc that grows and shrinks repaints the page in every frame while the order goes out. */}
+            {s.placing ? <CircularProgress size={22} disableShrink sx={{ color: ON_DARK }} /> : 'COD'}
           </Button>
         )}
       </div>

@@ -330,6 +330,31 @@ describe('cash on delivery', () => {
     expect(world.toasts).toEqual([message]);
   });
 
+  it('the tap is drawn once the order is stored and its header on the way, never holding them up', async () => {
+    const { s, world } = await open(CART3);
+    const header = deferred<ReturnType<typeof headerReply>>();
+    world.backend.header = (f) => header.promise.then(() => world.backend.take.header(f));
+    const seen: Array<[boolean, number, boolean]> = [];
+    s.subscribe(() => seen.push([world.store.record !== undefined, world.backend.headers().length, s.placing]));
+    void s._getInvoice1('COD');
+    expect([s.placing, seen]).toEqual([true, []]);
+    await settle();
+    expect(seen).toEqual([[true, 1, true]]);
+    header.resolve(headerReply({}));
+  });
+
+  it('a tap that waits for another placement is drawn a moment after all the same', async () => {
+    const { s, world } = await open(CART3);
+    world.store.orders.exclusive = () => new Promise(() => undefined);
+    let drawn = 0;
+    s.subscribe(() => drawn++);
+    void s._getInvoice1('COD');
+    await settle();
+    expect(drawn).toBe(0);
+    await new Promise((r) => setTimeout(r, 150));
+    expect([drawn, s.placing, world.backend.sent]).toEqual([1, true, []]);
+  });
+
   it('a header without an answer tells the customer and the next tap places the order', async () => {
     const { s, world } = await open([scarf]);
     world.backend.header = () => new Error('offline');

@@ -1,5 +1,6 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
+import { after } from '../../platform/timers';
 import type { Preferences } from '../../General/preferenceKeys';
 import {
   EVENT_CHECKOUT_DISMISSED,
@@ -58,6 +59,9 @@ export const EARLIER_ORDER = 'Finishing your earlier order first.';
 export const EARLIER_PAID_ORDER = 'Finishing the order you have already paid for. You will not be charged again.';
 export const PAID_ORDER_REFUSED = (paymentId: string): string =>
   `Your order could not be completed, although your payment ${paymentId} was taken. Please contact the shop and give them this payment number; you will not be charged again.`;
+
+/** The longest a tap on a pay button waits for its spinner. */
+const DRAWN_AT_LATEST_MS = 100;
 
 export interface CheckOutPageProps {
   address: UserAddress;
@@ -517,19 +521,28 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   /** Runs the placement of `begin`, or of the order on its way, and says how it went. */
   private async _finish(begin?: PendingOrder): Promise<void> {
-    this.setState(() => {
-      this.placing = true;
-      this.refusedPaid = false;
-      if (begin) this.pending = begin;
-    });
+    this.placing = true;
+    this.refusedPaid = false;
+    if (begin) this.pending = begin;
+    // Drawn once the order is stored and on its way, so the redraw never holds its commit up;
+    // at the latest a moment after the tap (another page or tab may be placing it).
+    let drawn = false;
+    const draw = (): void => {
+      if (drawn) return;
+      drawn = true;
+      this.setState();
+    };
+    const late = after(DRAWN_AT_LATEST_MS, draw);
     let out: Outcome;
     try {
-      out = await finishOrder(this.steps, begin ?? this.unsaved);
+      out = await finishOrder({ ...this.steps, underway: draw }, begin ?? this.unsaved);
     } catch (e) {
       debugLog('order not placed', String(e));
       this.platform.toast(ORDER_UNFINISHED);
       this.setState(() => (this.placing = false));
       return;
+    } finally {
+      late();
     }
     this.unsaved = undefined;
     const t = this.platform.toast;
