@@ -29,6 +29,9 @@ export interface OrderSteps {
   prefs: () => Promise<Preferences>;
   /** Told once the order is stored and its first request has gone out. */
   underway?: () => void;
+  /** Resolves once the customer has seen a cash order placed: its rows leave the cart after, so
+   *  storing that never holds up the page that says so. */
+  shown?: () => Promise<void>;
 }
 
 export type Outcome =
@@ -325,12 +328,22 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
       }
       if (saidNo) return refusal();
       if (o.placed.length < o.rows.length) return unfinished();
-      left = settle(s, o).catch((e: unknown) => {
-        // The lines are in: the next start, or the next checkout, finds them there.
-        debugLog('placed order not cleared', String(e));
-        return undefined;
-      });
-      if (o.mode === 'COD') tell({ kind: 'placed', order: o, left });
+      let settleNow = (): void => undefined;
+      const due = new Promise<void>((resolve) => (settleNow = resolve));
+      left = due
+        .then(() => settle(s, o))
+        .catch((e: unknown) => {
+          // The lines are in: the next start, or the next checkout, finds them there.
+          debugLog('placed order not cleared', String(e));
+          return undefined;
+        });
+      if (o.mode === 'COD') {
+        tell({ kind: 'placed', order: o, left });
+        // Its rows may leave a moment later: every line is on the backend, so a start after the
+        // app went in between clears them, and no placement runs before they have left.
+        await s.shown?.().catch(() => undefined);
+      }
+      settleNow();
       const rows = await left;
       // The counts follow in their own time; a start before they are stored stores them.
       if (o.linesDone) void recount(s, o, rows);

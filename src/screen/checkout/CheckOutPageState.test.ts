@@ -289,6 +289,13 @@ describe('cash on delivery', () => {
     ]).toEqual([[], 0, 0, 0, '', undefined]);
   });
 
+  it("once placed, the page under the placed page shows the cart without the order's rows", async () => {
+    const { s, world } = await open(CART3);
+    await s._getInvoice1('COD');
+    await settle();
+    expect([world.opened, world.store.rows, s.lines, s.shown.lines, s.placing]).toEqual([['9008'], [], [], [], false]);
+  });
+
   it('a double tap places one order; the button works again after a refusal', async () => {
     const { s, world } = await open([scarf]);
     world.backend.header = () => headerReply({ success: 'false', Invoice: null });

@@ -1,6 +1,6 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
-import { after } from '../../platform/timers';
+import { after, frameDrawn } from '../../platform/timers';
 import type { Preferences } from '../../General/preferenceKeys';
 import {
   EVENT_CHECKOUT_DISMISSED,
@@ -60,7 +60,7 @@ export const EARLIER_PAID_ORDER = 'Finishing the order you have already paid for
 export const PAID_ORDER_REFUSED = (paymentId: string): string =>
   `Your order could not be completed, although your payment ${paymentId} was taken. Please contact the shop and give them this payment number; you will not be charged again.`;
 
-/** The longest a tap on a pay button waits for its spinner. */
+/** The longest the page waits for a frame: a tap's spinner, and the placed page before its rows leave the cart. */
 const DRAWN_AT_LATEST_MS = 100;
 
 export interface CheckOutPageProps {
@@ -184,6 +184,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       trackInvoice1: platform.trackInvoice1,
       trackInvoiceOrder: platform.trackInvoiceOrder,
       prefs: platform.prefs,
+      shown: () => frameDrawn(DRAWN_AT_LATEST_MS),
     };
     this._recompute();
     this.razorpay = platform.newPaymentCheckout();
@@ -554,6 +555,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       case 'placed':
         if (out.order.mode === 'ONLINE') t(ORDER_SUCCESS);
         this.platform.openInvoicePage(out.order.invoice ?? '');
+        // The cart is read again once the order's rows have left it.
+        await out.left;
         return this._goOn(true);
       case 'unverified':
         t(PAYMENT_UNCONFIRMED(out.order.payment?.paymentId ?? ''));
