@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../server/standin';
 import { useHarness } from './harness';
 import {
+  ASHA,
   backendOrders,
   backToAddresses,
   CART_300,
@@ -27,6 +28,7 @@ const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = expect.poll;
 
 const REFUSED = 'Invoice is not generated';
+const UNFINISHED = 'Your order could not be completed. Please tap again to finish it.';
 const SUCCESS = ' Your  order is  sucessfull';
 
 const cod = (page: Page) => page.getByRole('button', { name: 'COD' });
@@ -147,5 +149,48 @@ describe('a paid order answered no', () => {
     const order = await made(before);
     expect(order.map((o) => [o.lines, o.states, o.payMode, o.paid])).toEqual([[CART_300_IDS, 'Pending', 'ONLINE', '340.0']]);
     expect([paymentsTaken(h()), h().standIn.payments()[0].invoice]).toEqual([1, order[0].id]);
+  });
+});
+
+describe('a cash order taken up again after its invoice was closed', () => {
+  it('ends with the refusal when the backend answers no to its missing line: the cart kept, and the next order goes through', async () => {
+    const before = await backendOrders(h());
+    const { page } = await checkoutViaAddresses(h(), CART_300);
+    // The middle line gets no answer: the order stays on its way, its invoice holding the others.
+    h().standIn.fault({ path: '/api/order.php', field: 'product_id', value: '1009', unhandled: true, status: 500 });
+    await cod(page).click();
+    await poll(() => toasts(page)).toEqual([UNFINISHED]);
+    h().standIn.clearFaults();
+    const [half] = await made(before);
+    expect([half.lines, half.states]).toEqual([['1001', '1030'], 'Pending']);
+
+    // Closed meanwhile (cancelled from another phone), so the backend takes no more lines for it.
+    const cancelled = await page.evaluate(
+      async ([mobile, invoice]) =>
+        (
+          await fetch('api/order_status.php', {
+            method: 'POST',
+            body: new URLSearchParams({ user_id: mobile, order_id: invoice, status: 'can', note: '', api_id: '3253' }),
+          })
+        ).status,
+      [ASHA.mobile, half.id] as const,
+    );
+    expect(cancelled).toBe(200);
+    const linesBefore = linePosts(h()).length;
+    await backToAddresses(page);
+    await nextOnAddresses(page);
+    await poll(() => toasts(page)).toEqual([UNFINISHED, REFUSED]);
+    // Its missing line was tried once, and the customer is not held on it.
+    expect([linePosts(h()).length - linesBefore, await rows(page), await cod(page).getAttribute('aria-busy')]).toEqual([1, 3, 'false']);
+    await poll(() => page.getByText('Finishing your earlier order first.').count()).toBe(0);
+
+    await cod(page).click();
+    await placed(page).waitFor();
+    expect((await made(before)).map((o) => [o.lines, o.states, o.payMode])).toEqual([
+      [['1001', '1030'], 'Cancelled', 'COD'],
+      [CART_300_IDS, 'Pending', 'COD'],
+    ]);
+    expect(paymentsTaken(h())).toBe(0);
+    await poll(() => rows(page)).toBe(0);
   });
 });
