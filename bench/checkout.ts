@@ -176,7 +176,7 @@ export async function run(): Promise<void> {
     const sorted = [...ratios].sort((a, b) => a - b);
     console.log(
       `20-line order, replies ${DELAY} ms late: tap to order-placed page ${fmt(median(taps))} ms, 21 replies ${fmt(median(floors))} ms, ` +
-        `ratio ${ratio.toFixed(2)} (median of ${PLACING_RUNS}, from ${sorted[0].toFixed(2)} to ${sorted[sorted.length - 1].toFixed(2)}; goal ≤ 1.15)` +
+        `ratio ${ratio.toFixed(3)} (median of ${PLACING_RUNS}, from ${sorted[0].toFixed(2)} to ${sorted[sorted.length - 1].toFixed(2)}; goal ≤ 1.15)` +
         (ratio <= 1.15 ? '' : '  ABOVE GOAL'),
     );
   } finally {
