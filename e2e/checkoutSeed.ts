@@ -125,6 +125,10 @@ export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: S
   return { ...app, consoleLines };
 }
 
+/** What checkout tells when an order is placed, and when it is left on its way for another tap. */
+export const ORDER_PLACED_TOAST = ' Your  order is  sucessfull';
+export const ORDER_UNFINISHED_TOAST = 'Your order could not be completed. Please tap again to finish it.';
+
 /** Every long toast shown so far, blanks kept. */
 export function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);

@@ -18,6 +18,8 @@ import {
   linePosts,
   newOrders,
   nextOnAddresses,
+  ORDER_PLACED_TOAST as SUCCESS,
+  ORDER_UNFINISHED_TOAST as UNFINISHED,
   paymentsTaken,
   toasts,
   type RecordedOrder,
@@ -28,8 +30,6 @@ const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = expect.poll;
 
 const REFUSED = 'Invoice is not generated';
-const UNFINISHED = 'Your order could not be completed. Please tap again to finish it.';
-const SUCCESS = ' Your  order is  sucessfull';
 
 const cod = (page: Page) => page.getByRole('button', { name: 'COD' });
 const payOnline = (page: Page) => page.getByRole('button', { name: 'Pay Online' });

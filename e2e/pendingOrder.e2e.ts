@@ -17,6 +17,8 @@ import {
   HOME_ADDRESS,
   newOrders,
   nextOnAddresses,
+  ORDER_PLACED_TOAST as SUCCESS,
+  ORDER_UNFINISHED_TOAST as UNFINISHED,
   paymentsTaken,
   toasts,
   type RecordedOrder,
@@ -26,8 +28,6 @@ import { addButton, openTopProducts, storedFile } from './localDataKit';
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = expect.poll;
 
-const UNFINISHED = 'Your order could not be completed. Please tap again to finish it.';
-const SUCCESS = ' Your  order is  sucessfull';
 const EARLIER = 'Finishing your earlier order first.';
 const EARLIER_PAID = 'Finishing the order you have already paid for. You will not be charged again.';
 const TOO_LATE = 'The total stays as it is while your order is paid for and placed, so the coupon was not applied.';
