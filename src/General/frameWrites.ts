@@ -41,6 +41,11 @@ export function scrollMoved(scroller: EventTarget): void {
   cancel = undefined;
 }
 
+/** Whether a scroller of a windowed list is moving. */
+export function scrollUnderWay(): boolean {
+  return moving.size > 0;
+}
+
 /** `scroller` has stopped: once none moves, writes wait for an animation callback again. */
 export function scrollEnded(scroller: EventTarget): void {
   moving.delete(scroller);

@@ -5,7 +5,7 @@ import { after, every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import type { Slider1 } from '../../model';
 import { NetImage } from '../../General/netImage';
-import { writeInFrame } from '../../General/frameWrites';
+import { scrollUnderWay, writeInFrame } from '../../General/frameWrites';
 
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
@@ -69,9 +69,33 @@ export function Carousel({
   useEffect(() => {
     // No turning while another page covers the tab.
     if (!api || !autoPlay || !active) return;
-    // Scrolled out of sight, the slides still turn on time, but at once: an animation there
-    // would only take frames from the scroll.
-    return every(SLIDE_EVERY_MS, () => (inSight.current ? api.scrollNext() : writeInFrame(() => api.scrollNext(true))));
+    // A turn is an animation of the page's own, run frame by frame by script, and even one at
+    // once is a script writing the page's style: while the page scrolls either makes the
+    // browser count the scroll's frames the page is late for as dropped. A turn due then
+    // waits for the next one; a turn under way when a scroll starts ends at once. Scrolled
+    // out of sight, the slides turn at once.
+    let turning = false;
+    const settled = () => void (turning = false);
+    const scrolled = () => {
+      if (!turning) return;
+      turning = false;
+      writeInFrame(() => api.scrollTo(api.selectedScrollSnap(), true));
+    };
+    api.on('settle', settled);
+    document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+    const stop = every(SLIDE_EVERY_MS, () => {
+      if (scrollUnderWay()) return;
+      if (!inSight.current) writeInFrame(() => api.scrollNext(true));
+      else {
+        turning = true;
+        api.scrollNext();
+      }
+    });
+    return () => {
+      stop();
+      api.off('settle', settled);
+      document.removeEventListener('scroll', scrolled, { capture: true });
+    };
   }, [api, autoPlay, active]);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
