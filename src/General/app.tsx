@@ -16,7 +16,6 @@ const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));
 
-
 // One load per language for the process; the first starts before the first render.
 const tables = new Map<string, Promise<DemoLocalization>>();
 function loadTable(locale: Locale): Promise<DemoLocalization> {

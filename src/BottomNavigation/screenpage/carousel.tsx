@@ -5,7 +5,7 @@ import { after, every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import type { Slider1 } from '../../model';
 import { NetImage } from '../../General/netImage';
-import { scrollUnderWay, writeInFrame } from '../../General/frameWrites';
+import { scrollUnderWay, whenStill, writeInFrame } from '../../General/frameWrites';
 
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
@@ -53,9 +53,18 @@ export function Carousel({
     if (api && windowed) api.reInit({ startIndex: SLIDE_WINDOW });
   }, [api, windowed, centre]);
   // The carousel engine measures every slide, which forces a layout of the whole tab while
-  // its sections are still arriving; until it starts the slides stand where it would put them.
+  // its sections are still arriving, and its start writes the slides' style; until it starts
+  // (not while the page scrolls) the slides stand where it would put them.
   const [live, setLive] = useState(false);
-  useEffect(() => (live ? undefined : after(CAROUSEL_START_MS, () => setLive(true))), [live]);
+  useEffect(() => {
+    if (live) return;
+    let stillCancel: (() => void) | undefined;
+    const cancel = after(CAROUSEL_START_MS, () => (stillCancel = whenStill(() => setLive(true))));
+    return () => {
+      cancel();
+      stillCancel?.();
+    };
+  }, [live]);
   const active = usePageActive();
   const box = useRef<HTMLDivElement>(null);
   const inSight = useRef(true);

@@ -38,6 +38,16 @@ export function Screen(props: ScreenProps = {}) {
     [list, topProducts, topProducts1, featured, dilofdayProducts],
   );
 
+  // Sections the browser skips while they are far from the screen are marked so (the sheet
+  // stops their spinners).
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const skipped = (e: Event) => (e.target as Element).toggleAttribute('data-skipped', (e as Event & { skipped: boolean }).skipped);
+    el.addEventListener('contentvisibilityautostatechange', skipped, { capture: true });
+    return () => el.removeEventListener('contentvisibilityautostatechange', skipped, { capture: true });
+  }, []);
+
   // Each section redraws only when its own list is replaced.
   return (
     <div ref={scroller} data-testid="home" className="vb-home">
