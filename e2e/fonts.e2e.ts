@@ -133,7 +133,7 @@ describe('Devanagari font', () => {
     await shellShown(page);
     const home = page.getByTestId('home');
     // nothing in Hindi is drawn yet
-    expect(await home.evaluate((el) => /[\u0900-\u097F]/.test(el.innerText))).toBe(false);
+    expect(await home.evaluate((el) => /[\u0900-\u097F]/.test((el as HTMLElement).innerText))).toBe(false);
     await expect.poll(() => fetched.some((u) => /devanagari-500-normal/.test(u)), { timeout: 15_000 }).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     // down the tab to the first Hindi name, which is drawn with the font at once
