@@ -79,10 +79,10 @@ export function Carousel({
     // No turning while another page covers the tab.
     if (!api || !autoPlay || !active) return;
     // A turn is an animation of the page's own, run frame by frame by script, and even one at
-    // once is a script writing the page's style: while the page scrolls either makes the
-    // browser count the scroll's frames the page is late for as dropped. A turn due then
-    // waits for the next one; a turn under way when a scroll starts ends at once. Scrolled
-    // out of sight, the slides turn at once.
+    // once is a script writing the page's style: while the page scrolls, and for a while after
+    // such a write, the browser counts the scroll's frames the page is late for as dropped. A
+    // turn due while the page scrolls waits for the next one, and one under way when a scroll
+    // starts ends at once. Scrolled out of sight, the slides stand still.
     let turning = false;
     const settled = () => void (turning = false);
     const scrolled = () => {
@@ -93,12 +93,9 @@ export function Carousel({
     api.on('settle', settled);
     document.addEventListener('scroll', scrolled, { capture: true, passive: true });
     const stop = every(SLIDE_EVERY_MS, () => {
-      if (scrollUnderWay()) return;
-      if (!inSight.current) writeInFrame(() => api.scrollNext(true));
-      else {
-        turning = true;
-        api.scrollNext();
-      }
+      if (scrollUnderWay() || !inSight.current) return;
+      turning = true;
+      api.scrollNext();
     });
     return () => {
       stop();
