@@ -10,6 +10,7 @@ import { Navigator } from '../../platform/navigator';
 import { ScreenState, type ScreenProps } from '../ScreenState';
 import { ReadFailed } from '../../General/ReadFailed';
 import { fetchDevanagariFor } from '../../General/devanagari';
+import { writeInFrame } from '../../General/frameWrites';
 import { afterFirstScreen } from '../../platform/loadOrder';
 import type { Categary, Products } from '../../model';
 import { homeActions } from './homeActions';
@@ -39,11 +40,15 @@ export function Screen(props: ScreenProps = {}) {
   );
 
   // Sections the browser skips while they are far from the screen are marked so (the sheet
-  // stops their spinners).
+  // stops their spinners), in the frame: the browser tells between frames.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const skipped = (e: Event) => (e.target as Element).toggleAttribute('data-skipped', (e as Event & { skipped: boolean }).skipped);
+    const skipped = (e: Event) => {
+      const section = e.target as Element;
+      const now = (e as Event & { skipped: boolean }).skipped;
+      writeInFrame(() => section.toggleAttribute('data-skipped', now));
+    };
     el.addEventListener('contentvisibilityautostatechange', skipped, { capture: true });
     return () => el.removeEventListener('contentvisibilityautostatechange', skipped, { capture: true });
   }, []);
