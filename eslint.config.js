@@ -13,6 +13,11 @@ const outsideWorld = [
   { name: 'setInterval', message: 'Use src/platform/timers.' },
 ];
 
+// A colour written out: a hex or rgb() value, or a colour's name standing alone.
+const COLOUR = '/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/';
+const COLOUR_NAME = '/^(red|white|black|green|orange|blue|yellow|grey|gray|pink|purple|brown)$/';
+const colourMessage = 'Take colours from src/General/theme.ts, named for what they colour.';
+
 const layerZones = [
   { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of the app; pass settings in.' },
   {
@@ -75,16 +80,24 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, requestsZone] }],
     },
   },
-  // checkout moves next
-  {
-    files: ['src/screen/checkout/CheckOutPage*.{ts,tsx}', 'src/screen/checkout/checkoutPlatform.ts'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/testing', '**/testing/*'], message: 'src/testing is for tests only.' }] }],
+    },
+  },
+  // Colours live in the theme module; src/platform, which may not import it, is handed its own.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/General/theme.ts', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR}]`, message: colourMessage },
+        { selector: `TemplateElement[value.raw=${COLOUR}]`, message: colourMessage },
+        { selector: `Literal[value=${COLOUR_NAME}]`, message: colourMessage },
+      ],
     },
   },
 );

@@ -233,13 +233,13 @@ describe('profile editor', () => {
   it.each([
     ['a 500', { status: 500, body: 'Internal error', contentType: 'text/plain' }],
     ['a reply past the time limit', { delayMs: 3000 }],
-  ])('after %s the update says the changes could not be saved, and Submit sends again', async (_what, fault) => {
+  ])('after %s the update says it was not sent, and Submit sends again', async (_what, fault) => {
     h().standIn.fault({ path: '/manage/api/customers/update', times: 1, ...fault });
     // The time limit made short, so a stalled reply needs no 20 s wait.
     const { page } = await openEditor({ prefs: asha(), storage: { 'vb.debug': '1', 'vb.readTimeoutMs': '1000' } });
     await field(page, 'State').fill('Rajasthan');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => snackText(page)).toEqual(['Your changes could not be saved, please try again']);
+    await expect.poll(() => snackText(page)).toEqual(['Your request could not be sent. Please try again.']);
     expect(await storedPref(page, 'state')).toBeNull();
     // The failed post may still have reached the backend, so the second one changes more.
     await field(page, 'City').fill('Jaipur North');
@@ -290,7 +290,7 @@ describe('profile picture', () => {
       { body: '{"success":"false","message":"The file is not a picture","img":null}' },
       'The file is not a picture',
     ],
-    ['a failed upload says so', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Your picture could not be uploaded, please try again'],
+    ['a failed upload says so', { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, 'Your request could not be sent. Please try again.'],
   ])('%s and the previous picture comes back', async (_what, fault, shown) => {
     h().standIn.fault({ path: '/api/ppupload.php', times: 1, ...fault });
     const { page } = await openEditor();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { reverseGeocode } from '../server/geocoder';
-import { shellShown, storedPref, useHarness } from './harness';
+import type { Fault } from '../server/standin';
+import { paste, shellShown, storedPref, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -27,10 +28,22 @@ interface Opened {
   pageErrors: string[];
 }
 
+// The request time limit of the tests that wait for it, made short.
+const LIMIT_MS = 1500;
+const SEND_FAILED = 'Your request could not be sent. Please try again.';
+// A post that gets no usable answer, each way it can happen.
+const SHORT_LIMIT = { 'vb.readTimeoutMs': String(LIMIT_MS) };
+const NO_ANSWER: Array<[string, Omit<Fault, 'path'>]> = [
+  ['answered 500', { status: 500, body: 'Internal error' }],
+  ['dropped', { drop: true }],
+  // held past the limit and then dropped, so that it never reaches the next test's shop
+  ['past the time limit', { delayMs: LIMIT_MS * 2, drop: true }],
+];
+
 /** Signed in as customer 501, on the address list in the given mode. */
-async function openAddresses(mode = '1', position: typeof JAIPUR | null = JAIPUR): Promise<Opened> {
+async function openAddresses(mode = '1', position: typeof JAIPUR | null = JAIPUR, storage: Record<string, string> = {}): Promise<Opened> {
   const app = await h().open({
-    storage: { 'vb.debug': '1' },
+    storage: { 'vb.debug': '1', ...storage },
     prefs: CUSTOMER,
     context: position ? { permissions: ['geolocation'], geolocation: position } : {},
   });
@@ -48,6 +61,7 @@ const posts = (path: string) =>
 const cards = (page: Page) => page.getByRole('list', { name: 'Addresses' }).getByRole('article');
 const cardLabels = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const toast = (page: Page) => page.locator('[data-toast]').last();
+const toastText = (page: Page) => page.evaluate(() => [...document.querySelectorAll('[data-toast]')].at(-1)?.textContent ?? null);
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const form = (page: Page, title: string) => page.getByRole('main', { name: title });
 
@@ -178,6 +192,17 @@ describe('address list', () => {
     await expect.poll(() => cardLabels(page)).toEqual(['Home', 'Office']);
     expect(posts(DELETE).length).toBe(1);
   });
+
+  it.each(NO_ANSWER)('a delete %s keeps the card and says it was not sent', async (_what, fault) => {
+    const { page } = await openAddresses('1', JAIPUR, SHORT_LIMIT);
+    await cards(page).first().waitFor();
+    h().standIn.fault({ path: DELETE, ...fault });
+    await cards(page).first().getByRole('button', { name: 'Delete' }).tap();
+    await page.getByRole('button', { name: 'ok !' }).tap();
+    await expect.poll(() => toastText(page), { timeout: LIMIT_MS * 4 }).toBe(SEND_FAILED);
+    await page.getByText('Do you want to delete!').waitFor({ state: 'hidden' });
+    expect(await cardLabels(page)).toEqual(['Home', 'Office']);
+  });
 });
 
 describe('address forms', () => {
@@ -246,6 +271,30 @@ describe('address forms', () => {
     await expect.poll(() => toast(page).innerText()).toBe('Unknown customer');
     expect(await form(page, 'Add New Address').isVisible()).toBe(true);
     expect(await field(page, 'Enter State').inputValue()).toBe('Rajasthan');
+  });
+
+  it.each(NO_ANSWER)('a save %s keeps the form as typed and says it was not sent', async (_what, fault) => {
+    const { page } = await openAddresses('1', JAIPUR, SHORT_LIMIT);
+    await openAddForm(page);
+    await field(page, 'Enter State').fill('Rajasthan');
+    await field(page, 'Enter City').fill('Jaipur City');
+    h().standIn.fault({ path: ADD, ...fault });
+    await page.getByRole('button', { name: 'Save Address' }).tap();
+    await expect.poll(() => toastText(page), { timeout: LIMIT_MS * 4 }).toBe(SEND_FAILED);
+    expect(await form(page, 'Add New Address').isVisible()).toBe(true);
+    expect([await field(page, 'Enter State').inputValue(), await field(page, 'Enter City').inputValue()]).toEqual(['Rajasthan', 'Jaipur City']);
+    expect(await page.getByRole('button', { name: 'Save Address' }).isEnabled()).toBe(true);
+  });
+
+  it('a number pasted with a blank keeps all its digits, in the mobile and the pin code', async () => {
+    const { page } = await openAddresses();
+    await openAddForm(page);
+    await paste(page, field(page, 'Enter Mobile No'), '98290 12345');
+    await paste(page, field(page, 'Enter Pin Code'), '302 017');
+    expect([await field(page, 'Enter Mobile No').inputValue(), await field(page, 'Enter Pin Code').inputValue()]).toEqual(['9829012345', '302017']);
+    await field(page, 'Enter State').fill('Rajasthan');
+    await page.getByRole('button', { name: 'Save Address' }).tap();
+    await expect.poll(() => posts(ADD).map((r) => Object.fromEntries(r.form))).toEqual([expect.objectContaining({ mobile: '9829012345', pincode: '302017' })]);
   });
 
   it('the update form posts its fields in order with the address’s own position', async () => {

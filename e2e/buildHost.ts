@@ -28,3 +28,22 @@ export async function buildHost(root: string, name: string): Promise<string> {
   });
   return outDir;
 }
+
+/** The app itself built with `env` as its build settings, into a folder of its own (see buildHost). */
+export async function buildAppWith(env: Record<string, string>, name: string): Promise<string> {
+  const parent = path.join(repo, 'bench', 'out');
+  mkdirSync(parent, { recursive: true });
+  const outDir = mkdtempSync(path.join(parent, `${name}-`));
+  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ configFile: path.join(repo, 'vite.config.ts'), root: repo, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+  return outDir;
+}

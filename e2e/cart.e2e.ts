@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
-import { back, shellShown, snackTexts as snackText, storedPref, useHarness, type OpenOptions } from './harness';
+import { back, recordSnacks, shellShown, snackTexts as snackText, storedPref, useHarness, type OpenOptions } from './harness';
 import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -160,26 +160,39 @@ describe('cart page', () => {
     await openCartTab(page);
     const k = card(page, 'Handloom kurta');
     await k.waitFor();
-
-    // A short drag springs back and removes nothing.
-    const f = await finger(page);
-    await f.drag(k, from, from + (to - from) * 0.2);
-    await f.lift();
-    const bg = k.getByTestId('dismiss-background');
+    const snacks = await recordSnacks(page);
     // a busy machine may take its time over a gesture and the store's write; wait for the page
     const settled = { timeout: 15000 };
-    await expect.poll(() => bg.count(), settled).toBe(0);
+    // Read without waiting for the elements, so a missing one fails the check instead of stalling it.
+    const background = () =>
+      k.getByTestId('dismiss-background').evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent]));
+    const cardOffset = () =>
+      k
+        .locator('.MuiPaper-root')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left - e.closest('li')!.getBoundingClientRect().left)));
+
+    // A short drag springs back and removes nothing: the card comes to rest where it was.
+    const f = await finger(page);
+    await f.drag(k, from, from + (to - from) * 0.2);
+    await expect.poll(background, settled).toEqual([['rgb(255, 0, 0)', side]]);
+    await f.lift();
+    await expect.poll(cardOffset, settled).toEqual([0]);
+    expect(await background()).toEqual([]);
     expect(await cardNames(page)).toEqual(['Silk scarf', 'Handloom kurta']);
+    expect(await snacks()).toEqual([]);
 
     // Held past the middle, the background shows on the side the card uncovers.
     await f.drag(k, from, from + (to - from) * 0.65);
-    await expect
-      .poll(() => bg.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).justifyContent]), settled)
-      .toEqual(['rgb(255, 0, 0)', side]);
-    expect(await bg.locator('svg').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+    await expect.poll(background, settled).toEqual([['rgb(255, 0, 0)', side]]);
+    expect(
+      await k
+        .getByTestId('dismiss-background')
+        .locator('svg')
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).color)),
+    ).toEqual(['rgb(255, 255, 255)']);
     await f.lift();
 
-    await expect.poll(() => snackText(page), settled).toEqual([text]);
+    await expect.poll(snacks, settled).toEqual([text]);
     await expect.poll(() => cardNames(page), settled).toEqual(['Silk scarf']);
     expect([await subtitle(page), await total(page)]).toEqual(['Total (1) Items', '₹ 80.00']);
     // the badge had nothing left to lose

@@ -230,10 +230,10 @@ describe('cash on delivery', () => {
     expect(orderPosts()).toEqual([]);
   });
 
-  it('an empty cart shows no pay buttons', async () => {
+  it('an empty cart shows no pay buttons and nothing to pay', async () => {
     const { page } = await openCheckout(h(), []);
-    await poll(() => row(page, 'Delivery Charges')).toBe('40.0');
-    expect([await cod(page).count(), await payOnline(page).count()]).toEqual([0, 0]);
+    await poll(() => row(page, 'Delivery Charges')).toBe('0.0');
+    expect([await cod(page).count(), await payOnline(page).count(), await payable(page)]).toEqual([0, 0, '₹0.00']);
   });
 });
 
@@ -317,8 +317,9 @@ describe('online payment', () => {
     expect(headers()).toHaveLength(1);
   });
 
-  it('a paid order whose placement failed is placed on the next tap without a second payment', async () => {
+  it('a paid order whose placement failed is placed on the next tap without a second payment, on the invoice the backend made', async () => {
     const { page } = await openCheckout(h(), CART);
+    // The backend makes the invoice, then answers 502: the next tap finds it instead of making another.
     h().standIn.fault({ path: '/api/order.php', status: 502, times: 1 });
     await payOnline(page).click();
     await pay(page);
@@ -326,8 +327,10 @@ describe('online payment', () => {
     expect([headers().length, lines().length]).toEqual([1, 0]);
     await payOnline(page).click();
     await placed(page).waitFor();
-    expect([gatewayOrders().length, posts('/checkout/payments').length, headers().length, posts('/verifyUser.php').length]).toEqual([1, 1, 2, 1]);
-    expect(headers().map((r) => field(r, 'PayMode'))).toEqual(['ONLINE', 'ONLINE']);
+    expect([gatewayOrders().length, posts('/checkout/payments').length, headers().length, lines().length, posts('/verifyUser.php').length]).toEqual([
+      1, 1, 1, 3, 1,
+    ]);
+    expect(new Set(lines().map((l) => field(l, 'invoice_id')))).toEqual(new Set([await page.getByTestId('invoice-id').innerText()]));
   });
 
   it('a verification not answered tells the customer the payment; the next tap verifies again', async () => {

@@ -155,7 +155,7 @@ const ROADS: Array<[string, Road]> = [
         breakIt();
         await app.page.getByRole('button', { name: 'Sign In', exact: true }).click();
       },
-      failed: (page) => page.getByText('Network error. Please try again.').waitFor(),
+      failed: (page) => page.getByText('Your request could not be sent. Please try again.').waitFor(),
       shows: (page) => shellShown(page),
     },
   ],

@@ -71,6 +71,30 @@ function widerThanSystemFont(text: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * The text is drawn with the shipped font: taken out of the element's font stack, the text lays
+ * out to another width. For texts whose blanks and stops come from the Latin font.
+ */
+function widthNeedsShippedFont(text: Locator): Promise<boolean> {
+  return text.evaluate((el) => {
+    const width = (e: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().width;
+    };
+    const without = el.cloneNode(true) as HTMLElement;
+    without.style.fontFamily = getComputedStyle(el).fontFamily.replace(/"Noto Sans Devanagari",?\s*/, '');
+    Object.assign(without.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap' });
+    const shown = el.cloneNode(true) as HTMLElement;
+    Object.assign(shown.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap' });
+    el.parentElement!.append(without, shown);
+    const changed = Math.abs(width(shown) - width(without)) > 1;
+    without.remove();
+    shown.remove();
+    return changed;
+  });
+}
+
 describe('Devanagari font', () => {
   it('draws Hindi labels and category names with the shipped font', async () => {
     const { page } = await h().open({ noGoto: true, prefs: { languageCode: { s: 'hi' } } });
@@ -99,6 +123,19 @@ describe('Devanagari font', () => {
     const label = page.getByRole('navigation', { name: 'Account' }).getByText('प्रोफ़ाइल अपडेट करें');
     await label.waitFor();
     await expect.poll(() => drawnWithShippedFont(label)).toBe(true);
+  });
+
+  it('draws a failed read’s Hindi message and Retry with the shipped font', async () => {
+    const signedIn = { isLogin: { b: true }, user_id: { s: '501' }, languageCode: { s: 'hi' } };
+    const { page } = await h().open({ prefs: signedIn, storage: { 'vb.debug': '1' } });
+    h().standIn.fault({ path: '/manage/api/user_address/all/', status: 500 });
+    await shellShown(page);
+    await page.evaluate(() => (globalThis as unknown as { __vbDebug: { openAddresses(m: string): void } }).__vbDebug.openAddresses('1'));
+    const failed = page.getByRole('alert');
+    for (const text of [failed.getByText('नेटवर्क त्रुटि। कृपया फिर से प्रयास करें।'), failed.getByRole('button', { name: 'पुनः प्रयास करें' })]) {
+      await text.waitFor();
+      await expect.poll(() => widthNeedsShippedFont(text)).toBe(true);
+    }
   });
 
   it("draws the Hindi of the shop's FAQ page, framed with scripts off, with the shipped font", async () => {

@@ -2,7 +2,7 @@
 // a phone-sized touch context that collects console errors.
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/standin';
 import type { SeedName } from '../server/seed';
 
@@ -212,3 +212,55 @@ export const signInShown = (page: Page) => page.getByRole('main', { name: 'Sign 
 export const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 /** The texts of every snackbar on the page. */
 export const snackTexts = (page: Page) => page.locator('.MuiSnackbarContent-message').evaluateAll((els) => els.map((e) => e.textContent));
+
+/**
+ * Starts noting every snack bar text as it appears, so a check never races a short snack bar on a
+ * busy machine. The returned reader gives the texts shown since, oldest first.
+ */
+export async function recordSnacks(page: Page): Promise<() => Promise<(string | null)[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __snacks?: (string | null)[] };
+    if (w.__snacks) return;
+    const seen = new WeakSet<Element>();
+    const shown: (string | null)[] = (w.__snacks = []);
+    const look = () => {
+      for (const e of document.querySelectorAll('.MuiSnackbarContent-message')) {
+        if (seen.has(e)) continue;
+        seen.add(e);
+        shown.push(e.textContent);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  });
+  return () => page.evaluate(() => [...((window as unknown as { __snacks?: (string | null)[] }).__snacks ?? [])]);
+}
+
+/**
+ * Pastes a text into a field as the customer does: through the clipboard and the paste
+ * shortcut, over whatever the field held, so the page meets the whole text in one input.
+ */
+export async function paste(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await field.fill('');
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** Opens a list page straight away, as the pages that open it would (the debug view must be on). */
+export function openList(page: Page, name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ([n, p]) => (globalThis as unknown as { __vbDebug: { openList(n: string, p: Record<string, string>): void } }).__vbDebug.openList(n, p),
+    [name, props] as const,
+  );
+}
+
+/** Customer 501 as her sign-in stores her. */
+export const ASHA_SIGNED_IN = {
+  isLogin: { b: true },
+  user_id: { s: '501' },
+  name: { s: 'Asha Verma' },
+  email: { s: 'asha.verma@example.in' },
+  mobile: { s: '9876543210' },
+} as const;

@@ -60,7 +60,15 @@ async function placeOrder(total: string, shipping: string, lines: Array<{ produc
   for (const l of lines) {
     const reply = await post(
       'api/order.php',
-      orderLineFields(id, l.product_id, { quantity: l.quantity, price: l.price, user_per: '10', admin_per: '0', admin_dis: '0' }),
+      orderLineFields(id, l.product_id, {
+        quantity: l.quantity,
+        price: l.price,
+        user_per: '10',
+        // the discount amount the app sends with the percent, which the order detail takes off
+        user_dis: ((Number(l.price) * 10) / 100).toFixed(2),
+        admin_per: '0',
+        admin_dis: '0',
+      }),
     );
     expect(reply.success).toBe('true');
   }
@@ -167,6 +175,23 @@ describe('order detail', () => {
     ]);
     await poll(() => depth(page)).toBe(4);
     await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
+  });
+
+  it('after a cancel, Back leads to the same order’s detail, which reads its state again and offers no cancel', async () => {
+    const { page } = await openHost();
+    await openPage(page, 'TrackOrder');
+    await orderCard(page, '9002').click();
+    await top(page).getByRole('button', { name: 'Cancel Order' }).click();
+    await page.getByRole('button', { name: 'Submit !' }).click();
+    await poll(() => top(page).getByRole('button', { name: 'Order 9002' }).getByTestId('order-status').innerText()).toBe('Cancelled');
+    const read = reads('/manage/api/invoices/all/').length;
+    await page.goBack();
+    await poll(() => depth(page)).toBe(3);
+    await poll(() => reads('/manage/api/invoices/all/').length).toBe(read + 1);
+    await top(page).getByRole('list', { name: 'Order lines' }).waitFor();
+    await poll(() => top(page).getByRole('button', { name: 'Cancel Order' }).count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: 'Return', exact: true }).count()).toBe(0);
+    expect(posts('/api/order_status.php')).toHaveLength(1);
   });
 
   it.each([

@@ -32,3 +32,41 @@ describe('device position', () => {
     ).toBe(false);
   });
 });
+
+describe('position accuracy', () => {
+  it('the address form and the map picker ask for the best accuracy; the home shell’s quick fix does not', async () => {
+    const app = await h().open({
+      storage: { 'vb.debug': '1' },
+      prefs: { isLogin: { b: true }, user_id: { s: '501' }, name: { s: 'Asha Verma' }, mobile: { s: '9876543210' } },
+      noGoto: true,
+    });
+    // The device answers at once and notes how it was asked.
+    await app.context.addInitScript(() => {
+      const asked: Array<boolean | null> = [];
+      (window as unknown as { __asked: typeof asked }).__asked = asked;
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', {
+        value: (ok: PositionCallback, _fail: PositionErrorCallback, options?: PositionOptions) => {
+          asked.push(options?.enableHighAccuracy ?? null);
+          ok({ coords: { latitude: 26.9124, longitude: 75.7873, accuracy: 8 }, timestamp: Date.now() } as GeolocationPosition);
+        },
+      });
+    });
+    const { page } = app;
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: Array<boolean | null> }).__asked);
+    const best = async () => (await asked()).filter((a) => a === true).length;
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    await expect.poll(async () => (await asked()).length, { timeout: 10000 }).toBeGreaterThan(0);
+    const shell = await asked();
+    await page.evaluate(() => (globalThis as unknown as { __vbDebug: { openAddresses(m: string): void } }).__vbDebug.openAddresses('1'));
+    await page.getByRole('list', { name: 'Addresses' }).getByRole('article').first().waitFor();
+    await page.getByRole('button', { name: 'Add New Address' }).tap();
+    await page.getByRole('main', { name: 'Add New Address' }).waitFor();
+    await expect.poll(best).toBe(1);
+    await page.getByRole('button', { name: 'Pick on the map' }).tap();
+    await page.getByRole('main', { name: 'Get Location' }).waitFor();
+    await expect.poll(best).toBe(2);
+    expect(shell.every((a) => a === false)).toBe(true);
+    expect((await asked()).slice(-2)).toEqual([true, true]);
+  });
+});

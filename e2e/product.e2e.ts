@@ -211,17 +211,18 @@ describe('product page opened with a record', () => {
 });
 
 describe('product page by identifier', () => {
-  it('shows and stores two-decimal money: 100 at 12.5 % twice', async () => {
+  // 87.50 to the paisa; the product's one price, as every other page sells it, is 88.
+  it('shows and stores the product’s one price with two decimals: 100 at 12.5 % twice', async () => {
     const { page } = await openHost();
     h().standIn.fault({ path: READ_PATHS.products, body: productsReply({ buyPrice: '100', discount: '12.5', sgst: '5', cgst: '5' }) });
     await openById(page, '1001');
-    await poll(() => lineTotal(page)).toBe('₹ 87.50');
+    await poll(() => lineTotal(page)).toBe('₹ 88.00');
     await page.getByRole('button', { name: 'More' }).click();
-    await poll(() => lineTotal(page)).toBe('₹ 175.00');
+    await poll(() => lineTotal(page)).toBe('₹ 176.00');
     await page.getByRole('button', { name: 'Add to Bag' }).click();
     await poll(() => snackText(page)).toBe(' Products  is added to cart ');
     const [row] = await cartRows(page);
-    expect([row.price, row.quantity, row.sgst, row.adminpricevalue, row.pcolor ?? null]).toEqual(['175.0', 2, '4.17', '10.0', null]);
+    expect([row.price, row.quantity, row.sgst, row.adminpricevalue, row.pcolor ?? null]).toEqual(['176.0', 2, '4.19', '10.0', null]);
   });
 
   it.each([
@@ -248,7 +249,7 @@ describe('product page by identifier', () => {
         .standIn.log()
         .filter((r) => r.path === READ_PATHS.products && /&id=1001(&|$)/.test(r.query)).length;
     await openById(page, '1001');
-    await poll(() => lineTotal(page)).toBe('₹ 639.20');
+    await poll(() => lineTotal(page)).toBe('₹ 639.00');
     await poll(productReads).toBe(2);
     await page.getByRole('button', { name: 'More' }).click();
     await poll(() => page.getByTestId('quantity').innerText()).toBe('2');

@@ -249,8 +249,8 @@ describe('contact page', () => {
 
   it.each([
     ['a refusal', { body: JSON.stringify({ success: 'false', message: 'Please try again later', key: null }) }, ['Please try again later']],
-    ['a server error', { status: 500 }, []],
-  ])('%s leaves the page open with its inputs; Submit sends again', async (_, fault, toasts) => {
+    ['a server error', { status: 500 }, ['Your request could not be sent. Please try again.']],
+  ])('%s says so and leaves the page open with its inputs; Submit sends again', async (_, fault, toasts) => {
     const { page } = await h().open();
     await openContact(page);
     await fillEnquiry(page);

@@ -100,9 +100,9 @@ describe('faults', () => {
     expect(order).toEqual(['other', 'delayed']);
   });
 
-  it('drops the connection', async () => {
+  it('drops the connection in the middle of the reply', async () => {
     s.fault({ path: PRODUCTS, drop: true });
-    await expect(fetch(productsUrl(s.url))).rejects.toThrow();
+    await expect(fetch(productsUrl(s.url)).then((r) => r.text())).rejects.toThrow();
   });
 
   it('ends after "times" and matches the exact path only', async () => {
@@ -110,6 +110,69 @@ describe('faults', () => {
     expect((await fetch(`${s.url}manage/api/p_variant/all/?X-Api-Key=${K}&pid=1013`)).status).toBe(200);
     expect((await fetch(productsUrl(s.url))).status).toBe(503);
     expect((await fetch(productsUrl(s.url))).status).toBe(200);
+  });
+
+  describe('aimed at the order script', () => {
+    const header = { name: 'Asha Verma', mobile: '9876543210', email: 'a@x.in', address: '14', pincode: '302018', city: 'Jaipur' };
+    const money = { invoice_total: '300.0', notes: '', shop_id: '3253', PayMode: 'COD', user_id: '501', shipping: '40.0', mv: '1' };
+    const rest = { lat: '', lng: '', coupon: '', couponAmount: '0.0', adate: '', atime: '', fast_price: '0.0' };
+    const postForm = (fields: Record<string, string>) =>
+      fetch(`${s.url}api/order.php`, { method: 'POST', body: new URLSearchParams(fields) })
+        .then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, string> }))
+        .catch(() => 'no reply' as const);
+    const line = (invoice: string, product: string) => ({
+      invoice_id: invoice,
+      product_id: product,
+      product_name: '',
+      quantity: '1',
+      price: '100',
+      user_per: '0',
+      user_dis: '0.00',
+      shop_id: '3253',
+    });
+    const invoicesOf = async () =>
+      ((await (await fetch(`${s.url}manage/api/invoices/all/?X-Api-Key=${K}&field=client_id&filter=9876543210`)).json()) as { data: { invoices: unknown[] } })
+        .data.invoices.length;
+
+    it('a reply dropped after handling leaves what the backend took', async () => {
+      const before = await invoicesOf();
+      s.fault({ path: '/api/order.php', field: 'PayMode', drop: true, afterHandling: true, times: 1 });
+      expect(await postForm({ ...header, ...money, ...rest })).toBe('no reply');
+      expect(await invoicesOf()).toBe(before + 1);
+    });
+
+    it('a reply held back after handling: the backend took it before it answers', async () => {
+      const before = await invoicesOf();
+      s.fault({ path: '/api/order.php', delayMs: 400, afterHandling: true, times: 1 });
+      const slow = postForm({ ...header, ...money, ...rest });
+      await expect.poll(invoicesOf).toBe(before + 1);
+      expect(await Promise.race([slow, 'still waiting'])).toBe('still waiting');
+      const answered = await slow;
+      expect(answered === 'no reply' ? answered : answered.status).toBe(200);
+    });
+
+    it("a request held back by a delay past a reset never reaches the next test's shop", async () => {
+      s.fault({ path: '/api/order.php', delayMs: 300, times: 1 });
+      const slow = postForm({ ...header, ...money, ...rest });
+      // the delayed request has reached the stand-in before the reset
+      await expect.poll(() => s.log().some((r) => r.path === '/api/order.php')).toBe(true);
+      s.reset();
+      const before = await invoicesOf();
+      expect(await slow).toBe('no reply');
+      expect(await invoicesOf()).toBe(before);
+    });
+
+    it('a fault on a field value and the n-th match leaves the others alone', async () => {
+      const made = await postForm({ ...header, ...money, ...rest });
+      const invoice = made !== 'no reply' ? made.body.Invoice : '';
+      s.fault({ path: '/api/order.php', field: 'product_id', value: '1030', skip: 1, status: 500, times: 1 });
+      const answers = [];
+      for (const p of ['1030', '1001', '1030', '1030']) {
+        const r = await postForm(line(invoice, p));
+        answers.push(r === 'no reply' ? r : r.status);
+      }
+      expect(answers).toEqual([200, 200, 500, 200]);
+    });
   });
 
   it('is cleared by clearFaults and by reset', async () => {

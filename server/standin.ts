@@ -29,10 +29,21 @@ export interface LoggedRequest {
 export interface Fault {
   /** Exact pathname, e.g. "/manage/api/products/all/". */
   path: string;
+  /** Only requests whose form holds this field (the header and a line share "/api/order.php")... */
+  field?: string;
+  /** ...with this value. */
+  value?: string;
+  /** Let this many matching requests through first (aim at the n-th). */
+  skip?: number;
   status?: number;
   delayMs?: number;
-  /** Destroy the socket. */
+  /** Break the connection off in the middle of the reply's body. Some of the reply goes out first:
+   *  a kept-alive connection closed without a byte is one the browser quietly sends a request
+   *  again on, and one closed inside the headers it may take as complete. */
   drop?: boolean;
+  /** Answer the request first, then hold back (`delayMs`) or drop the reply: the backend keeps
+   *  what it was sent, the client learns it late or never. */
+  afterHandling?: boolean;
   /** Replace the body. */
   body?: string;
   contentType?: string;
@@ -119,6 +130,10 @@ function validFault(value: unknown): value is Fault {
   const optional = (k: string, type: string): boolean => f[k] === undefined || typeof f[k] === type;
   return (
     typeof f.path === 'string' &&
+    optional('field', 'string') &&
+    optional('value', 'string') &&
+    optional('skip', 'number') &&
+    optional('afterHandling', 'boolean') &&
     optional('status', 'number') &&
     optional('delayMs', 'number') &&
     optional('drop', 'boolean') &&
@@ -211,10 +226,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     payments: (): Payment[] => paymentsOf(backend.db),
   };
 
-  function takeFault(pathname: string): Fault | undefined {
-    const i = faults.findIndex((f) => f.path === pathname);
+  function takeFault(pathname: string, form: [string, string][]): Fault | undefined {
+    const aimed = (f: Fault): boolean =>
+      f.path === pathname && (f.field === undefined || form.some(([k, v]) => k === f.field && (f.value === undefined || v === f.value)));
+    const i = faults.findIndex(aimed);
     if (i < 0) return undefined;
     const f = faults[i];
+    if (f.skip !== undefined && f.skip > 0) {
+      f.skip -= 1;
+      return undefined;
+    }
     if (f.times !== undefined) {
       f.times -= 1;
       if (f.times <= 0) faults.splice(i, 1);
@@ -318,13 +339,21 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         form: form.map(([k, v]) => [k, isSecret('', k) ? MASK : v]),
       });
 
-    const fault = current ? takeFault(pathname) : undefined;
+    const fault = current ? takeFault(pathname, form) : undefined;
+    const handled = fault?.afterHandling ? answer(req, method, pathname, new Query(rawQuery), form) : undefined;
+    if (handled) await handled;
     if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.drop) {
+    // A reset during the delay ended the test that asked for it: its request must not reach the
+    // next test's shop.
+    if (fault?.delayMs && !handled && began !== generation) {
       req.socket.destroy();
       return;
     }
-    let reply = await answer(req, method, pathname, new Query(rawQuery), form);
+    if (fault?.drop) {
+      req.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 4096\r\n\r\n{`);
+      return;
+    }
+    let reply = await (handled ?? answer(req, method, pathname, new Query(rawQuery), form));
     if (fault) {
       // A reply the fault changed is neither the file's encoding nor worth keeping.
       const changed = fault.body !== undefined || fault.status !== undefined;

@@ -38,6 +38,8 @@ export interface Config {
   STORE_VERSION_URL: string;
   APP_NAME: string;
   APPLICATION_ID: string;
+  /** The delivery city: the location filter of catalogue reads; empty means none, and fast delivery free. */
+  DELIVERY_CITY: string;
   /** A read that has not fully arrived after this long fails as a dropped connection. */
   READ_TIMEOUT_MS: number;
 }
@@ -70,6 +72,7 @@ export function configFor(origin: string, vars: Record<string, string | undefine
     STORE_VERSION_URL: setting('VITE_STORE_VERSION_URL', `${origin}/store/version`),
     APP_NAME: 'Velvet Bazaar',
     APPLICATION_ID: 'com.norvane.velvetbazaar',
+    DELIVERY_CITY: setting('VITE_DELIVERY_CITY', ''),
     READ_TIMEOUT_MS: Number(setting('VITE_READ_TIMEOUT_MS', '20000')),
   };
 }

@@ -9,6 +9,7 @@ import type { UserAddress } from './model/UserAddress';
 import type { Position } from './platform/position';
 import type { PickerFields } from './General/mapPicker';
 import { loadMapLibrary } from './platform/mapLibrary';
+import { SURFACE, DARK } from './General/theme';
 
 declare module './platform/navigator' {
   interface PageParams {
@@ -48,10 +49,10 @@ const ADDRESS_FORM_NEXT: readonly PageName[] = ['MapClass', 'ShowAddress'];
 const PRODUCT_NEXT: readonly PageName[] = ['WishList', 'ZoomImage', 'ProductDetails', 'ProductDetails1', 'Screen2', 'SignInPage'];
 
 /** Shown at once when a page is opened before its code has arrived. */
-export const pageFrame = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#fff' }, 'aria-busy': true });
+export const pageFrame = () => createElement('div', { style: { position: 'absolute', inset: 0, background: SURFACE }, 'aria-busy': true });
 
 // The shell's frame is the splash's black, so the hand-over from the splash shows no flash.
-const black = () => createElement('div', { style: { position: 'absolute', inset: 0, background: '#000' } });
+const black = () => createElement('div', { style: { position: 'absolute', inset: 0, background: DARK } });
 
 export const pages: PageTable = {
   MyApp1: {

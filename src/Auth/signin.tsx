@@ -1,6 +1,6 @@
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { _SignInScreenState } from './signinState';
 import { CustomTextField, MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
@@ -23,7 +23,7 @@ export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(() => new _SignInScreenState({}));
-  const t = (key: string) => getTranslated(context, key);
+  const t = (key: LangKey) => getTranslated(context, key);
   const small = bySize(m.size, 14, 12, 10);
   return (
     <AuthFrame label="Sign in">

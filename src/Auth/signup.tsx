@@ -4,10 +4,10 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
-import { CustomTextField } from './widgets/textformfield';
+import { CustomTextField, MOBILE_DIGITS } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
 import { AuthFrame, NetworkFailed, circularIndi, ClipShape, FormColumn, LinkRow, MainButton, type HeaderNumbers } from './widgets/authpage';
 import { BROWN as BRAND } from '../General/theme';
@@ -19,7 +19,7 @@ export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(() => new _SignUpScreenState({ pending }));
-  const t = (key: string) => getTranslated(context, key);
+  const t = (key: LangKey) => getTranslated(context, key);
   const small = bySize(m.size, 12, 11, 10);
   const icon = { fontSize: 20 };
   return (
@@ -31,6 +31,7 @@ export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
           hint={t('mob')}
           textEditingController={state.mobileController}
           keyboardType="number"
+          digits={MOBILE_DIGITS}
           icon={<PhoneIcon sx={icon} />}
           readOnly={state.mobileReadOnly}
         />

@@ -463,7 +463,9 @@ describe('taps and prices', () => {
   it.each([
     ['99', '10', '89'],
     ['99', undefined, '99'],
-    ['on request', '10', 'on request'],
+    ['on request', '10', undefined],
+    ['-5', '20', undefined],
+    ['99', '150', undefined],
   ])('list price %j with discount %j sells at %j', (price, discount, sell) => {
     expect(setup().state.calDiscount(price, discount)).toBe(sell);
   });

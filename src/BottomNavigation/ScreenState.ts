@@ -8,7 +8,7 @@ import { nextFrame, whenIdle } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
-import { calDiscountOr, hasDiscount } from '../General/money';
+import { hasDiscount, sellingPriceText } from '../General/money';
 import { categoryPicture } from '../General/categoryPicture';
 import { HOME_ICON, LOGO, RIBBON } from '../General/theme';
 import { preloadPictures } from '../platform/pictures';
@@ -470,9 +470,9 @@ export class ScreenState extends State<ScreenProps> {
     if (position) this.shown.apply();
   }
 
-  /** The price after the discount; a list price that is not a number is shown as it stands. */
-  calDiscount(price: string | undefined, percent: string | undefined): string {
-    return calDiscountOr(price, percent ?? '0', Constant.val, price ?? '');
+  /** The selling price; undefined for a product that has none, which then shows no price. */
+  calDiscount(price: string | undefined, percent: string | undefined): string | undefined {
+    return sellingPriceText(price, percent, Constant.val);
   }
 }
 

@@ -128,10 +128,13 @@ describe('quantity steps', () => {
   it.each<[string, ProductsCartFields, 'add' | 'minus', number, string]>([
     ['"+" has no upper bound', { quantity: 99, price: '7920.0' }, 'add', 100, '8000.0'],
     ['"−" lowers by one', { quantity: 3, price: '240.0' }, 'minus', 2, '160.0'],
-    ['"+" recomputes a stale line price', { quantity: 1, price: '999' }, 'add', 2, '160.0'],
+    // 1499 less 30 % is 1049.30 to the paisa, but the card sold it at 1049
+    ['"+" keeps the whole-rupee price the card added', { costPrice: '1499', discount: '30', quantity: 2, price: '2098' }, 'add', 3, '3147.0'],
+    ['"−" keeps it too', { costPrice: '1499', discount: '30', quantity: 3, price: '3147.0' }, 'minus', 2, '2098.0'],
+    ['a stored price is kept, not worked out again from the list price', { quantity: 1, price: '999' }, 'add', 2, '1998.0'],
     ['"+" on a line without a quantity counts it as 1', { quantity: undefined }, 'add', 2, '160.0'],
-    ['a line without a discount sells at its list price', { discount: undefined, price: '100.0' }, 'add', 2, '200.0'],
-    ['a fractional unit keeps its shortest text', { costPrice: '33.33', discount: '0', price: '33.33', quantity: 2 }, 'add', 3, String(33.33 * 3)],
+    ['a line whose list price is not a number still steps', { costPrice: 'free', discount: undefined }, 'add', 2, '160.0'],
+    ['a unit with paise keeps them', { quantity: 2, price: '174.5' }, 'add', 3, '261.75'],
   ])('%s', async (_what, fields, step, quantity, price) => {
     const s = await opened([line(fields)]);
     if (step === 'add') s.addQuantity(rows()[0]);
@@ -141,23 +144,26 @@ describe('quantity steps', () => {
 
   it.each<[string, ProductsCartFields, 'add' | 'minus']>([
     ['"−" at quantity 1', { quantity: 1 }, 'minus'],
-    ['"+" on a line whose list price is not a number', { costPrice: 'free' }, 'add'],
+    ['"+" on a line whose price is not a number', { price: 'n/a' }, 'add'],
+    ['"+" on a line whose price is below 0', { price: '-4' }, 'add'],
+    ['"+" on a line without a price', { price: undefined }, 'add'],
   ])('%s changes and writes nothing', async (_what, fields, step) => {
     const s = await opened([line(fields)]);
+    const before = [rows()[0].quantity, rows()[0].price, Constant.totalAmount];
     const redraw = vi.fn();
     s.subscribe(redraw);
     if (step === 'add') s.addQuantity(rows()[0]);
     else s.minusQuantity(rows()[0]);
     await WishlistState.settled();
-    expect([rows()[0].quantity, rows()[0].price, Constant.totalAmount, redraw.mock.calls.length]).toEqual([fields.quantity ?? 1, '80.0', 80, 0]);
-    expect(await stored()).toEqual([['Silk scarf', fields.quantity ?? 1, '80.0']]);
+    expect([rows()[0].quantity, rows()[0].price, Constant.totalAmount, redraw.mock.calls.length]).toEqual([...before, 0]);
+    expect(await stored()).toEqual([['Silk scarf', fields.quantity ?? 1, line(fields).price]]);
   });
 });
 
 describe('the total follows the lines', () => {
   it('is the sum of the line prices after every change and never goes below 0', async () => {
-    // The first line's stored price disagrees with its list price: adjusting the total by the
-    // unit price would drift from the lines and end below 0 once both are gone.
+    // Adjusting the total by the amount of each change, rather than adding the lines up again,
+    // would drift from the lines as soon as one of them is off by a paisa.
     const s = await opened([line({ price: '10.0' }), line({ pname: 'Kurta', costPrice: '250', discount: '0', price: '250.0', mv: 2 })]);
     const sums: number[] = [];
     const check = () => sums.push(Constant.totalAmount - lineSum(rows()));
@@ -167,7 +173,7 @@ describe('the total follows the lines', () => {
     check();
     s.minusQuantity(rows()[0]);
     check();
-    expect(Constant.totalAmount).toBe(580);
+    expect(Constant.totalAmount).toBe(510);
     s.removeRow(rows()[1], 'closeIcon');
     check();
     s.removeRow(rows()[0], 'swipeLeft');

@@ -6,7 +6,7 @@ import { showSnackBar } from '../platform/snackbar';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
 import { cartItemcount } from '../General/cartCount';
-import { calDiscount, doubleText, lineSum } from '../General/money';
+import { lineSum, steppedLine } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { ProductsCart } from '../model/ProductsCart';
 import { readLoginFlag, signedInOr } from '../General/signInGate';
@@ -53,11 +53,6 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   override initState(): void {
     void this.gatinfo();
     void this._getProducts();
-  }
-
-  /** Unit selling price: price − price × percent ÷ 100, two decimals. Throws on a text that is not a number. */
-  calDiscount1(price: string | undefined, percent: string | undefined): string {
-    return calDiscount(price, percent, 2);
   }
 
   async gatinfo(): Promise<void> {
@@ -120,20 +115,16 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
 
   private _step(row: ProductsCart, by: 1 | -1): void {
     if (!WishlistState.prodctlist1?.includes(row)) return;
-    const quantity = row.quantity ?? 1;
-    if (by < 0 && quantity <= 1) return;
-    let unit: number;
-    try {
-      unit = Number(this.calDiscount1(row.costPrice, blankAsZero(row.discount)));
-    } catch (e) {
-      debugLog('line cannot be priced', String(e));
+    if (by < 0 && (row.quantity ?? 1) <= 1) return;
+    // The line keeps the unit price it was added at; recomputing it here would move it by paise.
+    const next = steppedLine(row, by);
+    if (!next) {
+      debugLog('line cannot be priced', String(row.price));
       return;
     }
-    const next = quantity + by;
     this.setState(() => {
-      // The line price is recomputed from the unit price, whatever it held before.
-      row.price = doubleText(unit * next);
-      row.quantity = next;
+      row.price = next.price;
+      row.quantity = next.quantity;
       this._recount();
     });
     // The write carries the line as it is now, not as it may be when the store gets to it.
@@ -161,9 +152,4 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   static settled(): Promise<void> {
     return WishlistState.writes;
   }
-}
-
-/** A line without a discount is sold at its list price. */
-function blankAsZero(text: string | undefined): string {
-  return text === undefined || text.trim() === '' ? '0' : text;
 }

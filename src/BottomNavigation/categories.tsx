@@ -7,7 +7,7 @@ import { useStateObject } from '../platform/state';
 import { categoryPicture } from '../General/categoryPicture';
 import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
-import { BROWN, FONT_STACK } from '../General/theme';
+import { BROWN, FONT_STACK, SURFACE, TEXT_FAINT, TEXT_DIM, ON_DARK } from '../General/theme';
 
 /** The categories tab: a search card and a grid of every category. */
 export function Cgategorywise(props: { text?: string }) {
@@ -32,22 +32,22 @@ export function Cgategorywise(props: { text?: string }) {
             alignItems: 'center',
             border: 'none',
             borderRadius: 25,
-            background: '#fff',
+            background: SURFACE,
             padding: '0 16px',
             cursor: 'pointer',
-            color: '#777',
+            color: TEXT_FAINT,
             fontSize: 15,
           }}
         >
           <span style={{ flex: 1, textAlign: 'left', whiteSpace: 'pre', overflow: 'hidden' }}>{' '.repeat(24) + 'Search for any product'}</span>
-          <SearchIcon sx={{ color: '#555' }} />
+          <SearchIcon sx={{ color: TEXT_DIM }} />
         </button>
       </div>
       {grid === undefined && state.status === 'failed' ? (
         <ReadFailed onRetry={state.retry} dark style={{ flex: 1, paddingBottom: 100 }} />
       ) : grid === undefined ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: 100 }}>
-          <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />
+          <CircularProgress aria-label="Loading" sx={{ color: ON_DARK }} />
         </div>
       ) : (
         <div

@@ -9,17 +9,17 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { useStateObject } from '../platform/state';
 import { usePageActive } from '../platform/navigator';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { Constant } from '../General/Constant';
 import { drawerPicture } from '../General/customerPicture';
-import { BROWN, FONT_STACK, LOGO } from '../General/theme';
+import { BROWN, FONT_STACK, LOGO, GROUND_GREY, DARK, SURFACE, ON_DARK, TEXT_DIM, TEXT_FAINT, TEXT_GREY } from '../General/theme';
 import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow } from './profileState';
 
 /** The account tab: the customer's picture, name and e-mail, and the rows that need a sign-in. */
 export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> }) {
   const context = useBuildContext();
   const state = useStateObject(() => new _ProfileViewState({ platform }));
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const active = usePageActive();
   // Back from the profile editor: a new picture makes the tab read the stored data once.
   useEffect(() => {
@@ -37,9 +37,9 @@ export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> 
   ];
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#f2f2f2', paddingBottom: 16, boxSizing: 'border-box' }}>
-      <header style={{ height: 240, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: FONT_STACK }}>
-        <div style={{ marginTop: 45, width: 120, height: 120, borderRadius: '50%', background: '#fff', overflow: 'hidden', flexShrink: 0 }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: GROUND_GREY, paddingBottom: 16, boxSizing: 'border-box' }}>
+      <header style={{ height: 240, background: DARK, display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: FONT_STACK }}>
+        <div style={{ marginTop: 45, width: 120, height: 120, borderRadius: '50%', background: SURFACE, overflow: 'hidden', flexShrink: 0 }}>
           <img
             src={picture ?? LOGO}
             alt="Profile picture"
@@ -48,15 +48,18 @@ export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> 
             style={{ display: 'block', width: 120, height: 120, objectFit: picture ? 'cover' : 'contain' }}
           />
         </div>
-        <div data-testid="account-name" style={{ marginTop: 5, color: '#fff', fontSize: 18, fontWeight: 700 }}>
+        <div data-testid="account-name" style={{ marginTop: 5, color: ON_DARK, fontSize: 18, fontWeight: 700 }}>
           {accountName(Constant.name) ?? t('hg')}
         </div>
         {signedIn ? (
-          <div data-testid="account-email" style={{ color: '#555', fontWeight: 700, marginTop: 4 }}>
+          <div data-testid="account-email" style={{ color: TEXT_DIM, fontWeight: 700, marginTop: 4 }}>
             {Constant.email ?? ' '}
           </div>
         ) : (
-          <ButtonBase onClick={() => state.openSignIn()} sx={{ color: '#777', fontSize: 18, fontWeight: 700, ml: '20px', mt: '4px', fontFamily: 'inherit' }}>
+          <ButtonBase
+            onClick={() => state.openSignIn()}
+            sx={{ color: TEXT_FAINT, fontSize: 18, fontWeight: 700, ml: '20px', mt: '4px', fontFamily: 'inherit' }}
+          >
             {t('login')}
           </ButtonBase>
         )}
@@ -72,7 +75,7 @@ export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> 
               <span aria-hidden style={{ display: 'flex', color: BROWN, fontSize: 30 }}>
                 {icon}
               </span>
-              <span style={{ color: '#757575', fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }}>{label}</span>
+              <span style={{ color: TEXT_GREY, fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }}>{label}</span>
             </ButtonBase>
           </Paper>
         ))}

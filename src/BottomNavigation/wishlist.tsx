@@ -14,9 +14,7 @@ import type { ProductsCart } from '../model/ProductsCart';
 import { Dismissible } from '../General/Dismissible';
 import { WishlistState } from './WishlistState';
 import { useStoreChanges } from '../dbhelper/storeChanges';
-import { BROWN, LOGO } from '../General/theme';
-
-const GREY = '#757575';
+import { BROWN, LOGO, TEXT_GREY, ON_BROWN, SURFACE, GROUND_GREY, DELETE, ON_DELETE } from '../General/theme';
 
 function createHeader() {
   return (
@@ -28,7 +26,7 @@ function createHeader() {
 
 function createSubTitle() {
   return (
-    <Box sx={{ ...CustomTextStyle.textFormFieldMedium, fontSize: 14, color: GREY, px: '16px', pt: '6px', pb: '4px' }}>
+    <Box sx={{ ...CustomTextStyle.textFormFieldMedium, fontSize: 14, color: TEXT_GREY, px: '16px', pt: '6px', pb: '4px' }}>
       {'Total (' + Constant.itemcount + ') Items'}
     </Box>
   );
@@ -38,7 +36,7 @@ function footer(state: WishlistState) {
   return (
     <Paper square elevation={8} sx={{ px: '16px', pt: '12px', pb: '14px', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', mb: '10px' }}>
-        <Box sx={{ ...CustomTextStyle.textFormFieldMedium, color: GREY }}>Total</Box>
+        <Box sx={{ ...CustomTextStyle.textFormFieldMedium, color: TEXT_GREY }}>Total</Box>
         <Box data-testid="cart-total" sx={{ ...CustomTextStyle.textFormFieldBold, fontSize: 18 }}>
           {rupees(Constant.totalAmount.toFixed(2))}
         </Box>
@@ -48,7 +46,7 @@ function footer(state: WishlistState) {
         variant="contained"
         disableElevation
         onClick={() => state.buyNow()}
-        sx={{ bgcolor: BROWN, color: '#fff', borderRadius: '24px', py: '10px', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: BROWN } }}
+        sx={{ bgcolor: BROWN, color: ON_BROWN, borderRadius: '24px', py: '10px', textTransform: 'none', fontSize: 16, '&:hover': { bgcolor: BROWN } }}
       >
         Buy Now
       </Button>
@@ -82,14 +80,14 @@ function CartCard({ row, state }: { row: ProductsCart; state: WishlistState }) {
   return (
     <Box component="li" aria-label={name} sx={{ listStyle: 'none', mx: '12px', my: '6px' }}>
       <Dismissible onDismissed={(d) => state.removeRow(row, d === 'right' ? 'swipeRight' : 'swipeLeft')}>
-        <Paper elevation={2} sx={{ display: 'flex', position: 'relative', borderRadius: '4px', overflow: 'hidden', bgcolor: '#fff' }}>
+        <Paper elevation={2} sx={{ display: 'flex', position: 'relative', borderRadius: '4px', overflow: 'hidden', bgcolor: SURFACE }}>
           <Box
             component="img"
             src={pictureOf(row)}
             alt=""
             loading="lazy"
             draggable={false}
-            sx={{ width: 110, height: 130, objectFit: 'cover', flexShrink: 0, display: 'block', bgcolor: '#f2f2f2' }}
+            sx={{ width: 110, height: 130, objectFit: 'cover', flexShrink: 0, display: 'block', bgcolor: GROUND_GREY }}
           />
           <Box sx={{ flex: 1, minWidth: 0, p: '10px', pr: '6px', display: 'flex', flexDirection: 'column' }}>
             <Box
@@ -106,8 +104,8 @@ function CartCard({ row, state }: { row: ProductsCart; state: WishlistState }) {
             >
               {name}
             </Box>
-            {row.pcolor && <Box sx={{ ...CustomTextStyle.textFormFieldRegular, fontSize: 13, color: GREY, mt: '4px' }}>{'COLOR ' + row.pcolor}</Box>}
-            {row.psize && <Box sx={{ ...CustomTextStyle.textFormFieldRegular, fontSize: 13, color: GREY, mt: '2px' }}>{'Size ' + row.psize}</Box>}
+            {row.pcolor && <Box sx={{ ...CustomTextStyle.textFormFieldRegular, fontSize: 13, color: TEXT_GREY, mt: '4px' }}>{'COLOR ' + row.pcolor}</Box>}
+            {row.psize && <Box sx={{ ...CustomTextStyle.textFormFieldRegular, fontSize: 13, color: TEXT_GREY, mt: '2px' }}>{'Size ' + row.psize}</Box>}
             <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Box data-testid="line-price" sx={{ ...CustomTextStyle.textFormFieldBold, fontSize: 15, color: BROWN }}>
                 {priceText(row.price)}
@@ -136,9 +134,9 @@ function CartCard({ row, state }: { row: ProductsCart; state: WishlistState }) {
               height: 22,
               p: 0,
               borderRadius: 0,
-              bgcolor: 'red',
-              color: '#fff',
-              '&:hover': { bgcolor: 'red' },
+              bgcolor: DELETE,
+              color: ON_DELETE,
+              '&:hover': { bgcolor: DELETE },
             }}
           >
             <CloseIcon sx={{ fontSize: 16 }} />
@@ -158,7 +156,7 @@ export function WishList() {
   usePageActive();
   const rows = WishlistState.prodctlist1 ?? [];
   return (
-    <Box sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', bgcolor: SURFACE, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {createHeader()}
         {createSubTitle()}

@@ -1,6 +1,6 @@
 import { Constant } from './Constant';
 import { addSheet } from './sheet';
-import { FONT_STACK, RIBBON } from './theme';
+import { FONT_STACK, ON_DARK, BADGE, RIBBON } from './theme';
 
 interface Discounted {
   discount?: string;
@@ -20,7 +20,7 @@ export function stickerText(discount: string | undefined): string {
 const STICKER_CSS =
   '.vb-sticker{position:absolute;top:0;left:0;width:80px;height:70px;pointer-events:none;z-index:1}' +
   '.vb-sticker>img{width:80px;height:70px;display:block}' +
-  '.vb-sticker>span{position:absolute;left:4px;top:15px;color:white;font-size:10px;line-height:1.2;' +
+  `.vb-sticker>span{position:absolute;left:4px;top:15px;color:${ON_DARK};font-size:10px;line-height:1.2;` +
   'white-space:nowrap;transform:rotate(-45deg);transform-origin:center}';
 addSheet('vb-sticker', STICKER_CSS);
 
@@ -36,7 +36,7 @@ export function showSticker(index: number, products: ReadonlyArray<Discounted>) 
 
 const BADGE_CSS =
   '.vb-badge-box{position:absolute;inset:0;padding-left:15px;display:flex;align-items:center;justify-content:center;pointer-events:none}' +
-  `.vb-badge{background-color:#03a9f4;color:white;font-family:${FONT_STACK};font-size:15px;line-height:1;border-radius:50%;padding:5px;min-width:25px;` +
+  `.vb-badge{background-color:${BADGE};color:${ON_DARK};font-family:${FONT_STACK};font-size:15px;line-height:1;border-radius:50%;padding:5px;min-width:25px;` +
   'min-height:25px;box-sizing:border-box;display:inline-flex;align-items:center;justify-content:center}';
 addSheet('vb-badge', BADGE_CSS);
 

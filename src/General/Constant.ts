@@ -30,8 +30,8 @@ export class Constant {
     return config.APP_NAME;
   }
   static Checkupdate = true;
-  /** Location filter of catalogue reads; empty means none (and free fast delivery). */
-  static cityid: string | undefined = '';
+  /** Location filter of catalogue reads; empty means none (and free fast delivery). A build setting. */
+  static cityid: string | undefined = config.DELIVERY_CITY;
   /** Decimals of list prices; the list pages read the price back as a whole number. */
   static val = 0;
   static User_ID: string | undefined = '';

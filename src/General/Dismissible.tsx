@@ -2,22 +2,20 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import Box from '@mui/material/Box';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { after } from '../platform/timers';
+import { SLOP, swipeOutcome, type DragSample, type SwipeDirection } from './swipeGesture';
+import { DELETE, ON_DELETE } from './theme';
 
-export type SwipeDirection = 'left' | 'right';
-
-// Movement below this is a tap, not a swipe.
-const SLOP = 10;
-// A swipe past this share of the width, or a quick fling, takes the item away.
-const DISMISS_SHARE = 0.4;
-const FLING_PX_PER_MS = 0.8;
 const SLIDE_MS = 200;
 
+// The browser's own event times: React stands in the wall clock for a time of 0, which would
+// mix two clocks in one drag.
 interface Drag {
   pointerId: number;
   x0: number;
   y0: number;
-  t0: number;
   horizontal: boolean;
+  /** Every point so far, the first where the finger went down. */
+  samples: DragSample[];
 }
 
 /**
@@ -38,7 +36,7 @@ export function Dismissible({ onDismissed, children }: { onDismissed: (direction
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (gone.current || drag.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     swiped.current = false;
-    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, horizontal: false };
+    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, horizontal: false, samples: [{ dx: 0, t: e.nativeEvent.timeStamp }] };
   };
 
   const move = (e: PointerEvent<HTMLDivElement>) => {
@@ -46,6 +44,7 @@ export function Dismissible({ onDismissed, children }: { onDismissed: (direction
     if (!d || d.pointerId !== e.pointerId) return;
     const x = e.clientX - d.x0;
     const y = e.clientY - d.y0;
+    d.samples.push({ dx: x, t: e.nativeEvent.timeStamp });
     if (!d.horizontal) {
       if (Math.abs(y) > SLOP && Math.abs(y) >= Math.abs(x)) {
         drag.current = null;
@@ -66,14 +65,13 @@ export function Dismissible({ onDismissed, children }: { onDismissed: (direction
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.horizontal) return;
-    const x = e.clientX - d.x0;
-    const width = box.current?.offsetWidth ?? 1;
-    const speed = Math.abs(x) / Math.max(1, e.timeStamp - d.t0);
+    d.samples.push({ dx: e.clientX - d.x0, t: e.nativeEvent.timeStamp });
+    const width = box.current?.offsetWidth ?? 0;
+    const direction = swipeOutcome(d.samples, width);
     setSliding(true);
-    if (Math.abs(x) >= width * DISMISS_SHARE || (speed >= FLING_PX_PER_MS && Math.abs(x) > 3 * SLOP)) {
+    if (direction) {
       gone.current = true;
-      const direction: SwipeDirection = x > 0 ? 'right' : 'left';
-      setDx(x > 0 ? width : -width);
+      setDx(direction === 'right' ? width : -width);
       cancelTimer.current = after(SLIDE_MS, () => onDismissed(direction));
     } else {
       setDx(0);
@@ -96,14 +94,14 @@ export function Dismissible({ onDismissed, children }: { onDismissed: (direction
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: 'red',
+            bgcolor: DELETE,
             display: 'flex',
             alignItems: 'center',
             justifyContent: dx > 0 ? 'flex-start' : 'flex-end',
             px: '20px',
           }}
         >
-          <DeleteIcon sx={{ color: 'white' }} />
+          <DeleteIcon sx={{ color: ON_DELETE }} />
         </Box>
       )}
       <Box

@@ -10,17 +10,25 @@ import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
+import { pendingOrderStored } from '../dbhelper/cartFile';
 
 export interface ShellPlatform {
   prefs: () => Promise<Preferences>;
   getCurrentPosition: () => Promise<Position>;
   placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
+  /** Finishes clearing an order the app was closed on; the cart count when it changed. */
+  finishPlacedOrder: () => Promise<number | undefined>;
 }
 
 export const webShellPlatform: ShellPlatform = {
   prefs: getPreferences,
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
+  async finishPlacedOrder() {
+    // Without a pending order nothing more is loaded.
+    if (!(await pendingOrderStored())) return undefined;
+    return (await import('./placedAtStart')).finishPlacedOrderNow();
+  },
 };
 
 /** Sub-locality, sub-administrative area, feature name, thoroughfare; a missing part stays as a gap. */
@@ -48,7 +56,21 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
   override initState(): void {
     // the position waits for the first frame, as the home tab's does
     whenIdle(() => void this._getCurrentLocation());
+    whenIdle(() => void this._finishPlacedOrder());
     void this.gatinfoCount();
+  }
+
+  async _finishPlacedOrder(): Promise<void> {
+    try {
+      const count = await this.platform.finishPlacedOrder();
+      if (count === undefined) return;
+      this.setState(() => {
+        Constant.carditemCount = count;
+        Constant.itemcount = count;
+      });
+    } catch (e) {
+      debugLog('pending order not finished', String(e));
+    }
   }
 
   _onItemTapped(index: number): void {

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReadStatus } from './readStatus';
+import { BROWN, FONT_STACK, ON_DARK, TEXT_BODY } from './theme';
 
 export const READ_FAILED_TEXT = 'Could not load. Check your connection.';
 export const RETRY_TEXT = 'Retry';
@@ -30,14 +31,14 @@ export function ReadFailed({ onRetry, message = READ_FAILED_TEXT, retryLabel = R
         padding: '16px 12px',
         textAlign: 'center',
         overflowWrap: 'anywhere',
-        color: dark ? '#fff' : '#333',
-        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+        color: dark ? ON_DARK : TEXT_BODY,
+        fontFamily: FONT_STACK,
         fontSize: 14,
         ...style,
       }}
     >
       <div>{message}</div>
-      <Button variant="outlined" onClick={onRetry} sx={{ textTransform: 'none', color: dark ? '#fff' : '#936121', borderColor: dark ? '#fff' : '#936121' }}>
+      <Button variant="outlined" onClick={onRetry} sx={{ textTransform: 'none', color: dark ? ON_DARK : BROWN, borderColor: dark ? ON_DARK : BROWN }}>
         {retryLabel}
       </Button>
     </div>
@@ -58,7 +59,7 @@ export function ReadGate({ read, spinner, children, ...failed }: ReadGateProps) 
   if (spinner !== undefined) return <>{spinner}</>;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <CircularProgress aria-label="Loading" sx={{ color: failed.dark ? '#fff' : '#936121' }} />
+      <CircularProgress aria-label="Loading" sx={{ color: failed.dark ? ON_DARK : BROWN }} />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { localeTag, parseLocaleTag, type Locale } from '../locatization/locale';
 import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
-import { appTheme as theme } from './theme';
+import { appTheme as theme, DARK } from './theme';
 import { loadDevanagari } from './devanagari';
 
 const delegate = new _DemoLocalizationsDelegate();
@@ -83,7 +83,7 @@ export function MyApp() {
   const context: BuildContext = useMemo(() => ({ localization: loaded?.localization, app: state }), [loaded, state]);
 
   // Nothing is shown before the first table is in: the first page would show empty labels.
-  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: '#000' }} />;
+  if (!loaded) return <div style={{ position: 'fixed', inset: 0, background: DARK }} />;
   return (
     <ThemeProvider theme={theme}>
       <BuildContextReact.Provider value={context}>

@@ -24,7 +24,7 @@ import { config } from '../config';
 import { Constant } from './Constant';
 import { _AppDrawerState, type DrawerPlatform } from './_AppDrawerState';
 import { drawerPicture } from './customerPicture';
-import { LOGO } from './theme';
+import { LOGO, SURFACE, DARK, ON_DARK, INK } from './theme';
 
 const DRAWER_WIDTH = 304;
 
@@ -53,10 +53,10 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
   const web = (title: string, page: string) => closeAndOpen('WebViewClass', { title, url: config.BASE_URL + page });
 
   return (
-    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85vw', minHeight: '100%', bgcolor: '#fff', overflowY: 'auto' }}>
-      <Box sx={{ bgcolor: '#000', color: '#fff' }}>
+    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85vw', minHeight: '100%', bgcolor: SURFACE, overflowY: 'auto' }}>
+      <Box sx={{ bgcolor: DARK, color: ON_DARK }}>
         <Box sx={{ height: 140, pl: '20px', pt: '40px', boxSizing: 'border-box' }}>
-          <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: '#fff', overflow: 'hidden' }}>
+          <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: SURFACE, overflow: 'hidden' }}>
             <Box
               component="img"
               src={picture ?? LOGO}
@@ -70,7 +70,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
           <div data-testid="drawer-email">{state.isLogin ? Constant.email : ' '}</div>
         </Box>
       </Box>
-      <List aria-label="Menu" sx={{ '& .MuiListItemIcon-root': { color: '#000', minWidth: 44 } }}>
+      <List aria-label="Menu" sx={{ '& .MuiListItemIcon-root': { color: INK, minWidth: 44 } }}>
         <Tile icon={<HomeIcon />} title="Home" onTap={() => open('MyApp1')} />
         <Tile
           icon={<ShoppingBasketIcon />}

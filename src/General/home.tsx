@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import { useStateObject } from '../platform/state';
 import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
-import { getTranslated, useBuildContext } from '../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { Constant } from './Constant';
 import { showCircle } from './AppConstant';
 import { MyApp1State, type ShellTabs } from './MyApp1State';
@@ -18,7 +18,7 @@ import { Screen } from '../BottomNavigation/screenpage/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
 import { useStoreChanges } from '../dbhelper/storeChanges';
-import { appTheme, BROWN, FONT_STACK, HOME_ICON } from './theme';
+import { appTheme, BROWN, FONT_STACK, HOME_ICON, ON_BROWN, HOVER, SURFACE, SHADOW_LIGHT, TEXT_TAB, INK } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
 import { TapButton } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
@@ -33,29 +33,29 @@ const BUTTON =
 const EASE = 'cubic-bezier(0.4,0,0.2,1)';
 const SHELL_CSS = `
 .vb-shell{position:absolute;inset:0;display:flex;flex-direction:column}
-.vb-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;background-color:${BROWN};color:#fff}
+.vb-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;background-color:${BROWN};color:${ON_BROWN}}
 .vb-toolbar{position:relative;display:flex;align-items:center;min-height:56px;padding:0 4px}
 @media (orientation:landscape){.vb-toolbar{min-height:48px}}
 @media (min-width:600px){.vb-toolbar{min-height:64px}}
-.vb-iconbtn{${BUTTON};text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:#fff;transition:background-color 150ms ${EASE}}
-@media (hover:hover){.vb-iconbtn:hover{background-color:rgba(0,0,0,0.04)}}
+.vb-iconbtn{${BUTTON};text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:${ON_BROWN};transition:background-color 150ms ${EASE}}
+@media (hover:hover){.vb-iconbtn:hover{background-color:${HOVER}}}
 .vb-menu{margin:0 4px}
 .vb-cart{width:56px;height:56px}
-.vb-title{margin:0 0 0 16px;font-family:${FONT_STACK};line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex-grow:1;color:#fff;font-size:17px;font-weight:700}
-.vb-tabs{display:flex;justify-content:center;background-color:#fff;height:60px;box-shadow:0 -1px 3px rgba(0,0,0,0.12)}
-.vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:rgba(0,0,0,0.54);transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
+.vb-title{margin:0 0 0 16px;font-family:${FONT_STACK};line-height:1.5;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;flex-grow:1;color:${ON_BROWN};font-size:17px;font-weight:700}
+.vb-tabs{display:flex;justify-content:center;background-color:${SURFACE};height:60px;box-shadow:0 -1px 3px ${SHADOW_LIGHT}}
+.vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:${TEXT_TAB};transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
 .vb-tab[data-on]{color:${appTheme.palette.primary.main}}
 .vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
 addSheet('vb-shell', SHELL_CSS);
 
 function iconColour(selected: boolean): string {
-  return selected ? '#000' : BROWN;
+  return selected ? INK : BROWN;
 }
 
 function shellTabs(): ShellTabs {
   return {
     pages: [<Screen key="home" />, <Cgategorywise key="categories" text="" />, <WishList key="cart" />, <ProfileView key="account" />],
-    noPage: <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>No Page is found</div>,
+    noPage: <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: ON_BROWN }}>No Page is found</div>,
   };
 }
 
@@ -85,7 +85,7 @@ export function MyApp1() {
   };
 
   const selected = state._selectedIndex;
-  const label = (key: string) => getTranslated(context, key) ?? '';
+  const label = (key: LangKey) => getTranslated(context, key) ?? '';
   const tab = (i: number, text: string, icon: ReactNode) => (
     <TapButton className="vb-tab" data-on={selected === i ? '' : undefined} onClick={() => state.onTabTap(i)}>
       {icon}

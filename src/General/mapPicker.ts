@@ -1,13 +1,13 @@
 // The map picker as the address forms open it and as it reaches the outside world. The forms
 // and the picker sit in two areas, so what passes between them lives here.
 import { Navigator } from '../platform/navigator';
-import { getCurrentPosition, type Position } from '../platform/position';
+import { getCurrentPosition, type Position, type PositionOptions } from '../platform/position';
 import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
 import { loadMapLibrary } from '../platform/mapLibrary';
 import { requestFirstTiles } from '../platform/map';
 import { delay } from '../platform/timers';
 import { config } from '../config';
-import type { TextEditingController } from '../Auth/widgets/TextEditingController';
+import type { TextEditingController } from './TextEditingController';
 
 /** The four fields of a form that the map picker fills. */
 export interface PickerFields {
@@ -17,9 +17,12 @@ export interface PickerFields {
   pin: TextEditingController;
 }
 
+/** An address's position is read at the best accuracy: a Wi-Fi or cell one can be hundreds of metres off. */
+export const ADDRESS_POSITION: PositionOptions = { highAccuracy: true };
+
 /** What the picker's state reaches outside itself; tests pass fakes. */
 export interface MapPickerPlatform {
-  getCurrentPosition(): Promise<Position>;
+  getCurrentPosition(options?: PositionOptions): Promise<Position>;
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
   pop(): void;
 }
@@ -49,7 +52,7 @@ export function openMapPicker(fields: PickerFields, onPicked: (position: Positio
   pickerOpening = true;
   // The map library loads beside the page's own code, not after it.
   void loadMapLibrary().catch(() => undefined);
-  const position = getCurrentPosition();
+  const position = getCurrentPosition(ADDRESS_POSITION);
   const asked = position.then(
     (p) => requestFirstTiles(config.MAP_TILE_URL, p, PICKER_ZOOM, document.documentElement.clientWidth, Math.round(window.innerHeight * MAP_HEIGHT_SHARE)),
     () => undefined,

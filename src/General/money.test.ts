@@ -4,6 +4,7 @@ import {
   calDiscount,
   calDiscountOr,
   calGst,
+  cardLineCharges,
   couponBannerText,
   couponCodeRefusal,
   couponNeedsHistory,
@@ -14,17 +15,23 @@ import {
   hasDiscount,
   linePriceText,
   lineSum,
+  lineUnitPrice,
   orderHeaderMoney,
   payableTotal,
   pricesOf,
   orderAmountText,
   orderLineMoney,
   orderLinePriceText,
+  readAmount,
   readDecimal,
   readWhole,
   rupees,
+  sellingPrice,
+  sellingPriceText,
   shippingAmount,
+  steppedLine,
   wishPriceText,
+  type AppliedCoupon,
   type CouponInput,
   type CouponRecord,
   type CouponResult,
@@ -34,16 +41,25 @@ import {
 
 describe('number texts', () => {
   it.each([
-    ['12', 12, 12],
-    [' 7 ', 7, 7],
-    ['1.5', 1.5, undefined],
-    ['', undefined, undefined],
-    ['1,5', undefined, undefined],
-    ['0x10', undefined, undefined],
-    [undefined, undefined, undefined],
-  ])('%s reads as decimal %s and whole %s', (text, decimal, whole) => {
+    ['12', 12, 12, 12],
+    [' 7 ', 7, 7, 7],
+    ['1.5', 1.5, undefined, 1.5],
+    ['-5', -5, -5, undefined],
+    ['-0', -0, -0, 0],
+    ['', undefined, undefined, undefined],
+    ['  ', undefined, undefined, undefined],
+    ['1,5', undefined, undefined, undefined],
+    ['0x10', undefined, undefined, undefined],
+    ['NaN', undefined, undefined, undefined],
+    ['Infinity', undefined, undefined, undefined],
+    ['1e309', undefined, undefined, undefined],
+    ['9'.repeat(400), undefined, undefined, undefined],
+    ['99999999999999999', 1e17, undefined, 1e17],
+    [undefined, undefined, undefined, undefined],
+  ])('%s reads as decimal %s, whole %s and amount %s', (text, decimal, whole, amount) => {
     expect(readDecimal(text)).toBe(decimal);
     expect(readWhole(text)).toBe(whole);
+    expect(readAmount(text)).toBe(amount);
   });
 
   it.each([
@@ -116,6 +132,30 @@ describe('calDiscount', () => {
   });
 });
 
+describe('the selling price', () => {
+  it.each<[string, string | undefined, string | undefined, number, number | undefined]>([
+    ['whole rupees', '1499', '30', 0, 1049],
+    ['to the paisa', '1499', '30', 2, 1049.3],
+    ['no discount given', '499', undefined, 0, 499],
+    ['a blank discount is none', '499', ' ', 0, 499],
+    ['everything off', '499', '100', 0, 0],
+    ['a price of 0', '0', '10', 0, 0],
+    ['a list price with paise', ' 99.5 ', '0', 2, 99.5],
+    ['a list price that is not a number', 'NaN', '10', 0, undefined],
+    ['a list price past any number', '1e309', '10', 0, undefined],
+    ['a list price below 0', '-5', '20', 0, undefined],
+    ['an empty list price', '', '10', 0, undefined],
+    ['a blank list price', '   ', '10', 0, undefined],
+    ['no list price', undefined, '10', 0, undefined],
+    ['a discount that is not a number', '499', 'ten', 0, undefined],
+    ['more than everything off', '499', '150', 0, undefined],
+    ['a negative discount sells above the list price', '100', '-10', 0, 110],
+  ])('%s: %j less %j%% with %i decimals', (_what, price, percent, decimals, want) => {
+    expect(sellingPrice(price, percent, decimals)).toBe(want);
+    expect(sellingPriceText(price, percent, decimals)).toBe(want?.toFixed(decimals));
+  });
+});
+
 describe('calGst', () => {
   it.each([
     ['118', '18', '18.00'],
@@ -175,8 +215,22 @@ describe('product page prices', () => {
     ],
     ['a list price that is not whole', '99.5', '0', 2, undefined],
     ['a discount that is not a number', '100', 'ten', 2, undefined],
+    ['a list price below 0', '-5', '0', 0, undefined],
+    ['a price below 0 after the discount', '100', '120', 0, undefined],
   ])('%s', (_what, price, discount, decimals, want) => {
     expect(pricesOf(taxed, price, discount, decimals)).toEqual(want);
+  });
+
+  it('sells at the shop decimals and takes the admin share at the page own', () => {
+    expect(pricesOf(taxed, '199', '5', 0, 2)).toEqual({
+      unitPrice: 199,
+      sellingPrice: 189,
+      saving: 10,
+      sgstPart: 9,
+      cgstPart: 20.25,
+      adminValue: 9.95,
+      discountText: '5',
+    });
   });
 
   it('takes no admin share from an unset msrp', () => {
@@ -355,25 +409,42 @@ describe('coupons', () => {
 });
 
 describe('order amounts', () => {
+  const order = (invoiceTotal?: string, shipping?: string, fast_price?: string, coupon_amount?: string) => ({
+    invoiceTotal,
+    shipping,
+    fast_price,
+    coupon_amount,
+  });
   it.each([
-    ['499', '40', '₹ 539.0'],
-    ['499.5', '0', '₹ 499.5'],
-    ['100', undefined, '₹ 100.0'],
-    ['100', 'free', '₹ 100.0'],
-    ['abc', '40', '₹ abc'],
-    [undefined, '40', '₹ '],
-  ])('total %s and shipping %s show %s', (total, shipping, want) => {
-    expect(orderAmountText(total, shipping)).toBe(want);
+    [order('499', '40'), '₹ 539.0'],
+    [order('499.5', '0'), '₹ 499.5'],
+    // after a coupon of 100 the customer paid 2372, not 2472
+    [order('2432.0', '40.0', '0.0', '100.0'), '₹ 2372.0'],
+    [order('300.0', '40.0', '30.0', '0.0'), '₹ 370.0'],
+    [order('300.0', '40.0', '30.0', '12.5'), '₹ 357.5'],
+    [order('100', undefined), '₹ 100.0'],
+    [order('100', 'free', 'soon', 'none'), '₹ 100.0'],
+    [order('100', '-40', '-30', '-50'), '₹ 100.0'],
+    [order('100', '0', '0', '500'), '₹ 0.0'],
+    [order('0.1', '0.2'), '₹ 0.3'],
+    [order('abc', '40'), '₹ abc'],
+    [order(undefined, '40'), '₹ '],
+  ])('%o shows %s', (o, want) => {
+    expect(orderAmountText(o)).toBe(want);
   });
 
-  it.each([
-    ['200', '10', '₹ 180.00'],
-    ['999', undefined, '₹ 999.00'],
-    ['99.99', '33.3', '₹ 66.69'],
-    [undefined, '10', '100'],
-    ['n/a', '10', '₹ n/a'],
-  ])('line price %s with discount %s shows %s', (price, percent, want) => {
-    expect(orderLinePriceText(price, percent)).toBe(want);
+  it.each<[string | undefined, string | undefined, string | undefined, string]>([
+    ['200', '10', undefined, '₹ 180.00'],
+    ['999', undefined, undefined, '₹ 999.00'],
+    ['99.99', '33.3', undefined, '₹ 66.69'],
+    [undefined, '10', '20.00', '100'],
+    ['n/a', '10', undefined, '₹ n/a'],
+    // the discount amount sent with the line decides: 249 less 10 % is 224.10, the line was 224
+    ['249', '10', '25.00', '₹ 224.00'],
+    ['2454', '10', '246.00', '₹ 2208.00'],
+    ['249', '10', 'n/a', '₹ 224.10'],
+  ])('line price %s with discount %s and amount %s shows %s', (price, percent, amount, want) => {
+    expect(orderLinePriceText(price, percent, amount)).toBe(want);
   });
 });
 
@@ -384,10 +455,93 @@ describe('order line money', () => {
     ['no discount stored', { quantity: 2, costPrice: '598', discountValue: '0' }, { quantity: '2', price: '1196', user_dis: '0.00' }],
     ['a list price with decimals', { quantity: 1, costPrice: '99.5', discountValue: '0' }, undefined],
     ['no list price', { quantity: 1, costPrice: undefined, discountValue: '0' }, undefined],
+    ['a list price below 0', { quantity: 1, costPrice: '-5', discountValue: '0' }, undefined],
     ['a discount that is not a number', { quantity: 1, costPrice: '100', discountValue: 'ten' }, undefined],
+    ['a discount below 0', { quantity: 1, costPrice: '100', discountValue: '-1' }, undefined],
+    ['a discount above the list price', { quantity: 1, costPrice: '100', discountValue: '100.5' }, undefined],
     ['no quantity', { quantity: undefined, costPrice: '100', discountValue: '0' }, undefined],
     ['quantity 0', { quantity: 0, costPrice: '100', discountValue: '0' }, undefined],
   ])('%s', (_, line, expected) => {
     expect(orderLineMoney(line)).toEqual(expected);
+  });
+});
+
+describe('one price per line, from the shelf to the order', () => {
+  // Each product sells at a price with paise before the shop's whole-rupee rounding; every
+  // page used to round it its own way (the list card, the product pages, the cart's steps and
+  // the order detail), so one line read at two prices.
+  const products: Array<[string, string, string, number]> = [
+    ['Anarkali kurti', '1499', '30', 2],
+    ['Silk dupatta', '1299', '15', 1],
+    ['Cotton stole', '249', '10', 1],
+    ['Block-print saree', '1227', '10', 2],
+    ['Plain tee, no discount', '399', '0', 3],
+  ];
+  const SHOP = 0;
+  type Line = { price?: string; quantity?: number; costPrice?: string; discountValue?: string; discount?: string };
+  const taxes = { sgst: '', cgst: '', msrp: '0' };
+  // The cart line each page writes for a product at a quantity.
+  const adders: Array<[string, (buyPrice: string, discount: string, q: number) => Line]> = [
+    [
+      'a list card',
+      (buyPrice, discount, q) => {
+        const c = cardLineCharges({ ...taxes, buyPrice, discount }, q, SHOP)!;
+        return { price: c.price, quantity: q, costPrice: buyPrice, discountValue: c.discountValue, discount };
+      },
+    ],
+    ...[2, SHOP].map((pageDecimals): [string, (buyPrice: string, discount: string, q: number) => Line] => [
+      `a product page showing ${pageDecimals} decimals`,
+      (buyPrice, discount, q) => {
+        const p = pricesOf(taxes, buyPrice, discount, SHOP, pageDecimals)!;
+        return { price: doubleText(p.sellingPrice * q), quantity: q, costPrice: String(p.unitPrice), discountValue: doubleText(p.saving), discount };
+      },
+    ]),
+  ];
+  const cases = products.flatMap(([name, buyPrice, discount, q]) => adders.map(([by, add]) => [name, by, buyPrice, discount, q, add] as const));
+
+  it.each(cases)('%s added from %s', (_name, _by, buyPrice, discount, q, add) => {
+    const unit = sellingPrice(buyPrice, discount, SHOP)!;
+    const shown = rupees((unit * q).toFixed(2));
+    const line = add(buyPrice, discount, q);
+    // the cart and checkout show it at the price the shelf gave
+    expect([linePriceText(line.price!), lineUnitPrice(line)]).toEqual([shown, unit]);
+    expect(wishPriceText(doubleText(unit))).toBe(rupees(unit.toFixed(2)));
+    // "+" then "−" comes back to the same line, and each step moves it by the unit price
+    const up = steppedLine(line, 1)!;
+    expect(Number(up.price)).toBe(unit * (q + 1));
+    const down = steppedLine({ ...line, ...up }, -1)!;
+    expect([linePriceText(down.price), down.quantity]).toEqual([shown, q]);
+    // the order line and the order detail read the same amount
+    const sent = orderLineMoney({ ...line, ...down })!;
+    expect(orderLinePriceText(sent.price, discount, sent.user_dis)).toBe(shown);
+  });
+
+  it('a removal takes off exactly the line price, and my orders shows what was paid', () => {
+    const lines = products.map(([, buyPrice, discount, q]) => adders[0][1](buyPrice, discount, q));
+    const all = lineSum(lines);
+    expect(all).toBe(2098 + 1104 + 224 + 2208 + 1197);
+    expect(lineSum(lines.slice(1))).toBe(all - 2098);
+    const delivery = deliveryRule(all, '500', '40', 40)!;
+    const coupon: AppliedCoupon = { amount: 100, kind: 'order', code: 'FLAT100' };
+    const paid = payableTotal({ cartTotal: all, deliveryCharge: delivery.charge, fastPrice: 30, fastTicked: true, couponAmount: coupon.amount });
+    const header = orderHeaderMoney({ invoiceTotal: all, deliveryText: delivery.deliveryText, coupon, fastPrice: 30, fastTicked: true });
+    const shown = orderAmountText({
+      invoiceTotal: header.invoice_total,
+      shipping: header.shipping,
+      fast_price: header.fast_price,
+      coupon_amount: header.couponAmount,
+    });
+    expect(shown).toBe(rupees(doubleText(paid)));
+  });
+
+  it('a product without a price cannot make a line', () => {
+    for (const buyPrice of ['NaN', '1e309', '-5', '', '  ']) {
+      expect(cardLineCharges({ ...taxes, buyPrice, discount: '20' }, 1, SHOP)).toBeUndefined();
+      expect(pricesOf(taxes, buyPrice, '20', SHOP)).toBeUndefined();
+    }
+    expect([lineSum([{ price: '-4' }, { price: 'NaN' }, { price: '1e309' }, { price: '40.0' }]), steppedLine({ price: '-4', quantity: 1 }, 1)]).toEqual([
+      40,
+      undefined,
+    ]);
   });
 });

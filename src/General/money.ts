@@ -9,6 +9,7 @@
 import type { Products } from '../model/Products';
 import type { ProductsCart } from '../model/ProductsCart';
 import type { CouponCode } from '../model/Coupan';
+import type { TrackInvoice } from '../model/TrackInvoice';
 
 // ---- Number texts -----------------------------------------------------------------------
 
@@ -16,18 +17,29 @@ import type { CouponCode } from '../model/Coupan';
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
-/** A decimal number text, or undefined when it is unset or not a number. */
+/** A decimal number text, or undefined when it is unset or not a finite number ("1e309" is none). */
 export function readDecimal(text: string | undefined | null): number | undefined {
   if (text == null) return undefined;
   const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : undefined;
+  if (!DECIMAL.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : undefined;
 }
 
-/** A whole number text, or undefined when it is unset or not a whole number. */
+/** A whole number text, or undefined when it is unset, not a whole number or too large to be exact. */
 export function readWhole(text: string | undefined | null): number | undefined {
   if (text == null) return undefined;
   const t = text.trim();
-  return WHOLE.test(t) ? Number(t) : undefined;
+  if (!WHOLE.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An amount of money: a decimal text of 0 or more, or undefined ("-5", "NaN", "" and "1e309" are none). */
+export function readAmount(text: string | undefined | null): number | undefined {
+  const n = readDecimal(text);
+  // + 0 turns "-0" into 0
+  return n !== undefined && n >= 0 ? n + 0 : undefined;
 }
 
 /** Shortest text that reads back as the same number; integral values keep one ".0" (12 → "12.0"). */
@@ -95,6 +107,30 @@ export function hasDiscount(p: Pick<Products, 'discount'>): boolean {
   return d !== undefined && d > 0;
 }
 
+// ---- The selling price ------------------------------------------------------------------
+
+/**
+ * A product's selling price: its list price less its discount, rounded to the shop's price
+ * decimals (`Constant.val`). This is the one price of a product: the home tab, the list cards,
+ * both product pages, the wish list, the cart, checkout and the order lines all show or store
+ * this value, each in its own text format, so one product never reads at two prices.
+ * A discount that is unset or blank is none. Undefined when the list price is not an amount,
+ * the discount is not a number, or the price after it would be below 0: such a product shows no
+ * price and cannot be added.
+ */
+export function sellingPrice(price: string | undefined | null, percent: string | undefined | null, decimals: number): number | undefined {
+  const list = readAmount(price);
+  const d = percent == null || percent.trim() === '' ? 0 : readDecimal(percent);
+  if (list === undefined || d === undefined) return undefined;
+  const sell = Number((list - (list * d) / 100).toFixed(decimals));
+  return sell >= 0 ? sell + 0 : undefined;
+}
+
+/** The selling price as a list shows it ("89" with no decimals), or undefined when the product has none. */
+export function sellingPriceText(price: string | undefined | null, percent: string | undefined | null, decimals: number): string | undefined {
+  return sellingPrice(price, percent, decimals)?.toFixed(decimals);
+}
+
 // ---- Product page prices ----------------------------------------------------------------
 
 export interface Prices {
@@ -108,29 +144,31 @@ export interface Prices {
 }
 
 /**
- * The prices of a product at a list price and discount (the product's own or a variant's).
- * Undefined when a text that must be a number is not; the page then adds nothing.
+ * The prices of a product at a list price and discount (the product's own or a variant's): the
+ * selling price by the shop's decimals, the admin share with the page's own. Undefined when a
+ * text that must be a number is not, or the product has no selling price; the page then adds nothing.
  */
 export function pricesOf(
   product: Pick<Products, 'msrp' | 'sgst' | 'cgst'>,
   priceText: string | undefined,
   discountText: string | undefined,
   decimals: number,
+  adminDecimals = decimals,
 ): Prices | undefined {
   try {
     const unitPrice = readWhole(priceText);
-    const list = readDecimal(priceText);
-    if (unitPrice === undefined || list === undefined) return undefined;
-    const sellingPrice = Number(calDiscount(priceText, discountText, decimals));
-    const sell = doubleText(sellingPrice);
+    const list = readAmount(priceText);
+    const selling = sellingPrice(priceText, discountText, decimals);
+    if (unitPrice === undefined || list === undefined || selling === undefined) return undefined;
+    const sell = doubleText(selling);
     return {
       unitPrice,
-      sellingPrice,
-      saving: paise(list - sellingPrice),
+      sellingPrice: selling,
+      saving: paise(list - selling),
       sgstPart: Number(calGst(sell, product.sgst)),
       cgstPart: Number(calGst(sell, product.cgst)),
       // The msrp percent of the list price at the page's rounding, as the list card computes it.
-      adminValue: paise(list - Number(calDiscount(priceText, product.msrp ?? '0', decimals))),
+      adminValue: paise(list - Number(calDiscount(priceText, product.msrp ?? '0', adminDecimals))),
       discountText,
     };
   } catch {
@@ -172,18 +210,17 @@ export function cardLineCharges(
   decimals: number,
 ): CardLineCharges | undefined {
   try {
-    const sell = calDiscount(p.buyPrice, p.discount, decimals);
-    const sgst = calGst(sell, p.sgst);
-    const cgst = calGst(sell, p.cgst);
-    const list = readDecimal(p.buyPrice)!;
+    const unit = sellingPrice(p.buyPrice, p.discount, decimals);
+    // The card's row holds whole rupees.
+    if (unit === undefined || !Number.isInteger(unit)) return undefined;
+    const sell = unit.toFixed(decimals);
+    const list = readAmount(p.buyPrice)!;
     const admin = list - readDecimal(calDiscount(p.buyPrice, p.msrp ?? '0', decimals))!;
-    const unit = readWhole(sell);
-    if (unit === undefined) return undefined;
     return {
       price: String(unit * q),
-      sgst,
-      cgst,
-      discountValue: doubleText(list - readDecimal(sell)!),
+      sgst: calGst(sell, p.sgst),
+      cgst: calGst(sell, p.cgst),
+      discountValue: doubleText(list - unit),
       adminpricevalue: doubleText(admin),
     };
   } catch {
@@ -193,16 +230,36 @@ export function cardLineCharges(
 
 // ---- Cart -------------------------------------------------------------------------------
 
-/** Sum of the line prices in list order; a line without a readable price counts 0. */
+/** Sum of the line prices in list order; a line whose price is not an amount counts 0. */
 export function lineSum(rows: ReadonlyArray<Pick<ProductsCart, 'price'>>): number {
   let sum = 0.0;
-  for (const row of rows) sum += readDecimal(row.price) ?? 0;
-  return sum;
+  for (const row of rows) sum += readAmount(row.price) ?? 0;
+  return paise(sum);
 }
 
-/** "₹ " and a cart line price with two decimals; a price that is not a number is shown as it stands. */
+/**
+ * The unit price a cart line was added at: its line price over its quantity (a line without a
+ * quantity holds one piece). Every later step and the order keep to it, so a line never
+ * changes its price by a rounding of its own. Undefined when the line price is not an amount.
+ */
+export function lineUnitPrice(line: Pick<ProductsCart, 'price' | 'quantity'>): number | undefined {
+  const price = readAmount(line.price);
+  const q = line.quantity ?? 1;
+  if (price === undefined || !Number.isInteger(q) || q < 1) return undefined;
+  return paise(price / q);
+}
+
+/** A line after "+" (by 1) or "−" (by −1): the kept unit price times the new quantity; undefined when it cannot step. */
+export function steppedLine(line: Pick<ProductsCart, 'price' | 'quantity'>, by: 1 | -1): { price: string; quantity: number } | undefined {
+  const unit = lineUnitPrice(line);
+  const quantity = (line.quantity ?? 1) + by;
+  if (unit === undefined || quantity < 1) return undefined;
+  return { price: doubleText(paise(unit * quantity)), quantity };
+}
+
+/** "₹ " and a cart line price with two decimals; a price that is not an amount is shown as it stands. */
 export function linePriceText(text: string): string {
-  const n = readDecimal(text);
+  const n = readAmount(text);
   return rupees(n === undefined ? text : n.toFixed(2));
 }
 
@@ -409,19 +466,28 @@ export function applyCoupon(input: CouponInput): CouponResult {
 // ---- Orders -----------------------------------------------------------------------------
 
 /**
- * An order's amount on its card: "₹ " and total + shipping in the shortest decimal text (499 and
- * 40 give "₹ 539.0"). A shipping charge that is not a number counts 0; a total that is not a
- * number is shown as it came, so a broken row never shows a made-up sum.
+ * An order's amount on its card: what was charged, "₹ " and invoice total + shipping + fast
+ * delivery − coupon in the shortest decimal text (499, 40, 30 and 100 give "₹ 469.0"). A part
+ * other than the total that is not an amount counts 0; a total that is not a number is shown as
+ * it came, so a broken row never shows a made-up sum.
  */
-export function orderAmountText(total: string | undefined, shipping: string | undefined): string {
-  const t = readDecimal(total);
-  if (t === undefined) return rupees(total ?? '');
-  return rupees(doubleText(t + (readDecimal(shipping) ?? 0)));
+export function orderAmountText(o: Pick<TrackInvoice, 'invoiceTotal' | 'shipping' | 'fast_price' | 'coupon_amount'>): string {
+  const t = readDecimal(o.invoiceTotal);
+  if (t === undefined) return rupees(o.invoiceTotal ?? '');
+  const part = (text: string | undefined) => readAmount(text) ?? 0;
+  return rupees(doubleText(Math.max(0, paise(t + part(o.shipping) + part(o.fast_price) - part(o.coupon_amount)))));
 }
 
-/** An order line's price after the customer's discount, with 2 decimals; "100" when the line has no price. */
-export function orderLinePriceText(price: string | undefined, percent: string | undefined): string {
+/**
+ * An order line's price with 2 decimals: its price less the discount amount sent with it, which
+ * is what the cart and checkout showed for the line; a line without a readable discount amount
+ * takes its discount percent instead. "100" when the line has no price.
+ */
+export function orderLinePriceText(price: string | undefined, percent: string | undefined, discountAmount?: string): string {
   if (price === undefined) return '100';
+  const p = readDecimal(price);
+  const off = readDecimal(discountAmount);
+  if (p !== undefined && off !== undefined) return rupees(paise(p - off).toFixed(2));
   return rupees(calDiscountOr(price, percent ?? '0', 2, price));
 }
 
@@ -437,13 +503,15 @@ export interface OrderLineMoney {
 
 /**
  * The money fields of one order line, or undefined when the line cannot be ordered as stored
- * (no whole quantity from 1, a list price that is not a whole number, a discount that is not a number).
+ * (no whole quantity from 1, a list price that is not a whole number of 0 or more, a discount
+ * that is not an amount or is more than the list price). The price less the discount is the
+ * line price the cart showed, which the order detail shows again.
  */
 export function orderLineMoney(line: Pick<ProductsCart, 'quantity' | 'costPrice' | 'discountValue'>): OrderLineMoney | undefined {
   const q = line.quantity;
   if (q === undefined || !Number.isInteger(q) || q < 1) return undefined;
   const unit = readWhole(line.costPrice);
   const discount = readDecimal(line.discountValue);
-  if (unit === undefined || unit < 0 || discount === undefined || discount < 0) return undefined;
+  if (unit === undefined || unit < 0 || discount === undefined || discount < 0 || discount > unit) return undefined;
   return { quantity: String(q), price: String(unit * q), user_dis: (discount * q).toFixed(2) };
 }

@@ -1,19 +1,19 @@
 import { memo } from 'react';
-import { BROWN, BROWN_FAINT } from './theme';
+import { BROWN, BROWN_FAINT, PICTURE_BROKEN, GROUND_GREY } from './theme';
 import { addSheet } from './sheet';
 import { pictureReady } from '../platform/pictures';
 import { writeInFrame } from './frameWrites';
 
 const BROKEN_IMAGE =
   'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
-const BROKEN_ICON = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#999" d="${BROKEN_IMAGE}"/></svg>`)}")`;
+const BROKEN_ICON = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${PICTURE_BROKEN}" d="${BROKEN_IMAGE}"/></svg>`)}")`;
 
 // One sheet for every picture. The spinner and the broken picture are drawn by the box itself,
 // so a picture is two elements; the spinner only rotates, so it stays on the compositor. The
 // picture is sized in the box's own units, a length rather than a percentage, so one that
 // arrives needs no new layout (the percentage stays for browsers without those units).
 const PICTURE_CSS = `
-.vb-pic{position:relative;overflow:hidden;background:#f2f2f2;flex:none;contain:strict;container-type:size}
+.vb-pic{position:relative;overflow:hidden;background:${GROUND_GREY};flex:none;contain:strict;container-type:size}
 .vb-pic>img{display:block;width:100%;height:100%;width:100cqw;height:100cqh;opacity:0;object-fit:cover}
 .vb-fill>img{object-fit:fill}
 .vb-pic[data-s=done]>img{opacity:1}

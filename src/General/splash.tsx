@@ -4,7 +4,7 @@ import { useBuildContext } from '../locatization/localization';
 import { SplashScreenState } from './SplashScreenState';
 import { setAppLocale } from './_MyAppState';
 import { Constant } from './Constant';
-import { FONT_STACK, LOGO } from './theme';
+import { FONT_STACK, LOGO, DARK } from './theme';
 
 const shell = () => Navigator.page('MyApp1');
 
@@ -20,7 +20,7 @@ export function AnimatedSplashScreen() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000',
+        background: DARK,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { FONT_STACK } from '../General/theme';
+import { FONT_STACK, INK } from '../General/theme';
 
 // Shared text styles; pages spread them and override size, colour or weight.
-const regular: CSSProperties = { color: 'black', fontSize: 16, fontWeight: 400, fontFamily: FONT_STACK };
+const regular: CSSProperties = { color: INK, fontSize: 16, fontWeight: 400, fontFamily: FONT_STACK };
 
 export class CustomTextStyle {
   static readonly textFormFieldRegular: CSSProperties = regular;

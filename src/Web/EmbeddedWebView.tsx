@@ -1,5 +1,7 @@
 // The embedded web view: a sandboxed frame. With scripts off the page can run nothing and
 // reach nothing of the app; with scripts on it still stays on an opaque origin.
+import { SURFACE } from '../General/theme';
+
 export interface WebViewProps {
   url: string;
   title: string;
@@ -17,7 +19,7 @@ export function WebView({ url, title, javascript, onPageFinished }: WebViewProps
       allow="autoplay 'none'"
       referrerPolicy="no-referrer"
       onLoad={onPageFinished}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+      style={{ border: 0, width: '100%', height: '100%', display: 'block', background: SURFACE }}
     />
   );
 }

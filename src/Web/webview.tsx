@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { State, useStateObject } from '../platform/state';
 import { Navigator } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { Constant } from '../General/Constant';
 import { WebView } from './EmbeddedWebView';
-import { BROWN } from '../General/theme';
+import { BROWN, SURFACE } from '../General/theme';
+import { PageBar } from '../General/PageBar';
 
 export interface WebViewClassProps {
   title: string;
@@ -37,17 +33,8 @@ export class _WebViewClassState extends State<WebViewClassProps> {
 export function WebViewClass(props: WebViewClassProps) {
   const state = useStateObject(() => new _WebViewClassState(props));
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
-        <Toolbar sx={{ minHeight: 56 }} disableGutters>
-          <IconButton aria-label="Back" onClick={() => state.back()} sx={{ color: '#fff', mx: '4px' }}>
-            <ArrowBackIcon sx={{ fontSize: 30 }} />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, mr: '56px' }}>
-            {props.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SURFACE }}>
+      <PageBar title={props.title} centred arrowSize={30} onBack={() => state.back()} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <WebView url={props.url} title={props.title} javascript={false} onPageFinished={() => state.pageFinished()} />
         {state.isLoading && (

@@ -1,18 +1,19 @@
 import { LocalStore } from './LocalStore';
+import { cartFileName } from './cartFile';
 import { showLongToast } from '../platform/toast';
 import { ProductsCart } from '../model/ProductsCart';
 
-export const cartFileName = 'ss6.db';
+export { cartFileName };
 export const NOT_ADDED_TEXT = 'The product could not be added to your cart. Please try again.';
 export const SET_ASIDE_TEXT = 'Your saved cart could not be read, so it has been emptied.';
 const table = 'products';
-const createStatement =
+export const cartCreateStatement =
   'CREATE TABLE products(id INTEGER PRIMARY KEY autoincrement, pname TEXT, pid TEXT, pimage TEXT, pprice TEXT, pQuantity INTEGER, pcolor TEXT, psize TEXT, pdiscription TEXT, sgst TEXT, cgst TEXT, discount TEXT, discountValue TEXT, adminper TEXT, adminpricevalue TEXT, costPrice TEXT,shipping TEXT,totalQuantity TEXT,varient TEXT,mv INT,time1 TEXT,date1 TEXT)';
 
 /** The cart store. Every object of it shares the one connection to the cart file. */
 export class DbProductManager extends LocalStore {
   constructor() {
-    super(cartFileName, createStatement, SET_ASIDE_TEXT);
+    super(cartFileName, cartCreateStatement, SET_ASIDE_TEXT);
   }
 
   /** A failed insert is told to the customer here, so every page that adds says the same. */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HttpClient, HttpReply } from '../platform/http';
 import { memoryPreferences, PREF_PREFIX } from '../platform/preferences';
-import { DemoLocalization, _DemoLocalizationsDelegate, getTranslated, tableFromJson } from './localization';
+import { DemoLocalization, _DemoLocalizationsDelegate, getTranslated, tableFromJson, type LangKey } from './localization';
 import { _locale, setLocale } from './language_constant';
 import { en_US, hi_IN, parseLocaleTag, type Locale } from './locale';
 
@@ -17,10 +17,16 @@ function fakeClient(files: Record<string, { status?: number; body: string }>, as
   };
 }
 
-const KEYS = (
-  'ac add add2 add3 add4 add5 add6 am can city d date dont email eo fpass gn go hg home i iv login logout mcart ' +
-  'mo mob mr name neterr nex o o_fail o_newtab o_opentrack o_sendfail of pa pd pin po rec retry rg sa sav sign sin sinup so st sub u up vo wel'
-).split(' ');
+// The keys the pages look up; typed, so a misspelled one here fails the type-check too.
+// prettier-ignore
+const KEYS: readonly LangKey[] = [
+  'ac', 'add', 'add2', 'add3', 'add4', 'add5', 'add6', 'am', 'can', 'city', 'd', 'date', 'dont', 'email', 'eo', 'fpass', 'gn',
+  'go', 'hg', 'home', 'i', 'iv', 'login', 'logout', 'mcart', 'mo', 'mob', 'mr', 'name', 'neterr', 'nex', 'o', 'o_fail',
+  'o_newtab', 'o_opentrack', 'o_sendfail', 'of', 'pa', 'pd', 'pin', 'po', 'rec', 'retry', 'rg', 'sa', 'sav', 'sign', 'sin',
+  'sinup', 'so', 'st', 'sub', 'u', 'up', 'vo', 'wel',
+];
+
+const shipped = (code: string) => tableFromJson(readFileSync(new URL(`../../public/lib/lang/${code}.json`, import.meta.url), 'utf8'));
 
 describe('_locale', () => {
   it.each([
@@ -100,11 +106,27 @@ describe('language tables', () => {
     await expect(new DemoLocalization(en_US, fakeClient(files)).load()).rejects.toThrow();
   });
 
-  it.each(['en', 'hi'])('the shipped %s table holds every key with a real text', (code) => {
-    const table = tableFromJson(readFileSync(new URL(`../../public/lib/lang/${code}.json`, import.meta.url), 'utf8'));
-    expect(Object.keys(table).sort()).toEqual([...KEYS].sort());
-    for (const k of KEYS) expect(table[k].trim(), k).not.toBe('');
-    if (code === 'hi') for (const k of KEYS) expect(table[k], k).toMatch(/[\u0900-\u097F]/);
+  it('the English table holds the keys the pages use, each with a text', () => {
+    const en = shipped('en');
+    expect(Object.keys(en).sort()).toEqual([...KEYS].sort());
+    for (const k of KEYS) expect(en[k].trim(), k).not.toBe('');
+  });
+
+  it('the Hindi table holds exactly the English table’s keys, each with a Devanagari text', () => {
+    const en = shipped('en');
+    const hi = shipped('hi');
+    expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
+    for (const k of Object.keys(en)) {
+      expect(hi[k].trim(), k).not.toBe('');
+      expect(hi[k], k).toMatch(/[\u0900-\u097F]/);
+    }
+  });
+
+  it('takes only keys of the English table', () => {
+    const context = { localization: undefined, app: undefined };
+    // @ts-expect-error "hom" is no key of the English table: the type-check fails on it
+    expect(getTranslated(context, 'hom')).toBeUndefined();
+    expect(getTranslated(context, 'home')).toBeUndefined();
   });
 });
 

@@ -1,6 +1,12 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext, useRef } from 'react';
 import { http, type HttpClient } from '../platform/http';
 import type { Locale } from './locale';
+
+/**
+ * A key of the language tables: one of the English table's, so a misspelled key fails the
+ * type-check. The Hindi table holds the same keys (a unit test checks it).
+ */
+export type LangKey = keyof typeof import('../../public/lib/lang/en.json');
 
 /** One language table, loaded from "lib/lang/<code>.json" beside the page. */
 export class DemoLocalization {
@@ -64,6 +70,17 @@ export function useBuildContext(): BuildContext {
   return useContext(BuildContextReact);
 }
 
-export function getTranslated(context: BuildContext | undefined, key: string): string | undefined {
+export function getTranslated(context: BuildContext | undefined, key: LangKey): string | undefined {
   return DemoLocalization.of(context)?.gettranslatedvalue(key);
+}
+
+/**
+ * A lookup a page's state may keep: it answers in the language shown at the time it is asked
+ * (the customer may switch while a request runs), English where the table has none.
+ */
+export function useShownText(): (key: LangKey, english: string) => string {
+  const context = useBuildContext();
+  const latest = useRef(context);
+  latest.current = context;
+  return useCallback((key: LangKey, english: string) => getTranslated(latest.current, key) ?? english, []);
 }

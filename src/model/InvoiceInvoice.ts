@@ -8,6 +8,8 @@ export class InvoiceInvoice {
   price: string | undefined;
   /** The customer's discount in percent. */
   user_per: string | undefined;
+  /** The discount amount of the line, as the order sent it. */
+  user_dis: string | undefined;
   variant: string | undefined;
   color: string | undefined;
   size: string | undefined;
@@ -22,7 +24,8 @@ export class InvoiceInvoice {
     l.quantity = r.text('quantity');
     l.price = r.text('price');
     l.user_per = r.text('user_per');
-    r.drop('user_dis', 'admin_per', 'admin_dis', 'shop_id', 'cgst', 'sgst');
+    l.user_dis = r.text('user_dis');
+    r.drop('admin_per', 'admin_dis', 'shop_id', 'cgst', 'sgst');
     l.variant = r.text('variant');
     l.color = r.text('color');
     l.size = r.text('size');

@@ -10,6 +10,9 @@ export class TrackInvoice {
   delivery_date: string | undefined;
   /** Unset when the order has no shipment to track yet. */
   awbCode: string | undefined;
+  /** The fast-delivery charge and the coupon amount taken off, as the order header sent them. */
+  fast_price: string | undefined;
+  coupon_amount: string | undefined;
 
   static fromJSON(json: unknown, at = 'invoices'): TrackInvoice {
     const r = new JsonReader(json, at);
@@ -26,6 +29,8 @@ export class TrackInvoice {
     t.delivery_date = r.text('delivery_date');
     t.awbCode = r.text('awb_code');
     r.drop('subs', 'refid');
+    t.fast_price = r.text('fast_price');
+    t.coupon_amount = r.text('coupon_amount');
     return t;
   }
 

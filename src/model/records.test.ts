@@ -111,6 +111,8 @@ const records: Array<[string, Decode, Record<string, string>, string[]]> = [
       shipping: 'shipping',
       delivery_date: 'delivery_date',
       awbCode: 'awb_code',
+      fast_price: 'fast_price',
+      coupon_amount: 'coupon_amount',
     },
     [
       'client_id',
@@ -142,12 +144,13 @@ const records: Array<[string, Decode, Record<string, string>, string[]]> = [
       quantity: 'quantity',
       price: 'price',
       user_per: 'user_per',
+      user_dis: 'user_dis',
       variant: 'variant',
       color: 'color',
       size: 'size',
       image: 'image',
     },
-    ['id', 'invoice_id', 'user_dis', 'admin_per', 'admin_dis', 'shop_id', 'cgst', 'sgst', 'prime', 'subs', 'subsa', 'refid'],
+    ['id', 'invoice_id', 'admin_per', 'admin_dis', 'shop_id', 'cgst', 'sgst', 'prime', 'subs', 'subsa', 'refid'],
   ],
   [
     'Review',

@@ -30,6 +30,8 @@ export function exitApp(appName = 'The app'): void {
   const doc = window.document;
   const screen = doc.createElement('div');
   screen.setAttribute('role', 'status');
+  // Black with white text, as the app's dark grounds, written out: this layer imports nothing of
+  // the app, whose theme holds every other colour.
   screen.style.cssText =
     'position:fixed;inset:0;background:#000;color:#fff;display:flex;align-items:center;' +
     'justify-content:center;font:16px Roboto,Helvetica,Arial,"Noto Sans Devanagari",sans-serif;z-index:2147483647';

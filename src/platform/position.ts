@@ -5,12 +5,18 @@ export interface Position {
   longitude: number;
 }
 
-export type PositionSource = () => Promise<Position>;
+/** How a caller wants its position read. */
+export interface PositionOptions {
+  /** The best position the device can give (satellite), not the quick Wi-Fi or cell one. */
+  highAccuracy?: boolean;
+}
+
+export type PositionSource = (options?: PositionOptions) => Promise<Position>;
 
 // A phone answers within a few seconds; a desktop without a fix should not hang the caller.
 const TIMEOUT_MS = 15000;
 
-export const getCurrentPosition: PositionSource = () =>
+export const getCurrentPosition: PositionSource = (options = {}) =>
   new Promise<Position>((resolve, reject) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geo) {
@@ -20,6 +26,6 @@ export const getCurrentPosition: PositionSource = () =>
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
       (e) => reject(new Error(e.message || `position error ${e.code}`)),
-      { enableHighAccuracy: false, timeout: TIMEOUT_MS, maximumAge: 0 },
+      { enableHighAccuracy: options.highAccuracy === true, timeout: TIMEOUT_MS, maximumAge: 0 },
     );
   });

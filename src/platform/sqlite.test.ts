@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeAllForTest, openDatabase, setAsideKeys, type Database, type Row } from './sqlite';
+import { closeAllForTest, openDatabase, setAsideKeys, storedBeside, type Database, type Row } from './sqlite';
 
 const createT = 'CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n INTEGER)';
 
@@ -136,6 +136,42 @@ describe('Database operations', () => {
     await expect(db.execute('NOT SQL')).rejects.toThrow(/syntax error/);
     await expect(db.query('missing')).rejects.toThrow(/no such table/);
     expect(await db.insert('t', { name: 'after' })).toBe(1);
+  });
+
+  it('stores a batch in one save, or none of it when a statement fails', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'old', n: 1 });
+    await db.batch([['DELETE FROM t WHERE n = ?', [1]], ['CREATE TABLE IF NOT EXISTS u(v TEXT)'], ['INSERT INTO u (v) VALUES (?)', ['kept']]]);
+    expect(await storedRows('t.db', 'SELECT (SELECT count(*) FROM t) AS t, (SELECT v FROM u) AS u')).toEqual([{ t: 0, u: 'kept' }]);
+    await db.insert('t', { name: 'stays', n: 2 });
+    await expect(
+      db.batch([
+        ['DELETE FROM t', []],
+        ['INSERT INTO missing (v) VALUES (?)', ['x']],
+      ]),
+    ).rejects.toThrow(/no such table/);
+    expect((await db.query('t')).map((r) => r.name)).toEqual(['stays']);
+    expect(await storedRows('t.db', 'SELECT name FROM t')).toEqual([{ name: 'stays' }]);
+  });
+
+  it('keeps a value beside the file: written without saving the file, stored with a batch in its commit or not at all', async () => {
+    const db = await openT().opening;
+    await db.insert('t', { name: 'a', n: 1 });
+    const file = await storedRows('t.db', 'SELECT count(*) AS n FROM t');
+    await db.writeBeside('note', 'first');
+    expect([await storedBeside('t.db', 'note'), await db.readBeside('note'), await storedRows('t.db', 'SELECT count(*) AS n FROM t')]).toEqual([
+      'first',
+      'first',
+      file,
+    ]);
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('disk full', 'QuotaExceededError');
+    });
+    await expect(db.batch([['DELETE FROM t']], { key: 'note', value: 'second' })).rejects.toThrow('disk full');
+    spy.mockRestore();
+    expect([await storedBeside('t.db', 'note'), (await db.query('t')).length]).toEqual(['first', 1]);
+    await db.batch([['DELETE FROM t']], { key: 'note', value: undefined });
+    expect([await storedBeside('t.db', 'note'), await storedRows('t.db', 'SELECT count(*) AS n FROM t')]).toEqual([undefined, [{ n: 0 }]]);
   });
 
   it('runs operations in arrival order: a read sent after a write sees it', async () => {

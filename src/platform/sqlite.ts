@@ -27,8 +27,28 @@ export interface Database {
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   /** Runs a statement (or, without args, a script) and saves the file afterwards. */
   execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /** Runs the statements in order and saves them in one write: all of them are stored, or none.
+   *  `beside` is stored (or, when its value is undefined, removed) in that same save. */
+  batch(statements: ReadonlyArray<readonly [sql: string, args?: SqlValue[]]>, beside?: Beside): Promise<void>;
+  /** A value kept beside the file (see `Beside`); undefined when none is. */
+  readBeside(key: string): Promise<unknown>;
+  /** Stores a value beside the file, or removes it when `value` is undefined, without saving the file. */
+  writeBeside(key: string, value: unknown): Promise<void>;
+  /** Reads the value beside the file and, in the same commit, stores what `change` makes of it
+   *  (nothing when it gives undefined). Resolves with the value as it was. */
+  updateBeside(key: string, change: (current: unknown) => { value: unknown } | undefined): Promise<unknown>;
   /** True once, for the first caller after the stored file could not be read and was set aside. */
   takeSetAsideNotice(): boolean;
+}
+
+/**
+ * A small value kept beside a file in IndexedDB, under a key of its own, written under the file's
+ * lock: cheap to write (the file is not saved with it) and, with `batch`, stored in one commit
+ * with a change of the file.
+ */
+export interface Beside {
+  key: string;
+  value: unknown;
 }
 
 export interface OpenOptions {
@@ -42,6 +62,11 @@ const IDB_STORE = 'files';
 
 const STAMP_SUFFIX = '#stamp';
 const DAMAGED_INFIX = '#damaged-';
+const BESIDE_INFIX = '#beside-';
+
+function besideKey(name: string, key: string): string {
+  return name + BESIDE_INFIX + key;
+}
 
 /** The key beside a file's bytes that holds its save count; every committed save raises it. */
 function stampKey(name: string): string {
@@ -118,6 +143,18 @@ async function readFile(name: string, known?: number): Promise<Stored | null> {
         }
       };
     };
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
+  });
+}
+
+/** A value kept beside `fileName` (see `Beside`), read without opening the file. */
+export async function storedBeside(fileName: string, key: string): Promise<unknown> {
+  const idb = await fileStore();
+  return new Promise((resolve, reject) => {
+    const tx = idb.transaction(IDB_STORE, 'readonly');
+    const req = tx.objectStore(IDB_STORE).get(besideKey(fileName, key));
+    req.onsuccess = () => resolve(req.result);
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
   });
@@ -282,6 +319,62 @@ class Connection implements Database {
       if (args) this.raw.run(sql, args);
       else this.raw.exec(sql);
     });
+  }
+
+  batch(statements: ReadonlyArray<readonly [sql: string, args?: SqlValue[]]>, beside?: Beside): Promise<void> {
+    const extra = beside && this.putBeside(beside);
+    return this.write(() => {
+      // One transaction in memory too, so a failing statement leaves none of the others behind
+      // even while the file is being created (when nothing is saved per write).
+      this.raw.run('SAVEPOINT batch');
+      try {
+        for (const [sql, args] of statements) this.raw.run(sql, args ?? []);
+        this.raw.run('RELEASE batch');
+      } catch (e) {
+        this.raw.run('ROLLBACK TO batch');
+        this.raw.run('RELEASE batch');
+        throw e;
+      }
+    }, extra);
+  }
+
+  readBeside(key: string): Promise<unknown> {
+    return this.serial(() => storedBeside(this.fileName, key));
+  }
+
+  writeBeside(key: string, value: unknown): Promise<void> {
+    return this.updateBeside(key, () => ({ value })).then(() => undefined);
+  }
+
+  updateBeside(key: string, change: (current: unknown) => { value: unknown } | undefined): Promise<unknown> {
+    return this.serial(() =>
+      keptLock(lockName(this.fileName)).run(async () => {
+        const idb = await fileStore();
+        return new Promise<unknown>((resolve, reject) => {
+          const tx = idb.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
+          const store = tx.objectStore(IDB_STORE);
+          const get = store.get(besideKey(this.fileName, key));
+          let failure: unknown;
+          get.onsuccess = () => {
+            try {
+              const next = change(get.result);
+              if (next) this.putBeside({ key, value: next.value })(store);
+            } catch (e) {
+              failure = e;
+              tx.abort();
+            }
+          };
+          tx.oncomplete = () => resolve(get.result);
+          tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB write failed'));
+          tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB write aborted'));
+        });
+      }),
+    );
+  }
+
+  private putBeside(b: Beside): Extra {
+    const key = besideKey(this.fileName, b.key);
+    return (store) => (b.value === undefined ? store.delete(key) : store.put(b.value, key));
   }
 
   takeSetAsideNotice(): boolean {

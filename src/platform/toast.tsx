@@ -12,6 +12,8 @@ export function showLongToast(text: string): void {
   el.setAttribute('role', 'status');
   el.setAttribute('aria-live', 'polite');
   el.dataset.toast = '';
+  // The platform's own toast colours and font stack, written out: this layer imports nothing of
+  // the app, whose theme holds every other colour.
   el.style.cssText =
     'position:fixed;left:50%;bottom:64px;transform:translateX(-50%);width:max-content;max-width:calc(100% - 48px);' +
     'box-sizing:border-box;padding:10px 16px;border-radius:20px;background:rgba(51,51,51,0.92);' +

@@ -58,7 +58,7 @@ export function addressFakes(): AddressFakes {
       deleteAddress: (addId) => post('deleteAddress', addId),
       toast: (t) => void f.toasts.push(t),
       prefs: () => Promise.resolve(prefs),
-      getCurrentPosition: () => positions.fn(),
+      getCurrentPosition: (options) => positions.fn(options),
       placemarkFromCoordinates: (lat, lng) => geocodes.fn(lat, lng),
       getAddress: () => reads.fn(),
       openAddAddress: (mode) => void f.opened.push(['AddAddress', mode]),

@@ -6,15 +6,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { CustomAppBar } from './customappbar';
 import { ClippedBand, CustomShapeClipper, CustomShapeClipper2 } from './custom_shape';
 import { bySize, type ScreenMetrics } from './responsive_ui';
-import { BROWN as BRAND, FONT_STACK as FONT, LOGO } from '../../General/theme';
+import { BROWN as BRAND, FONT_STACK as FONT, LOGO, SURFACE, INK, ON_BROWN } from '../../General/theme';
 import { ReadFailed } from '../../General/ReadFailed';
+import type { LangKey } from '../../locatization/localization';
+import { POST_FAILED, POST_FAILED_KEY } from '../../General/postFailed';
 
 export type Triple = readonly [large: number, medium: number, small: number];
 
 /** A page of exactly the screen's size with one scrolling column, the bar first. */
 export function AuthFrame({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, background: SURFACE }}>
       <div role="main" aria-label={label} style={{ position: 'absolute', inset: 0, bottom: 5, overflowY: 'auto', overflowX: 'hidden', fontFamily: FONT }}>
         <div style={{ opacity: 0.88 }}>
           <CustomAppBar />
@@ -70,7 +72,7 @@ export function ClipShape({ m, n }: { m: ScreenMetrics; n: HeaderNumbers }) {
 
 /** A bold title row, W/20 from the left. */
 export function TitleRow({ m, text, size, top = 0 }: { m: ScreenMetrics; text: string | undefined; size: number; top?: number }) {
-  return <h1 style={{ margin: 0, marginLeft: m.W / 20, marginTop: top, fontSize: size, fontWeight: 700, lineHeight: 1.2, color: '#000' }}>{text}</h1>;
+  return <h1 style={{ margin: 0, marginLeft: m.W / 20, marginTop: top, fontSize: size, fontWeight: 700, lineHeight: 1.2, color: INK }}>{text}</h1>;
 }
 
 /** The form column: side margins of W/12, the fields `gap` apart. */
@@ -99,7 +101,7 @@ export function MainButton({ m, label, onPressed, width }: { m: ScreenMetrics; l
             boxSizing: 'border-box',
             background: BRAND,
             borderRadius: 20,
-            color: '#fff',
+            color: ON_BROWN,
             fontSize: bySize(m.size, 14, 12, 10),
             textAlign: 'center',
             fontFamily: FONT,
@@ -138,8 +140,8 @@ export function LinkRow({
   );
 }
 
-/** Said under the form when a request got no usable reply; Retry sends the form again. */
-export function NetworkFailed({ failed, t, onRetry }: { failed: boolean; t: (key: string) => string | undefined; onRetry: () => void }) {
+/** Said under the form when a request got no usable reply; Retry sends the form again, as typed. */
+export function NetworkFailed({ failed, t, onRetry }: { failed: boolean; t: (key: LangKey) => string | undefined; onRetry: () => void }) {
   if (!failed) return null;
-  return <ReadFailed message={t('neterr') ?? 'Network error. Please try again.'} retryLabel={t('retry') ?? 'Retry'} onRetry={onRetry} />;
+  return <ReadFailed message={t(POST_FAILED_KEY) ?? POST_FAILED} retryLabel={t('retry') ?? 'Retry'} onRetry={onRetry} />;
 }

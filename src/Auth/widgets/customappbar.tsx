@@ -1,9 +1,8 @@
-import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Navigator } from '../../platform/navigator';
 import { debugLog } from '../../platform/log';
 import { useScreenMetrics } from './responsive_ui';
-import { BROWN as BRAND } from '../../General/theme';
+import { BAR, ON_BAR } from '../../General/theme';
+import { BackArrow } from '../../General/PageBar';
 
 /** The thin brand bar with one back arrow, on top of every account page. */
 export function CustomAppBar() {
@@ -16,21 +15,20 @@ export function CustomAppBar() {
         paddingLeft: 15,
         paddingTop: 25,
         boxSizing: 'border-box',
-        background: BRAND,
+        background: BAR,
+        color: ON_BAR,
         display: 'flex',
         alignItems: 'flex-start',
       }}
     >
-      <IconButton
-        aria-label="Back"
-        sx={{ color: '#fff', p: 0 }}
+      {/* The arrow stays where the bar's insets put it; its touch area reaches past them. */}
+      <BackArrow
+        sx={{ m: '-12px' }}
         onClick={() => {
           debugLog('pop');
           Navigator.pop();
         }}
-      >
-        <ArrowBackIcon sx={{ fontSize: 24 }} />
-      </IconButton>
+      />
     </div>
   );
 }

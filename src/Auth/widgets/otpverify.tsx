@@ -1,6 +1,6 @@
 import PhoneForwardedIcon from '@mui/icons-material/PhoneForwarded';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { _SignInScreenState } from './otpverifyState';
 import type { PendingRegistration } from './pending';
 import { CustomTextField } from './textformfield';
@@ -18,7 +18,7 @@ export function SignInScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(() => new _SignInScreenState({ pending }));
-  const t = (key: string) => getTranslated(context, key);
+  const t = (key: LangKey) => getTranslated(context, key);
   return (
     <AuthFrame label="One-time code">
       <ClipShape m={m} n={HEADER} />

@@ -1,6 +1,6 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { _SignInScreenState } from './registerState';
 import { CustomTextField, MobileField } from './textformfield';
 import { bySize, useScreenMetrics } from './responsive_ui';
@@ -17,7 +17,7 @@ export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
   const state = useStateObject(() => new _SignInScreenState({}));
-  const t = (key: string) => getTranslated(context, key);
+  const t = (key: LangKey) => getTranslated(context, key);
   return (
     <AuthFrame label="Register">
       <ClipShape m={m} n={HEADER} />

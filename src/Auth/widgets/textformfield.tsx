@@ -3,8 +3,12 @@ import Paper from '@mui/material/Paper';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import InputBase from '@mui/material/InputBase';
 import { bySize, useScreenMetrics } from './responsive_ui';
-import type { TextEditingController } from './TextEditingController';
-import { BROWN as BRAND } from '../../General/theme';
+import type { TextEditingController } from '../../General/TextEditingController';
+import { BROWN as BRAND, TEXT_READ_ONLY } from '../../General/theme';
+import { keepDigits } from '../../General/digits';
+
+/** A mobile number's digits. */
+export const MOBILE_DIGITS = 10;
 
 export type KeyboardType = 'text' | 'number' | 'email';
 
@@ -18,10 +22,12 @@ export interface CustomTextFieldProps {
   icon: ReactNode;
   /** Shown but not editable (a value the customer has already proven). */
   readOnly?: boolean;
+  /** A digits-only field of at most this many digits. */
+  digits?: number;
 }
 
 /** A raised, rounded one-line field; the page tests its controller's text itself. */
-export function CustomTextField({ hint, textEditingController, keyboardType, obscureText = false, icon, readOnly = false }: CustomTextFieldProps) {
+export function CustomTextField({ hint, textEditingController, keyboardType, obscureText = false, icon, readOnly = false, digits }: CustomTextFieldProps) {
   const { size } = useScreenMetrics();
   const c = textEditingController;
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
@@ -35,7 +41,7 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
         value={c.text}
         placeholder={hint ?? ''}
         readOnly={readOnly}
-        onChange={(e) => (c.text = e.target.value)}
+        onChange={(e) => (c.text = digits === undefined ? e.target.value : keepDigits(e.target.value, digits, c.text))}
         type={obscureText ? 'password' : 'text'}
         inputProps={{
           'aria-label': hint ?? '',
@@ -44,13 +50,13 @@ export function CustomTextField({ hint, textEditingController, keyboardType, obs
           autoCapitalize: 'none',
           spellCheck: false,
         }}
-        sx={{ caretColor: BRAND, '& input': { py: '14px' }, ...(readOnly && { color: 'rgba(0,0,0,0.6)' }) }}
+        sx={{ caretColor: BRAND, '& input': { py: '14px' }, ...(readOnly && { color: TEXT_READ_ONLY }) }}
       />
     </Paper>
   );
 }
 
-/** The mobile-number field of the sign-in, forgotten-password and registration forms. */
+/** The mobile-number field of the sign-in, forgotten-password and registration forms: ten digits. */
 export function MobileField({
   hint,
   controller,
@@ -60,5 +66,13 @@ export function MobileField({
   controller: TextEditingController;
   keyboardType?: KeyboardType;
 }) {
-  return <CustomTextField hint={hint} textEditingController={controller} keyboardType={keyboardType} icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />} />;
+  return (
+    <CustomTextField
+      hint={hint}
+      textEditingController={controller}
+      keyboardType={keyboardType}
+      digits={MOBILE_DIGITS}
+      icon={<PhoneAndroidIcon sx={{ fontSize: 20 }} />}
+    />
+  );
 }

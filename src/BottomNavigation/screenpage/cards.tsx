@@ -35,7 +35,8 @@ function PictureCard({
   p: Products;
   a: HomeActions;
   picture: ReactNode;
-  sell: string;
+  /** Undefined: the product has no price, and shows none. */
+  sell: string | undefined;
   tight?: boolean;
   sticker?: ReactNode;
 }) {
@@ -49,8 +50,8 @@ function PictureCard({
       <div className={tight ? 'vb-info vb-tight' : 'vb-info'}>
         <div className="vb-name">{p.productName}</div>
         <div className="vb-prices">
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
-          <span className="vb-sell">{rupees(sell)}</span>
+          {sell !== undefined && <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>}
+          {sell !== undefined && <span className="vb-sell">{rupees(sell)}</span>}
         </div>
       </div>
     </div>
@@ -62,12 +63,13 @@ export const TrendingCard = memo(function TrendingCard({ product: p, a }: { prod
 });
 
 export const DealCard = memo(function DealCard({ product: p, index, all, a }: { product: Products; index: number; all: Products[]; a: HomeActions }) {
+  const price = a.price(p);
   return (
     <PictureCard
       p={p}
       a={a}
       picture={<NetImage src={p.img !== undefined ? Constant.Product_Imageurl + p.img : LOGO} height={130} fit="fill" />}
-      sell={a.price(p) + ' ' + unitPart(p)}
+      sell={price === undefined ? undefined : price + ' ' + unitPart(p)}
       sticker={hasDiscount(p) && showSticker(index, all)}
     />
   );
@@ -83,8 +85,8 @@ export const FeaturedCard = memo(function FeaturedCard({ product: p, index, all,
       <div className="vb-featured-text">
         <div className="vb-name">{p.productName ?? 'name'}</div>
         <div>
-          <span className="vb-sell">{rupees(price + '  ' + unitPart(p))}</span>
-          <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>
+          {price !== undefined && <span className="vb-sell">{rupees(price + '  ' + unitPart(p))}</span>}
+          {price !== undefined && <span className="vb-list">{rupees(p.buyPrice ?? '')}</span>}
         </div>
       </div>
     </div>

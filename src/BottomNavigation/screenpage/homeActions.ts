@@ -10,7 +10,8 @@ export interface HomeActions {
   category(c: Categary): void;
   search(): void;
   locate(): void;
-  price(p: Products): string;
+  /** The selling price; undefined for a product that has none (it then shows no price). */
+  price(p: Products): string | undefined;
 }
 
 export function homeActions(state: ScreenState, open: OpenPage): HomeActions {

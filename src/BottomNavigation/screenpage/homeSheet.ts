@@ -1,5 +1,5 @@
 // The home tab's one sheet: inline styles on every card would each be set and matched on their own.
-import { BROWN, FONT_STACK, GREEN } from '../../General/theme';
+import { BROWN, FONT_STACK, GREEN, TEXT_STRONG, SURFACE, TEXT_HINT, BROWN_PRESSED, TEXT_STRUCK, PICTURE_NONE } from '../../General/theme';
 import { addSheet } from '../../General/sheet';
 
 export const CATEGORY_WIDTH = 110;
@@ -12,17 +12,17 @@ export const FEATURED_CARD_HEIGHT = 126;
  */
 const later = (height: number) => `content-visibility:auto;contain-intrinsic-size:auto ${height}px`;
 
-const CARD_TEXT = 'font-size:13px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:#222';
+const CARD_TEXT = `font-size:13px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:${TEXT_STRONG}`;
 const HOME_CSS = `
-.vb-home{position:relative;height:100%;overflow-y:scroll;overflow-x:hidden;background:#fff;-webkit-overflow-scrolling:touch}
+.vb-home{position:relative;height:100%;overflow-y:scroll;overflow-x:hidden;background:${SURFACE};-webkit-overflow-scrolling:touch}
 .vb-home-body{min-height:calc(100% + 1px);padding-bottom:12px}
 .vb-search-band{background:${BROWN};padding:10px 12px 14px}
-.vb-search{display:flex;align-items:center;height:44px;border-radius:22px;background:#fff;padding:0 12px;cursor:text;color:rgba(0,0,0,0.5);font-size:15px}
+.vb-search{display:flex;align-items:center;height:44px;border-radius:22px;background:${SURFACE};padding:0 12px;cursor:text;color:${TEXT_HINT};font-size:15px}
 .vb-search>span{flex:1;white-space:pre;overflow:hidden;text-overflow:ellipsis}
 .vb-head{display:flex;align-items:center;justify-content:space-between;padding:14px 12px 6px}
-.vb-head>h2{margin:0;font-size:16px;font-weight:700;color:#222}
+.vb-head>h2{margin:0;font-size:16px;font-weight:700;color:${TEXT_STRONG}}
 .vb-viewall{font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
-.vb-viewall:active{background:rgba(147,97,33,0.12)}
+.vb-viewall:active{background:${BROWN_PRESSED}}
 .vb-slides{margin-top:8px}
 .vb-banners{margin-top:8px;${later(170)}}
 .vb-categories{height:140px}
@@ -42,7 +42,7 @@ const HOME_CSS = `
 .vb-featured-list>div{position:absolute;left:8px;right:8px;height:${FEATURED_CARD_HEIGHT}px}
 .vb-grid{position:relative}
 .vb-grid>div{position:absolute;contain:strict}
-.vb-card{position:relative;border:2px solid ${BROWN};border-radius:8px;background:#fff;overflow:hidden;box-sizing:border-box;contain:content;height:100%}
+.vb-card{position:relative;border:2px solid ${BROWN};border-radius:8px;background:${SURFACE};overflow:hidden;box-sizing:border-box;contain:content;height:100%}
 .vb-tap{cursor:pointer}
 .vb-info{padding:6px}
 .vb-info.vb-tight{padding:4px 6px}
@@ -50,9 +50,9 @@ const HOME_CSS = `
 .vb-prices{display:flex;gap:6px;align-items:baseline;margin-top:4px}
 .vb-tight>.vb-prices{margin-top:0}
 .vb-sell{font-size:13px;font-weight:700;color:${GREEN};white-space:pre}
-.vb-list{font-size:12px;color:#888;text-decoration:line-through;white-space:nowrap}
+.vb-list{font-size:12px;color:${TEXT_STRUCK};text-decoration:line-through;white-space:nowrap}
 .vb-featured{display:flex;gap:10px;padding:6px;cursor:pointer}
-.vb-no-pic{width:110px;height:110px;border-radius:6px;background:#e1f5fe;flex:none}
+.vb-no-pic{width:110px;height:110px;border-radius:6px;background:${PICTURE_NONE};flex:none}
 .vb-featured-text{min-width:0;flex:1;display:flex;flex-direction:column;justify-content:center;gap:6px}
 .vb-featured-text>.vb-name{font-size:14px}
 .vb-featured-text>div:last-child{display:flex;gap:8px;align-items:baseline;flex-wrap:wrap}`;

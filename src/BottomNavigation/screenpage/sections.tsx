@@ -5,6 +5,7 @@ import { Constant } from '../../General/Constant';
 import type { Categary, Products, PromotionBanner, Slider1 } from '../../model';
 import { NetImage } from '../../General/netImage';
 import { Icon, SEARCH } from '../../General/icons';
+import { TEXT_READ_ONLY } from '../../General/theme';
 import { Carousel } from './carousel';
 import { DealCard, TrendingCard } from './cards';
 import { CategoryStrip, FeaturedList, NewArrivalGrid, ProductRow } from './lists';
@@ -129,7 +130,7 @@ export const SearchCard = memo(function SearchCard({ a }: { a: HomeActions }) {
         className="vb-search"
       >
         <span>{SEARCH_HINT}</span>
-        <Icon shape={SEARCH} color="rgba(0,0,0,0.6)" />
+        <Icon shape={SEARCH} color={TEXT_READ_ONLY} />
       </div>
     </div>
   );

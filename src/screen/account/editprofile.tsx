@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import IconButton from '@mui/material/IconButton';
 import ButtonBase from '@mui/material/ButtonBase';
 import Button from '@mui/material/Button';
@@ -11,17 +8,19 @@ import MenuItem from '@mui/material/MenuItem';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
-import { BROWN, LOGO } from '../../General/theme';
+import { BROWN, LOGO, TEXT_READ_ONLY, SURFACE, PICTURE_RING, TEXT_HINT, SUBMIT, CANCEL, ON_DARK, TEXT_BODY } from '../../General/theme';
 import { drawerPicture } from '../../General/customerPicture';
 import { GENDERS, _HomePageState, type ProfileField, type ProfilePlatform } from './editprofileState';
+import { PageBar } from '../../General/PageBar';
 
 /** The profile editor, opened with the customer's identifier. */
 export function EditProfilePage({ userId, platform }: { userId: string; platform?: Partial<ProfilePlatform> }) {
   const context = useBuildContext();
-  const state = useStateObject(() => new _HomePageState({ userId, platform }));
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const text = useShownText();
+  const state = useStateObject(() => new _HomePageState({ userId, platform, text }));
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const shown = state.picked ?? drawerPicture(Constant.image);
 
   const field = (name: ProfileField, label: string, hint: string, extra: { numeric?: boolean; readOnly?: boolean; autoFocus?: boolean } = {}): ReactNode => (
@@ -41,35 +40,28 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
             'aria-label': label,
             readOnly: extra.readOnly,
             inputMode: extra.numeric ? 'numeric' : 'text',
-            ...(name === 'pin' && { maxLength: 6 }),
           },
         }}
-        sx={extra.readOnly ? { '& input': { color: 'rgba(0,0,0,0.6)' } } : undefined}
+        sx={extra.readOnly ? { '& input': { color: TEXT_READ_ONLY } } : undefined}
       />
     </div>
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: BROWN, color: '#fff' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <Typography component="h1" sx={{ color: '#fff', fontSize: 20, fontWeight: 500 }} noWrap>
-            {t('pd')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: SURFACE }}>
+      <PageBar title={t('pd')} onBack={null} sticky />
 
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16, marginTop: 20 }}>
         <ButtonBase
           aria-label="Change picture"
           aria-expanded={state.showIcons}
           onClick={() => state.toggleIcons()}
-          sx={{ width: 158, height: 158, borderRadius: '50%', bgcolor: 'orange', flexShrink: 0 }}
+          sx={{ width: 158, height: 158, borderRadius: '50%', bgcolor: PICTURE_RING, flexShrink: 0 }}
         >
           <img
             src={shown ?? LOGO}
             alt="Profile picture"
-            style={{ width: 150, height: 150, borderRadius: '50%', objectFit: shown ? 'cover' : 'contain', background: '#fff', display: 'block' }}
+            style={{ width: 150, height: 150, borderRadius: '50%', objectFit: shown ? 'cover' : 'contain', background: SURFACE, display: 'block' }}
           />
         </ButtonBase>
         {state.showIcons && (
@@ -110,7 +102,7 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
               displayEmpty
               value={state.shownGender}
               onChange={(e) => state.chooseGender(e.target.value)}
-              renderValue={(v) => (v === '' ? <span style={{ color: 'rgba(0,0,0,0.5)' }}>Select gender</span> : v)}
+              renderValue={(v) => (v === '' ? <span style={{ color: TEXT_HINT }}>Select gender</span> : v)}
               inputProps={{ 'aria-label': t('gn') }}
             >
               {GENDERS.map((g) => (
@@ -135,10 +127,10 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
           />
         </div>
         <div style={{ display: 'flex', gap: 16, justifyContent: 'center', marginTop: 8 }}>
-          <Button type="submit" variant="contained" sx={{ bgcolor: 'green', color: '#fff', minWidth: 120, textTransform: 'none' }}>
+          <Button type="submit" variant="contained" sx={{ bgcolor: SUBMIT, color: ON_DARK, minWidth: 120, textTransform: 'none' }}>
             {t('sub')}
           </Button>
-          <Button variant="contained" onClick={() => state.close()} sx={{ bgcolor: 'red', color: '#fff', minWidth: 120, textTransform: 'none' }}>
+          <Button variant="contained" onClick={() => state.close()} sx={{ bgcolor: CANCEL, color: ON_DARK, minWidth: 120, textTransform: 'none' }}>
             Cancel
           </Button>
         </div>
@@ -148,5 +140,5 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
 }
 
 function Label({ text }: { text: string }) {
-  return <div style={{ fontSize: 14, fontWeight: 600, color: '#333', margin: '0 0 4px 2px' }}>{text}</div>;
+  return <div style={{ fontSize: 14, fontWeight: 600, color: TEXT_BODY, margin: '0 0 4px 2px' }}>{text}</div>;
 }

@@ -6,8 +6,6 @@ import { U_updateModal } from '../../model/U_updateModal';
 import { Constant } from '../../General/Constant';
 import {
   NOT_A_PICTURE,
-  NOT_SAVED,
-  NOT_UPLOADED,
   NO_CHANGES,
   PROFILE_UPDATED,
   REQUIRED,
@@ -18,6 +16,7 @@ import {
   type ProfileForm,
   type ProfilePlatform,
 } from './editprofileState';
+import { POST_FAILED } from '../../General/postFailed';
 
 /** The backend's reply, decoded whatever its status, or no usable reply (no connection, a body that does not decode). */
 type Answer = { status?: number; body: Record<string, unknown> } | Error;
@@ -215,10 +214,11 @@ describe('update', () => {
   it.each<[string, Answer, string]>([
     ['nothing changed', { body: { success: 'false', message: NO_CHANGES, img: 'x' } }, NO_CHANGES],
     ['a refusal', { body: { success: 'false', message: 'Please enter a pin code of up to 6 digits', img: null } }, 'Please enter a pin code of up to 6 digits'],
-    ['a refusal of another status', { status: 401, body: { success: 'false', message: 'Invalid API key', img: null } }, 'Invalid API key'],
-    ['a server error page (no reply to decode)', new SyntaxError('Unexpected token <'), NOT_SAVED],
-    ['a reply without a message', { body: { success: 'false' } }, NOT_SAVED],
-    ['a broken connection', new Error('connection refused'), NOT_SAVED],
+    // another status is no answer to the form, whatever its body says
+    ['another status', { status: 401, body: { success: 'false', message: 'Invalid API key', img: null } }, POST_FAILED],
+    ['a server error page (no reply to decode)', new SyntaxError('Unexpected token <'), POST_FAILED],
+    ['a reply without a message', { body: { success: 'false' } }, NO_CHANGES],
+    ['a broken connection', new Error('connection refused'), POST_FAILED],
   ])('%s shows %j and stores nothing', async (_what, answer, shown) => {
     const e = await ready();
     e.answer(answer);
@@ -262,10 +262,10 @@ describe('picture', () => {
 
   it.each<[string, Answer, string]>([
     ['a refusal', { body: { success: 'false', message: 'The file is not a picture', img: null } }, 'The file is not a picture'],
-    ['a refusal without a message', { body: { success: 'false', img: null } }, NOT_UPLOADED],
-    ['another status', { status: 413, body: { success: 'false', message: 'too big', img: null } }, NOT_UPLOADED],
-    ['an undecodable reply', new SyntaxError('Unexpected token W'), NOT_UPLOADED],
-    ['a broken connection', new Error('reset'), NOT_UPLOADED],
+    ['a refusal without a message', { body: { success: 'false', img: null } }, POST_FAILED],
+    ['another status', { status: 413, body: { success: 'false', message: 'too big', img: null } }, POST_FAILED],
+    ['an undecodable reply', new SyntaxError('Unexpected token W'), POST_FAILED],
+    ['a broken connection', new Error('reset'), POST_FAILED],
   ])('%s says so and the previous picture comes back', async (_what, answer, shown) => {
     const e = editor([photo]);
     await e.state.getUserInfo();

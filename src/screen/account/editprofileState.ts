@@ -5,13 +5,13 @@ import { Constant } from '../../General/Constant';
 import type { TextKey } from '../../General/preferenceKeys';
 import { failureText } from '../../dbhelper/request';
 import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
+import { postFailedText, type ShownText } from '../../General/postFailed';
+import { keepDigits } from '../../General/digits';
 
 export type { ProfilePlatform };
 
 export const PROFILE_UPDATED = 'Your data has been successfully updated into the database';
 export const NO_CHANGES = 'You have no changes';
-export const NOT_SAVED = 'Your changes could not be saved, please try again';
-export const NOT_UPLOADED = 'Your picture could not be uploaded, please try again';
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
 
@@ -49,7 +49,7 @@ async function outcomeOf(request: () => Promise<ProfileOutcome>): Promise<Profil
   }
 }
 
-export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform> }> {
+export class _HomePageState extends State<{ userId: string; platform?: Partial<ProfilePlatform>; text?: ShownText }> {
   form: ProfileForm = { name: '', email: '', mobile: '', pin: '', state: '', city: '', address: '' };
   errors: Partial<Record<ProfileField, string>> = {};
   /** The chosen gender; a stored one outside the list is kept and sent, but not shown as chosen. */
@@ -92,7 +92,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   setField(field: ProfileField, value: string): void {
     if (field === 'mobile') return;
-    const v = field === 'pin' ? value.replace(/\D/g, '').slice(0, 6) : value;
+    const v = field === 'pin' ? keepDigits(value, 6, this.form.pin) : value;
     this.setState(() => {
       this.form = { ...this.form, [field]: v };
     });
@@ -104,6 +104,10 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
 
   close(): void {
     this.platform.close();
+  }
+
+  private postFailed(): string {
+    return postFailedText(this.props.text);
   }
 
   toggleIcons(): void {
@@ -132,7 +136,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     );
     try {
       const message = got?.reply.message;
-      if (got?.status === 200 && message === PROFILE_UPDATED) {
+      if (got?.status !== 200) {
+        this.platform.snackBar(this.postFailed());
+      } else if (message === PROFILE_UPDATED) {
         this.platform.snackBar(message);
         const prefs = await this.platform.prefs();
         const stored: [TextKey, string][] = [
@@ -150,11 +156,9 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         Constant.isLogin = true;
         Constant.email = f.email;
         Constant.name = f.name;
-      } else if (message !== undefined && message !== '') {
-        // Covers "You have no changes" and every refusal: the server says why.
-        this.platform.snackBar(message);
       } else {
-        this.platform.snackBar(NOT_SAVED);
+        // Covers "You have no changes" and every refusal: the server says why.
+        this.platform.snackBar(message !== undefined && message !== '' ? message : NO_CHANGES);
       }
     } finally {
       g.apply(() => (this.updating = false));
@@ -190,7 +194,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     const got = await outcomeOf(() => this.platform.uploadPicture(pp, this.props.userId, this.form.mobile));
     try {
       if (got?.status !== 200) {
-        this.platform.snackBar(NOT_UPLOADED);
+        this.platform.snackBar(this.postFailed());
         return;
       }
       const { message, img } = got.reply;
@@ -202,7 +206,7 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         // The account tab reads the stored picture again when it is next drawn.
         Constant.check = true;
       } else if (message === undefined || message === '') {
-        this.platform.snackBar(NOT_UPLOADED);
+        this.platform.snackBar(this.postFailed());
       }
     } finally {
       // Saved or not, the page shows the stored picture again.

@@ -5,17 +5,17 @@ import { showMap, type MapView } from '../../platform/map';
 import { config } from '../../config';
 import { _MapClassState, type MapClassProps } from './mapClassState';
 import { PICKER_MAP_HEIGHT, PICKER_ZOOM } from '../../General/mapPicker';
-import { AddressBar } from '../checkout/addressViews';
+import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
-import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
+import { BROWN as BRAND, FONT_STACK as FONT, SURFACE, GROUND_MAP, NOTICE, TEXT_DARK, ON_BROWN } from '../../General/theme';
 
 const MARKER = 'assets/images/destination_map_marker.png';
 
 /** The map picker: the marker's place fills the form that opened it. */
 export function MapClass(props: MapClassProps) {
   const context = useBuildContext();
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const state = useStateObject(() => new _MapClassState(props));
   const mapBox = useRef<HTMLDivElement>(null);
   const at = state.currentPosition;
@@ -50,22 +50,22 @@ export function MapClass(props: MapClassProps) {
   }, [at, state]);
 
   return (
-    <main aria-label="Get Location" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: FONT }}>
-      <AddressBar title="Get Location" backColor={BRAND} />
+    <main aria-label="Get Location" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE, fontFamily: FONT }}>
+      <PageBar title="Get Location" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
           ref={mapBox}
           role={at ? 'application' : undefined}
           aria-label={at ? 'Map' : undefined}
-          style={{ height: PICKER_MAP_HEIGHT, width: '100%', background: '#eef3e8' }}
+          style={{ height: PICKER_MAP_HEIGHT, width: '100%', background: GROUND_MAP }}
         />
         {state.unavailable && (
-          <div role="status" style={{ margin: 10, fontSize: 15, color: '#8d6e63' }}>
+          <div role="status" style={{ margin: 10, fontSize: 15, color: NOTICE }}>
             Your position is unavailable.
           </div>
         )}
         {state.geocodeFailed && <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => void state.getAddress()} />}
-        <div data-testid="picked-address" style={{ margin: 10, fontSize: 15, color: '#212121' }}>
+        <div data-testid="picked-address" style={{ margin: 10, fontSize: 15, color: TEXT_DARK }}>
           {state.address ?? ''}
         </div>
         <div style={{ height: 20 }} />
@@ -75,7 +75,7 @@ export function MapClass(props: MapClassProps) {
             variant="contained"
             disableElevation
             onClick={() => state.ok()}
-            sx={{ bgcolor: BRAND, color: '#fff', fontWeight: 700, borderRadius: '24px', py: '10px', fontSize: 16, '&:hover': { bgcolor: BRAND } }}
+            sx={{ bgcolor: BRAND, color: ON_BROWN, fontWeight: 700, borderRadius: '24px', py: '10px', fontSize: 16, '&:hover': { bgcolor: BRAND } }}
           >
             OK
           </Button>

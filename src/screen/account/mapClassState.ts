@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/log';
 import type { Placemark } from '../../platform/geocoder';
 import type { Position } from '../../platform/position';
 import { Constant } from '../../General/Constant';
-import { type MapPickerPlatform, type PickerFields, webMapPickerPlatform } from '../../General/mapPicker';
+import { ADDRESS_POSITION, type MapPickerPlatform, type PickerFields, webMapPickerPlatform } from '../../General/mapPicker';
 
 export interface MapClassProps {
   fields: PickerFields;
@@ -43,7 +43,7 @@ export class _MapClassState extends State<MapClassProps> {
     const g = this.guard();
     let position: Position;
     try {
-      position = await (this.props.position ?? this.platform.getCurrentPosition());
+      position = await (this.props.position ?? this.platform.getCurrentPosition(ADDRESS_POSITION));
     } catch (e) {
       debugLog('no position', String(e));
       g.apply(() => (this.unavailable = true));

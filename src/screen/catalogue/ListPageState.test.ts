@@ -61,13 +61,20 @@ describe('the cart row of ADD', () => {
     ['the search page stores no variant or mv', 'search', { youtube: '1 kg' }, { varient: undefined, mv: undefined }],
     ['the kind list stores no variant or mv', 'productList', { youtube: '1 kg', mv: 'x' }, { varient: undefined, mv: undefined }],
     ['the sub-category page stores the variant', 'sbcategory', { youtube: '5 kg' }, { varient: '5 kg', mv: 3 }],
+    ['a product without a discount sells at its list price', 'search', { discount: undefined }, { price: '99', discountValue: '0.0' }],
   ])('%s', (_what, kind, fields, want) => {
     expect(cartRowFor(kind, product(fields), 1)).toMatchObject(want);
   });
 
   it.each<[string, CardKind, Partial<Products>]>([
     ['list price', 'search', { buyPrice: 'abc' }],
-    ['discount', 'search', { discount: undefined }],
+    ['list price NaN', 'screen2', { buyPrice: 'NaN' }],
+    ['list price 1e309', 'screen2', { buyPrice: '1e309' }],
+    ['list price below 0', 'productList', { buyPrice: '-5' }],
+    ['empty list price', 'sbcategory', { buyPrice: '' }],
+    ['blank list price', 'sbcategory', { buyPrice: ' ' }],
+    ['discount above 100 %', 'search', { discount: '150' }],
+    ['discount', 'search', { discount: 'ten' }],
     ['msrp', 'search', { msrp: 'ten' }],
     ['a long tax rate', 'search', { cgst: 'GST18' }],
     ['mv where it is stored', 'screen2', { mv: '3a' }],

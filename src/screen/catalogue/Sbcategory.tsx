@@ -5,7 +5,7 @@ import { ReadFailed } from '../../General/ReadFailed';
 import { ListAppBar } from './listAppBar';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { _Sbcategory } from './SbcategoryState';
-import { FONT_STACK } from '../../General/theme';
+import { FONT_STACK, DARK, SHADE, ON_DARK } from '../../General/theme';
 import { categoryPicture } from '../../General/categoryPicture';
 
 function openCategory(c: Categary): void {
@@ -27,7 +27,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
           border: 'none',
           borderRadius: 10,
           overflow: 'hidden',
-          background: '#000',
+          background: DARK,
           cursor: 'pointer',
         }}
       >
@@ -38,7 +38,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
           decoding="async"
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
-        <span style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)' }} />
+        <span style={{ position: 'absolute', inset: 0, background: SHADE }} />
         <span
           style={{
             position: 'absolute',
@@ -47,7 +47,7 @@ function ChildTile({ c, index }: { c: Categary; index: number }) {
             top: '50%',
             transform: 'translateY(-50%)',
             textAlign: index % 2 === 0 ? 'left' : 'right',
-            color: '#fff',
+            color: ON_DARK,
             fontWeight: 700,
             fontSize: 20,
             whiteSpace: 'nowrap',

@@ -1,50 +1,41 @@
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Navigator } from '../../platform/navigator';
 import { useStateObject } from '../../platform/state';
 import { ReadFailed } from '../../General/ReadFailed';
 import { CardList, Centred, ListPageFrame, Spinner } from './listPage';
 import { UserFilterDemoState } from './UserFilterDemoState';
-import { BROWN as BRAND } from '../../General/theme';
+import { PageBar } from '../../General/PageBar';
+import { SURFACE, TEXT_SEARCH } from '../../General/theme';
 
 /** Product search by name. */
 export function UserFilterDemo() {
   const state = useStateObject(() => new UserFilterDemoState({}));
   return (
     <ListPageFrame>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', gap: '4px' }}>
-          <IconButton aria-label="Back" onClick={() => Navigator.back()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <div
-            style={{
-              width: 'calc(100vw - 90px)',
-              height: 40,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              background: '#fff',
-              borderRadius: 20,
-              padding: '0 12px',
-              boxSizing: 'border-box',
-            }}
-          >
-            <SearchIcon sx={{ color: '#666', fontSize: 22 }} />
-            <InputBase
-              placeholder="Search Your Product"
-              inputProps={{ 'aria-label': 'Search Your Product', enterKeyHint: 'search' }}
-              value={state.text}
-              onChange={(e) => state.onChanged(e.target.value)}
-              sx={{ flex: 1, fontSize: 15 }}
-            />
-          </div>
-        </Toolbar>
-      </AppBar>
+      <PageBar>
+        <div
+          style={{
+            width: 'calc(100vw - 90px)',
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            background: SURFACE,
+            borderRadius: 20,
+            padding: '0 12px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <SearchIcon sx={{ color: TEXT_SEARCH, fontSize: 22 }} />
+          <InputBase
+            placeholder="Search Your Product"
+            inputProps={{ 'aria-label': 'Search Your Product', enterKeyHint: 'search' }}
+            value={state.text}
+            onChange={(e) => state.onChanged(e.target.value)}
+            sx={{ flex: 1, fontSize: 15 }}
+          />
+        </div>
+      </PageBar>
       {state.status === 'failed' ? (
         <ReadFailed dark onRetry={state.retry} style={{ flex: 1 }} />
       ) : state.filteredUsers === undefined ? (

@@ -1,14 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { State, useStateObject } from '../../platform/state';
-import { Navigator } from '../../platform/navigator';
 import { Constant } from '../../General/Constant';
+import { PageBar } from '../../General/PageBar';
+import { SURFACE, DARK, PINK, INK } from '../../General/theme';
 
 /** The page shown; lives as long as the zoom page. */
 export class _ZoomImageState extends State<{ list: string[] }> {
@@ -39,7 +36,7 @@ function ZoomPage({ src, alt, onZoomed, resetKey }: { src: string; alt: string; 
       doubleClick={{ mode: 'toggle' }}
       onTransform={(_r, s) => onZoomed(s.scale > 1.01)}
     >
-      <TransformComponent wrapperStyle={{ width: '100%', height: '100%', background: '#fff' }} contentStyle={{ width: '100%', height: '100%' }}>
+      <TransformComponent wrapperStyle={{ width: '100%', height: '100%', background: SURFACE }} contentStyle={{ width: '100%', height: '100%' }}>
         <img
           src={src}
           alt={alt}
@@ -74,15 +71,9 @@ export function ZoomImage({ list }: { list: string[] }) {
   }, [api, zoomed]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-          <IconButton aria-label="Back" onClick={() => Navigator.back()}>
-            <ArrowBackIcon sx={{ color: '#000', fontSize: 30 }} />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: '#fff' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: DARK }}>
+      <PageBar light arrowSize={30} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: SURFACE }}>
         <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }} role="region" aria-label="Pictures">
           <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
             {list.map((name, i) => (
@@ -105,7 +96,7 @@ export function ZoomImage({ list }: { list: string[] }) {
                 key={i}
                 data-testid="zoom-dot"
                 aria-current={state.page === i || undefined}
-                sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: state.page === i ? '#e91e63' : '#000' }}
+                sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: state.page === i ? PINK : INK }}
               />
             ))}
           </Box>

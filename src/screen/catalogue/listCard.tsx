@@ -10,7 +10,24 @@ import { hasDiscount } from '../../General/money';
 import type { Products } from '../../model';
 import { CARD_LOOKS, listPriceText, pictureAddress, priceText, quantityText, variantLabel, type CardKind } from './listCardKinds';
 import type { ListPageState } from './ListPageState';
-import { BROWN, FONT_STACK, GREEN } from '../../General/theme';
+import {
+  BROWN,
+  FONT_STACK,
+  GREEN,
+  SURFACE,
+  PICTURE_WAIT,
+  TEXT_NAME,
+  TEXT_STRUCK,
+  TEXT_BODY,
+  BORDER_BOX,
+  TEXT_STRONG,
+  PRESSED,
+  TEXT_DIM,
+  ON_DARK,
+  SHADOW_BUTTON,
+  ON_BROWN,
+  RULE_DIALOG,
+} from '../../General/theme';
 import { addSheet } from '../../General/sheet';
 import { writeInFrame } from '../../General/frameWrites';
 
@@ -51,27 +68,28 @@ function iconUrl(d: string, color: string): string {
 }
 
 const CSS = `
-.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:#fff;border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:${FONT_STACK}}
-.vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:#eee}
+.vbc{position:relative;display:flex;gap:10px;padding:${PAD}px;background:${SURFACE};border-radius:6px;cursor:pointer;box-sizing:border-box;overflow:hidden;font-family:${FONT_STACK}}
+.vbc-pic{width:${PICTURE}px;height:${PICTURE}px;border-radius:8px;object-fit:cover;flex:none;background:${PICTURE_WAIT}}
 .vbc-wait{object-position:${PICTURE * 4}px 0}
 .vbc-r{flex:1;min-width:0;display:flex;flex-direction:column}
 .vbc-1{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.vbc-name{height:${NAME_H}px;line-height:${NAME_H}px;font-size:15px;color:#111}
+.vbc-name{height:${NAME_H}px;line-height:${NAME_H}px;font-size:15px;color:${TEXT_NAME}}
 .vbc-price{height:${PRICE_H}px;line-height:20px;font-size:14px;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;white-space:pre-wrap}
 .vbc-sell{color:${GREEN};font-weight:700}
-.vbc-list{color:#888;font-style:italic;text-decoration:line-through}
-.vbc-vendor{height:${VENDOR_H}px;line-height:${VENDOR_H}px;font-size:13px;font-weight:700;color:#333}
+.vbc-list{color:${TEXT_STRUCK};font-style:italic;text-decoration:line-through}
+.vbc-vendor{height:${VENDOR_H}px;line-height:${VENDOR_H}px;font-size:13px;font-weight:700;color:${TEXT_BODY}}
 .vbc-vrow{height:${VARIANT_H}px;display:flex;align-items:center}
-.vbc-vbox{width:50vw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid #999;border-radius:4px;background:#fff ${iconUrl(ICONS.dropDown, '#222')} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:#222;cursor:pointer}
+.vbc-vbox{width:50vw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid ${BORDER_BOX};border-radius:4px;background:${SURFACE} ${iconUrl(ICONS.dropDown, TEXT_STRONG)} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:${TEXT_STRONG};cursor:pointer}
 .vbc-step{height:${STEPPER_H}px;display:flex;align-items:center;gap:4px}
 .vbc-ib{width:36px;height:36px;padding:0;border:none;border-radius:50%;background:center/20px no-repeat;cursor:pointer}
-.vbc-ib:active{background-color:rgba(0,0,0,.08)}
-.vbc-minus{background-image:${iconUrl(ICONS.minus, '#555')}}
-.vbc-plus{background-image:${iconUrl(ICONS.plus, '#555')}}
+.vbc-ib:active{background-color:${PRESSED}}
+.vbc-minus{background-image:${iconUrl(ICONS.minus, TEXT_DIM)}}
+.vbc-plus{background-image:${iconUrl(ICONS.plus, TEXT_DIM)}}
 .vbc-cart{width:44px;height:44px;margin-left:auto;background-size:24px;background-image:${iconUrl(ICONS.cart, GREEN)}}
 .vbc-q{font-weight:700;min-width:20px;text-align:center}
-.vbc-add{margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:#fff;font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px rgba(0,0,0,.24)}
+.vbc-add{margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:${ON_DARK};font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px ${SHADOW_BUTTON}}
 .vbc-add:active{filter:brightness(.9)}
+.vbc-add:disabled,.vbc-cart:disabled{opacity:.38;cursor:default}
 `;
 addSheet('vb-list-card', CSS);
 
@@ -120,14 +138,15 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
   };
   const name = p.productName ?? 'name';
   const picture = pictureAddress(kind, p);
+  const price = priceText(kind, p);
   return (
     <article aria-label={name} className="vbc" style={{ height: cardHeight(kind, p) - CARD_GAP }} onClick={() => state.platform.openProduct(p)}>
       <SlotPicture src={picture} />
       <div className="vbc-r">
         <div className="vbc-1 vbc-name">{name}</div>
         <div className="vbc-price">
-          <span className="vbc-sell">{priceText(kind, p)}</span>
-          {look.struck(p) && <span className="vbc-list">{listPriceText(p)}</span>}
+          {price !== undefined && <span className="vbc-sell">{price}</span>}
+          {price !== undefined && look.struck(p) && <span className="vbc-list">{listPriceText(p)}</span>}
         </div>
         {look.vendorLine && <div className="vbc-1 vbc-vendor">{' ' + (p.productVendor ?? '')}</div>}
         {showsVariantBox(kind, p) && (
@@ -144,15 +163,21 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
           </span>
           <button type="button" aria-label="More" className="vbc-ib vbc-plus" onClick={stop(() => state.plus(p))} />
           {look.addAs === 'text' ? (
-            <button type="button" className="vbc-add" onClick={stop(() => void state.onAdd(p))}>
+            <button type="button" className="vbc-add" disabled={price === undefined} onClick={stop(() => void state.onAdd(p))}>
               ADD
             </button>
           ) : (
-            <button type="button" aria-label="Add to cart" className="vbc-ib vbc-cart" onClick={stop(() => void state.onAdd(p))} />
+            <button
+              type="button"
+              aria-label="Add to cart"
+              className="vbc-ib vbc-cart"
+              disabled={price === undefined}
+              onClick={stop(() => void state.onAdd(p))}
+            />
           )}
         </div>
       </div>
-      {look.ribbon && hasDiscount(p) && <Ribbon discount={products[index]?.discount} />}
+      {look.ribbon && hasDiscount(p) && price !== undefined && <Ribbon discount={products[index]?.discount} />}
     </article>
   );
 }
@@ -194,7 +219,7 @@ export function VariantDialogView({ kind, state }: { kind: CardKind; state: List
                           border: 'none',
                           borderRadius: 20,
                           background: BROWN,
-                          color: '#fff',
+                          color: ON_BROWN,
                           fontSize: 15,
                           cursor: 'pointer',
                           textAlign: 'center',
@@ -207,9 +232,9 @@ export function VariantDialogView({ kind, state }: { kind: CardKind; state: List
                           width: '100%',
                           padding: '12px 8px',
                           border: 'none',
-                          borderBottom: '1px solid #ddd',
+                          borderBottom: `1px solid ${RULE_DIALOG}`,
                           background: 'none',
-                          color: '#222',
+                          color: TEXT_STRONG,
                           fontSize: 15,
                           cursor: 'pointer',
                           textAlign: 'left',

@@ -1,5 +1,5 @@
 import { Constant } from '../../General/Constant';
-import { calDiscountOr, hasDiscount, rupees } from '../../General/money';
+import { hasDiscount, rupees, sellingPriceText } from '../../General/money';
 import { config } from '../../config';
 import type { Products } from '../../model';
 import { LOGO } from '../../General/theme';
@@ -73,14 +73,15 @@ export const CARD_LOOKS: Record<CardKind, CardLook> = {
   },
 };
 
-/** The selling price for drawing; a record whose price cannot be read shows none. */
-export function sellText(p: Products): string {
-  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
+/** The selling price for drawing; undefined for a product that has none (the card then shows no price). */
+export function sellText(p: Products): string | undefined {
+  return sellingPriceText(p.buyPrice, p.discount, Constant.val);
 }
 
-/** "₹ 89 /kg " and so on: the green part of the price line. */
-export function priceText(kind: CardKind, p: Products): string {
-  return rupees(sellText(p) + ' ' + CARD_LOOKS[kind].unitPart(p.unit_type) + ' ');
+/** "₹ 89 /kg " and so on: the green part of the price line; undefined when the product has no price. */
+export function priceText(kind: CardKind, p: Products): string | undefined {
+  const sell = sellText(p);
+  return sell === undefined ? undefined : rupees(sell + ' ' + CARD_LOOKS[kind].unitPart(p.unit_type) + ' ');
 }
 
 export function listPriceText(p: Products): string {

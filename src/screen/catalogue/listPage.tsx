@@ -8,19 +8,20 @@ import type { ListPageState } from './ListPageState';
 import type { CardKind } from './listCardKinds';
 import { useStyleText, WindowedList } from '../../General/windowing';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
+import { DARK, ON_DARK } from '../../General/theme';
 
 // What every list page puts together: the black page, the windowed cards, the footers.
 
 export function ListPageFrame({ children }: { children: ReactNode }) {
-  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>{children}</div>;
+  return <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: DARK }}>{children}</div>;
 }
 
 export function Centred({ children }: { children: ReactNode }) {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>{children}</div>;
+  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: ON_DARK }}>{children}</div>;
 }
 
 export function Spinner() {
-  return <CircularProgress aria-label="Loading" sx={{ color: '#fff' }} />;
+  return <CircularProgress aria-label="Loading" sx={{ color: ON_DARK }} />;
 }
 
 export function FooterSpinner() {
@@ -34,7 +35,7 @@ export function FooterSpinner() {
 export function RetryButton({ onRetry }: { onRetry: () => void }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-      <IconButton aria-label="Retry" onClick={onRetry} sx={{ bgcolor: 'grey.600', color: '#fff', '&:hover': { bgcolor: 'grey.700' } }}>
+      <IconButton aria-label="Retry" onClick={onRetry} sx={{ bgcolor: 'grey.600', color: ON_DARK, '&:hover': { bgcolor: 'grey.700' } }}>
         <RefreshIcon />
       </IconButton>
     </div>

@@ -116,7 +116,9 @@ describe('money of both pages', () => {
     ['record', '99', '10', 2, '0', '10', '178', '178.0', '10.0', '0.0', '10.0'],
     ['record', '118', '0', 1, '18', '10', '118', '118.0', '0.0', '18.0', '12.0'],
     ['record', '105', '0', 1, '5', null, '105', '105.0', '0.0', '5.0', '0.0'],
-    ['id', '100', '12.5', 2, '0', '10', '175.00', '175.0', '12.5', '0.0', '10.0'],
+    // the same selling price as every other page (88), shown with this page's two decimals
+    ['id', '100', '12.5', 2, '0', '10', '176.00', '176.0', '12.0', '0.0', '10.0'],
+    ['id', '1299', '15', 1, '0', '10', '1104.00', '1104.0', '195.0', '0.0', '129.9'],
     ['id', '105', '0', 1, '5', '10', '105.00', '105.0', '0.0', '5.0', '10.5'],
     ['id', '200', '0', 1, '0', '10', '200.00', '200.0', '0.0', '0.0', '20.0'],
   ])('%s page: %s less %s%% × %i', async (page, price, discount, qty, rate, msrp, shown, pprice, saving, sgst, admin) => {
@@ -169,6 +171,33 @@ describe('money of both pages', () => {
     await b.addToBag(b.product);
     expect([f1.rows[0].varient, f1.rows[0].pcolor, f1.rows[0].psize]).toEqual([undefined, '', '']);
     expect([f2.rows[0].varient, f2.rows[0].pcolor, f2.rows[0].psize]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('a product without a price', () => {
+  it.each([
+    ['record', 'NaN', '10'],
+    ['record', '-5', '20'],
+    ['id', '1e309', '10'],
+    ['id', '', '10'],
+    ['record', '499', '150'],
+  ])('%s page, list price %j less %j%%: no price, no row, no heart', async (page, buyPrice, discount) => {
+    const p = product({ buyPrice, discount });
+    const { s, platform } = page === 'record' ? await openDetails(p) : await openById(p);
+    expect([s.unpriced, s.lineTotalText()]).toEqual([true, undefined]);
+    await s.addToBag(p);
+    await s.heartTap();
+    expect([platform.rows.length, platform.wishRows.length, Constant.carditemCount, platform.toasts, platform.snacks]).toEqual([0, 0, 0, [], []]);
+  });
+
+  it('a variant without a price leaves none to add, one with a price gives it back', async () => {
+    const { s, platform } = await openDetails(product());
+    s.chooseVariant({ variant: 'Sample', price: 'on request', discount: '0' } as never);
+    await s.addToBag(s.product);
+    expect([s.unpriced, platform.rows.length]).toEqual([true, 0]);
+    s.chooseVariant({ variant: 'Large', price: '120', discount: '0' } as never);
+    await s.addToBag(s.product);
+    expect([s.unpriced, platform.rows.map((r) => r.price)]).toEqual([false, ['120.0']]);
   });
 });
 

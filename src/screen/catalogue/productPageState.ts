@@ -58,7 +58,7 @@ export type Confirm = 'toast' | 'snack';
 
 /** Where the two product pages differ. */
 export interface ProductPageRules {
-  /** Decimals of the selling price. */
+  /** Decimals of the shown price and of the admin share; the selling price itself has the shop's. */
   decimals(): number;
   carouselAspect: number;
   /** Which choices Add to Bag insists on, given the product's colour and size texts. */
@@ -215,7 +215,7 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
   protected takeProduct(p: Products): void {
     this.product = p;
     this.pictureName = p.img;
-    this.prices = pricesOf(p, p.buyPrice, p.discount, this.rules.decimals());
+    this.prices = this.pricesAt(p, p.buyPrice, p.discount);
     this.colours = splitList(p.productColor);
     this.sizes = splitList(p.productScale);
     this.categories = splitList(p.productLine);
@@ -319,12 +319,25 @@ export abstract class ProductPageState<P extends ProductPageProps = ProductPageP
     this.redraw(() => (this.detailsOpen = !this.detailsOpen));
   }
 
-  /** A variant sets the price and everything that follows from it; the tax rates stay the product's. */
+  /** The prices at a list price and discount, with the page's rules; undefined when there is no price. */
+  private pricesAt(p: Products, price: string | undefined, discount: string | undefined): Prices | undefined {
+    return pricesOf(p, price, discount, Constant.val, this.rules.decimals());
+  }
+
+  /** The product is known but has no price: it shows none and cannot be added. */
+  get unpriced(): boolean {
+    return this.product !== undefined && this.prices === undefined;
+  }
+
+  /**
+   * A variant sets the price and everything that follows from it; the tax rates stay the
+   * product's. A variant without a price leaves the page without one, so it cannot be added.
+   */
   chooseVariant(v: PVariant): void {
     const p = this.product;
-    const next = p && pricesOf(p, v.price, v.discount, this.rules.decimals());
+    const next = p && this.pricesAt(p, v.price, v.discount);
     this.redraw(() => {
-      if (next) this.prices = next;
+      if (p) this.prices = next;
       this.variantLabel = v.variant ?? '';
       this.chosenVariant = v.variant;
       if (this.rules.variantRenames) this.shownName = v.variant;

@@ -24,16 +24,14 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Navigator, useBackHandler, usePageActive } from '../../platform/navigator';
 import { every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
-import { calDiscountOr, rupees } from '../../General/money';
+import { rupees, sellingPriceText } from '../../General/money';
 import type { GroupProducts, Products } from '../../model';
 import { _parseHtmlString } from './productPageText';
 import { ListAppBar } from './listAppBar';
 import { NetImage } from '../../General/netImage';
 import type { ProductPageState } from './productPageState';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
-import { BROWN, LOGO } from '../../General/theme';
-
-const ACCENT = '#ff9800';
+import { BROWN, LOGO, ACCENT, DARK, BORDER_STEPPER, ON_BROWN, PINK, BORDER_BOX, RULE_LIGHT, SURFACE } from '../../General/theme';
 
 function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
@@ -65,7 +63,7 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
               flex: '0 0 80%',
               minWidth: 0,
               height: '100%',
-              bgcolor: '#000',
+              bgcolor: DARK,
               borderRadius: '20px',
               overflow: 'hidden',
               transform: i === selected ? 'scale(1)' : 'scale(0.86)',
@@ -164,27 +162,29 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
         )}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', my: '8px' }}>
-        <IconButton aria-label="Less" onClick={() => state.minus()} size="small" sx={{ border: '1px solid #ccc' }}>
+        <IconButton aria-label="Less" onClick={() => state.minus()} size="small" sx={{ border: `1px solid ${BORDER_STEPPER}` }}>
           <RemoveIcon fontSize="small" />
         </IconButton>
         <Typography sx={{ fontWeight: 700, minWidth: 28, textAlign: 'center' }} data-testid="quantity">
           {state.quantity}
         </Typography>
-        <IconButton aria-label="More" onClick={() => state.plus(r)} size="small" sx={{ border: '1px solid #ccc' }}>
+        <IconButton aria-label="More" onClick={() => state.plus(r)} size="small" sx={{ border: `1px solid ${BORDER_STEPPER}` }}>
           <AddIcon fontSize="small" />
         </IconButton>
         <Button
           variant="contained"
+          disabled={state.unpriced}
           onClick={() => void state.addToBag(r)}
-          sx={{ ml: 'auto', bgcolor: BROWN, color: '#fff', textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: BROWN } }}
+          sx={{ ml: 'auto', bgcolor: BROWN, color: ON_BROWN, textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: BROWN } }}
         >
           Add to Bag
         </Button>
         <IconButton
           aria-label={state.inWishList ? 'Remove from wish list' : 'Add to wish list'}
           aria-busy={busy || undefined}
+          disabled={!state.inWishList && state.unpriced}
           onClick={() => void state.heartTap()}
-          sx={{ color: state.inWishList ? '#e91e63' : 'grey.700' }}
+          sx={{ color: state.inWishList ? PINK : 'grey.700' }}
         >
           {state.inWishList ? <FavoriteIcon /> : <FavoriteBorderIcon />}
         </IconButton>
@@ -195,7 +195,7 @@ function ProductSection({ state, r, onVariant }: { state: ProductPageState; r: P
           <ButtonBase
             onClick={onVariant}
             aria-label="Choose variant"
-            sx={{ border: '1px solid #999', borderRadius: '4px', px: '10px', py: '4px', display: 'flex', gap: '4px' }}
+            sx={{ border: `1px solid ${BORDER_BOX}`, borderRadius: '4px', px: '10px', py: '4px', display: 'flex', gap: '4px' }}
           >
             <Typography sx={{ fontSize: 15 }}>{cut(state.variantLabel, 20)}</Typography>
             <ArrowDropDownIcon />
@@ -249,8 +249,8 @@ function GroupStrip({ name, members }: { name: string; members: GroupProducts[] 
   );
 }
 
-function priceText(p: Products): string {
-  return calDiscountOr(p.buyPrice, p.discount, Constant.val, '');
+function priceText(p: Products): string | undefined {
+  return sellingPriceText(p.buyPrice, p.discount, Constant.val);
 }
 
 function RelatedStrip({ state }: { state: ProductPageState }) {
@@ -268,6 +268,7 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
         <Box sx={{ display: 'flex', gap: '10px', overflowX: 'auto', height: '100%' }}>
           {list.map((p, i) => {
             const src = p.img === undefined ? LOGO : Constant.Product_Imageurl + p.img;
+            const sell = priceText(p);
             return full ? (
               <ButtonBase
                 key={i}
@@ -280,7 +281,7 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                   alignItems: 'stretch',
                   justifyContent: 'flex-start',
                   textAlign: 'left',
-                  border: '1px solid #eee',
+                  border: `1px solid ${RULE_LIGHT}`,
                   borderRadius: '6px',
                   p: '6px',
                 }}
@@ -291,10 +292,14 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
                 <Typography sx={{ fontSize: 14, mt: '4px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {p.productName}
                 </Typography>
-                <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>
-                  {'(' + rupees(p.buyPrice ?? '') + ')'}
-                </Typography>
-                <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(priceText(p))}</Typography>
+                {sell !== undefined && (
+                  <>
+                    <Typography sx={{ fontSize: 13, fontStyle: 'italic', textDecoration: 'line-through', color: 'grey.600' }}>
+                      {'(' + rupees(p.buyPrice ?? '') + ')'}
+                    </Typography>
+                    <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{rupees(sell)}</Typography>
+                  </>
+                )}
               </ButtonBase>
             ) : (
               <ButtonBase
@@ -376,13 +381,13 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
     section = records.map((r, i) => <ProductSection key={i} state={state} r={r} onVariant={() => setVariantsOpen(true)} />);
   }
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: SURFACE }}>
       <ProductAppBar />
       <Box
         component="main"
         ref={main}
         onScroll={(e) => (scrollTop.current = e.currentTarget.scrollTop)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: '#fff' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: SURFACE }}
       >
         <Box sx={{ height: 10 }} />
         {names.length > 0 && <PictureCarousel names={names} aspect={state.rules.carouselAspect} />}

@@ -1,32 +1,41 @@
 import { memo, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useStateObject } from '../../platform/state';
 import { Constant } from '../../General/Constant';
 import { couponBannerText, doubleText, readDecimal, rupees } from '../../General/money';
-import { FONT_STACK, GREEN } from '../../General/theme';
-import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
-import { WishlistState } from '../../BottomNavigation/WishlistState';
+import {
+  FONT_STACK,
+  GREEN,
+  TEXT_GREY,
+  INK,
+  SURFACE,
+  SHADOW,
+  RULE,
+  GROUND_CHECKOUT,
+  RULE_LIGHT,
+  BORDER_FIELD,
+  ON_DARK,
+  SHADOW_SOFT,
+  GROUND_EARLIER_ORDER,
+} from '../../General/theme';
+import type { TextEditingController } from '../../General/TextEditingController';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';
 import { ReadFailed } from '../../General/ReadFailed';
 import { useScrollWindow, visibleRange } from '../../General/windowing';
 import type { CheckoutPlatform } from './checkoutPlatform';
+import { PageBar } from '../../General/PageBar';
 
 /** The framework's default look, which this page sets up its own frame with; made with the page, not at start-up. */
 const defaultTheme = createTheme({ typography: { fontFamily: FONT_STACK } });
 
-const GREY = '#757575';
-const text: CSSProperties = { fontFamily: FONT_STACK, fontSize: 14, color: 'black' };
-const card: CSSProperties = { background: '#fff', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', margin: '8px 8px', padding: 12 };
-const rule: CSSProperties = { border: 0, borderTop: '1px solid #e0e0e0', margin: '8px 0' };
+const text: CSSProperties = { fontFamily: FONT_STACK, fontSize: 14, color: INK };
+const card: CSSProperties = { background: SURFACE, borderRadius: 4, boxShadow: `0 1px 3px ${SHADOW}`, margin: '8px 8px', padding: 12 };
+const rule: CSSProperties = { border: 0, borderTop: `1px solid ${RULE}`, margin: '8px 0' };
 const rounded = { borderRadius: '24px', textTransform: 'none' } as const;
 
 export interface CheckOutPageProps {
@@ -40,25 +49,23 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <ThemeProvider theme={defaultTheme}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fafafa' }}>
-        <AppBar position="static">
-          <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-            <IconButton aria-label="Back" onClick={() => state.platform.pop()} sx={{ color: '#fff' }}>
-              <ArrowBackIcon />
-            </IconButton>
-            <h1 style={{ margin: '0 0 0 16px', fontSize: 20, fontWeight: 500, fontFamily: FONT_STACK }}>Checkout</h1>
-          </Toolbar>
-        </AppBar>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GROUND_CHECKOUT }}>
+        <PageBar title="Checkout" onBack={() => state.platform.pop()} />
         <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
+          {state.earlierOrderText !== undefined && (
+            <div role="status" style={{ ...card, ...text, background: GROUND_EARLIER_ORDER, fontWeight: 500 }}>
+              {state.earlierOrderText}
+            </div>
+          )}
           {selectedAddressSection(state)}
           {standardDelivery(state)}
           {/* The cart page's rows until this page's own read of the store, which are the rows ordered. */}
-          {state.cartRows.status === 'failed' ? (
+          {state.cartRows.status === 'failed' && !state.pending ? (
             <section aria-label="Order lines" style={card}>
               <ReadFailed onRetry={state.cartRows.retry} />
             </section>
           ) : (
-            <CheckoutItems lines={state.linesLoaded ? state.lines : (WishlistState.prodctlist1 ?? [])} scroller={scroller} />
+            <CheckoutItems lines={state.shown.lines} scroller={scroller} />
           )}
           {priceSection(state)}
         </div>
@@ -78,15 +85,15 @@ function createAddressText(line: string, bold?: string) {
 }
 
 function selectedAddressSection(s: _CheckOutPageState) {
-  const shown = s.addressCopied;
+  const a = s.shown.address;
   return (
     <section aria-label="Delivery address" style={card}>
       <div style={{ ...text, fontSize: 18, fontWeight: 600 }}>Deliver TO :</div>
-      {createAddressText('Name: ' + (shown ? s.name : ''))}
-      {createAddressText(shown ? s.address + ' ' + s.address2 : 'address')}
-      {createAddressText(shown ? s.city + ':' + s.pincode + ' ' : 'Banglore')}
-      {createAddressText(shown ? s.state : 'Karnatka')}
-      {createAddressText('Mobile : ', shown ? s.mobile : '9999999999')}
+      {createAddressText('Name: ' + (a ? a.name : ''))}
+      {createAddressText(a ? a.address + ' ' + a.address2 : 'address')}
+      {createAddressText(a ? a.city + ':' + a.pincode + ' ' : 'Banglore')}
+      {createAddressText(a ? a.state : 'Karnatka')}
+      {createAddressText('Mobile : ', a ? a.mobile : '9999999999')}
     </section>
   );
 }
@@ -95,14 +102,14 @@ function standardDelivery(s: _CheckOutPageState) {
   return (
     <section aria-label="Fast delivery" style={{ ...card, display: 'flex', alignItems: 'center', padding: '4px 12px 4px 0' }}>
       <Checkbox
-        checked={s.fastDelivery}
-        disabled={s.paid || s.placing || s.opening}
+        checked={s.shown.fastTicked}
+        disabled={s.locked}
         onChange={(e) => s.setFastDelivery(e.target.checked)}
         slotProps={{ input: { 'aria-label': 'Fast delivery' } }}
       />
       <div>
         <div style={{ ...text, fontWeight: 500 }}>{s.fastText}</div>
-        <div style={{ ...text, color: GREY, fontSize: 13 }}>{doubleText(s.fastPrice) + ' ₹ charges'}</div>
+        <div style={{ ...text, color: TEXT_GREY, fontSize: 13 }}>{doubleText(s.shown.fastPrice) + ' ₹ charges'}</div>
       </div>
     </section>
   );
@@ -163,7 +170,7 @@ function checkoutListItem(l: ProductsCart, index: number, count: number) {
       aria-label={l.pname ?? 'name'}
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ display: 'flex', gap: 12, padding: '8px 0', borderTop: index ? '1px solid #eee' : undefined }}
+      style={{ display: 'flex', gap: 12, padding: '8px 0', borderTop: index ? `1px solid ${RULE_LIGHT}` : undefined }}
     >
       <img
         src={Constant.Product_Imageurl + (l.pimage ?? '')}
@@ -178,7 +185,7 @@ function checkoutListItem(l: ProductsCart, index: number, count: number) {
         <div style={{ ...text, fontWeight: 500, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
           {(l.pname ?? 'name') + (l.quantity !== undefined ? ' ' + l.quantity : '')}
         </div>
-        {l.shipping !== undefined && l.shipping.length >= 1 && <div style={{ ...text, fontSize: 12, color: GREY }}>{'Shipping:  ₹ ' + l.shipping}</div>}
+        {l.shipping !== undefined && l.shipping.length >= 1 && <div style={{ ...text, fontSize: 12, color: TEXT_GREY }}>{'Shipping:  ₹ ' + l.shipping}</div>}
         <div style={{ ...text, fontWeight: 700, marginTop: 2 }}>
           {rupees(l.price === undefined ? '00.0' : price === undefined ? l.price : price.toFixed(2))}
         </div>
@@ -196,20 +203,21 @@ function CouponField({ controller, disabled }: { controller: TextEditingControll
       value={controller.text}
       disabled={disabled}
       onChange={(e) => (controller.text = e.target.value)}
-      style={{ ...text, flex: 1, minWidth: 0, padding: '10px 12px', border: '1px solid #bdbdbd', borderRadius: 4 }}
+      style={{ ...text, flex: 1, minWidth: 0, padding: '10px 12px', border: `1px solid ${BORDER_FIELD}`, borderRadius: 4 }}
     />
   );
 }
 
 function couponBox(s: _CheckOutPageState) {
-  if (s.couponApplied) {
+  const saved = s.shown.couponAmount;
+  if (s.couponApplied || (s.pending && saved > 0)) {
     return (
-      <div role="status" style={{ ...text, background: GREEN, color: '#fff', padding: '10px 12px', borderRadius: 4 }}>
-        {couponBannerText(s.couponAmount)}
+      <div role="status" style={{ ...text, background: GREEN, color: ON_DARK, padding: '10px 12px', borderRadius: 4 }}>
+        {couponBannerText(saved)}
       </div>
     );
   }
-  const locked = s.paid || s.placing || s.opening;
+  const locked = s.locked;
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -238,34 +246,35 @@ function priceRow(label: string, value: string, strong = false) {
 }
 
 function priceSection(s: _CheckOutPageState) {
+  const shown = s.shown;
   return (
     <section aria-label="Price details" style={card}>
       {couponBox(s)}
-      <div style={{ ...text, color: GREY, fontWeight: 600, marginTop: 14 }}>PRICE DETAILS</div>
+      <div style={{ ...text, color: TEXT_GREY, fontWeight: 600, marginTop: 14 }}>PRICE DETAILS</div>
       <hr style={rule} />
-      {priceRow('Total MRP', rupees(s.invoiceTotal.toFixed(2)))}
-      {priceRow('Order Total', String(Constant.itemcount))}
-      {priceRow('Delivery Charges', s.deliveryText)}
+      {priceRow('Total MRP', rupees(shown.invoiceTotal.toFixed(2)))}
+      {priceRow('Order Total', String(shown.lines.length))}
+      {priceRow('Delivery Charges', shown.deliveryText)}
       <hr style={rule} />
-      {priceRow('Total', s.total.toFixed(2), true)}
+      {priceRow('Total', shown.total.toFixed(2), true)}
     </section>
   );
 }
 
 function payBar(s: _CheckOutPageState) {
-  const busy = s.placing || s.opening;
+  const busy = s.placing || s.opening || s.paying;
   return (
-    <div style={{ flexShrink: 0, background: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.15)', padding: '10px 12px 12px' }}>
+    <div style={{ flexShrink: 0, background: SURFACE, boxShadow: `0 -1px 4px ${SHADOW_SOFT}`, padding: '10px 12px 12px' }}>
       {s.settings.status === 'failed' && (
         <ReadFailed message="Delivery charges could not be loaded." onRetry={s.settings.retry} style={{ padding: '4px 0 8px' }} />
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <b data-testid="payable-total" style={{ ...text, fontSize: 18 }}>
-          {rupees(s.total.toFixed(2), '')}
+          {rupees(s.shown.total.toFixed(2), '')}
         </b>
         {s.showCod && (
           <Button variant="contained" aria-label="COD" aria-busy={s.placing} onClick={() => void s._getInvoice1('COD')} sx={{ ...rounded, minWidth: 96 }}>
-            {s.placing ? <CircularProgress size={22} sx={{ color: '#fff' }} /> : 'COD'}
+            {s.placing ? <CircularProgress size={22} sx={{ color: ON_DARK }} /> : 'COD'}
           </Button>
         )}
       </div>

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../General/Constant';
-import { COUPON_APPLIED, COUPON_INVALID, COUPON_NOT_FIRST, COUPON_WRONG_VENDOR, couponMinimumText } from '../../General/money';
+import { COUPON_APPLIED, COUPON_INVALID, COUPON_NOT_FIRST, COUPON_WRONG_VENDOR, couponMinimumText, doubleText } from '../../General/money';
 import { memoryPreferences } from '../../platform/preferences';
 import { UserAddress } from '../../model/UserAddress';
-import type { ProductsCartFields } from '../../model/ProductsCart';
+import { ProductsCart, type ProductsCartFields } from '../../model/ProductsCart';
+import type { Coupan } from '../../model/Coupan';
+import type { TrackInvoice } from '../../model/TrackInvoice';
+import { deferred, replies } from '../../testing/deferred';
 import {
   _CheckOutPageState,
+  COUPON_TOO_LATE,
+  EARLIER_ORDER,
+  EARLIER_PAID_ORDER,
   EXTERNAL_WALLET,
   INVOICE_REFUSED,
   LINES_UNUSABLE,
@@ -15,7 +21,8 @@ import {
   PAYMENT_ERROR,
   PAYMENT_UNCONFIRMED,
 } from './CheckOutPageState';
-import { coupanReply, fakeCheckoutPlatform, field, invoices, reply, SETTINGS } from '../../testing/checkoutFakes';
+import { coupanReply, fakeCheckoutPlatform, field, headerReply, invoices, lineReply, settingsReply, SETTINGS } from '../../testing/checkoutFakes';
+import type { CheckoutPlatform } from './checkoutPlatform';
 
 const address = UserAddress.fromJSON({
   add_id: '701',
@@ -69,6 +76,8 @@ const shoes: ProductsCartFields = {
   mv: 1,
 };
 
+const CART3 = [scarf, chai, shoes];
+
 function signedIn(extra: Record<string, string> = {}) {
   const prefs = memoryPreferences();
   const all = { mobile: '9876543210', user_id: '501', name: 'Asha Verma', email: 'asha@example.in', ...extra };
@@ -79,18 +88,27 @@ function signedIn(extra: Record<string, string> = {}) {
 /** Lets every pending reply and its follow-ups land. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function open(rows: ProductsCartFields[], opts: { total?: number; cityid?: string; prefs?: ReturnType<typeof memoryPreferences> } = {}) {
-  Constant.totalAmount = opts.total ?? 300;
+/** A checkout page over `platform`, opened and settled. */
+async function pageOver(platform: CheckoutPlatform) {
+  const s = new _CheckOutPageState({ address, platform });
+  s.mounted = true;
+  s.initState();
+  await settle();
+  return s;
+}
+
+async function open(rows: ProductsCartFields[], opts: { cityid?: string; prefs?: ReturnType<typeof memoryPreferences> } = {}) {
+  // An earlier cart visit's total: the page charges the lines it shows, never this.
+  Constant.totalAmount = 314;
   Constant.cityid = opts.cityid ?? '';
   Constant.itemcount = rows.length;
   Constant.carditemCount = rows.length;
   const fake = fakeCheckoutPlatform(rows, opts.prefs ?? signedIn());
-  const s = new _CheckOutPageState({ address, platform: fake.platform });
-  s.mounted = true;
-  s.initState();
-  await settle();
-  return { s, ...fake };
+  return { s: await pageOver(fake.platform), ...fake };
 }
+
+/** One line of `total`. */
+const lineOf = (total: number, over: ProductsCartFields = {}): ProductsCartFields => ({ ...scarf, price: doubleText(total), ...over });
 
 beforeEach(() => {
   Constant.latitude = undefined;
@@ -109,8 +127,8 @@ describe('charges', () => {
     ['from the minimum the line shipping is charged', { total: 600, shipping: ['50'] }, '50.0', 650],
     ['below the minimum fee and shipping, a one-digit text counts', { total: 300, shipping: ['5', '', 'free'] }, '45.0', 345],
   ])('%s', async (_, c, deliveryText, total) => {
-    const rows = (c.shipping ?? ['']).map((shipping, i) => ({ ...scarf, pid: String(2000 + i), shipping }));
-    const { s } = await open(rows, { total: c.total, cityid: c.cityid });
+    const rows = (c.shipping ?? ['']).map((shipping, i) => lineOf(i === 0 ? c.total : 0, { pid: String(2000 + i), shipping }));
+    const { s } = await open(rows, { cityid: c.cityid });
     if (c.tick) s.setFastDelivery(true);
     expect([s.deliveryText, s.total]).toEqual([deliveryText, total]);
     if (c.tick) {
@@ -133,53 +151,42 @@ describe('charges', () => {
     expect([Constant.name, Constant.email, Constant.latitude, Constant.longitude]).toEqual(['Asha Verma', 'asha@example.in', 26.853, 75.8047]);
   });
 
-  it.each<[string, string, boolean, boolean]>([
-    ['COD and a key', JSON.stringify(SETTINGS), true, true],
-    ['no COD', JSON.stringify({ ...SETTINGS, COD: 'no' }), false, true],
-    ['an empty key', JSON.stringify({ ...SETTINGS, razorpay_key: '' }), true, false],
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['COD and a key', SETTINGS, true, true],
+    ['no COD', { ...SETTINGS, COD: 'no' }, false, true],
+    ['an empty key', { ...SETTINGS, razorpay_key: '' }, true, false],
   ])('buttons with %s', async (_, body, cod, online) => {
-    Constant.totalAmount = 300;
     const fake = fakeCheckoutPlatform([scarf], signedIn());
-    fake.world.backend.settings = () => reply(200, body);
-    const s = new _CheckOutPageState({ address, platform: fake.platform });
-    s.mounted = true;
-    s.initState();
-    await settle();
+    fake.world.backend.settings = () => settingsReply(body);
+    const s = await pageOver(fake.platform);
     expect([s.showCod, s.showPayOnline]).toEqual([cod, online]);
   });
 
-  it('an empty cart shows no pay button and places nothing', async () => {
+  it('an empty cart shows no pay button, no total from an earlier cart, and places nothing', async () => {
     const { s, world } = await open([]);
-    expect([s.showCod, s.showPayOnline]).toEqual([false, false]);
+    expect([s.showCod, s.showPayOnline, s.shown.invoiceTotal, s.shown.deliveryText, s.shown.total]).toEqual([false, false, 0, '0.0', 0]);
     await s._getInvoice1('COD');
     await s.openCheckout();
     expect(world.backend.sent).toEqual([]);
     expect(world.payment.opened).toEqual([]);
   });
 
-  it.each<[string, () => ReturnType<typeof reply> | Error]>([
-    ['status 500', () => reply(500, '')],
-    ['a body that is not JSON', () => reply(200, '<html>')],
-    ['success "false"', () => reply(200, { success: 'false' })],
-    ['no connection', () => new Error('offline')],
+  it.each<[string, () => ReturnType<typeof settingsReply> | Error]>([
+    ['no 200, an undecodable reply or no connection', () => new Error('status 500')],
+    ['success "false"', () => settingsReply({ success: 'false' })],
   ])('settings read failing with %s: message and Retry, no buttons, start charges', async (_, answer) => {
-    Constant.totalAmount = 300;
-    const fake = fakeCheckoutPlatform([scarf], signedIn());
+    const fake = fakeCheckoutPlatform([lineOf(300)], signedIn());
     fake.world.backend.settings = answer;
-    const s = new _CheckOutPageState({ address, platform: fake.platform });
-    s.mounted = true;
-    s.initState();
-    await settle();
+    const s = await pageOver(fake.platform);
     expect([s.settings.status, s.showCod, s.showPayOnline, s.deliveryText, s.total]).toEqual(['failed', false, false, '00.00', 300]);
-    fake.world.backend.settings = () => reply(200, SETTINGS);
+    fake.world.backend.settings = () => settingsReply();
     s._gefreedelivery();
     await settle();
     expect([s.settings.status, s.showCod, s.deliveryText, s.total]).toEqual(['done', true, '40.0', 340]);
   });
 
   it('cart rows that cannot be read: message and Retry, no buttons; the retried rows are charged', async () => {
-    Constant.totalAmount = 600;
-    const fake = fakeCheckoutPlatform([{ ...scarf, shipping: '50' }], signedIn());
+    const fake = fakeCheckoutPlatform([lineOf(600, { shipping: '50' })], signedIn());
     const store = fake.platform.newStore();
     let fail = true;
     fake.platform.newStore = () => ({ ...store, getProductList: async () => (fail ? Promise.reject(new Error('store closed')) : store.getProductList()) });
@@ -196,7 +203,7 @@ describe('charges', () => {
 
 describe('cash on delivery', () => {
   it('posts the header, then each line after the one before, then empties the cart and opens the order-placed page', async () => {
-    const three = { ...shoes, quantity: 3, costPrice: '250', discountValue: '12.5', pcolor: undefined, varient: undefined };
+    const three = { ...shoes, price: '220.0', quantity: 3, costPrice: '250', discountValue: '12.5', pcolor: undefined, varient: undefined };
     const { s, world } = await open([scarf, three]);
     Constant.latitude = 26.853;
     await s._getInvoice1('COD');
@@ -269,34 +276,41 @@ describe('cash on delivery', () => {
     ]);
     expect(world.opened).toEqual(['9008']);
     expect(world.toasts).toEqual([ORDER_SUCCESS]);
-    expect([world.store.emptied, Constant.itemcount, Constant.carditemCount, world.savedCounts, world.prefs.getString('mvid')]).toEqual([1, 0, 0, [0], '']);
+    // The counts follow the order's rows out of the cart.
+    await settle();
+    expect([
+      world.store.rows,
+      Constant.itemcount,
+      Constant.carditemCount,
+      world.prefs.getInt('itemCount'),
+      world.prefs.getString('mvid'),
+      world.store.record,
+    ]).toEqual([[], 0, 0, 0, '', undefined]);
   });
 
   it('a double tap places one order; the button works again after a refusal', async () => {
     const { s, world } = await open([scarf]);
-    world.backend.header = () => reply(200, { success: 'false', Invoice: null });
+    world.backend.header = () => headerReply({ success: 'false', Invoice: null });
     await Promise.all([s._getInvoice1('COD'), s._getInvoice1('COD')]);
     expect(world.backend.headers()).toHaveLength(1);
     expect(world.backend.lines()).toHaveLength(0);
     expect(world.toasts).toEqual([INVOICE_REFUSED]);
     expect(s.placing).toBe(false);
-    world.backend.header = () => reply(200, { success: 'true', Invoice: '9010' });
+    world.backend.header = () => headerReply({ success: 'true', Invoice: '9010' });
     await s._getInvoice1('COD');
     expect(world.opened).toEqual(['9010']);
   });
 
-  it.each<[string, () => ReturnType<typeof reply> | Error]>([
-    ['status 500', () => reply(500, 'oops')],
-    ['a refusal', () => reply(200, { success: 'false', Product: '1030', Invoice: '9008', Added: null })],
-    ['an undecodable reply', () => reply(200, '<html>')],
+  it.each<[string, () => ReturnType<typeof lineReply> | Error]>([
+    ['no 200 or an undecodable reply', () => new Error('status 500')],
+    ['a refusal', () => lineReply({ success: 'false', Product: '1030', Invoice: '9008', Added: null })],
   ])('a line answering %s: the others go on, the cart stays, the next tap sends only that line on the same invoice', async (_, answer) => {
     const { s, world } = await open([scarf, chai, shoes]);
-    world.backend.line = (f) =>
-      field(f, 'product_id') === '1030' ? answer() : reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '1' });
+    world.backend.line = (f) => (field(f, 'product_id') === '1030' ? answer() : world.backend.take.line(f));
     await s._getInvoice1('COD');
     expect(world.backend.lines().map((l) => field(l.fields, 'product_id'))).toEqual(['1001', '1030', '1009']);
-    expect([world.opened, world.store.emptied, Constant.carditemCount, world.toasts]).toEqual([[], 0, 3, [ORDER_UNFINISHED]]);
-    world.backend.line = (f) => reply(200, { success: 'true', Product: field(f, 'product_id'), Invoice: '9008', Added: '2' });
+    expect([world.opened, world.store.rows.length, Constant.carditemCount, world.toasts]).toEqual([[], 3, 3, [ORDER_UNFINISHED]]);
+    world.backend.line = world.backend.take.line;
     await s._getInvoice1('COD');
     expect(world.backend.headers()).toHaveLength(1);
     expect(
@@ -305,7 +319,7 @@ describe('cash on delivery', () => {
         .map((l) => `${field(l.fields, 'invoice_id')}:${field(l.fields, 'product_id')}`)
         .slice(3),
     ).toEqual(['9008:1030']);
-    expect([world.opened, world.store.emptied]).toEqual([['9008'], 1]);
+    expect([world.opened, world.store.rows]).toEqual([['9008'], []]);
   });
 
   it.each<[string, ProductsCartFields[], ReturnType<typeof signedIn>, string]>([
@@ -323,7 +337,7 @@ describe('cash on delivery', () => {
     world.backend.header = () => new Error('offline');
     await s._getInvoice1('COD');
     expect(world.toasts).toEqual([ORDER_UNFINISHED]);
-    world.backend.header = () => reply(200, { success: 'true', Invoice: '9011' });
+    world.backend.header = () => headerReply({ success: 'true', Invoice: '9011' });
     await s._getInvoice1('COD');
     expect(world.opened).toEqual(['9011']);
   });
@@ -331,7 +345,7 @@ describe('cash on delivery', () => {
 
 describe('online payment', () => {
   it('opens the gateway with a whole-paise amount, places the order after the payment and verifies it', async () => {
-    const { s, world } = await open([scarf], { cityid: '7' });
+    const { s, world } = await open([lineOf(300)], { cityid: '7' });
     s.setFastDelivery(true);
     await s.openCheckout();
     expect(world.payment.opened).toEqual([
@@ -349,7 +363,7 @@ describe('online payment', () => {
     await settle();
     const header = world.backend.headers()[0];
     expect([field(header.fields, 'PayMode'), field(header.fields, 'fast_price')]).toEqual(['ONLINE', '30.0']);
-    expect(world.backend.posts('verifyUser.php')[0].fields).toEqual([
+    expect(world.backend.verifications()[0].fields).toEqual([
       ['phone', '9876543210'],
       ['name', 'Asha Verma'],
       ['razorpay_payment_id', 'pay_1'],
@@ -366,31 +380,31 @@ describe('online payment', () => {
 
   it('a paid order whose placement failed is placed again without a second payment', async () => {
     const { s, world } = await open([scarf]);
-    world.backend.header = () => reply(502, '');
+    world.backend.header = () => new Error('status 502');
     await s.openCheckout();
     world.payment.emit('payment.success', { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' });
     await settle();
     expect(world.opened).toEqual([]);
-    world.backend.header = () => reply(200, { success: 'true', Invoice: '9012' });
+    world.backend.header = () => headerReply({ success: 'true', Invoice: '9012' });
     // Whichever button: the order was paid for.
     await s._getInvoice1('COD');
     expect(world.payment.opened).toHaveLength(1);
     expect(world.backend.headers().map((h) => field(h.fields, 'PayMode'))).toEqual(['ONLINE', 'ONLINE']);
-    expect(field(world.backend.posts('verifyUser.php')[0].fields, 'razorpay_payment_id')).toBe('pay_1');
+    expect(field(world.backend.verifications()[0].fields, 'razorpay_payment_id')).toBe('pay_1');
     expect(world.opened).toEqual(['9012']);
   });
 
   it('a verification not answering 200 names the payment, and the next tap only verifies again', async () => {
     const { s, world } = await open([scarf]);
-    world.backend.verify = () => reply(500, '');
+    world.backend.verify = () => false;
     await s.openCheckout();
     world.payment.emit('payment.success', { paymentId: 'pay_9', orderId: 'order_9', signature: 'sig' });
     await settle();
     expect(world.toasts).toEqual([ORDER_SUCCESS, PAYMENT_UNCONFIRMED('pay_9')]);
     expect(world.opened).toEqual([]);
-    world.backend.verify = () => reply(200, {});
+    world.backend.verify = () => true;
     await s.openCheckout();
-    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.posts('verifyUser.php').length]).toEqual([
+    expect([world.payment.opened.length, world.backend.headers().length, world.backend.lines().length, world.backend.verifications().length]).toEqual([
       1, 1, 1, 2,
     ]);
     expect(world.opened).toEqual(['9008']);
@@ -436,7 +450,7 @@ describe('coupons', () => {
     ['another customer', { found: [per({ type: 'flat', val: '40', user_id: '9123456780' })] }, COUPON_INVALID, 0, ''],
   ])('%s', async (_, c, toast, amount, sentCode) => {
     const total = c.total ?? 300;
-    const { s, world } = await open([scarf, chai], { total, prefs: signedIn(c.mvid ? { mvid: c.mvid } : {}) });
+    const { s, world } = await open([lineOf(total - 120), chai], { prefs: signedIn(c.mvid ? { mvid: c.mvid } : {}) });
     world.coupan = async () => coupanReply(c.status ?? 'true', c.found ?? []);
     world.history = async () => invoices(c.past ?? 0);
     s.couponController.text = c.code ?? 'BAZAAR10';
@@ -453,7 +467,7 @@ describe('coupons', () => {
     ['the lookup', 'lookup'],
     ['the invoice history', 'history'],
   ])('%s giving nothing ends the spinner with a message and Retry', async (_, what) => {
-    const { s, world } = await open([scarf]);
+    const { s, world } = await open([lineOf(300)]);
     world.coupan = async () => (what === 'lookup' ? undefined : coupanReply('true', [per({ for: 'first' })]));
     world.history = async () => undefined;
     s.couponController.text = 'WELCOME10';
@@ -465,10 +479,208 @@ describe('coupons', () => {
   });
 
   it('a flat coupon above the payable total takes it to 0, not below', async () => {
-    const { s, world } = await open([scarf], { total: 300 });
+    const { s, world } = await open([lineOf(300)]);
     world.coupan = async () => coupanReply('true', [per({ type: 'flat', val: '1000' })]);
     s.couponController.text = 'HUGE1000';
     await s._applycoupancode();
     expect([s.couponAmount, s.total]).toEqual([1000, 0]);
+  });
+});
+
+describe('an order that outlives the page', () => {
+  const paid = { paymentId: 'pay_1', orderId: 'order_1', signature: 'sig' };
+  /** Leaves the page as the back arrow does; its placement, if any, goes on. */
+  const leave = (s: _CheckOutPageState) => s.dispose();
+  const madeInvoices = (world: { backend: { invoices: unknown[] } }) => world.backend.invoices.length;
+
+  it.each<[string, 'dropped' | 'lost', number]>([
+    ['dropped before the backend took it', 'dropped', 2],
+    ['taken, its reply lost or too late', 'lost', 1],
+  ])('a paid order whose header was %s is placed on return, online, with the first payment and one invoice', async (_, fault, headersSent) => {
+    const { s, world, platform } = await open(CART3);
+    world.backend.header = (f) => {
+      if (fault === 'lost') world.backend.take.header(f);
+      return new Error('no reply');
+    };
+    await s.openCheckout();
+    world.payment.emit('payment.success', paid);
+    await settle();
+    expect(world.toasts).toEqual([ORDER_UNFINISHED]);
+    leave(s);
+    world.backend.header = world.backend.take.header;
+    const again = await pageOver(platform);
+    expect(world.payment.opened).toHaveLength(1);
+    expect([world.backend.headers().length, madeInvoices(world), world.backend.lines().length]).toEqual([headersSent, 1, 3]);
+    expect(world.backend.headers().map((h) => field(h.fields, 'PayMode'))).toEqual(Array(headersSent).fill('ONLINE'));
+    const verified = world.backend.verifications();
+    expect(verified.map((v) => [field(v.fields, 'razorpay_payment_id'), field(v.fields, 'price'), field(v.fields, 'purpose')])).toEqual([
+      ['pay_1', '340.0', '9008'],
+    ]);
+    expect([world.opened, world.store.rows, world.store.record, again.pending]).toEqual([['9008'], [], undefined, undefined]);
+  });
+
+  it('while it is finished the page shows the order, its total and a line saying so; COD then places it as paid', async () => {
+    const { s, world, platform } = await open(CART3);
+    world.backend.header = () => new Error('no reply');
+    await s.openCheckout();
+    world.payment.emit('payment.success', paid);
+    await settle();
+    leave(s);
+    // Back with another cart, and the invoice listing not answering.
+    world.store.rows = [new ProductsCart({ id: 7, ...lineOf(90, { pid: '2001' }) })];
+    const listing = replies<TrackInvoice[] | undefined>();
+    world.history = listing.fn;
+    const again = await pageOver(platform);
+    expect([again.earlierOrderText, again.shown.lines.map((l) => l.pid), again.shown.total, again.locked]).toEqual([
+      EARLIER_PAID_ORDER,
+      ['1001', '1030', '1009'],
+      340,
+      true,
+    ]);
+    listing.calls[0].resolve(undefined);
+    await settle();
+    expect([world.toasts.at(-1), again.pending?.payment?.paymentId]).toEqual([ORDER_UNFINISHED, 'pay_1']);
+    world.history = async (m) => world.backend.listing(m) as TrackInvoice[];
+    world.backend.header = world.backend.take.header;
+    await again._getInvoice1('COD');
+    expect(world.backend.headers().map((h) => field(h.fields, 'PayMode'))).toEqual(['ONLINE', 'ONLINE']);
+    expect(world.payment.opened).toHaveLength(1);
+    // The order's rows left the cart; the row added since stays, and the page goes on with it.
+    expect([world.store.rows.map((r) => r.id), again.earlierOrderText, again.shown.lines.map((l) => l.id), again.shown.invoiceTotal]).toEqual([
+      [7],
+      undefined,
+      [7],
+      90,
+    ]);
+    expect([Constant.carditemCount, world.prefs.getInt('itemCount')]).toEqual([1, 1]);
+  });
+
+  it.each<[string, 'dropped' | 'lost']>([
+    ['answered 500', 'dropped'],
+    ['taken, its reply lost', 'lost'],
+  ])('a cash order whose line was %s is finished on return on its invoice, each line once', async (_, fault) => {
+    const { s, world, platform } = await open(CART3);
+    world.backend.line = (f) => {
+      if (field(f, 'product_id') !== '1030') return world.backend.take.line(f);
+      if (fault === 'lost') world.backend.take.line(f);
+      return new Error('status 500');
+    };
+    await s._getInvoice1('COD');
+    leave(s);
+    world.backend.line = world.backend.take.line;
+    await pageOver(platform);
+    expect([world.backend.headers().length, madeInvoices(world), world.opened]).toEqual([1, 1, ['9008']]);
+    expect(world.backend.details.get('9008')!.map((l) => field(l, 'product_id'))).toEqual(
+      fault === 'lost' ? ['1001', '1030', '1009'] : ['1001', '1009', '1030'],
+    );
+    expect(world.backend.lines()).toHaveLength(fault === 'lost' ? 3 : 4);
+  });
+
+  it('a verification not answered is sent again on return, and only it', async () => {
+    const { s, world, platform } = await open(CART3);
+    world.backend.verify = () => false;
+    await s.openCheckout();
+    world.payment.emit('payment.success', paid);
+    await settle();
+    expect(world.store.rows).toEqual([]);
+    leave(s);
+    world.backend.verify = () => true;
+    await pageOver(platform);
+    expect([world.backend.headers().length, world.backend.lines().length, world.backend.verifications().length, world.opened]).toEqual([1, 3, 2, ['9008']]);
+    expect(world.store.record).toBeUndefined();
+  });
+
+  it('a page opened while another still places the order waits for it and sends nothing itself', async () => {
+    const { s, world, platform } = await open(CART3);
+    const header = deferred<ReturnType<typeof headerReply>>();
+    world.backend.header = (f) => header.promise.then(() => world.backend.take.header(f));
+    const first = s._getInvoice1('COD');
+    await settle();
+    leave(s);
+    const again = await pageOver(platform);
+    expect(again.earlierOrderText).toBe(EARLIER_ORDER);
+    header.resolve(headerReply({}));
+    await first;
+    await settle();
+    expect([world.backend.headers().length, world.backend.lines().length, world.opened, again.pending]).toEqual([1, 3, ['9008'], undefined]);
+  });
+
+  it('a cash order placed a moment ago, its counts still being stored, is not shown as one to finish', async () => {
+    const { s, world, platform } = await open(CART3);
+    // The record goes only once the counts are stored: here, not yet.
+    world.store.orders.remove = async () => undefined;
+    await s._getInvoice1('COD');
+    await settle();
+    expect(world.store.record?.linesDone).toBe(true);
+    world.store.rows = [new ProductsCart({ id: 9, ...lineOf(90) })];
+    // What the page shows before any placement could run.
+    world.store.orders.exclusive = () => new Promise(() => undefined);
+    const again = await pageOver(platform);
+    expect([again.pending, again.earlierOrderText, again.shown.lines.map((l) => l.id), world.backend.sent.length]).toEqual([undefined, undefined, [9], 4]);
+  });
+
+  it('a payment checkout left without paying leaves nothing to finish', async () => {
+    const { s, world, platform } = await open(CART3);
+    await s.openCheckout();
+    expect(world.store.record?.payment).toBeUndefined();
+    leave(s);
+    const again = await pageOver(platform);
+    expect([again.pending, world.store.record, again.showPayOnline]).toEqual([undefined, undefined, true]);
+    await again.openCheckout();
+    expect(world.payment.opened).toHaveLength(2);
+  });
+
+  it('an order that cannot be stored is not sent; the next tap sends it', async () => {
+    const { s, world } = await open(CART3);
+    world.store.failWrites = new Error('disk full');
+    await s._getInvoice1('COD');
+    expect([world.backend.sent, world.toasts]).toEqual([[], [ORDER_UNFINISHED]]);
+    world.store.failWrites = undefined;
+    await s._getInvoice1('COD');
+    expect([world.backend.headers().length, world.opened]).toEqual([1, ['9008']]);
+  });
+
+  it('a header refused drops an unpaid order, and keeps a paid one to place', async () => {
+    const { s, world } = await open(CART3);
+    world.backend.header = () => headerReply({ success: 'false', Invoice: null });
+    await s._getInvoice1('COD');
+    expect([world.store.record, s.pending, s.locked]).toEqual([undefined, undefined, false]);
+    await s.openCheckout();
+    world.payment.emit('payment.success', paid);
+    await settle();
+    expect([world.toasts, world.store.record?.payment?.paymentId]).toEqual([[INVOICE_REFUSED, INVOICE_REFUSED], 'pay_1']);
+  });
+});
+
+describe('the total while money moves', () => {
+  it('a coupon answer landing while the payment checkout is open is not applied: shown = charged = verified = sent', async () => {
+    const { s, world } = await open(CART3, { cityid: '7' });
+    const lookup = deferred<Coupan | undefined>();
+    world.coupan = () => lookup.promise;
+    s.couponController.text = 'BAZAAR10';
+    const applying = s._applycoupancode();
+    await s.openCheckout();
+    s.setFastDelivery(true);
+    lookup.resolve(coupanReply('true', [{ type: 'flat', val: '40', maxVal: '0', minVal: '0', for: 'all', pro_id: '', mv_id: '0', user_id: '' }]));
+    await applying;
+    expect([world.toasts, s.couponApplied, s.fastDelivery, s.shown.total]).toEqual([[COUPON_TOO_LATE], false, false, 340]);
+    world.payment.emit('payment.success', { paymentId: 'pay_2' });
+    await settle();
+    const header = world.backend.headers()[0];
+    expect([
+      world.payment.opened[0].amount,
+      field(world.backend.verifications()[0].fields, 'price'),
+      ...['invoice_total', 'shipping', 'couponAmount', 'fast_price'].map((k) => field(header.fields, k)),
+    ]).toEqual([34000, '340.0', '300.0', '40.0', '0.0', '0.0']);
+  });
+
+  it('after a payment error the boxes work again', async () => {
+    const { s, world } = await open(CART3, { cityid: '7' });
+    await s.openCheckout();
+    s.setFastDelivery(true);
+    expect(s.total).toBe(340);
+    world.payment.emit('payment.error', { code: 'X', message: 'failed' });
+    s.setFastDelivery(true);
+    expect([s.total, world.store.record]).toEqual([370, undefined]);
   });
 });

@@ -1,6 +1,5 @@
 import { State, platformOf } from '../../platform/state';
-import { debugLog, registerSecret } from '../../platform/log';
-import type { HttpReply } from '../../platform/http';
+import { debugLog } from '../../platform/log';
 import type { Preferences } from '../../General/preferenceKeys';
 import {
   EVENT_EXTERNAL_WALLET,
@@ -11,7 +10,6 @@ import {
   type PaymentSuccessResponse,
   type ExternalWalletResponse,
 } from '../../platform/payment';
-import { config } from '../../config';
 import { TrackedRead } from '../../General/readStatus';
 import { Constant } from '../../General/Constant';
 import {
@@ -23,6 +21,7 @@ import {
   DELIVERY_TEXT_START,
   fastPrice,
   gatewayAmount,
+  lineSum,
   orderHeaderMoney,
   orderLineMoney,
   payableTotal,
@@ -32,17 +31,18 @@ import {
   type AppliedCoupon,
   type DeliveryOutcome,
 } from '../../General/money';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
-import { DeliveryCharge } from '../../model/DeliveryCharge';
-import { Invoice1 } from '../../model/Invoice1';
-import { ProductAdded1 } from '../../model/ProductAdded1';
+import { TextEditingController } from '../../General/TextEditingController';
+import type { DeliveryCharge } from '../../model/DeliveryCharge';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
+import { complete, started, type OrderAddress, type OrderMoney, type PayMode, type PendingOrder, type PendingOrders } from '../../dbhelper/pendingOrder';
+import { finishOrder, ORDER_SUCCESS, type OrderSteps, type Outcome } from '../../General/orderPlacement';
+import { WishlistState } from '../../BottomNavigation/WishlistState';
 import { webCheckoutPlatform, type CheckoutPlatform, type CheckoutStore } from './checkoutPlatform';
 
-export type PayMode = 'COD' | 'ONLINE';
+export type { PayMode };
 
-export const ORDER_SUCCESS = ' Your  order is  sucessfull';
+export { ORDER_SUCCESS };
 export const INVOICE_REFUSED = 'Invoice is not generated';
 export const PAYMENT_ERROR = ' Payment Error';
 export const EXTERNAL_WALLET = 'External Wallet';
@@ -51,27 +51,26 @@ export const LINES_UNUSABLE = 'Some cart lines cannot be ordered. Please update 
 export const NO_MOBILE = 'Please sign in again to place the order.';
 export const PAYMENT_UNCONFIRMED = (paymentId: string): string =>
   `Your payment ${paymentId} could not be confirmed yet. Please tap "Pay Online" again; you will not be charged twice.`;
-export const COUPON_TOO_LATE = 'The order is already on its way; the coupon was not applied.';
+export const COUPON_TOO_LATE = 'The total stays as it is while your order is paid for and placed, so the coupon was not applied.';
 export const PAYMENT_NOT_OPENED = 'The payment could not be started. Please try again.';
-
-// An order half placed: its invoice, its pay mode and the lines still to send.
-interface OpenOrder {
-  invoice: string;
-  mode: PayMode;
-  /** Positions in the line list of the lines the backend has taken. */
-  done: Set<number>;
-  /** All lines taken; for an online order only the verification is left. */
-  linesDone: boolean;
-}
+export const EARLIER_ORDER = 'Finishing your earlier order first.';
+export const EARLIER_PAID_ORDER = 'Finishing the order you have already paid for. You will not be charged again.';
 
 export interface CheckOutPageProps {
   address: UserAddress;
   platform?: Partial<CheckoutPlatform>;
 }
 
+/** What the page shows: the order on its way, else the cart with this opening's charges. */
+export interface Shown extends OrderMoney {
+  lines: readonly ProductsCart[];
+  address: OrderAddress | undefined;
+}
+
 export class _CheckOutPageState extends State<CheckOutPageProps> {
   readonly platform: CheckoutPlatform;
   readonly dbmanager: CheckoutStore;
+  readonly orders: PendingOrders;
   readonly couponController = new TextEditingController();
   prefs: Preferences | undefined;
 
@@ -90,8 +89,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   usermobile: string | undefined;
   user_id: string | undefined;
 
-  invoiceTotal: number;
-  total: number;
+  /** The sum of the lines shown. */
+  invoiceTotal = 0.0;
+  total = 0.0;
   couponAmount = 0.0;
   /** Only an applied coupon; a refused one leaves nothing behind. */
   coupon: AppliedCoupon | undefined;
@@ -118,7 +118,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   readonly settings = new TrackedRead<DeliveryCharge>(
     this,
     'delivery settings',
-    () => this._readSettings(),
+    () => this.platform.getDeliverySettings(),
     (d) => this._settingsArrived(d),
     this.guard().live,
   );
@@ -132,41 +132,59 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       this.lines = rows;
       this.linesLoaded = true;
       Constant.shipingAmount = shippingAmount(rows);
+      this._recompute();
       this._applyDelivery();
     },
     this.guard().live,
   );
 
+  /**
+   * The order on its way: from the tap on a pay button (or, begun before this page, from its
+   * opening) until it is placed or given up. Its lines and money are what the page shows.
+   */
+  pending: PendingOrder | undefined;
+  /** `pending` was begun before this page opened. */
+  resumed = false;
+  /** The store has been asked for an order begun before; until then nothing can be paid. */
+  pendingChecked = false;
   /** A placement is running: the pay buttons ignore taps. */
   placing = false;
-  /** The gateway is being opened. */
+  /** The payment checkout is being opened. */
   opening = false;
-  orderId: string | undefined;
-  signature: string | undefined;
-  paymentId: string | undefined;
-  /** What was charged online, sent again for verification. */
-  paidTotal: number | undefined;
-  invoiceId: string | undefined;
+  /** The payment checkout is shown, until it reports back. */
+  paying = false;
+  /** An order whose record could not be stored; the next tap tries it again as it is. */
+  private unsaved: PendingOrder | undefined;
 
   readonly razorpay: PaymentCheckout;
-  private order: OpenOrder | undefined;
+  private readonly steps: OrderSteps;
 
   constructor(props: CheckOutPageProps) {
     super(props);
     const platform = platformOf(webCheckoutPlatform, props.platform);
     this.platform = platform;
     this.dbmanager = platform.newStore();
-    this.invoiceTotal = Constant.totalAmount;
-    this.total = Constant.totalAmount;
+    this.orders = platform.pendingOrders();
+    this.steps = {
+      orders: this.orders,
+      cartRows: () => this.dbmanager.getProductList(),
+      postOrderHeader: platform.postOrderHeader,
+      postOrderLine: platform.postOrderLine,
+      verifyUser: platform.verifyUser,
+      trackInvoice1: platform.trackInvoice1,
+      trackInvoiceOrder: platform.trackInvoiceOrder,
+      prefs: platform.prefs,
+    };
+    this._recompute();
     this.razorpay = platform.newPaymentCheckout();
     // On the wire while the page's first frame is built and drawn.
     this.cartRows.start();
     this._gefreedelivery();
+    void this._takeUpEarlierOrder();
   }
 
   override initState(): void {
     void this.getUserInfo();
-    this.invoiceTotal = Constant.totalAmount;
     this._recompute();
     this.razorpay.on(EVENT_PAYMENT_SUCCESS, (r) => this.handlerPaymentSuccess(r));
     this.razorpay.on(EVENT_PAYMENT_ERROR, (r) => this.handlerErrorFailure(r));
@@ -177,33 +195,63 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this.razorpay.clear();
   }
 
-  /** Shows the pay buttons: an empty cart has nothing to pay. */
-  get canPay(): boolean {
-    return this.linesLoaded && this.lines.length > 0;
+  /** The lines before this page's own read: the cart page's, which are the same rows. */
+  private get cartLines(): readonly ProductsCart[] {
+    return this.linesLoaded ? this.lines : (WishlistState.prodctlist1 ?? []);
   }
 
+  get shown(): Shown {
+    const o = this.pending;
+    if (o) return { ...o.money, lines: o.rows, address: o.address };
+    return { ...this._money(), lines: this.cartLines, address: this.addressCopied ? this._addressCopy() : undefined };
+  }
+
+  /** The payable total and its parts as they stand. */
+  private _money(): OrderMoney {
+    return {
+      invoiceTotal: this.invoiceTotal,
+      deliveryText: this.deliveryText,
+      fastPrice: this.fastPrice,
+      fastTicked: this.fastDelivery,
+      couponAmount: this.couponAmount,
+      total: this.total,
+    };
+  }
+
+  /** Shows the pay buttons: an empty cart has nothing to pay. */
+  get canPay(): boolean {
+    return this.pendingChecked && this.linesLoaded && this.lines.length > 0;
+  }
+
+  /** The order on its way is finished with the button it was begun with, whatever the settings. */
   get showCod(): boolean {
-    return this.canPay && this.cod === 'yes';
+    return this.pending?.mode === 'COD' || (this.canPay && this.cod === 'yes');
   }
 
   get showPayOnline(): boolean {
-    return this.canPay && this.razorpayKey !== undefined && this.razorpayKey !== '';
+    return this.pending?.mode === 'ONLINE' || (this.canPay && this.razorpayKey !== undefined && this.razorpayKey !== '');
   }
 
   /** Once paid, what was paid for stays as it is. */
   get paid(): boolean {
-    return this.paymentId !== undefined;
+    return this.pending?.payment !== undefined;
   }
 
-  /** Paid for, or an order on its way: the money it was begun with stays. */
+  /** Money is moving or an order is on its way: the total stays as it was begun. */
   get locked(): boolean {
-    return this.paid || this.placing || this.opening || this.order !== undefined;
+    return this.placing || this.opening || this.paying || this.pending !== undefined;
+  }
+
+  /** The line on the page while an order begun before is finished. */
+  get earlierOrderText(): string | undefined {
+    if (!this.resumed || !this.pending) return undefined;
+    return this.paid ? EARLIER_PAID_ORDER : EARLIER_ORDER;
   }
 
   async getUserInfo(): Promise<void> {
     const g = this.guard();
     try {
-      const prefs = await this.platform.preferences();
+      const prefs = await this.platform.prefs();
       if (!g.live()) return;
       this.prefs = prefs;
       this.usermobile = prefs.getString('mobile');
@@ -232,18 +280,22 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     }
   }
 
+  private _addressCopy(): OrderAddress {
+    return {
+      name: this.name,
+      email: this.email,
+      mobile: this.mobile,
+      pincode: this.pincode,
+      city: this.city,
+      address: this.address,
+      address2: this.address2,
+      state: this.state,
+    };
+  }
+
   /** Reads the delivery settings (again, after a failure). */
   _gefreedelivery(): void {
     this.settings.start();
-  }
-
-  private async _readSettings(): Promise<DeliveryCharge | undefined> {
-    const reply = await this.platform.http.get(config.BASE_URL + 'api/shipping.php?shop_id=' + encodeURIComponent(config.SHOP_ID));
-    if (reply.status !== 200) throw new Error('Unable to generate Employee Invoice');
-    // The reply carries the gateway key: it is decoded, never logged.
-    const d = DeliveryCharge.fromJson(JSON.parse(reply.body));
-    registerSecret(d.razorpay_key);
-    return d.success === 'true' ? d : undefined;
   }
 
   private _settingsArrived(d: DeliveryCharge): void {
@@ -252,6 +304,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this.fastText = d.fast_text ?? '';
     this.razorpayKey = d.razorpay_key;
     this.fastPrice = fastPrice(Constant.cityid ?? '', d.fast_price);
+    this._recompute();
     this._applyDelivery();
   }
 
@@ -260,10 +313,17 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     const d = this.deliverySettings;
     if (!d || !this.linesLoaded || this.deliveryApplied) return;
     this.deliveryApplied = true;
-    const outcome = deliveryRule(Constant.totalAmount, d.Min_Order, d.Fee, shippingAmount(this.lines));
-    if (outcome) {
-      this.delivery = outcome;
-      this.deliveryText = outcome.deliveryText;
+    this._recompute();
+    if (this.lines.length === 0) {
+      // Nothing to deliver, nothing to charge.
+      this.delivery = undefined;
+      this.deliveryText = '0.0';
+    } else {
+      const outcome = deliveryRule(this.invoiceTotal, d.Min_Order, d.Fee, shippingAmount(this.lines));
+      if (outcome) {
+        this.delivery = outcome;
+        this.deliveryText = outcome.deliveryText;
+      }
     }
     this._recompute();
   }
@@ -276,8 +336,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     });
   }
 
-  /** The payable total, always from its parts. */
+  /** The payable total, always from its parts; the cart total from the lines shown. */
   private _recompute(): void {
+    this.invoiceTotal = lineSum(this.cartLines);
     this.total = payableTotal({
       cartTotal: this.invoiceTotal,
       deliveryCharge: this.delivery?.charge ?? 0,
@@ -325,14 +386,14 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       status,
       coupons,
       lines: this.lines,
-      cartTotal: Constant.totalAmount,
+      cartTotal: this.invoiceTotal,
       pastInvoices: past,
       username: Constant.username,
       mvid: this.prefs?.getString('mvid'),
     });
     if (!g.live()) return;
     if ('refused' in result) return this._couponRefused(result.refused);
-    // An order begun while the code was looked up goes out as it was begun.
+    // Money began to move while the code was looked up: the total stays as it was shown.
     if (this.locked) return this._couponRefused(COUPON_TOO_LATE);
     this.setState(() => {
       this.coupon = result.applied;
@@ -351,43 +412,47 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   // ---- Placing the order ------------------------------------------------------------------
 
-  /** "COD", and the placement after a payment. Ignored while a placement runs. */
-  async _getInvoice1(mode: PayMode): Promise<void> {
-    if (this.placing || (this.opening && !this.paid)) return;
-    // A half-placed order is finished as it was begun, on its own invoice.
-    const order = this.order;
-    if (order) mode = order.mode;
-    // A paid order is placed as paid, whichever button was tapped.
-    if (this.paid) mode = 'ONLINE';
-    if (mode === 'ONLINE' && !this.paid) return;
-    if (!this.canPay) return;
-    if (!this.usermobile) {
-      this.platform.toast(NO_MOBILE);
-      return;
-    }
-    const lines = this.lines;
-    const money = lines.map((l) => orderLineMoney(l));
-    if (money.some((m) => m === undefined)) {
-      this.platform.toast(LINES_UNUSABLE);
-      return;
-    }
-    this.setState(() => (this.placing = true));
+  /** An order begun before this page (another visit, a closed or killed app) is finished first. */
+  private async _takeUpEarlierOrder(): Promise<void> {
+    const g = this.guard();
+    // The placement lock's round trip is paid while the page opens, not after the tap: the page
+    // keeps it a few seconds.
+    void this.orders.exclusive(async () => undefined).catch(() => undefined);
+    let o: PendingOrder | undefined;
     try {
-      if (!this.order) {
-        const invoice = await this._postHeader(mode);
-        if (invoice === undefined) return;
-        this.invoiceId = invoice;
-        this.order = { invoice, mode, done: new Set(), linesDone: false };
-      }
-      await this._uploadProducts(this.order.invoice, mode);
-    } finally {
-      this.setState(() => (this.placing = false));
+      o = await this.orders.read();
+    } catch (e) {
+      debugLog('pending order not read', String(e));
     }
+    if (!g.live()) return;
+    // A placed cash order whose counts are still being stored is not one to finish.
+    if (o && started(o) && !complete(o)) {
+      const earlier = o;
+      this.setState(() => {
+        this.pending = earlier;
+        this.resumed = true;
+        this.pendingChecked = true;
+      });
+      void this._finish();
+      return;
+    }
+    // A payment checkout left without paying sent nothing.
+    if (o && !started(o)) void this.orders.remove().catch((e: unknown) => debugLog('unpaid order not removed', String(e)));
+    this.setState(() => (this.pendingChecked = true));
   }
 
-  /** The invoice of a new order, or undefined after telling the customer why not. */
-  private async _postHeader(mode: PayMode): Promise<string | undefined> {
-    const first = this.lines[0];
+  /** What this page would order now, or undefined after telling the customer why not. */
+  private _newOrder(mode: PayMode): PendingOrder | undefined {
+    if (!this.canPay) return undefined;
+    if (!this.usermobile) {
+      this.platform.toast(NO_MOBILE);
+      return undefined;
+    }
+    const rows = [...this.lines];
+    if (rows.some((l) => orderLineMoney(l) === undefined)) {
+      this.platform.toast(LINES_UNUSABLE);
+      return undefined;
+    }
     const money = orderHeaderMoney({
       invoiceTotal: this.invoiceTotal,
       deliveryText: this.deliveryText,
@@ -395,186 +460,191 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       fastPrice: this.fastPrice,
       fastTicked: this.fastDelivery,
     });
-    const fields: [string, string][] = [
-      ['name', this.name],
-      ['mobile', this.usermobile ?? ''],
-      ['email', this.email],
-      ['address', this.address],
-      ['pincode', this.pincode],
-      ['city', this.city],
-      ['invoice_total', money.invoice_total],
-      ['notes', ''],
-      ['shop_id', config.SHOP_ID],
-      ['PayMode', mode],
-      ['user_id', this.user_id ?? ''],
-      ['shipping', money.shipping],
-      ['mv', first?.mv === undefined ? '' : String(first.mv)],
-      ['lat', Constant.latitude === undefined ? '' : doubleText(Constant.latitude)],
-      ['lng', Constant.longitude === undefined ? '' : doubleText(Constant.longitude)],
-      ['coupon', money.coupon],
-      ['couponAmount', money.couponAmount],
-      ['adate', ''],
-      ['atime', ''],
-      ['fast_price', money.fast_price],
-    ];
-    let reply: Invoice1;
+    const first = rows[0];
+    return {
+      id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+      mode,
+      rows,
+      address: this._addressCopy(),
+      header: {
+        name: this.name,
+        mobile: this.usermobile,
+        email: this.email,
+        address: this.address,
+        pincode: this.pincode,
+        city: this.city,
+        invoice_total: money.invoice_total,
+        PayMode: mode,
+        user_id: this.user_id ?? '',
+        shipping: money.shipping,
+        mv: first?.mv === undefined ? '' : String(first.mv),
+        lat: Constant.latitude === undefined ? '' : doubleText(Constant.latitude),
+        lng: Constant.longitude === undefined ? '' : doubleText(Constant.longitude),
+        coupon: money.coupon,
+        couponAmount: money.couponAmount,
+        fast_price: money.fast_price,
+      },
+      money: this._money(),
+      payer: { name: Constant.name ?? '', email: Constant.email ?? '' },
+      headerSent: false,
+      placed: [],
+      linesDone: false,
+    };
+  }
+
+  /** "COD", and the placement after a payment. An order on its way is finished as it was begun. */
+  async _getInvoice1(mode: PayMode): Promise<void> {
+    // While the payment checkout is shown its order is not yet paid: nothing else may start.
+    if (this.placing || this.opening || this.paying) return;
+    if (this.pending) return this._finish();
+    if (mode !== 'COD') return;
+    const o = this._newOrder('COD');
+    if (o) return this._finish(o);
+  }
+
+  /** Runs the placement of `begin`, or of the order on its way, and says how it went. */
+  private async _finish(begin?: PendingOrder): Promise<void> {
+    this.setState(() => {
+      this.placing = true;
+      if (begin) this.pending = begin;
+    });
+    let out: Outcome;
     try {
-      const r = await this.platform.http.postForm(config.BASE_URL + 'api/order.php', fields);
-      reply = Invoice1.fromJson(parseReply(r));
+      out = await finishOrder(this.steps, begin ?? this.unsaved);
     } catch (e) {
-      debugLog('order header failed', String(e));
+      debugLog('order not placed', String(e));
       this.platform.toast(ORDER_UNFINISHED);
-      return undefined;
-    }
-    if (reply.success !== 'true' || !reply.Invoice) {
-      this.platform.toast(INVOICE_REFUSED);
-      return undefined;
-    }
-    return reply.Invoice;
-  }
-
-  /** Posts the lines still missing, one after another, and finishes the order when none is. */
-  async _uploadProducts(invoice: string, mode: PayMode): Promise<void> {
-    const order = this.order!;
-    if (!order.linesDone) {
-      for (let i = 0; i < this.lines.length; i++) {
-        if (order.done.has(i)) continue;
-        if (await this._postLine(invoice, this.lines[i])) order.done.add(i);
-      }
-      if (order.done.size < this.lines.length) {
-        this.platform.toast(ORDER_UNFINISHED);
-        return;
-      }
-      order.linesDone = true;
-      this.platform.toast(ORDER_SUCCESS);
-      void this.dbmanager.deleteallProducts().catch((e: unknown) => debugLog('cart not emptied', String(e)));
-      Constant.itemcount = 0;
-      Constant.carditemCount = 0;
-      void this.platform.saveCount(0);
-      void this.prefs?.setString('mvid', '');
-    }
-    if (mode === 'COD') {
-      this.platform.openInvoicePage(invoice);
+      this.setState(() => (this.placing = false));
       return;
     }
-    await this._afterPayment(this.orderId, this.signature, this.paymentId);
-  }
-
-  private async _postLine(invoice: string, line: ProductsCart): Promise<boolean> {
-    const money = orderLineMoney(line)!;
-    const fields: [string, string][] = [
-      ['invoice_id', invoice],
-      ['product_id', line.pid ?? ''],
-      ['product_name', line.pname ?? ''],
-      ['quantity', money.quantity],
-      ['price', money.price],
-      ['user_per', line.discount ?? ''],
-      ['user_dis', money.user_dis],
-      ['admin_per', line.adminper ?? ''],
-      ['admin_dis', line.adminpricevalue ?? ''],
-      ['shop_id', config.SHOP_ID],
-      ['cgst', line.cgst ?? ''],
-      ['sgst', line.sgst ?? ''],
-      ['variant', line.varient ? line.varient : ' '],
-      ['color', line.pcolor ?? ''],
-      ['size', line.psize ?? ''],
-      ['refid', '0'],
-      ['image', line.pimage ?? ''],
-      ['prime', '0'],
-      ['mv', line.mv === undefined ? '' : String(line.mv)],
-    ];
-    try {
-      const r = await this.platform.http.postForm(config.BASE_URL + 'api/order.php', fields);
-      return ProductAdded1.fromJson(parseReply(r)).success === 'true';
-    } catch (e) {
-      debugLog('order line failed', line.pid ?? '', String(e));
-      return false;
+    this.unsaved = undefined;
+    const t = this.platform.toast;
+    if ((out.kind === 'placed' || out.kind === 'unverified') && out.left) {
+      t(ORDER_SUCCESS);
+      void out.left.then((rows) => rows && this._cartLeft(rows));
+    }
+    switch (out.kind) {
+      case 'placed':
+        if (out.order.mode === 'ONLINE') t(ORDER_SUCCESS);
+        this.platform.openInvoicePage(out.order.invoice ?? '');
+        return this._goOn(true);
+      case 'unverified':
+        t(PAYMENT_UNCONFIRMED(out.order.payment?.paymentId ?? ''));
+        return this._keep(out.order);
+      case 'unfinished':
+        t(ORDER_UNFINISHED);
+        if (!out.inStore) this.unsaved = out.order;
+        return this._keep(out.order);
+      case 'refused':
+        t(INVOICE_REFUSED);
+        return out.kept ? this._keep(out.order) : this._goOn(this.resumed);
+      case 'other':
+        this.setState(() => {
+          this.placing = false;
+          this.pending = out.order;
+          this.resumed = true;
+        });
+        return this._finish();
+      case 'none':
+        return this._goOn(true);
     }
   }
 
-  /** Reports the payment for verification; the order-placed page opens once it is confirmed. */
-  async _afterPayment(orderId: string | undefined, signature: string | undefined, paymentId: string | undefined): Promise<void> {
-    const fields: [string, string][] = [
-      ['phone', this.mobile],
-      ['name', Constant.name ?? ''],
-      ['razorpay_payment_id', paymentId ?? ''],
-      ['razorpay_order_id', orderId ?? ''],
-      ['razorpay_signature', signature ?? ''],
-      ['email', Constant.email ?? ''],
-      ['username', this.usermobile ?? ''],
-      ['price', doubleText(this.paidTotal ?? this.total)],
-      ['purpose', this.invoiceId ?? ''],
-    ];
-    let status = 0;
-    try {
-      status = (await this.platform.http.postForm(config.BASE_URL + 'verifyUser.php', fields)).status;
-    } catch (e) {
-      debugLog('payment verification failed', String(e));
-    }
-    if (status !== 200) {
-      this.platform.toast(PAYMENT_UNCONFIRMED(paymentId ?? ''));
-      return;
-    }
-    this.platform.toast(ORDER_SUCCESS);
-    this.platform.openInvoicePage(this.invoiceId ?? '');
+  private _keep(o: PendingOrder): void {
+    this.setState(() => {
+      this.placing = false;
+      this.pending = o;
+    });
+  }
+
+  /** No order on its way any more: the page goes on with the cart, read again when it may have changed. */
+  private _goOn(reread: boolean): void {
+    this.setState(() => {
+      this.placing = false;
+      this.pending = undefined;
+      this.resumed = false;
+    });
+    if (!reread) return;
+    this.deliveryApplied = false;
+    this.cartRows.start();
+  }
+
+  /** The order's rows have left the cart: the counts and the cart page's rows follow the rows left. */
+  private _cartLeft(left: ProductsCart[]): void {
+    Constant.itemcount = left.length;
+    Constant.carditemCount = left.length;
+    Constant.totalAmount = lineSum(left);
+    WishlistState.prodctlist1 = left;
   }
 
   // ---- Online payment ---------------------------------------------------------------------
 
-  /** "Pay Online": the gateway once; after a payment, only the placement is tried again. */
+  /** "Pay Online": the gateway once per order; once paid, only the placement is tried again. */
   async openCheckout(): Promise<void> {
-    if (this.placing || this.opening || !this.canPay) return;
-    if (this.paid || this.order) return this._getInvoice1('ONLINE');
+    if (this.placing || this.opening) return;
+    if (this.pending && (this.paid || started(this.pending))) return this._finish();
+    // Shown again after it was closed without a word: the same order, the same total.
+    const o = this.pending ?? this._newOrder('ONLINE');
     const key = this.razorpayKey;
-    if (!key) return;
-    if (!this.usermobile) {
-      this.platform.toast(NO_MOBILE);
-      return;
-    }
-    const total = this.total;
+    if (!o || !key) return;
     this.setState(() => {
       this.opening = true;
-      this.paidTotal = total;
+      this.pending = o;
     });
     try {
+      // Stored before any money can move, so a payment always finds its order.
+      await this.orders.write(o);
       await this.razorpay.open({
         key,
-        amount: gatewayAmount(total),
+        amount: gatewayAmount(o.money.total),
         currency: 'INR',
         name: Constant.name ?? '',
-        description: this.lines[0]?.pname ?? '',
-        prefill: { contact: this.mobile, email: this.email },
+        description: o.rows[0]?.pname ?? '',
+        prefill: { contact: o.address.mobile, email: o.address.email },
         external: { wallets: ['paytm'] },
       });
     } catch (e) {
       debugLog('payment checkout not opened', String(e));
       this.platform.toast(PAYMENT_NOT_OPENED);
-    } finally {
-      this.setState(() => (this.opening = false));
+      this._paymentEnded();
+      return;
     }
+    this.setState(() => {
+      this.opening = false;
+      this.paying = true;
+    });
   }
 
   handlerPaymentSuccess(r: PaymentSuccessResponse): void {
-    if (this.paid) return;
+    const o = this.pending;
+    if (!o || o.payment) return;
+    const paid: PendingOrder = { ...o, payment: { paymentId: r.paymentId, orderId: r.orderId, signature: r.signature } };
     this.setState(() => {
-      this.orderId = r.orderId;
-      this.signature = r.signature;
-      this.paymentId = r.paymentId;
+      this.opening = false;
+      this.paying = false;
     });
-    void this._getInvoice1('ONLINE');
+    void this._finish(paid);
   }
 
   handlerErrorFailure(_r: PaymentFailureResponse): void {
     this.platform.toast(PAYMENT_ERROR);
+    this._paymentEnded();
   }
 
   handlerExternalWallet(_r: ExternalWalletResponse): void {
     this.platform.toast(EXTERNAL_WALLET);
+    this._paymentEnded();
   }
-}
 
-/** Only a 200 counts; its body must be a JSON object. */
-function parseReply(r: HttpReply): unknown {
-  if (r.status !== 200) throw new Error(`status ${r.status}`);
-  return JSON.parse(r.body) as unknown;
+  /** The checkout closed without a payment: the order it was opened for is dropped. */
+  private _paymentEnded(): void {
+    const o = this.pending;
+    const unpaid = o !== undefined && !o.payment && !started(o);
+    this.setState(() => {
+      this.opening = false;
+      this.paying = false;
+      if (unpaid) this.pending = undefined;
+    });
+    if (unpaid) void this.orders.remove().catch((e: unknown) => debugLog('unpaid order not removed', String(e)));
+  }
 }

@@ -1,20 +1,18 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import CircularProgress from '@mui/material/CircularProgress';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PhoneIcon from '@mui/icons-material/Phone';
 import EmailIcon from '@mui/icons-material/Email';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { _HomePageState, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
-import { BROWN as BRAND } from '../../General/theme';
+import { BROWN as BRAND, INK, ON_BROWN, SURFACE } from '../../General/theme';
 import { ReadGate } from '../../General/ReadFailed';
+import { PageBar } from '../../General/PageBar';
 
 const CHAT_PICTURE = 'assets/images/wha.png';
 
@@ -40,7 +38,7 @@ function LinkButton({ state, kind, label, children }: { state: _HomePageState; k
 }
 
 function Caption({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontSize: 15, fontWeight: 600, color: '#000', mt: '18px', mb: '6px' }}>{children}</Box>;
+  return <Box sx={{ fontSize: 15, fontWeight: 600, color: INK, mt: '18px', mb: '6px' }}>{children}</Box>;
 }
 
 function LineField({ state, field, hint, numeric }: { state: _HomePageState; field: FieldName; hint: string; numeric?: boolean }) {
@@ -57,7 +55,7 @@ function LineField({ state, field, hint, numeric }: { state: _HomePageState; fie
       slotProps={{
         htmlInput: {
           'aria-label': hint,
-          ...(numeric ? { inputMode: 'numeric', maxLength: 10 } : field === 'email' ? { inputMode: 'email' } : {}),
+          ...(numeric ? { inputMode: 'numeric' } : field === 'email' ? { inputMode: 'email' } : {}),
         },
       }}
     />
@@ -112,7 +110,7 @@ function ContactForm({ state }: { state: _HomePageState }) {
         fullWidth
         variant="contained"
         disableElevation
-        sx={{ mt: '24px', bgcolor: BRAND, color: '#fff', py: '10px', fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}
+        sx={{ mt: '24px', bgcolor: BRAND, color: ON_BROWN, py: '10px', fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: BRAND } }}
       >
         Submit
       </Button>
@@ -122,17 +120,11 @@ function ContactForm({ state }: { state: _HomePageState }) {
 
 /** The contact page that the drawer opens: links to the shop and an enquiry form. */
 export function CustomeOrder({ platform }: { platform?: Partial<ContactPagePlatform> }) {
-  const state = useStateObject(() => new _HomePageState({ platform }));
+  const text = useShownText();
+  const state = useStateObject(() => new _HomePageState({ platform, text }));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px', position: 'relative', justifyContent: 'center' }}>
-          <IconButton aria-label="Back" onClick={() => state.close()} sx={{ color: '#fff', position: 'absolute', left: 4 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: '#fff' }}>{Constant.appname}</h1>
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: SURFACE }}>
+      <PageBar title={Constant.appname} centred onBack={() => state.close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ReadGate
           read={{ status: state.shop.status, retry: () => state.getShopDetails() }}

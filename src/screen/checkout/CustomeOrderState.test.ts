@@ -6,6 +6,7 @@ import { OtpModal } from '../../model/OtpModal';
 import { ShopDetails } from '../../model/ShopDetails';
 import { _HomePageState, localDate, type ContactPagePlatform, type FieldName, type LinkKind } from './CustomeOrderState';
 import type { Enquiry } from './contactPlatform';
+import { POST_FAILED } from '../../General/postFailed';
 
 /** A read's answer: the details, no details (not 200), or a failure. */
 type ShopAnswer = Record<string, unknown> | undefined | Error;
@@ -214,7 +215,7 @@ describe('contact page: enquiry', () => {
     ['success "true": the message and the page closes', { success: 'true', message: 'Enquiry sent' }, ['Enquiry sent'], 1],
     ['success "false": the message, the page stays', { success: 'false', message: 'Try again later' }, ['Try again later'], 0],
     ['no success: the page stays', { message: 'Received?' }, ['Received?'], 0],
-    ['no usable reply: nothing shown, the page stays', new Error('Unable to get Employee list'), [], 0],
+    ['no usable reply: it says so, the page stays', new Error('Unable to get Employee list'), [POST_FAILED], 0],
   ])('%s', async (_, answer, toasts, pops) => {
     const f = fake();
     const s = await open(f);

@@ -5,6 +5,8 @@ import { config } from '../../config';
 import { ShopDetails } from '../../model/ShopDetails';
 import { failureText } from '../../dbhelper/request';
 import { TrackedRead } from '../../General/readStatus';
+import { keepDigits } from '../../General/digits';
+import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { Preferences } from '../../General/preferenceKeys';
 import { webContactPagePlatform, type ContactPagePlatform } from './contactPlatform';
 
@@ -31,7 +33,7 @@ function present(value: string | undefined): value is string {
 }
 
 /** The contact page's state. */
-export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatform> }> {
+export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatform>; text?: ShownText }> {
   private readonly platform = platformOf(webContactPagePlatform, this.props.platform);
   shopDetails = new ShopDetails();
   readonly shop = new TrackedRead<ShopDetails>(
@@ -136,8 +138,7 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
 
   setField(field: FieldName | 'message', text: string): void {
     this.setState(() => {
-      // The mobile input takes digits only, at most ten.
-      this[field] = field === 'mobile' ? text.replace(/\D/g, '').slice(0, 10) : text;
+      this[field] = field === 'mobile' ? keepDigits(text, 10, this.mobile) : text;
     });
   }
 
@@ -160,6 +161,8 @@ export class _HomePageState extends State<{ platform?: Partial<ContactPagePlatfo
       await this._AddAddress();
     } catch (e) {
       debugLog('enquiry failed:', failureText(e));
+      // The page stays with what was typed, for another "Submit".
+      if (this.guard().live()) this.platform.toast(postFailedText(this.props.text));
     } finally {
       this.sending = false;
     }

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { useBackHandler } from '../../platform/navigator';
 import { State, platformOf, useStateObject } from '../../platform/state';
-import { FONT_STACK, GREEN } from '../../General/theme';
+import { FONT_STACK, GREEN, BORDER, SURFACE, GROUND_PLACED, SHADOW } from '../../General/theme';
 import { webCheckoutPlatform, type CheckoutPlatform } from './checkoutPlatform';
 
 export type InvoicePagePlatform = Pick<CheckoutPlatform, 'openHomeShell'>;
@@ -40,15 +40,17 @@ export class _ShowInVoiceIdState extends State<ShowInVoiceIdProps> {
   }
 }
 
-const box = { border: '1px solid #9e9e9e', padding: '6px 10px', fontFamily: FONT_STACK, fontSize: 15 } as const;
+const box = { border: `1px solid ${BORDER}`, padding: '6px 10px', fontFamily: FONT_STACK, fontSize: 15 } as const;
 
 export function ShowInVoiceId(props: ShowInVoiceIdProps) {
   const state = useStateObject(() => new _ShowInVoiceIdState(props));
   useBackHandler(() => state._onBackPressed());
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <div style={{ background: '#e0f2f1', aspectRatio: '1 / 1', width: '100%', display: 'flex', alignItems: 'center', padding: 16, boxSizing: 'border-box' }}>
-        <div style={{ background: '#fff', width: '100%', borderRadius: 6, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', paddingBottom: 16 }}>
+    <div style={{ height: '100%', overflowY: 'auto', background: SURFACE }}>
+      <div
+        style={{ background: GROUND_PLACED, aspectRatio: '1 / 1', width: '100%', display: 'flex', alignItems: 'center', padding: 16, boxSizing: 'border-box' }}
+      >
+        <div style={{ background: SURFACE, width: '100%', borderRadius: 6, boxShadow: `0 1px 4px ${SHADOW}`, paddingBottom: 16 }}>
           <img src="assets/images/orderdone1.png" alt="" style={{ width: '100%', height: 300, objectFit: 'contain', display: 'block' }} />
           <h1 style={{ textAlign: 'center', fontFamily: FONT_STACK, fontSize: 22, fontWeight: 700, margin: '8px 0 12px' }}>Order Placed</h1>
           <div style={{ display: 'flex', justifyContent: 'center', gap: 8, padding: '0 16px' }}>

@@ -4,15 +4,17 @@ import RadioGroup from '@mui/material/RadioGroup';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
-import { digitsInput, type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
-import { AddressBar, BoundField, Caption } from './addressViews';
-import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
+import { type AddressFormProps, type AddressFormState, type LabelChoice } from './addressFormState';
+import { keepDigits } from '../../General/digits';
+import { BoundField, Caption } from './addressViews';
+import { PageBar } from '../../General/PageBar';
+import { BROWN as BRAND, FONT_STACK as FONT, SURFACE, ON_BROWN, NOTICE } from '../../General/theme';
 
 /** The layout both address forms share; where they differ, the state's look says how. */
 export function AddressForm({ state }: { state: AddressFormState<AddressFormProps> }) {
   const context = useBuildContext();
-  const t = (key: string) => getTranslated(context, key) ?? '';
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const look = state.look;
   const title = t(look.titleKey);
   const e = state.errors;
@@ -23,8 +25,8 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
     if (look.blurOnSave && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
   return (
-    <main aria-label={title || 'Address'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: FONT }}>
-      <AddressBar title={title} />
+    <main aria-label={title || 'Address'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE, fontFamily: FONT }}>
+      <PageBar title={title} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 18px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
         <RadioGroup row aria-label="Label" value={String(state.choice)} onChange={(ev) => state.setSelectRadio(Number(ev.target.value) as LabelChoice)}>
           {(
@@ -45,13 +47,13 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
           <IconButton
             aria-label="Pick on the map"
             onClick={() => state.openMap()}
-            sx={{ bgcolor: BRAND, color: '#fff', width: 36, height: 36, '&:hover': { bgcolor: BRAND } }}
+            sx={{ bgcolor: BRAND, color: ON_BROWN, width: 36, height: 36, '&:hover': { bgcolor: BRAND } }}
           >
             <LocationOnIcon sx={{ fontSize: 20 }} />
           </IconButton>
         </div>
         {state.positionUnavailable && (
-          <div role="status" style={{ fontSize: 13, color: '#8d6e63', marginTop: -8 }}>
+          <div role="status" style={{ fontSize: 13, color: NOTICE, marginTop: -8 }}>
             Your position is unavailable.
           </div>
         )}
@@ -72,7 +74,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
             controller={state.mobile}
             hint="Enter Mobile No"
             inputMode="numeric"
-            accept={(v) => digitsInput(v, 10)}
+            keep={(v) => keepDigits(v, 10, state.mobile.text)}
             error={e.mobile}
             readOnly={state.contactsLocked}
           />
@@ -84,7 +86,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
         </div>
         <div style={row}>
           <BoundField controller={state.city} hint="Enter City" error={e.city} />
-          <BoundField controller={state.pin} hint="Enter Pin Code" inputMode="numeric" accept={(v) => digitsInput(v, 6)} error={e.pin} />
+          <BoundField controller={state.pin} hint="Enter Pin Code" inputMode="numeric" keep={(v) => keepDigits(v, 6, state.pin.text)} error={e.pin} />
         </div>
         <Button
           fullWidth
@@ -95,7 +97,7 @@ export function AddressForm({ state }: { state: AddressFormState<AddressFormProp
           sx={{
             mt: '10px',
             bgcolor: BRAND,
-            color: '#fff',
+            color: ON_BROWN,
             borderRadius: '24px',
             py: '11px',
             textTransform: 'none',

@@ -1,10 +1,13 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
+import type { LangKey } from '../../locatization/localization';
 import type { Position } from '../../platform/position';
 import { takeDevicePosition } from '../../General/devicePosition';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
+import { ADDRESS_POSITION } from '../../General/mapPicker';
 import { failureText } from '../../dbhelper/request';
+import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { OtpModal } from '../../model/OtpModal';
 
 /** The label choice: home, office, or a label of the customer's own. */
@@ -25,11 +28,11 @@ export const FIELD_RULES: ReadonlyArray<[FieldName, string]> = [
 
 /** Where the two forms differ, as the views and the save read it. */
 export interface FormLook {
-  titleKey: string;
+  titleKey: LangKey;
   /** The hint of address line 1: a language key, or the text itself. */
-  address1Hint: { key: string } | { text: string };
-  emailCaptionKey: string;
-  saveKey: string;
+  address1Hint: { key: LangKey } | { text: string };
+  emailCaptionKey: LangKey;
+  saveKey: LangKey;
   /** E-mail and mobile cannot be edited while the customer's own label is chosen. */
   lockContactsOnOwnLabel: boolean;
   /** The pin code's own empty-field rule. */
@@ -38,14 +41,11 @@ export interface FormLook {
   blurOnSave: boolean;
 }
 
-/** Digits only, at most max of them; anything else is refused and the field keeps its text. */
-export function digitsInput(next: string, max: number): boolean {
-  return /^\d*$/.test(next) && next.length <= max;
-}
-
 export interface AddressFormProps {
   mode: AddressMode;
   platform?: Partial<AddressPlatform>;
+  /** The shown language's text of a key. */
+  text?: ShownText;
 }
 
 /** The state both address forms share: inputs, label choice, rules, position and the one save at a time. */
@@ -105,7 +105,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   /** No position leaves the form as typed; the form says so. */
   async _getCurrentLocation(): Promise<void> {
     const g = this.guard();
-    const position = await takeDevicePosition(() => this.platform.getCurrentPosition());
+    const position = await takeDevicePosition(() => this.platform.getCurrentPosition(ADDRESS_POSITION));
     g.apply(() => {
       this.position = position;
       this.positionUnavailable = position === undefined;
@@ -164,7 +164,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
   /** Sends the form's address. */
   protected abstract post(): Promise<OtpModal>;
 
-  /** A new list opens only when the backend took the address; otherwise the form stays and shows why. */
+  /** A new list opens only when the backend took the address; otherwise the form stays, as typed, and says why. */
   private async send(): Promise<void> {
     const g = this.guard();
     try {
@@ -173,6 +173,7 @@ export abstract class AddressFormState<P extends AddressFormProps> extends State
       if (reply.success === 'true' && g.live()) this.platform.openShowAddress(this.mode);
     } catch (e) {
       debugLog('address not saved:', failureText(e));
+      if (g.live()) this.platform.toast(postFailedText(this.props.text));
     }
   }
 }

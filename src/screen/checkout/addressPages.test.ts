@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../General/Constant';
 import { UserAddress } from '../../model/UserAddress';
 import type { Placemark } from '../../platform/geocoder';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import { addressFakes, mount, reply, type AddressFakes, type AddressRequest } from '../../testing/addressFakes';
 import { REQUEST_FAILED } from '../../dbhelper/request';
 import { settle as flush } from '../../testing/authFakes';
 import { _ShowAddressState, cardLines } from './showAddressState';
 import { _HomePageState as AddState } from './addAddressState';
 import { _HomePageState as UpdateState } from './upDateAddressState';
-import { digitsInput } from './addressFormState';
 import { _MapClassState, pickedAddressText } from '../account/mapClassState';
+import { POST_FAILED } from '../../General/postFailed';
 
 const address = (fields: Record<string, string | null>): UserAddress => UserAddress.fromJSON(fields);
 const HOME = address({
@@ -138,8 +138,8 @@ describe('the address list', () => {
   // Which replies are no usable reply (another status, one that does not decode): the data layer's tests.
   it.each([
     ['a refusal', reply({ success: 'false', message: 'Address not found', key: '' }), ['Address not found']],
-    ['no usable reply', new Error(REQUEST_FAILED), []],
-  ])('after %s the card stays', async (_what, answer, toasts) => {
+    ['no usable reply', new Error(REQUEST_FAILED), [POST_FAILED]],
+  ])('after %s the card stays and the page says why', async (_what, answer, toasts) => {
     const s = await listOf([HOME]);
     s.showDilogueReviw(0);
     s.confirmDelete();
@@ -286,6 +286,11 @@ describe('the add form', () => {
     expect(f.posts).toEqual([addPost(FILLED, lat, lng)]);
   });
 
+  it('asks for the position at the best accuracy', async () => {
+    await addForm();
+    expect(f.positions.calls.map((c) => c.args)).toEqual([[{ highAccuracy: true }]]);
+  });
+
   it('no position anywhere sends empty texts', async () => {
     const s = await addForm();
     f.positions.calls[0].reject(new Error('denied'));
@@ -310,13 +315,13 @@ describe('the add form', () => {
     expect([f.toasts, f.opened]).toEqual([['Unknown customer', 'Address added successfully'], [['ShowAddress', '0']]]);
   });
 
-  it('a save with no usable reply (answered 500) ends quietly and can be tried again', async () => {
+  it('a save with no usable reply (answered 500) says so, keeps what was typed and can be tried again', async () => {
     const s = await addForm();
     fill(s, FILLED);
     s.save();
     f.posted.calls[0].reject(new Error(REQUEST_FAILED));
     await flush();
-    expect([f.toasts, f.opened, s.saving]).toEqual([[], [], false]);
+    expect([f.toasts, f.opened, s.saving, s.name.text, s.pin.text]).toEqual([[POST_FAILED], [], false, FILLED.name, FILLED.pin]);
     s.save();
     expect(f.posts.length).toBe(2);
   });
@@ -394,17 +399,6 @@ describe('the update form', () => {
   });
 });
 
-it.each([
-  ['98765', 10, true],
-  ['9876543210', 10, true],
-  ['98765432101', 10, false],
-  ['98a', 10, false],
-  ['', 6, true],
-  ['3020181', 6, false],
-])('digits input %j up to %i: %s', (text, max, ok) => {
-  expect(digitsInput(text, max)).toBe(ok);
-});
-
 describe('the map picker', () => {
   const JAIPUR: Placemark = {
     subLocality: 'Malviya Nagar',
@@ -448,6 +442,7 @@ describe('the map picker', () => {
 
   it('fills the form from the device position at once and writes no preference', async () => {
     const { s, picked, texts } = picker();
+    expect(f.positions.calls[0].args).toEqual([{ highAccuracy: true }]);
     f.positions.calls[0].resolve({ latitude: 26.9, longitude: 75.8 });
     await flush();
     expect(s.markerInfo).toBe('26.9  75.8');

@@ -1,8 +1,5 @@
 import Box from '@mui/material/Box';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import { useStateObject } from '../../platform/state';
 import { Constant } from '../../General/Constant';
@@ -10,7 +7,8 @@ import { Dismissible } from '../../General/Dismissible';
 import type { WishlistsCart } from '../../model/WishlistsCart';
 import { wishPriceText } from '../../General/money';
 import { WishlistState, type WishPagePlatform } from './newWishlistState';
-import { BROWN as BRAND } from '../../General/theme';
+import { BROWN as BRAND, TEXT_MUTED, SURFACE, PICTURE_WAIT_WISH, INK, DELETE, ON_DELETE, DARK } from '../../General/theme';
+import { PageBar } from '../../General/PageBar';
 
 // Each loaded row object gets its own key: a row taken out never lends its card to another.
 const keys = new WeakMap<WishlistsCart, number>();
@@ -24,7 +22,7 @@ function keyOf(row: WishlistsCart): number {
   return k;
 }
 
-const detail = { fontSize: 13, color: '#616161', mt: '4px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const detail = { fontSize: 13, color: TEXT_MUTED, mt: '4px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) {
   const name = row.pname ?? 'name';
@@ -33,7 +31,7 @@ function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) 
       <Dismissible onDismissed={(d) => state.removeRow(row, d === 'right' ? 'swipeRight' : 'swipeLeft')}>
         <Box
           onClick={() => state.openProduct(row)}
-          sx={{ display: 'flex', position: 'relative', bgcolor: '#fff', borderRadius: '10px', p: '8px', gap: '12px', cursor: 'pointer' }}
+          sx={{ display: 'flex', position: 'relative', bgcolor: SURFACE, borderRadius: '10px', p: '8px', gap: '12px', cursor: 'pointer' }}
         >
           <Box
             component="img"
@@ -41,14 +39,14 @@ function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) 
             alt=""
             loading="lazy"
             draggable={false}
-            sx={{ width: 110, height: 160, objectFit: 'cover', flexShrink: 0, display: 'block', borderRadius: '8px', bgcolor: '#b3e5fc' }}
+            sx={{ width: 110, height: 160, objectFit: 'cover', flexShrink: 0, display: 'block', borderRadius: '8px', bgcolor: PICTURE_WAIT_WISH }}
           />
           <Box sx={{ flex: 1, minWidth: 0, pt: '4px', pr: '26px', display: 'flex', flexDirection: 'column' }}>
             <Box
               sx={{
                 fontSize: 16,
                 fontWeight: 600,
-                color: '#000',
+                color: INK,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -78,9 +76,9 @@ function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) 
               height: 24,
               p: 0,
               borderRadius: '0 10px 0 4px',
-              bgcolor: 'red',
-              color: '#fff',
-              '&:hover': { bgcolor: 'red' },
+              bgcolor: DELETE,
+              color: ON_DELETE,
+              '&:hover': { bgcolor: DELETE },
             }}
           >
             <CloseIcon sx={{ fontSize: 16 }} />
@@ -95,15 +93,8 @@ function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) 
 export function NewWishList({ platform }: { platform?: Partial<WishPagePlatform> }) {
   const state = useStateObject(() => new WishlistState({ platform }));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: BRAND, color: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-          <IconButton aria-label="Back" onClick={() => state.close()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <h1 style={{ margin: '0 0 0 12px', fontSize: 18, fontWeight: 700, color: '#fff' }}>Wish list</h1>
-        </Toolbar>
-      </AppBar>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: DARK }}>
+      <PageBar title="Wish list" onBack={() => state.close()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box component="ul" aria-label="Wish list" sx={{ m: 0, p: 0, py: '6px' }}>
           {state.rows.map((row) => (

@@ -3,43 +3,43 @@ import Paper from '@mui/material/Paper';
 import Dialog from '@mui/material/Dialog';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateObject } from '../../platform/state';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../../locatization/localization';
 import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
-import { AddressBar } from './addressViews';
+import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
-import { BROWN as BRAND, FONT_STACK as FONT } from '../../General/theme';
+import { BROWN as BRAND, FONT_STACK as FONT, GROUND_ADDRESSES, SURFACE, TEXT_MUTED, TEXT_DARK, ERROR } from '../../General/theme';
 
 /** The customer's addresses: mode "0" picks one for checkout, mode "1" manages them. */
 export function ShowAddress(props: ShowAddressProps) {
   const context = useBuildContext();
-  const t = (key: string) => getTranslated(context, key) ?? '';
-  const state = useStateObject(() => new _ShowAddressState(props));
+  const t = (key: LangKey) => getTranslated(context, key) ?? '';
+  const text = useShownText();
+  const state = useStateObject(() => new _ShowAddressState({ ...props, text }));
   const title = t('add2');
   return (
-    <main aria-label={title || 'Addresses'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f3f3f3', fontFamily: FONT }}>
-      <AddressBar
-        title={title}
-        titleLines={2}
-        action={
-          <Button
-            onClick={() => state.addNew()}
-            sx={{
-              bgcolor: '#fff',
-              color: BRAND,
-              borderRadius: '20px',
-              textTransform: 'none',
-              fontWeight: 600,
-              px: '14px',
-              mr: '8px',
-              whiteSpace: 'nowrap',
-              '&:hover': { bgcolor: '#fff' },
-            }}
-          >
-            {t('add3')}
-          </Button>
-        }
-      />
+    <main
+      aria-label={title || 'Addresses'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: GROUND_ADDRESSES, fontFamily: FONT }}
+    >
+      <PageBar title={title} titleLines={2}>
+        <Button
+          onClick={() => state.addNew()}
+          sx={{
+            bgcolor: SURFACE,
+            color: BRAND,
+            borderRadius: '20px',
+            textTransform: 'none',
+            fontWeight: 600,
+            px: '14px',
+            ml: '8px',
+            whiteSpace: 'nowrap',
+            '&:hover': { bgcolor: SURFACE },
+          }}
+        >
+          {t('add3')}
+        </Button>
+      </PageBar>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.body === 'loading' && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 64 }}>
@@ -49,7 +49,7 @@ export function ShowAddress(props: ShowAddressProps) {
         {state.body === 'failed' && (
           <ReadFailed message={t('neterr') || undefined} retryLabel={t('retry') || undefined} onRetry={() => state.load()} style={{ paddingTop: 48 }} />
         )}
-        {state.body === 'empty' && <div style={{ padding: '64px 24px', textAlign: 'center', color: '#616161', fontSize: 16 }}>No saved addresses yet.</div>}
+        {state.body === 'empty' && <div style={{ padding: '64px 24px', textAlign: 'center', color: TEXT_MUTED, fontSize: 16 }}>No saved addresses yet.</div>}
         {state.body === 'cards' && (
           <ul aria-label="Addresses" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
             {state.add.map((a, i) => (
@@ -91,7 +91,7 @@ function setContainer(caption: string, value: string | undefined) {
   );
 }
 
-function AddressCard({ state, address, index, t }: { state: _ShowAddressState; address: UserAddress; index: number; t: (k: string) => string }) {
+function AddressCard({ state, address, index, t }: { state: _ShowAddressState; address: UserAddress; index: number; t: (k: LangKey) => string }) {
   const buttonSx = { textTransform: 'none', fontWeight: 600, minWidth: 72 } as const;
   return (
     <li style={{ margin: '6px 10px' }}>
@@ -103,7 +103,7 @@ function AddressCard({ state, address, index, t }: { state: _ShowAddressState; a
         sx={{ p: '12px 14px 6px', borderRadius: '8px' }}
       >
         {cardLines(address).map((l, i) => (
-          <div key={i} style={{ fontSize: l.bold ? 16 : 14, fontWeight: l.bold ? 700 : 400, marginTop: i === 0 ? 0 : 3, color: '#212121' }}>
+          <div key={i} style={{ fontSize: l.bold ? 16 : 14, fontWeight: l.bold ? 700 : 400, marginTop: i === 0 ? 0 : 3, color: TEXT_DARK }}>
             {l.text}
           </div>
         ))}
@@ -118,7 +118,7 @@ function AddressCard({ state, address, index, t }: { state: _ShowAddressState; a
               {t('nex')}
             </Button>
           )}
-          <Button onClick={() => state.showDilogueReviw(index)} sx={{ ...buttonSx, color: '#d32f2f' }}>
+          <Button onClick={() => state.showDilogueReviw(index)} sx={{ ...buttonSx, color: ERROR }}>
             {t('d')}
           </Button>
         </div>

@@ -2,12 +2,15 @@ import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
 import { failureText } from '../../dbhelper/request';
 import { TrackedRead } from '../../General/readStatus';
+import { postFailedText, type ShownText } from '../../General/postFailed';
 import type { UserAddress } from '../../model/UserAddress';
 import { type AddressMode, type AddressPlatform, webAddressPlatform } from './addressPlatform';
 
 export interface ShowAddressProps {
   mode: AddressMode;
   platform?: Partial<AddressPlatform>;
+  /** The shown language's text of a key. */
+  text?: ShownText;
 }
 
 /** What the list's body shows: a spinner only while a read is on its way. */
@@ -97,7 +100,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
     if (a) void this._deleteAdderss(a);
   }
 
-  /** The card goes only when the backend says it went; its message shows either way. */
+  /** The card goes only when the backend says it went; its message shows either way, and no usable answer says so. */
   async _deleteAdderss(address: UserAddress): Promise<void> {
     if (this.deleting.has(address)) return;
     this.deleting.add(address);
@@ -112,6 +115,7 @@ export class _ShowAddressState extends State<ShowAddressProps> {
       if (reply.message) this.platform.toast(reply.message);
     } catch (e) {
       debugLog('delete failed:', failureText(e));
+      if (g.live()) this.platform.toast(postFailedText(this.props.text));
     } finally {
       this.deleting.delete(address);
     }

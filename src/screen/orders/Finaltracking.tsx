@@ -1,22 +1,23 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useStateObject } from '../../platform/state';
+import { usePageActive } from '../../platform/navigator';
+import { useShownText } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { orderLinePriceText } from '../../General/money';
-import { BROWN, FONT_STACK, LOGO } from '../../General/theme';
+import { BROWN, FONT_STACK, LOGO, TEXT_MUTED, SURFACE, SHADOW, GROUND_GREY, ON_BROWN, SHADOW_LIGHT, GROUND_ORDERS } from '../../General/theme';
 import type { InvoiceInvoice } from '../../model';
 import { FinalOrderTrackerState } from './FinaltrackingState';
-import { CentredSpinner, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
-
-const GREY = '#616161';
+import { CentredSpinner, ReadFailedView, StarBar, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrackerState }) {
   const name = line.product_name ?? 'name';
-  const small = { fontSize: 13, color: GREY, marginTop: 3 } as const;
+  const small = { fontSize: 13, color: TEXT_MUTED, marginTop: 3 } as const;
   return (
     <li
       aria-label={name}
@@ -25,9 +26,9 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         listStyle: 'none',
         display: 'flex',
         margin: '6px 10px',
-        background: '#fff',
+        background: SURFACE,
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        boxShadow: `0 1px 3px ${SHADOW}`,
         overflow: 'hidden',
         cursor: 'pointer',
         fontFamily: FONT_STACK,
@@ -37,7 +38,7 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         src={line.image ? Constant.Product_Imageurl1 + line.image : LOGO}
         alt=""
         loading="lazy"
-        style={{ width: 90, height: 100, objectFit: 'fill', flexShrink: 0, display: 'block', background: '#f2f2f2' }}
+        style={{ width: 90, height: 100, objectFit: 'fill', flexShrink: 0, display: 'block', background: GROUND_GREY }}
       />
       <div style={{ flex: 1, minWidth: 0, padding: '8px 10px', display: 'flex', flexDirection: 'column' }}>
         <div
@@ -58,7 +59,7 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
         {line.size ? <div style={small}>{'Size: ' + line.size}</div> : null}
         <div style={{ marginTop: 'auto', paddingTop: 4, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span data-testid="line-price" style={{ fontSize: 15, fontWeight: 700, color: BROWN }}>
-            {orderLinePriceText(line.price, line.user_per)}
+            {orderLinePriceText(line.price, line.user_per, line.user_dis)}
           </span>
           {state.reviewable && (
             <Button
@@ -83,7 +84,7 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
   const t = useText();
   const { cancel, ret } = state.footer;
   if (!cancel && !ret) return null;
-  const sx = { bgcolor: BROWN, color: '#fff', textTransform: 'none', fontSize: 15, px: '20px', '&:hover': { bgcolor: BROWN } } as const;
+  const sx = { bgcolor: BROWN, color: ON_BROWN, textTransform: 'none', fontSize: 15, px: '20px', '&:hover': { bgcolor: BROWN } } as const;
   return (
     <div
       style={{
@@ -91,18 +92,18 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
         justifyContent: 'center',
         gap: 16,
         padding: '12px 16px 16px',
-        background: '#fff',
-        boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
+        background: SURFACE,
+        boxShadow: `0 -1px 4px ${SHADOW_LIGHT}`,
         flexShrink: 0,
       }}
     >
       {cancel && (
-        <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('can')} sx={sx}>
+        <Button variant="contained" disableElevation disabled={state.requesting || state.refreshing} onClick={() => state.showDilogue('can')} sx={sx}>
           {' ' + t('can', 'Cancel Order')}
         </Button>
       )}
       {ret && (
-        <Button variant="contained" disableElevation disabled={state.requesting} onClick={() => state.showDilogue('rep')} sx={sx}>
+        <Button variant="contained" disableElevation disabled={state.requesting || state.refreshing} onClick={() => state.showDilogue('rep')} sx={sx}>
           Return
         </Button>
       )}
@@ -137,14 +138,21 @@ function Dialogs({ state }: { state: FinalOrderTrackerState }) {
 /** One order: its lines, cancel or return, and reviews of its products once delivered. */
 export function FinalOrderTracker(props: { orderId: string; deliveryDate: string; status: string }) {
   const t = useText();
-  // The state asks for texts after the view may have redrawn in another language.
-  const text = useRef(t);
-  text.current = t;
-  const state = useStateObject(() => new FinalOrderTrackerState({ ...props, text: (k, en) => text.current(k, en) }));
+  const text = useShownText();
+  const state = useStateObject(() => new FinalOrderTrackerState({ ...props, text }));
+  const active = usePageActive();
+  const hidden = useRef(false);
+  useEffect(() => {
+    if (!active) hidden.current = true;
+    else if (hidden.current) {
+      hidden.current = false;
+      void state.shownAgain();
+    }
+  }, [active, state]);
   const lines = state.lines;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={t('mo', 'My Orders')} />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>
+      <PageBar title={t('mo', 'My Orders')} />
       {state.requesting || state.reviewing ? <LinearProgress aria-label="Sending" sx={{ flexShrink: 0 }} /> : null}
       {state.failed ? (
         <ReadFailedView onRetry={() => void state.load()} />

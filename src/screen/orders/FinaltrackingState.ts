@@ -1,6 +1,7 @@
 import type { InvoiceInvoice } from '../../model';
 import { platformOf, State } from '../../platform/state';
 import { webOrdersPlatform, type OrdersPlatform } from './ordersPlatform';
+import { postFailedText, type ShownText } from '../../General/postFailed';
 import { deliveryDay, footerButtons, reviewable, starsText, type FooterButtons } from './orderRules';
 
 export interface FinalOrderTrackerProps {
@@ -9,17 +10,19 @@ export interface FinalOrderTrackerProps {
   status: string;
   platform?: Partial<OrdersPlatform>;
   /** The shown language's text of a key, English where it has none. */
-  text?: (key: string, english: string) => string;
+  text?: ShownText;
 }
 
 type RequestStatus = '' | 'can' | 'rep';
 
-/** Shown when the cancel or return request got no usable answer. */
-export const REQUEST_FAILED = 'Your request could not be sent. Please try again.';
-
 /** The order detail page: the order's lines, cancel or return, and reviews of its products. */
 export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
   private readonly platform = platformOf(webOrdersPlatform, this.props.platform);
+  /** The order's state as last read: the page's own at first, the backend's after it was shown again. */
+  status = this.props.status;
+  deliveryDate = this.props.deliveryDate;
+  /** The order's state is being read again; its buttons wait for it. */
+  refreshing = false;
   lines: InvoiceInvoice[] | undefined;
   failed = false;
   /** Set by the footer's buttons. */
@@ -40,15 +43,37 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
   }
 
   get day(): number {
-    return deliveryDay(this.props.deliveryDate);
+    return deliveryDay(this.deliveryDate);
   }
 
   get footer(): FooterButtons {
-    return footerButtons(this.day, this.props.status);
+    return footerButtons(this.day, this.status);
   }
 
   get reviewable(): boolean {
-    return reviewable(this.props.status);
+    return reviewable(this.status);
+  }
+
+  /**
+   * The page is on top again (Back from the orders page a cancel or return opened): the order
+   * may have changed meanwhile, so its state is read again and the buttons follow it.
+   */
+  async shownAgain(): Promise<void> {
+    const g = this.guard('order');
+    this.setState(() => (this.refreshing = true));
+    try {
+      const mobile = (await this.platform.prefs()).getString('mobile');
+      const orders = mobile === undefined ? undefined : await this.platform.trackInvoice(mobile);
+      const order = orders?.find((o) => o.id === this.props.orderId);
+      g.apply(() => {
+        if (order?.states !== undefined) this.status = order.states;
+        if (order?.delivery_date !== undefined) this.deliveryDate = order.delivery_date;
+      });
+    } catch {
+      // what the page showed stays
+    } finally {
+      g.apply(() => (this.refreshing = false));
+    }
   }
 
   async load(): Promise<void> {
@@ -139,10 +164,10 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
   }
 
   private requestFailed(): string {
-    return this.props.text?.('o_sendfail', REQUEST_FAILED) ?? REQUEST_FAILED;
+    return postFailedText(this.props.text);
   }
 
-  /** The review post; its message is shown whatever the backend decided. */
+  /** The review post; its message is shown whatever the backend decided, and no usable answer says so. */
   async senReview(productId: string): Promise<void> {
     if (this.reviewing) return;
     this.setState(() => (this.reviewing = true));
@@ -152,11 +177,11 @@ export class FinalOrderTrackerState extends State<FinalOrderTrackerProps> {
     try {
       const userId = this.platform.userId() ?? (await this.platform.prefs()).getString('user_id') ?? '';
       const answer = await this.platform.postReview({ userId, stars, review, productId });
-      // Nothing is shown for a reply other than 200.
-      if (answer === undefined || !g.live()) return;
-      if (answer.message !== undefined) this.platform.toast(answer.message);
+      if (!g.live()) return;
+      if (answer === undefined) this.platform.toast(this.requestFailed());
+      else if (answer.message !== undefined) this.platform.toast(answer.message);
     } catch {
-      // an unreadable reply ends the request without a message
+      if (g.live()) this.platform.toast(this.requestFailed());
     } finally {
       this.setState(() => (this.reviewing = false));
     }

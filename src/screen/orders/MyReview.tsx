@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useStateObject } from '../../platform/state';
-import { FONT_STACK } from '../../General/theme';
+import { FONT_STACK, SURFACE, SHADOW, INK, TEXT_GREY, GROUND_ORDERS } from '../../General/theme';
 import type { Review } from '../../model';
 import { _TrackOrderState } from './MyReviewState';
 import { shownStars } from './orderRules';
-import { CentredSpinner, ExpandableText, OrdersBar, ReadFailedView, StarBar, useText } from './ordersUi';
+import { CentredSpinner, ExpandableText, ReadFailedView, StarBar, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState }) {
   // The customer may move the stars; that changes only what this card shows.
@@ -17,9 +18,9 @@ function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState
         listStyle: 'none',
         margin: '6px 10px',
         padding: 12,
-        background: '#fff',
+        background: SURFACE,
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        boxShadow: `0 1px 3px ${SHADOW}`,
         cursor: 'pointer',
         fontFamily: FONT_STACK,
       }}
@@ -31,8 +32,8 @@ function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           // a long name fades out at the card's edge
-          maskImage: 'linear-gradient(to right, #000 85%, transparent)',
-          WebkitMaskImage: 'linear-gradient(to right, #000 85%, transparent)',
+          maskImage: `linear-gradient(to right, ${INK} 85%, transparent)`,
+          WebkitMaskImage: `linear-gradient(to right, ${INK} 85%, transparent)`,
         }}
       >
         {review.productName ?? ''}
@@ -41,7 +42,7 @@ function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState
         <StarBar label="Stars" value={stars} onChange={setStars} size={22} />
       </div>
       <ExpandableText>{review.review ?? ''}</ExpandableText>
-      <div style={{ textAlign: 'right', fontSize: 13, color: '#757575', marginTop: 4 }}>{review.dates ?? ''}</div>
+      <div style={{ textAlign: 'right', fontSize: 13, color: TEXT_GREY, marginTop: 4 }}>{review.dates ?? ''}</div>
     </li>
   );
 }
@@ -52,8 +53,8 @@ export function MyReview() {
   const t = useText();
   const list = state.list;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={t('mr', 'My Reviews')} />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>
+      <PageBar title={t('mr', 'My Reviews')} />
       {state.failed ? (
         <ReadFailedView onRetry={() => state.retry()} />
       ) : list === undefined ? (

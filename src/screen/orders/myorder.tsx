@@ -2,10 +2,11 @@ import { useCallback, type CSSProperties } from 'react';
 import { useStateObject } from '../../platform/state';
 import { useStyleText, WindowedList } from '../../General/windowing';
 import { orderAmountText } from '../../General/money';
-import { BROWN, FONT_STACK } from '../../General/theme';
+import { BROWN, FONT_STACK, SURFACE, SHADOW, TEXT_MUTED, TEXT_DARK, GROUND_ORDERS } from '../../General/theme';
 import type { TrackInvoice } from '../../model';
 import { _TrackOrderState } from './myorderState';
-import { CentredSpinner, OrdersBar, ReadFailedView, useText } from './ordersUi';
+import { CentredSpinner, ReadFailedView, useText } from './ordersUi';
+import { PageBar } from '../../General/PageBar';
 
 // Cards are drawn with plain elements and fixed heights: the list may hold hundreds of orders.
 const ROW = 24;
@@ -21,17 +22,17 @@ const cardStyle: CSSProperties = {
   position: 'absolute',
   inset: `${GAP}px 10px`,
   padding: PAD,
-  background: '#fff',
+  background: SURFACE,
   borderRadius: 4,
-  boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+  boxShadow: `0 1px 3px ${SHADOW}`,
   fontFamily: FONT_STACK,
   fontSize: 15,
   cursor: 'pointer',
   boxSizing: 'border-box',
 };
 const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ROW, gap: 12 };
-const labelStyle: CSSProperties = { color: '#616161', whiteSpace: 'pre', flexShrink: 0 };
-const valueStyle: CSSProperties = { color: '#212121', fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const labelStyle: CSSProperties = { color: TEXT_MUTED, whiteSpace: 'pre', flexShrink: 0 };
+const valueStyle: CSSProperties = { color: TEXT_DARK, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const trackStyle: CSSProperties = {
   marginLeft: 'auto',
   marginTop: 6,
@@ -39,7 +40,7 @@ const trackStyle: CSSProperties = {
   padding: '4px 10px',
   border: `1px solid ${BROWN}`,
   borderRadius: 4,
-  background: '#fff',
+  background: SURFACE,
   color: BROWN,
   fontFamily: FONT_STACK,
   fontSize: 13,
@@ -85,7 +86,7 @@ function OrderCard({ order, labels, state, place }: { order: TrackInvoice; label
       >
         <Row label={labels.iv} value={order.id ?? ''} testId="order-id" />
         <Row label={labels.st} value={order.states ?? ''} testId="order-status" />
-        <Row label={labels.am} value={orderAmountText(order.invoiceTotal, order.shipping)} testId="order-amount" />
+        <Row label={labels.am} value={orderAmountText(order)} testId="order-amount" />
         <Row label={labels.date} value={order.created ?? ''} testId="order-date" />
         {order.awbCode !== undefined && (
           <button
@@ -117,8 +118,8 @@ export function TrackOrder() {
   const height = useCallback((o: TrackInvoice) => cardHeight(o), []);
   const list = state.list;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      <OrdersBar title={' ' + t('mo', 'My Orders')} />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>
+      <PageBar title={' ' + t('mo', 'My Orders')} />
       {state.failed ? (
         <ReadFailedView onRetry={() => state.retry()} />
       ) : list === undefined ? (

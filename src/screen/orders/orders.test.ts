@@ -10,6 +10,7 @@ import { _TrackOrderState as MyReviewState } from './MyReviewState';
 import { FinalOrderTrackerState } from './FinaltrackingState';
 import { MyOrdertrackState } from './trackorderState';
 import { deliveryDay, footerButtons, reviewable, shownStars, starsText, trackingUrl } from './orderRules';
+import { POST_FAILED } from '../../General/postFailed';
 
 const states: Array<{ dispose(): void }> = [];
 afterEach(() => {
@@ -139,7 +140,15 @@ describe('my orders', () => {
   });
 });
 
-function detail(fake: FakeOrdersPlatform, over: { deliveryDate?: string; status?: string; lines?: () => Promise<InvoiceInvoice[] | undefined> } = {}) {
+function detail(
+  fake: FakeOrdersPlatform,
+  over: {
+    deliveryDate?: string;
+    status?: string;
+    lines?: () => Promise<InvoiceInvoice[] | undefined>;
+    orders?: (mobile: string) => Promise<TrackInvoice[] | undefined>;
+  } = {},
+) {
   fake.prefs.mobile = '9876543210';
   fake.user = '501';
   return started(
@@ -147,7 +156,11 @@ function detail(fake: FakeOrdersPlatform, over: { deliveryDate?: string; status?
       orderId: '9002',
       deliveryDate: over.deliveryDate ?? '0000-00-00 00:00:00',
       status: over.status ?? 'Pending',
-      platform: { ...fake.parts(), trackInvoiceOrder: over.lines ?? (() => Promise.resolve([line()])) },
+      platform: {
+        ...fake.parts(),
+        trackInvoiceOrder: over.lines ?? (() => Promise.resolve([line()])),
+        trackInvoice: over.orders ?? (() => Promise.resolve(undefined)),
+      },
     }),
   );
 }
@@ -226,6 +239,27 @@ describe('order detail', () => {
     expect(fake.toasts).toEqual(['नहीं भेजा जा सका']);
   });
 
+  it.each<[string, TrackInvoice[] | undefined | Error, { cancel: boolean; ret: boolean }, boolean]>([
+    ['cancelled meanwhile', [invoice({ id: '9001' }), invoice({ states: 'Cancelled' })], { cancel: false, ret: false }, false],
+    ['delivered meanwhile', [invoice({ states: 'Delivered', delivery_date: '2024-06-14 10:00:00' })], { cancel: false, ret: true }, true],
+    ['unchanged', [invoice()], { cancel: true, ret: false }, false],
+    ['no longer listed', [invoice({ id: '9001', states: 'Cancelled' })], { cancel: true, ret: false }, false],
+    ['not readable', undefined, { cancel: true, ret: false }, false],
+    ['not answered', new Error('dropped'), { cancel: true, ret: false }, false],
+  ])('shown again, reads the order again: %s', async (_what, orders, footer, reviewable) => {
+    const fake = new FakeOrdersPlatform();
+    const asked: string[] = [];
+    const answer = deferred<TrackInvoice[] | undefined>();
+    const s = detail(fake, { orders: (mobile) => (asked.push(mobile), answer.promise) });
+    await settle();
+    const shown = s.shownAgain();
+    expect(s.refreshing).toBe(true);
+    if (orders instanceof Error) answer.reject(orders);
+    else answer.resolve(orders);
+    await shown;
+    expect([asked, s.footer, s.reviewable, s.refreshing]).toEqual([['9876543210'], footer, reviewable, false]);
+  });
+
   it('ignores a second submit while the request runs and keeps the typed reason, sending it empty when empty', async () => {
     const fake = new FakeOrdersPlatform();
     const answer = deferred<Body>();
@@ -270,14 +304,18 @@ describe('order detail', () => {
     expect(fake.requests[1][1]).toMatchObject({ stars: '4', review: 'Nice' });
   });
 
-  it('shows nothing for a review reply other than 200', async () => {
+  it.each([
+    ['a reply other than 200', () => Promise.resolve(undefined)],
+    ['no usable reply', () => Promise.reject(new Error('Unexpected token <'))],
+  ])('says so after %s to a review, and keeps the text typed', async (_what, reply: () => Promise<Body>) => {
     const fake = new FakeOrdersPlatform();
-    fake.reply = () => Promise.resolve(undefined);
+    fake.reply = reply;
     const s = detail(fake);
     s.showDilogueReviw('1001');
+    s.setReview('Lovely');
     s.submit();
     await settle();
-    expect([fake.requests.length, fake.toasts]).toEqual([1, []]);
+    expect([fake.requests.length, fake.toasts, s.review]).toEqual([1, [POST_FAILED], 'Lovely']);
   });
 });
 

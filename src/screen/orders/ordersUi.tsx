@@ -1,48 +1,16 @@
-// What the orders and reviews pages share: the brown bar, the spinner, the failed read,
+// What the orders and reviews pages share: the spinner, the failed read,
 // the star bar and the expandable text.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Navigator } from '../../platform/navigator';
 import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
-import { getTranslated, useBuildContext } from '../../locatization/localization';
-import { BROWN, FONT_STACK } from '../../General/theme';
+import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
+import { BROWN, FONT_STACK, STAR, TEXT_CAPTION } from '../../General/theme';
 
 /** A text of the language table by key; the English fallback where no table is loaded. */
-export function useText(): (key: string, english: string) => string {
+export function useText(): (key: LangKey, english: string) => string {
   const context = useBuildContext();
   return (key, english) => getTranslated(context, key) ?? english;
-}
-
-export function OrdersBar({ title }: { title: string }) {
-  return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: BROWN, color: '#fff', flexShrink: 0 }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
-        <IconButton aria-label="Back" onClick={() => Navigator.back()} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1
-          style={{
-            flex: 1,
-            margin: '0 0 0 12px',
-            fontSize: 19,
-            fontWeight: 500,
-            color: '#fff',
-            whiteSpace: 'pre',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            fontFamily: FONT_STACK,
-          }}
-        >
-          {title}
-        </h1>
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 export function CentredSpinner({ label }: { label: string }) {
@@ -81,7 +49,7 @@ export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
         if (v !== null && onChange) onChange(Math.max(1, v));
       }}
       onClick={(e) => e.stopPropagation()}
-      sx={{ fontSize: size, color: '#ffb300' }}
+      sx={{ fontSize: size, color: STAR }}
     />
   );
 }
@@ -108,7 +76,7 @@ export function ExpandableText({ children }: { children: ReactNode }) {
           fontFamily: FONT_STACK,
           fontSize: 14,
           lineHeight: '20px',
-          color: '#424242',
+          color: TEXT_CAPTION,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
         }}
