@@ -196,6 +196,36 @@ describe('home tab', () => {
     const trending = home(page).locator('[data-section="trending"]');
     await expect.poll(() => trending.getByRole('img', { name: 'Picture not available' }).count()).toBeGreaterThan(1);
   });
+
+  it('a picture on its way shows no spinner at first, its spinner after a moment, and the picture when it comes', async () => {
+    const { page } = await h().open({ noGoto: true });
+    const held: Array<() => Promise<void>> = [];
+    await page.route(/\/manage\/uploads\//, (r) => void held.push(() => r.continue()));
+    // how each loading box's spinner looks in the moment it is put on the page
+    await page.addInitScript(() => {
+      const w = window as unknown as { __spinnerAtFirst: string[] };
+      w.__spinnerAtFirst = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element)
+              for (const box of [n, ...n.querySelectorAll('.vb-pic')])
+                if (box.matches('.vb-pic[data-s=loading]')) w.__spinnerAtFirst.push(getComputedStyle(box, '::after').opacity);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(h().standIn.url);
+    await homeReady(page);
+    const spinner = home(page).locator('[data-section="trending"]').getByRole('progressbar', { name: 'Loading picture' }).first();
+    const opacity = () => spinner.evaluate((box) => getComputedStyle(box, '::after').opacity);
+    const atFirst = () => page.evaluate(() => (window as unknown as { __spinnerAtFirst: string[] }).__spinnerAtFirst);
+    expect((await atFirst()).length).toBeGreaterThan(2);
+    expect(new Set(await atFirst())).toEqual(new Set(['0']));
+    // a picture that does not come shows its spinner
+    await expect.poll(opacity).toBe('1');
+    for (const go of held.splice(0)) await go();
+    await page.unroute(/\/manage\/uploads\//);
+    await expect.poll(() => home(page).locator('[data-section="trending"]').getByRole('progressbar', { name: 'Loading picture' }).count()).toBe(0);
+  });
 });
 
 describe('scrolling the home tab', () => {
