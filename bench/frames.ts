@@ -162,7 +162,7 @@ export function report(what: string, runs: Figures[], yardstick?: Figures[]): vo
       `${s.dropped} of ${s.frames} frames dropped (${share.toFixed(1)} %` +
       `${base ? `, ${beyond.toFixed(1)} % beyond the bare page's` : ''}; goal ≤ ${DROPPED_GOAL * 100} %)${beyond <= DROPPED_GOAL * 100 ? '' : '  ABOVE GOAL'}, ` +
       `${s.janky} of ${s.scrollFrames} scroll frames janky (${base ? `${jankBeyond} beyond the bare page's; ` : ''}goal ${JANKY_GOAL})` +
-      `${jankBeyond <= JANKY_GOAL ? '' : '  ABOVE GOAL'}; dropped in each fling: ${runs.map((r) => r.dropped).join(' ')}; ` +
+      `${jankBeyond <= JANKY_GOAL ? '' : '  ABOVE GOAL'}; dropped in each fling: ${runs.map((r) => r.dropped).join(' ')}, janky: ${runs.map((r) => r.janky).join(' ')}; ` +
       `the page's update late in ${pct(s.late, s.frames).toFixed(1)} % of frames`,
   );
 }
