@@ -10,20 +10,13 @@ import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
 import { late } from '../platform/late';
 import { setPageIcon } from '../platform/pageIcon';
-import { loadFontFor } from '../platform/fonts';
+import { fetchFacesFor } from '../platform/fonts';
+import { loadDevanagari } from './devanagari';
 import { DARK, FONT_STACK, LOGO } from './theme';
 
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
 const SnackBarHost = late(() => Promise.all([import('../platform/snackbar'), import('./toolkitTheme')]).then(([s, t]) => t.themed(s.SnackBarHost)));
-
-// Hindi's font files are large: with Hindi shown they load at once, else only once the first
-// screen is usable (a product name in Devanagari further down then takes the font as it comes).
-let devanagari: Promise<unknown> | undefined;
-function loadDevanagari(): Promise<unknown> {
-  devanagari ??= import('./devanagari.css').catch(() => (devanagari = undefined));
-  return devanagari;
-}
 
 // One load per language for the process; the first starts before the first render.
 const tables = new Map<string, Promise<DemoLocalization>>();
@@ -76,7 +69,7 @@ export function MyApp() {
     document.documentElement.lang = loaded ? loaded.tag.split('_')[0] : 'en';
     // With Hindi shown the regular face comes during the splash, so the shell's first frame
     // draws its labels in it rather than in empty boxes.
-    if (loaded?.tag.startsWith('hi')) void loadDevanagari().then(() => loadFontFor(`16px ${FONT_STACK}`, 'अ'));
+    if (loaded?.tag.startsWith('hi')) void loadDevanagari().then(() => fetchFacesFor(FONT_STACK, [400], 'अ'));
   }, [loaded]);
 
   // Counted from the splash's start, which the first table's arrival lets draw.

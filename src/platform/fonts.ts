@@ -20,11 +20,11 @@ export function reshapeWhenFontsLoad(): void {
   });
 }
 
-/** Fetches the faces of `font` (a CSS font shorthand) that draw `text`, ahead of any text that needs them. */
-export function loadFontFor(font: string, text: string): Promise<void> {
-  if (typeof document === 'undefined' || !('fonts' in document)) return Promise.resolve();
-  return document.fonts.load(font, text).then(
-    () => undefined,
-    () => undefined,
-  );
+/**
+ * Fetches ahead the faces of the font stack `family` at `weights` that `text` would be drawn
+ * with: a face whose range holds none of its characters is not fetched.
+ */
+export function fetchFacesFor(family: string, weights: readonly number[], text: string): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const w of weights) document.fonts.load(`${w} 16px ${family}`, text).catch(() => undefined);
 }
