@@ -5,7 +5,16 @@ import { deferred } from '../testing/deferred';
 import { category, homeFakes, product, promotion } from '../testing/homeFakes';
 import { config } from '../config';
 import { HOME_ICON, RIBBON } from '../General/theme';
-import { FIRST_SCREEN, ScreenState, firstScreenPictures, resetHomeReads, slideTarget, startHomeReads, type HomePlatform } from './ScreenState';
+import {
+  FIRST_SCREEN,
+  PICTURES_WAIT_MS,
+  ScreenState,
+  firstScreenPictures,
+  resetHomeReads,
+  slideTarget,
+  startHomeReads,
+  type HomePlatform,
+} from './ScreenState';
 
 // Frames and idle moments come when the test says so.
 const { frames, idle } = vi.hoisted(() => {
@@ -186,6 +195,25 @@ describe('reads sent during the splash', () => {
     await flush();
     expect(calls).not.toContain(NEWEST);
     steps[order[1]]();
+    await flush();
+    expect(calls.filter((c) => c === NEWEST)).toHaveLength(1);
+  });
+
+  it("pictures that never come hold the new arrivals back only a while after the tab's first frame", async () => {
+    const waited = deferred<void>();
+    const asked: number[] = [];
+    const { state, calls, platform } = setup({
+      preloadPictures: () => new Promise<void>(() => undefined),
+      wait: (ms) => (asked.push(ms), waited.promise),
+    });
+    startHomeReads(platform);
+    state.initState();
+    await flush();
+    expect(asked).toEqual([]);
+    frames.run();
+    await flush();
+    expect([asked, calls.includes(NEWEST)]).toEqual([[PICTURES_WAIT_MS], false]);
+    waited.resolve();
     await flush();
     expect(calls.filter((c) => c === NEWEST)).toHaveLength(1);
   });

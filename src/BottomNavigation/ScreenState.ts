@@ -4,7 +4,7 @@ import { getCurrentPosition, type Position } from '../platform/position';
 import { checkStoreVersion, type StoreVersions } from '../platform/storeCheck';
 import { launcher, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
-import { nextFrame, whenIdle } from '../platform/timers';
+import { after, nextFrame, whenIdle } from '../platform/timers';
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { takeDevicePosition } from '../General/devicePosition';
@@ -34,6 +34,8 @@ export interface HomePlatform extends HomeReads {
   openStorePage(): void;
   /** Fetches pictures ahead of the frame that shows them. */
   preloadPictures(urls: readonly string[]): Promise<void>;
+  /** Settles after `ms`. */
+  wait(ms: number): Promise<void>;
 }
 
 export const webHomePlatform: HomePlatform = {
@@ -48,6 +50,7 @@ export const webHomePlatform: HomePlatform = {
   checkStoreVersion: () => checkStoreVersion(config.STORE_VERSION_URL),
   openStorePage: () => void launcher.launch(storePageUrl(config.STORE_URL, Constant.packageName)),
   preloadPictures,
+  wait: (ms) => new Promise<void>((done) => void after(ms, done)),
 };
 
 type Settled<T> = { ok: true; value: T } | { ok: false };
@@ -86,6 +89,9 @@ export interface HomeStart {
   /** Settles once the first screen's pictures are in, or could not be fetched. */
   firstScreen: Promise<void>;
 }
+
+/** First-screen pictures still not in this long after the tab's first frame hold the new arrivals back no longer. */
+export const PICTURES_WAIT_MS = 3000;
 
 /** How many of each section a phone's first screen shows, partly or whole. */
 export const FIRST_SCREEN = { slides: 1, categories: 4, trending: 3, deals: 3 } as const;
@@ -161,7 +167,8 @@ export function startHomeReads(given?: Partial<HomePlatform>): HomeStart {
     pictures(day, (v) => firstScreenPictures({ day: v })),
   ]).then(() => undefined);
   let drawn!: () => void;
-  const newestGo = Promise.all([firstScreen, new Promise<void>((go) => (drawn = go))]);
+  const tabDrawn = new Promise<void>((go) => (drawn = go));
+  const newestGo = tabDrawn.then(() => Promise.race([firstScreen, reads.wait(PICTURES_WAIT_MS)]));
   early = {
     given,
     list,

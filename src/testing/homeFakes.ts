@@ -38,6 +38,8 @@ export function homeFakes(overrides: Partial<HomePlatform> = {}) {
       pictures.push(...urls);
       return Promise.resolve();
     },
+    // the pictures come in time unless a test says otherwise
+    wait: () => new Promise<void>(() => undefined),
     ...overrides,
   } satisfies HomePlatform;
   return { platform, calls, opened, pictures };
