@@ -7,7 +7,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
 import { useStateObject } from '../platform/state';
-import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
+import { Navigator, useBackHandler, useShownOverlay } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
 import { Constant } from './Constant';
@@ -31,6 +31,8 @@ const BUTTON =
   'background-color:transparent;outline:0;border:0;margin:0;padding:0;cursor:pointer;user-select:none;' +
   'vertical-align:middle;appearance:none;text-decoration:none;-webkit-tap-highlight-color:transparent';
 const EASE = 'cubic-bezier(0.4,0,0.2,1)';
+const ENTER_MS = appTheme.transitions.duration.enteringScreen;
+const LEAVE_MS = appTheme.transitions.duration.leavingScreen;
 const SHELL_CSS = `
 .vb-shell{position:absolute;inset:0;display:flex;flex-direction:column}
 .vb-bar{display:flex;flex-direction:column;width:100%;box-sizing:border-box;flex-shrink:0;background-color:${BROWN};color:${ON_BROWN}}
@@ -68,8 +70,10 @@ export function MyApp1() {
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);
   const exit = useOverlay();
-  // A page pushed from the open drawer (logout's sign-in page) must keep its own focus.
-  const active = usePageActive();
+  // Under a page pushed from the open drawer ("Home", logout's sign-in page) the drawer and the
+  // dialog close, and the drawer is there again, as it was left, when the shell shows again.
+  const drawerShown = useShownOverlay(drawer.open);
+  const exitShown = useShownOverlay(exit.open);
 
   useBackHandler(() => {
     if (exit.open) exit.hide();
@@ -111,11 +115,12 @@ export function MyApp1() {
       {/* Overlays are made at their first opening: closed, they would still cost the first frame. */}
       {drawer.made && (
         <Drawer
-          open={drawer.open}
+          open={drawerShown.open}
           onClose={drawer.hide}
           elevation={16}
           // Kept inside this page, so a page pushed above the shell covers it too.
-          ModalProps={{ disablePortal: true, disableEnforceFocus: !active }}
+          ModalProps={{ disablePortal: true }}
+          transitionDuration={drawerShown.reshown ? { enter: 0, exit: LEAVE_MS } : { enter: ENTER_MS, exit: LEAVE_MS }}
           // made open, it still slides in
           slotProps={{ transition: { appear: true } }}
         >
@@ -137,7 +142,7 @@ export function MyApp1() {
       </div>
 
       {exit.made && (
-        <Dialog open={exit.open} onClose={exit.hide} disablePortal>
+        <Dialog open={exitShown.open} onClose={exit.hide} disablePortal>
           <DialogTitle>Warning</DialogTitle>
           <DialogContent>
             <DialogContentText>Do you really want to exit</DialogContentText>

@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useShownOverlay } from '../../platform/navigator';
 import { showSticker } from '../../General/AppConstant';
 import { hasDiscount } from '../../General/money';
 import type { Products } from '../../model';
@@ -186,10 +187,11 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
 export function VariantDialogView({ kind, state }: { kind: CardKind; state: ListPageState }) {
   const look = CARD_LOOKS[kind].variant;
   const d = state.dialog;
+  const shown = useShownOverlay(d !== undefined);
   if (!look) return null;
   return (
     <Dialog
-      open={d !== undefined}
+      open={shown.open}
       disablePortal
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' && !look.outsideCloses) return;

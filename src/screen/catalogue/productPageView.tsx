@@ -21,7 +21,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Navigator, useBackHandler, usePageActive } from '../../platform/navigator';
+import { Navigator, useBackHandler, usePageActive, useShownOverlay } from '../../platform/navigator';
 import { every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import { rupees, sellingPriceText } from '../../General/money';
@@ -319,8 +319,9 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
 }
 
 function VariantDialog({ state, open, onClose }: { state: ProductPageState; open: boolean; onClose: () => void }) {
+  const shown = useShownOverlay(open);
   return (
-    <Dialog open={open} onClose={onClose} disablePortal fullWidth>
+    <Dialog open={shown.open} onClose={onClose} disablePortal fullWidth>
       <DialogTitle>Select Variant</DialogTitle>
       <DialogContent dividers sx={{ p: 0 }}>
         {state.variants.map((v, i) => (
