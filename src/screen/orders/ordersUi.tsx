@@ -1,6 +1,6 @@
 // What the orders and reviews pages share: the spinner, the failed read,
 // the star bar and the expandable text.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
 import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
@@ -37,9 +37,11 @@ interface StarBarProps {
 
 /** Five whole stars, at least one. */
 export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
+  // Its own radio group: bars sharing one name would be one group, with one star checked in all.
+  const name = useId();
   return (
     <Rating
-      name={label}
+      name={name}
       aria-label={label}
       value={value}
       precision={1}
