@@ -237,7 +237,9 @@ describe('seeded orders', () => {
     expect(await orders('9988001122')).toEqual([]);
     for (const o of [...asha, ...rahul]) {
       const sum = (await lines(o.id!)).reduce((a, l) => a + Number(l.price) - Number(l.user_dis), 0);
-      expect(o.invoice_total).toBe(`${Math.round(sum)}.0`);
+      // whole rupees: each line is a whole-rupee unit price times its quantity
+      expect(Number.isInteger(Math.round(sum * 100) / 100)).toBe(true);
+      expect(o.invoice_total).toBe(`${Math.round(sum * 100) / 100}.0`);
     }
   });
 });

@@ -749,9 +749,13 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
     },
   ];
 
+  // Lines as the app sends them: a whole-rupee unit selling price, the rest of the list price as
+  // the customer's discount, so a line, its invoice and the amount charged agree to the paisa.
   const line = (id: string, inv: string, prod: Row, qty: number, color: string, size: string): Row => {
-    const price = Number(prod.buyPrice) * qty;
+    const list = Number(prod.buyPrice);
+    const price = list * qty;
     const per = Number(prod.discount);
+    const unit = Math.round(list - (list * per) / 100);
     return {
       id,
       invoice_id: inv,
@@ -760,7 +764,7 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
       quantity: String(qty),
       price: String(price),
       user_per: String(per),
-      user_dis: ((price * per) / 100).toFixed(2),
+      user_dis: ((list - unit) * qty).toFixed(2),
       admin_per: '10',
       admin_dis: (price * 0.1).toFixed(2),
       shop_id: SHOP_ID,
@@ -794,7 +798,7 @@ export function buildSeed(name: SeedName = 'demo'): SeedData {
   // Totals follow from the lines: list price less the customer's discount; delivery is apart.
   const totalOf = (inv: string): string => {
     const sum = details.filter((d) => d.invoice_id === inv).reduce((acc, d) => acc + Number(d.price) - Number(d.user_dis), 0);
-    return String(Math.round(sum)) + '.0';
+    return String(Math.round(sum * 100) / 100) + '.0';
   };
   const who: Record<string, { name: string; email: string; address: string; city: string; pincode: string; user_id: string }> = {
     '9876543210': {

@@ -151,6 +151,17 @@ describe('faults', () => {
       expect(answered === 'no reply' ? answered : answered.status).toBe(200);
     });
 
+    it("a request held back by a delay past a reset never reaches the next test's shop", async () => {
+      s.fault({ path: '/api/order.php', delayMs: 300, times: 1 });
+      const slow = postForm({ ...header, ...money, ...rest });
+      // the delayed request has reached the stand-in before the reset
+      await expect.poll(() => s.log().some((r) => r.path === '/api/order.php')).toBe(true);
+      s.reset();
+      const before = await invoicesOf();
+      expect(await slow).toBe('no reply');
+      expect(await invoicesOf()).toBe(before);
+    });
+
     it('a fault on a field value and the n-th match leaves the others alone', async () => {
       const made = await postForm({ ...header, ...money, ...rest });
       const invoice = made !== 'no reply' ? made.body.Invoice : '';

@@ -343,6 +343,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const handled = fault?.afterHandling ? answer(req, method, pathname, new Query(rawQuery), form) : undefined;
     if (handled) await handled;
     if (fault?.delayMs) await sleep(fault.delayMs);
+    // A reset during the delay ended the test that asked for it: its request must not reach the
+    // next test's shop.
+    if (fault?.delayMs && !handled && began !== generation) {
+      req.socket.destroy();
+      return;
+    }
     if (fault?.drop) {
       req.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 4096\r\n\r\n{`);
       return;

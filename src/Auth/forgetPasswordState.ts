@@ -1,4 +1,4 @@
-import { TextEditingController } from './widgets/TextEditingController';
+import { TextEditingController } from '../General/TextEditingController';
 import { AuthFormState, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const PASSWORD_SENT = 'Password has been sent to your email';

@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/log';
-import { TextEditingController } from './widgets/TextEditingController';
+import { TextEditingController } from '../General/TextEditingController';
 import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const LOGIN_OK = 'Login is Successful';

@@ -1,4 +1,4 @@
-import { TextEditingController } from './widgets/TextEditingController';
+import { TextEditingController } from '../General/TextEditingController';
 import type { PendingRegistration } from './widgets/pending';
 import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 

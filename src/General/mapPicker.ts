@@ -7,7 +7,7 @@ import { loadMapLibrary } from '../platform/mapLibrary';
 import { requestFirstTiles } from '../platform/map';
 import { delay } from '../platform/timers';
 import { config } from '../config';
-import type { TextEditingController } from '../Auth/widgets/TextEditingController';
+import type { TextEditingController } from './TextEditingController';
 
 /** The four fields of a form that the map picker fills. */
 export interface PickerFields {

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preferences';
+import type { LANGUAGE_CODE } from '../locatization/language_constant';
 
 /**
  * Every key the app keeps in the preference store, with the type of its value. A key not named
@@ -28,7 +29,7 @@ export interface PreferenceKeys {
   /** The geocoded address of the device position. */
   add: string;
   mvid: string;
-  languageCode: string;
+  [LANGUAGE_CODE]: string;
 }
 
 type Holding<V> = { [K in keyof PreferenceKeys]: PreferenceKeys[K] extends V ? K : never }[keyof PreferenceKeys];

@@ -1,5 +1,5 @@
 import { every } from '../../platform/timers';
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import type { PendingRegistration } from './pending';
 import { AuthFormState, toastMessage, type AuthPlatform } from '../AuthPlatform';
 

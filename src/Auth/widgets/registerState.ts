@@ -1,4 +1,4 @@
-import { TextEditingController } from './TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import type { PendingRegistration } from './pending';
 import { AuthFormState, toastMessage, type AuthPlatform } from '../AuthPlatform';
 

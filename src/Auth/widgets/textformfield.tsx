@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import InputBase from '@mui/material/InputBase';
 import { bySize, useScreenMetrics } from './responsive_ui';
-import type { TextEditingController } from './TextEditingController';
+import type { TextEditingController } from '../../General/TextEditingController';
 import { BROWN as BRAND, TEXT_READ_ONLY } from '../../General/theme';
 import { keepDigits } from '../../General/digits';
 

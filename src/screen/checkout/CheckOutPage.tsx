@@ -21,7 +21,7 @@ import {
   SHADOW_SOFT,
   GROUND_EARLIER_ORDER,
 } from '../../General/theme';
-import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import type { TextEditingController } from '../../General/TextEditingController';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';
 import { _CheckOutPageState } from './CheckOutPageState';

@@ -31,7 +31,7 @@ import {
   type AppliedCoupon,
   type DeliveryOutcome,
 } from '../../General/money';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import type { DeliveryCharge } from '../../model/DeliveryCharge';
 import type { ProductsCart } from '../../model/ProductsCart';
 import type { UserAddress } from '../../model/UserAddress';

@@ -3,7 +3,7 @@ import { debugLog } from '../../platform/log';
 import type { LangKey } from '../../locatization/localization';
 import type { Position } from '../../platform/position';
 import { takeDevicePosition } from '../../General/devicePosition';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import { type AddressMode, type AddressPlatform, type PickerFields, webAddressPlatform } from './addressPlatform';
 import { ADDRESS_POSITION } from '../../General/mapPicker';
 import { failureText } from '../../dbhelper/request';

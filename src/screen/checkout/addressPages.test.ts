@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../General/Constant';
 import { UserAddress } from '../../model/UserAddress';
 import type { Placemark } from '../../platform/geocoder';
-import { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import { TextEditingController } from '../../General/TextEditingController';
 import { addressFakes, mount, reply, type AddressFakes, type AddressRequest } from '../../testing/addressFakes';
 import { REQUEST_FAILED } from '../../dbhelper/request';
 import { settle as flush } from '../../testing/authFakes';

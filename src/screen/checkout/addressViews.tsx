@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { BROWN as BRAND, FONT_STACK as FONT, ERROR, BORDER, TEXT_HINT, TEXT_CAPTION } from '../../General/theme';
-import type { TextEditingController } from '../../Auth/widgets/TextEditingController';
+import type { TextEditingController } from '../../General/TextEditingController';
 
 export interface BoundFieldProps {
   controller: TextEditingController;
