@@ -23,6 +23,7 @@ import { ProfileView } from '../BottomNavigation/profile';
 import { TapButton } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
 import { addSheet } from './sheet';
+import { touchAreaCss } from './touchArea';
 
 // The bars in the toolkit's look, on plain elements: its styled components cost the shell's
 // first frame more than the whole home tab does.
@@ -47,7 +48,8 @@ const SHELL_CSS = `
 .vb-tabs{display:flex;justify-content:center;background-color:${SURFACE};height:60px;box-shadow:0 -1px 3px ${SHADOW_LIGHT}}
 .vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:${TEXT_TAB};transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
 .vb-tab[data-on]{color:${appTheme.palette.primary.main}}
-.vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
+.vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}
+${touchAreaCss('.vb-iconbtn')}`;
 addSheet('vb-shell', SHELL_CSS);
 
 function iconColour(selected: boolean): string {

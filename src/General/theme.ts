@@ -1,6 +1,7 @@
 // The app's look in one place: the MUI theme and the hand-written styles both take it from here.
 import { createTheme } from '@mui/material/styles';
 import { orange } from '@mui/material/colors';
+import { TOUCH_INPUT, TOUCH_LAYER } from './touchArea';
 
 // Every colour of the app, named for what it colours. A view takes its colours from here and
 // writes none of its own; src/platform, which may not import the app, is handed what it needs.
@@ -143,4 +144,14 @@ export const HOME_ICON = 'assets/images/home.png';
 /** The discount ribbon over a card's picture. */
 export const RIBBON = 'assets/images/rebon.png';
 
-export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK } });
+/**
+ * Every toolkit control (icon buttons, text buttons, list rows, check boxes, pickers) is tapped
+ * over a touch area of at least 48 px, however small it is drawn; a page with a theme of its own
+ * takes these too.
+ */
+export const TOUCH_COMPONENTS = {
+  MuiButtonBase: { styleOverrides: { root: { '&::after': TOUCH_LAYER, '& > input': TOUCH_INPUT } } },
+  MuiSelect: { styleOverrides: { select: { position: 'relative', overflow: 'visible', '&::after': TOUCH_LAYER } } },
+} as const;
+
+export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK }, components: TOUCH_COMPONENTS });

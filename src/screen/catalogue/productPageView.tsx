@@ -32,6 +32,7 @@ import { NetImage } from '../../General/netImage';
 import type { ProductPageState } from './productPageState';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
 import { BROWN, LOGO, ACCENT, DARK, BORDER_STEPPER, ON_BROWN, PINK, BORDER_BOX, RULE_LIGHT, SURFACE } from '../../General/theme';
+import { PICKED_TEXT } from '../../General/touchArea';
 
 function ProductAppBar() {
   return <ListAppBar title="Product Details" onCart={() => Navigator.open('WishList')} />;
@@ -54,24 +55,31 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
     <Box ref={viewport} sx={{ overflow: 'hidden', width: '100%', aspectRatio: String(aspect) }} aria-label="Product pictures" role="region">
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {names.map((name, i) => (
+          // The carousel moves each slide by its transform while it loops; the scale is drawn inside,
+          // so the move is never animated (a slide flying across the others).
           <Box
             key={i}
             role="button"
             aria-label={`Picture ${i + 1}`}
+            // the pictures beside the shown one peek in at the edges; they are read when shown
+            aria-hidden={i !== selected || undefined}
             onClick={() => Navigator.open('ZoomImage', { list: names })}
-            sx={{
-              flex: '0 0 80%',
-              minWidth: 0,
-              height: '100%',
-              bgcolor: DARK,
-              borderRadius: '20px',
-              overflow: 'hidden',
-              transform: i === selected ? 'scale(1)' : 'scale(0.86)',
-              transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
-            }}
+            sx={{ flex: '0 0 80%', minWidth: 0, height: '100%' }}
           >
-            <Box sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
-              <NetImage src={Constant.Product_Imageurl2 + name} alt={`Picture ${i + 1}`} />
+            <Box
+              sx={{
+                width: '100%',
+                height: '100%',
+                bgcolor: DARK,
+                borderRadius: '20px',
+                overflow: 'hidden',
+                transform: i === selected ? 'scale(1)' : 'scale(0.86)',
+                transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+              }}
+            >
+              <Box sx={{ width: '100%', height: '100%', borderRadius: '8px', overflow: 'hidden' }}>
+                <NetImage src={Constant.Product_Imageurl2 + name} alt={`Picture ${i + 1}`} />
+              </Box>
             </Box>
           </Box>
         ))}
@@ -109,7 +117,7 @@ function Choice({
       displayEmpty
       value={value ?? ''}
       onChange={(e) => onChoose(String(e.target.value))}
-      renderValue={(v) => (v === '' ? placeholder : v)}
+      renderValue={(v) => <span style={PICKED_TEXT}>{v === '' ? placeholder : v}</span>}
       inputProps={{ 'aria-label': label }}
       sx={{ minWidth: 150, fontSize: 15 }}
     >
@@ -395,7 +403,8 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
         {section}
         {records !== undefined && failed}
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px' }}>
+        {/* room under "View All" for its touch area, above the strip's cards */}
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', mt: '8px', mb: '6px' }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>RELATED PRODUCTS</Typography>
           <Button
             onClick={() => Navigator.open('Screen2', { title: 'RELATED PRODUCTS', id: state.firstCategory })}
