@@ -35,6 +35,8 @@ export interface AppDrawerProps {
   platform?: Partial<DrawerPlatform>;
 }
 
+const SHARE_FAILED = 'The link could not be shared';
+
 /** The side drawer; made anew each time it opens, so it reads the stored login data again. */
 export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open, platform }: AppDrawerProps) {
   const state = useStateObject(
@@ -43,6 +45,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
         openSignIn: () => open('SignInPage'),
         platform,
         onCopied: () => showLongToast('Link copied, paste it to share'),
+        onShareFailed: () => showLongToast(SHARE_FAILED),
       }),
   );
   const picture = drawerPicture(Constant.image);
