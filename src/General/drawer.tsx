@@ -56,7 +56,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
   const web = (title: string, page: string) => closeAndOpen('WebViewClass', { title, url: config.BASE_URL + page });
 
   return (
-    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85vw', minHeight: '100%', bgcolor: SURFACE, overflowY: 'auto' }}>
+    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85cqw', minHeight: '100%', bgcolor: SURFACE, overflowY: 'auto' }}>
       <Box sx={{ bgcolor: DARK, color: ON_DARK }}>
         <Box sx={{ height: 140, pl: '20px', pt: '40px', boxSizing: 'border-box' }}>
           <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: SURFACE, overflow: 'hidden' }}>

@@ -2,6 +2,7 @@
 import { createTheme } from '@mui/material/styles';
 import { orange } from '@mui/material/colors';
 import { TOUCH_INPUT, TOUCH_LAYER } from './touchArea';
+import { appColumn } from '../platform/environment';
 
 // Every colour of the app, named for what it colours. A view takes its colours from here and
 // writes none of its own; src/platform, which may not import the app, is handed what it needs.
@@ -145,13 +146,14 @@ export const HOME_ICON = 'assets/images/home.png';
 export const RIBBON = 'assets/images/rebon.png';
 
 /**
- * Every toolkit control (icon buttons, text buttons, list rows, check boxes, pickers) is tapped
- * over a touch area of at least 48 px, however small it is drawn; a page with a theme of its own
- * takes these too.
+ * What every theme of the app takes (a page with a theme of its own too): every toolkit control
+ * (icon buttons, text buttons, list rows, check boxes, pickers) is tapped over a touch area of at
+ * least 48 px, however small it is drawn, and dialogs and menus open inside the app's column.
  */
-export const TOUCH_COMPONENTS = {
+export const APP_COMPONENTS = {
+  MuiModal: { defaultProps: { container: appColumn } },
   MuiButtonBase: { styleOverrides: { root: { '&::after': TOUCH_LAYER, '& > input': TOUCH_INPUT } } },
   MuiSelect: { styleOverrides: { select: { position: 'relative', overflow: 'visible', '&::after': TOUCH_LAYER } } },
 } as const;
 
-export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK }, components: TOUCH_COMPONENTS });
+export const appTheme = createTheme({ palette: { primary: PRIMARY }, typography: { fontFamily: FONT_STACK }, components: APP_COMPONENTS });

@@ -1,7 +1,8 @@
 // The long toast: a dark pill at the bottom of the screen for about 3.5 s, like Android's
-// LENGTH_LONG. Drawn straight into the document so no host has to be mounted for it.
+// LENGTH_LONG. Drawn straight into the app's column so no host has to be mounted for it.
 import { after } from './timers';
 import { leaveMessagePlace, messageBottom, takeMessagePlace } from './messagePlace';
+import { appColumn } from './environment';
 
 const LONG_MS = 3500;
 /** From the screen's bottom, where nothing stays put under it. */
@@ -30,7 +31,8 @@ export function showLongToast(text: string): void {
     leaveMessagePlace(remove);
   };
   takeMessagePlace(remove);
-  document.body.appendChild(el);
+  // in the app's column, centred on it
+  (appColumn() ?? document.body).appendChild(el);
   el.style.bottom = messageBottom(el.offsetWidth, el.offsetHeight, BOTTOM) + 'px';
   requestAnimationFrame(() => (el.style.opacity = '1'));
   cancelTimer = after(LONG_MS, remove);

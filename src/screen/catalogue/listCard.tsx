@@ -81,7 +81,7 @@ const CSS = `
 .vbc-list{color:${TEXT_STRUCK};font-style:italic;text-decoration:line-through}
 .vbc-vendor{height:${VENDOR_H}px;line-height:${VENDOR_H}px;font-size:13px;font-weight:700;color:${TEXT_BODY}}
 .vbc-vrow{height:${VARIANT_H}px;display:flex;align-items:center}
-.vbc-vbox{position:relative;width:50vw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid ${BORDER_BOX};border-radius:4px;background:${SURFACE} ${iconUrl(ICONS.dropDown, TEXT_STRONG)} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:${TEXT_STRONG};cursor:pointer}
+.vbc-vbox{position:relative;width:50cqw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid ${BORDER_BOX};border-radius:4px;background:${SURFACE} ${iconUrl(ICONS.dropDown, TEXT_STRONG)} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:${TEXT_STRONG};cursor:pointer}
 .vbc-step{height:${STEPPER_H}px;display:flex;align-items:center;gap:4px}
 .vbc-ib{position:relative;width:36px;height:36px;padding:0;border:none;border-radius:50%;background:center/20px no-repeat;cursor:pointer}
 .vbc-ib:active{background-color:${PRESSED}}
