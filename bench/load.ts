@@ -246,7 +246,7 @@ async function openAndClose(page: Page, cdp: CDPSession, kind: Kind): Promise<{ 
 }
 
 /** The bare page, built by the app's own Vite set-up. */
-async function buildBare(): Promise<string> {
+export async function buildBare(): Promise<string> {
   const outDir = path.join(here, 'out', 'bare');
   await build({
     configFile: path.join(here, '..', 'vite.config.ts'),

@@ -6,6 +6,7 @@ import { run as load } from './load';
 import { run as productPages } from './productPages';
 import { run as mapPicker } from './mapPicker';
 import { run as checkout } from './checkout';
+import { run as bigReplies } from './bigReplies';
 import { run as standinLoad } from './standinLoad';
 import { runHuge as homeHuge } from './home';
 import { run as scrolling } from './scroll';
@@ -21,6 +22,7 @@ const benches: Array<[string, () => Promise<void>]> = [
   ['stand-in under load', standinLoad],
   ['scrolling at touch speed', scrolling],
   ['home tab, huge shop', homeHuge],
+  ['five pages, 20 MB replies', bigReplies],
 ];
 
 for (const [name, run] of benches) {

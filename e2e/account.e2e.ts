@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { putCartLines } from './storedFiles';
 import { postsTo, shellShown, signInShown, snackTexts as snackText, storedPref, storedPrefs, textbox as field, useHarness, type OpenOptions } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -24,8 +25,12 @@ const asha = () => ({
   lng: { s: '75.8' },
 });
 
-async function openAccount(opts: OpenOptions = {}) {
-  const app = await h().open(opts);
+async function openAccount({ cartLines, ...opts }: OpenOptions & { cartLines?: number } = {}) {
+  const app = await h().open({ ...opts, noGoto: cartLines !== undefined });
+  if (cartLines !== undefined) {
+    await putCartLines(app.page, h().standIn.url, cartLines);
+    await app.page.goto(h().standIn.url);
+  }
   await shellShown(app.page);
   await app.page.getByRole('button', { name: 'Account' }).click();
   await rows(app.page).waitFor();
@@ -109,7 +114,8 @@ describe('logout', () => {
       },
     ],
   ])('from %s keeps only the language and the cart count', async (_from, logOut) => {
-    const { page } = await openAccount({ prefs: asha() });
+    // two lines in the cart, counted under "itemCount"
+    const { page } = await openAccount({ prefs: asha(), cartLines: 2 });
     await expect.poll(() => page.getByTestId('account-name').innerText()).toBe('Asha Verma');
     await logOut(page);
     await signInShown(page);

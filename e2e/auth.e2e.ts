@@ -114,6 +114,40 @@ describe('sign-in', () => {
     expect(await page.getByRole('main', { name: 'Sign in' }).isVisible()).toBe(true);
   });
 
+  it('with the phone refusing to store it: no success, the form as typed, signed out; a later tap signs in', async () => {
+    const { page } = await openSignIn();
+    // A full disk: every preference write is refused.
+    await page.evaluate(() => {
+      const w = window as unknown as { __refuse: boolean };
+      w.__refuse = true;
+      for (const op of ['put', 'delete', 'clear'] as const) {
+        const real = IDBObjectStore.prototype[op] as (...a: unknown[]) => IDBRequest;
+        (IDBObjectStore.prototype as unknown as Record<string, unknown>)[op] = function (this: IDBObjectStore, ...args: unknown[]) {
+          if (w.__refuse && this.name === 'values') throw new DOMException('The disk is full', 'QuotaExceededError');
+          return real.apply(this, args);
+        };
+      }
+    });
+    const below = await depth(page);
+    await signIn(page, '9876543210', 'asha@1234');
+    await expect.poll(() => toast(page).innerText()).toBe('Your sign-in could not be saved. Please try again.');
+    await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.getByText('Login is Successful').count()).toBe(0);
+    expect([await depth(page), await field(page, 'Mobile No.').inputValue(), await field(page, 'Password').inputValue()]).toEqual([
+      below,
+      '9876543210',
+      'asha@1234',
+    ]);
+    expect(await prefs(page, LOGIN_KEYS)).toEqual(Object.fromEntries(LOGIN_KEYS.map((k) => [k, null])));
+    expect(await page.evaluate(() => (globalThis as unknown as { __vbDebug: { constant(): { isLogin: boolean } } }).__vbDebug.constant().isLogin)).toBe(false);
+
+    await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('Login is Successful');
+    await shellShown(page);
+    expect(await prefs(page, ['user_id', 'isLogin'])).toEqual({ user_id: '501', isLogin: true });
+  });
+
   it('a reply of status 500 says the network failed, with Retry, and stores nothing', async () => {
     const { page } = await openSignIn();
     h().standIn.fault({ path: '/api/login.php', status: 500 });

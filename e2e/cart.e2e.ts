@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { back, recordSnacks, shellShown, snackTexts as snackText, storedPref, useHarness, type OpenOptions } from './harness';
 import { CART_FILE, cartFile, putStoredFile } from './storedFiles';
+import { refusePuts } from './localDataKit';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -41,7 +42,8 @@ async function openWithCart(lines: ProductsCartFields[], opts: OpenOptions = {})
 }
 
 async function openCartTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'My Cart' }).click();
+  // A finger, as on the phone: a mouse left over the bottom bar would hold the snack bars there.
+  await page.getByRole('button', { name: 'My Cart' }).tap();
   await page.getByText('SHOPPING CART').waitFor();
 }
 
@@ -148,6 +150,8 @@ describe('cart page', () => {
     expect(await cardNames(page)).toEqual(['Silk scarf', 'Brass bangles']);
     expect([await subtitle(page), await total(page)]).toEqual(['Total (2) Items', '₹ 330.00']);
     await expect.poll(() => storedPref(page, 'itemCount')).toBe('{"i":2}');
+    // the shell's bar above the tab shows it too
+    expect(await page.getByTestId('cart-badge').first().innerText()).toBe('2');
     // the snack bar shows for about a second
     await expect.poll(() => snackText(page), { timeout: 4000 }).toEqual([]);
   });
@@ -195,13 +199,64 @@ describe('cart page', () => {
     await expect.poll(snacks, settled).toEqual([text]);
     await expect.poll(() => cardNames(page), settled).toEqual(['Silk scarf']);
     expect([await subtitle(page), await total(page)]).toEqual(['Total (1) Items', '₹ 80.00']);
-    // the badge had nothing left to lose
-    await expect.poll(() => storedPref(page, 'itemCount'), settled).toBe('{"i":0}');
+    // the stored count of 0 gave way to the rows' 2 at start, then lost one
+    await expect.poll(() => storedPref(page, 'itemCount'), settled).toBe('{"i":1}');
 
     await page.reload();
     await shellShown(page);
     await openCartTab(page);
     await expect.poll(() => cardNames(page), settled).toEqual(['Silk scarf']);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>, string]>([
+    [
+      'a step',
+      (page) => card(page, 'Silk scarf').getByRole('button', { name: 'Increase quantity' }).tap(),
+      'The quantity could not be changed. Please try again.',
+    ],
+    [
+      'a removal',
+      (page) => card(page, 'Handloom kurta').getByRole('button', { name: 'Remove' }).tap(),
+      'The product could not be removed from your cart. Please try again.',
+    ],
+    [
+      'a swipe',
+      async (page) => {
+        const f = await finger(page);
+        await f.drag(card(page, 'Handloom kurta'), 0.85, 0.1);
+        await f.lift();
+      },
+      'The product could not be removed from your cart. Please try again.',
+    ],
+  ])('with every cart write refused, %s goes back and says so', async (_what, tap, told) => {
+    const { page, pageErrors } = await openWithCart([scarf, kurta], { prefs: { itemCount: { i: 2 } } });
+    await openCartTab(page);
+    await card(page, 'Handloom kurta').waitFor();
+    const shown = async () => [
+      await cardNames(page),
+      await card(page, 'Silk scarf').getByTestId('line-quantity').innerText(),
+      await subtitle(page),
+      await total(page),
+    ];
+    const before = await shown();
+    // A full disk: every save of the cart file is refused.
+    await refusePuts(page, 'ss6.db');
+    await tap(page);
+    await page.getByRole('status').filter({ hasText: told }).waitFor();
+    await expect.poll(shown, { timeout: 15000 }).toEqual(before);
+    // back in its place on the screen, not left slid away
+    await expect.poll(async () => (await card(page, 'Handloom kurta').locator('img').boundingBox())?.x).toBeLessThan(50);
+    expect([await snackText(page), await page.getByTestId('cart-badge').first().innerText(), await storedPref(page, 'itemCount')]).toEqual([
+      [],
+      '2',
+      '{"i":2}',
+    ]);
+    // What was shown is what is stored.
+    await page.reload();
+    await shellShown(page);
+    await openCartTab(page);
+    await expect.poll(shown).toEqual(before);
+    expect(pageErrors).toEqual([]);
   });
 
   it('a tap on a card elsewhere and a vertical drag leave it in place', async () => {

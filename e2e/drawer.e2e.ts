@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { putCartLines } from './storedFiles';
 import { back, shellShown, storedPref, storedPrefs, useHarness } from './harness';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
@@ -72,7 +73,9 @@ describe('drawer', () => {
   });
 
   it('after the drawer logout and a restart the badge still counts the cart rows kept on the phone', async () => {
-    const { page } = await h().open({ prefs: signedIn });
+    const { page } = await h().open({ prefs: signedIn, noGoto: true });
+    await putCartLines(page, h().standIn.url, 2);
+    await page.goto(h().standIn.url);
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect.poll(() => storedPref(page, 'isLogin')).toBe(null);

@@ -126,6 +126,24 @@ export function addButton(page: Page) {
   return page.getByRole('list', { name: 'Products' }).last().getByRole('article').first().getByRole('button', { name: 'ADD' });
 }
 
+/**
+ * From now on the page's IndexedDB refuses to put the value of `key`, as a full disk (or a kill
+ * before the write) would; `once` refuses only the next such put.
+ */
+export function refusePuts(page: Page, key: string, once = false): Promise<void> {
+  return page.evaluate(
+    ([k, one]) => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, at?: IDBValidKey) {
+        if (at !== k) return put.call(this, value, at);
+        if (one) IDBObjectStore.prototype.put = put;
+        throw new DOMException('The disk is full', 'QuotaExceededError');
+      };
+    },
+    [key, once] as const,
+  );
+}
+
 export function badge(page: Page): Promise<string> {
   return page.getByTestId('cart-badge').last().innerText();
 }

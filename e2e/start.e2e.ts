@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { TABS_EN, TABS_HI, TEST_DIST, shellShown, storedPref, tabLabels, useHarness } from './harness';
+import { putCartLines } from './storedFiles';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -51,7 +52,10 @@ describe('start-up', () => {
   });
 
   it('shows the stored cart count on the badge', async () => {
-    const { page } = await h().open({ prefs: { itemCount: { i: 3 }, isLogin: { b: true } } });
+    const { page } = await h().open({ prefs: { itemCount: { i: 3 }, isLogin: { b: true } }, noGoto: true });
+    // the three lines it counts
+    await putCartLines(page, h().standIn.url, 3);
+    await page.goto(h().standIn.url);
     await shellShown(page);
     await expect.poll(() => page.getByTestId('cart-badge').innerText()).toBe('3');
   });

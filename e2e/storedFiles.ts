@@ -44,11 +44,22 @@ export async function wishFile(lines: WishlistsCartFields[]): Promise<number[]> 
   return storedBytes(WISH_FILE);
 }
 
+/** Puts a cart of `count` plain lines on the phone, as `putStoredFile` does. */
+export async function putCartLines(page: Page, origin: string, count: number): Promise<void> {
+  const lines = Array.from({ length: count }, (_, i) => ({ pname: `Line ${i + 1}`, price: '80.0', quantity: 1, costPrice: '80', discount: '0', mv: i }));
+  await putStoredFile(page, origin, CART_FILE, await cartFile(lines));
+}
+
 /**
  * Puts a file in the page's store from an empty page on the app's origin (`origin` ends with "/"),
  * so it is in place before the app opens it. The caller then opens the app.
  */
-export async function putStoredFile(page: Page, origin: string, name: string, bytes: number[]): Promise<void> {
+export function putStoredFile(page: Page, origin: string, name: string, bytes: number[]): Promise<void> {
+  return putStoredValue(page, origin, name, { bytes });
+}
+
+/** As `putStoredFile`, for any value under the file's key: its bytes, or what other code might leave there. */
+export async function putStoredValue(page: Page, origin: string, name: string, stored: { bytes: number[] } | { value: unknown }): Promise<void> {
   const blank = origin + '__seed-file';
   await page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><link rel="icon" href="data:,">' }));
   await page.goto(blank);
@@ -60,7 +71,7 @@ export async function putStoredFile(page: Page, origin: string, name: string, by
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(file), key);
+          tx.objectStore('files').put('bytes' in file ? new Uint8Array(file.bytes) : file.value, key);
           tx.oncomplete = () => {
             open.result.close();
             resolve();
@@ -68,6 +79,6 @@ export async function putStoredFile(page: Page, origin: string, name: string, by
           tx.onerror = () => reject(tx.error);
         };
       }),
-    [bytes, name] as const,
+    [stored, name] as const,
   );
 }

@@ -11,6 +11,8 @@ import type { OtpModal } from '../model/OtpModal';
 import type { RegisterModel } from '../model/RegisterModel';
 import type { User } from '../model/User';
 import { Constant } from '../General/Constant';
+import type { ShownText } from '../General/postFailed';
+import type { LangKey } from '../locatization/localization';
 
 export type { Registration };
 
@@ -53,22 +55,24 @@ export function putString(prefs: Preferences, key: TextKey, value: string | unde
 export type LoginEntry = [key: 'email' | 'name' | 'city' | 'address' | 'sex' | 'mobile' | 'pin' | 'user_id' | 'pp', value: string | undefined];
 
 /**
- * Stores the customer as signed in, the keys in the order given; a key without a value is
- * removed, so nothing of the previous customer stays.
+ * Stores the customer as signed in, the keys in the order given and the flag last; a key without
+ * a value is removed, so nothing of the previous customer stays. Resolves whether every write
+ * was committed; only then is the customer signed in here too.
  */
-export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): Promise<void> {
-  for (const [key, value] of entries) await putString(prefs, key, value);
-  await prefs.setBool('isLogin', true);
+export async function keepSignedIn(prefs: Preferences, entries: LoginEntry[]): Promise<boolean> {
+  for (const [key, value] of entries) if (!(await putString(prefs, key, value))) return false;
+  if (!(await prefs.setBool('isLogin', true))) return false;
   const got = new Map(entries);
   Constant.isLogin = true;
   Constant.email = got.get('email');
   Constant.name = got.get('name');
   Constant.user_id = got.get('user_id');
   Constant.image = got.get('pp');
+  return true;
 }
 
 /** The account forms' states: the platform (a fake in tests) and a tap that checks before it sends. */
-export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform> }> extends State<P> {
+export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform>; text?: ShownText }> extends State<P> {
   protected readonly platform = platformOf(webAuthPlatform, this.props.platform);
   /** A request is on its way: the spinner. */
   isLoading = false;
@@ -88,6 +92,11 @@ export abstract class AuthFormState<P extends { platform?: Partial<AuthPlatform>
       requestEnded(e);
       this.setState(() => ((this.networkFailed = true), (this.isLoading = false)));
     });
+  }
+
+  /** A text of the language shown, English without a table. */
+  protected text(key: LangKey, english: string): string {
+    return this.props.text?.(key, english) ?? english;
   }
 }
 

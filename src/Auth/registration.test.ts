@@ -6,7 +6,7 @@ import { _SignInScreenState as RegisterState } from './widgets/registerState';
 import { _SignInScreenState as OtpState } from './widgets/otpverifyState';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
-import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
+import { FakeAuthPlatform, recordingPreferences, refusingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 let prefs: Preferences;
 let ops: PrefOp[];
@@ -200,6 +200,20 @@ describe('step 3: the registration form', () => {
       'neha@example.in',
       'http://pics/nopp.png',
     ]);
+  });
+
+  it('when the phone refuses the login, says the customer is registered but not signed in here, and stays', async () => {
+    p = new FakeAuthPlatform(refusingPreferences(prefs, (op) => op === 'setBool'));
+    p.answer(REPLY);
+    const s = new _SignUpScreenState({ pending: NEHA, platform: p, text: (key, english) => (key === 'a_regfail' ? `[${english}]` : english) });
+    s.initState();
+    s.emailController.text = 'neha@example.in';
+    s.passwordController.text = 'secret1';
+    s.cityController.text = 'Pune';
+    s.button();
+    await settle();
+    expect([s.isLoading, p.toasts, p.stack]).toEqual([false, ['[You are registered, but your sign-in could not be saved. Please sign in.]'], []]);
+    expect([prefs.getBool('isLogin'), Constant.isLogin, s.emailController.text]).toEqual([undefined, false, 'neha@example.in']);
   });
 
   it('registers with the terms box unticked', async () => {

@@ -1,6 +1,6 @@
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../locatization/localization';
 import { _SignInScreenState } from './signinState';
 import { CustomTextField, MobileField } from './widgets/textformfield';
 import { bySize, useScreenMetrics } from './widgets/responsive_ui';
@@ -22,7 +22,8 @@ export function SignInPage() {
 export function SignInScreen() {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(() => new _SignInScreenState({}));
+  const text = useShownText();
+  const state = useStateObject(() => new _SignInScreenState({ text }));
   const t = (key: LangKey) => getTranslated(context, key);
   const small = bySize(m.size, 14, 12, 10);
   return (

@@ -4,7 +4,7 @@ import type { Preferences } from '../General/preferenceKeys';
 import { Constant } from '../General/Constant';
 import { _SignInScreenState } from './signinState';
 import { _SignInScreenState as ForgetState } from './forgetPasswordState';
-import { FakeAuthPlatform, recordingPreferences, settle, type PrefOp } from '../testing/authFakes';
+import { FakeAuthPlatform, recordingPreferences, refusingPreferences, settle, type PrefOp } from '../testing/authFakes';
 
 const ASHA = {
   success: 'true',
@@ -34,10 +34,8 @@ beforeEach(() => {
   Object.assign(Constant, { isLogin: false, email: ' ', name: undefined, user_id: undefined, image: '' });
 });
 
-function signIn(mobile = '9876543210', password = 'asha@1234') {
-  const s = new _SignInScreenState({
-    platform: p,
-  });
+function signIn(mobile = '9876543210', password = 'asha@1234', text?: (key: string, english: string) => string) {
+  const s = new _SignInScreenState({ platform: p, text });
   s.mobileController.text = mobile;
   s.passwordController.text = password;
   return s;
@@ -109,6 +107,43 @@ describe('sign-in', () => {
     s.button();
     await settle();
     expect([s.networkFailed, s.isLoading, p.toasts, ops, p.stack]).toEqual([true, false, [], [], []]);
+  });
+
+  it.each<[string, (op: string, key: string) => boolean]>([
+    ['every write', () => true],
+    ['the first key', (_op, key) => key === 'email'],
+    ['the picture', (_op, key) => key === 'pp'],
+    ['the flag, last', (op) => op === 'setBool'],
+  ])('with %s refused by the phone: no success toast, the page stays, the form as typed, and signed out', async (_what, refuses) => {
+    p = new FakeAuthPlatform(refusingPreferences(prefs, refuses));
+    p.answer(ASHA);
+    const s = signIn(undefined, undefined, (key, english) => (key === 'a_signfail' ? `[${english}]` : english));
+    s.button();
+    await settle();
+    expect([p.toasts, p.stack, s.isLoading]).toEqual([['[Your sign-in could not be saved. Please try again.]'], [], false]);
+    expect([s.mobileController.text, s.passwordController.text]).toEqual(['9876543210', 'asha@1234']);
+    expect([prefs.getBool('isLogin'), Constant.isLogin, Constant.user_id]).toEqual([undefined, false, undefined]);
+    // A later tap signs in once the phone takes the writes again.
+    p = new FakeAuthPlatform(prefs);
+    p.answer(ASHA);
+    signIn().button();
+    await settle();
+    expect([p.toasts, p.stack, prefs.getBool('isLogin')]).toEqual([['Login is Successful'], ['push:MyApp1'], true]);
+  });
+
+  it('toasts and opens the shell only after the last key is committed', async () => {
+    let release: () => void = () => undefined;
+    const held: Preferences = { ...prefs, setBool: (k, v) => new Promise((resolve) => (release = () => resolve(prefs.setBool(k, v)))) };
+    p = new FakeAuthPlatform(held);
+    p.answer(ASHA);
+    const s = signIn();
+    s.button();
+    await settle();
+    // the flag is being written
+    expect([p.toasts, p.stack, s.isLoading]).toEqual([[], [], true]);
+    release();
+    await settle();
+    expect([p.toasts, p.stack, s.isLoading]).toEqual([['Login is Successful'], ['push:MyApp1'], false]);
   });
 
   it('a failed local check shows its message and sends nothing', () => {

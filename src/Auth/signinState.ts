@@ -1,8 +1,11 @@
 import { debugLog } from '../platform/log';
 import { TextEditingController } from '../General/TextEditingController';
+import type { ShownText } from '../General/postFailed';
 import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const LOGIN_OK = 'Login is Successful';
+/** The backend signed the customer in, but the phone could not keep it. */
+export const SIGN_IN_NOT_KEPT = 'Your sign-in could not be saved. Please try again.';
 
 /** The first failing local check's message, or undefined when the form may be sent. */
 export function signInCheck(mobile: string, password: string): string | undefined {
@@ -14,6 +17,7 @@ export function signInCheck(mobile: string, password: string): string | undefine
 
 export interface SignInProps {
   platform?: Partial<AuthPlatform>;
+  text?: ShownText;
 }
 
 /** The sign-in form's state. */
@@ -38,9 +42,8 @@ export class _SignInScreenState extends AuthFormState<SignInProps> {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    this.setState(() => (this.isLoading = false));
-    toastMessage(this.platform, data.message);
-    await keepSignedIn(prefs, [
+    // Said, and the page changed, only once the phone holds the login.
+    const kept = await keepSignedIn(prefs, [
       ['email', data.email],
       ['name', data.name],
       ['city', data.city],
@@ -51,6 +54,12 @@ export class _SignInScreenState extends AuthFormState<SignInProps> {
       ['user_id', data.user_id],
       ['pp', data.pp],
     ]);
+    this.setState(() => (this.isLoading = false));
+    if (!kept) {
+      this.platform.toast(this.text('a_signfail', SIGN_IN_NOT_KEPT));
+      return;
+    }
+    toastMessage(this.platform, data.message);
     this.platform.open('MyApp1');
   }
 

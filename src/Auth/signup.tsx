@@ -4,7 +4,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import { useStateObject } from '../platform/state';
-import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../locatization/localization';
 import { _SignUpScreenState } from './signupState';
 import type { PendingRegistration } from './widgets/pending';
 import { CustomTextField, MOBILE_DIGITS } from './widgets/textformfield';
@@ -18,7 +18,8 @@ const HEADER: HeaderNumbers = { band1: [8, 7, 6.5], band1Opacity: 0.75, band2: [
 export function SignUpScreen({ pending }: { pending?: PendingRegistration }) {
   const context = useBuildContext();
   const m = useScreenMetrics();
-  const state = useStateObject(() => new _SignUpScreenState({ pending }));
+  const text = useShownText();
+  const state = useStateObject(() => new _SignUpScreenState({ pending, text }));
   const t = (key: LangKey) => getTranslated(context, key);
   const small = bySize(m.size, 12, 11, 10);
   const icon = { fontSize: 20 };

@@ -1,8 +1,11 @@
 import { TextEditingController } from '../General/TextEditingController';
 import type { PendingRegistration } from './widgets/pending';
+import type { ShownText } from '../General/postFailed';
 import { AuthFormState, keepSignedIn, toastMessage, type AuthPlatform } from './AuthPlatform';
 
 export const REGISTERED = 'User Registered Successfully';
+/** The backend registered the customer, but the phone could not keep the login. */
+export const REGISTERED_NOT_KEPT = 'You are registered, but your sign-in could not be saved. Please sign in.';
 
 export function signUpCheck(name: string, mobile: string, email: string, password: string, city: string): string | undefined {
   if (name.length < 2) return 'Name is Empty !';
@@ -16,6 +19,7 @@ export function signUpCheck(name: string, mobile: string, email: string, passwor
 export interface SignUpProps {
   pending?: PendingRegistration;
   platform?: Partial<AuthPlatform>;
+  text?: ShownText;
 }
 
 /** Registration step 3: the customer's details for the verified mobile. */
@@ -70,10 +74,13 @@ export class _SignUpScreenState extends AuthFormState<SignUpProps> {
       password: this.passwordController.text,
       city: this.cityController.text,
     });
-    this.setState(() => (this.isLoading = false));
-    toastMessage(this.platform, data.message);
-    if (data.message !== REGISTERED) return;
-    await keepSignedIn(prefs, [
+    if (data.message !== REGISTERED) {
+      this.setState(() => (this.isLoading = false));
+      toastMessage(this.platform, data.message);
+      return;
+    }
+    // Said, and the page changed, only once the phone holds the login.
+    const kept = await keepSignedIn(prefs, [
       ['email', data.email],
       ['name', data.name],
       ['city', data.city],
@@ -85,6 +92,12 @@ export class _SignUpScreenState extends AuthFormState<SignUpProps> {
       ['sex', undefined],
       ['pin', undefined],
     ]);
+    this.setState(() => (this.isLoading = false));
+    if (!kept) {
+      this.platform.toast(this.text('a_regfail', REGISTERED_NOT_KEPT));
+      return;
+    }
+    toastMessage(this.platform, data.message);
     this.platform.open('SignInPage');
   }
 

@@ -15,6 +15,8 @@ let snacks: Array<[string, number]>;
 let signIns: number;
 let addresses: number;
 let savedCounts: number[];
+let keptCounts: number[];
+let badgeRedraws: number;
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -23,6 +25,8 @@ beforeEach(() => {
   signIns = 0;
   addresses = 0;
   savedCounts = [];
+  keptCounts = [];
+  badgeRedraws = 0;
   WishlistState.prodctlist1 = undefined;
   Object.assign(Constant, { totalAmount: 0, itemcount: 0, carditemCount: 0, isLogin: false });
 });
@@ -53,6 +57,8 @@ function page(store: CartStore = new DbProductManager()): WishlistState {
       store: () => store,
       prefs: async () => prefs,
       saveCount: async (n) => void savedCounts.push(n),
+      keepCount: async (n) => void keptCounts.push(n),
+      countChanged: () => void badgeRedraws++,
       showSnackBar: (t, ms) => void snacks.push([t, ms]),
       openSignIn: () => void signIns++,
       openAddresses: () => void addresses++,
@@ -83,6 +89,16 @@ describe('loading', () => {
     ]);
     expect(rows().map((r) => r.pname)).toEqual(['Scarf', 'Bangles', 'Kurta']);
     expect([Constant.itemcount, Constant.totalAmount]).toEqual([3, 690.5]);
+  });
+
+  it.each([
+    ['behind', 2],
+    ['ahead', 7],
+    ['absent', undefined],
+  ])('a stored count %s of the rows: the badge and "itemCount" take the rows’ count', async (_what, before) => {
+    Constant.carditemCount = before ?? 0;
+    await opened([line(), line({ pname: 'Kurta', mv: 2 }), line({ pname: 'Bangles', mv: 3 })]);
+    expect([Constant.carditemCount, Constant.itemcount, keptCounts, badgeRedraws]).toEqual([3, 3, [3], 1]);
   });
 
   it('an empty cart gives no lines, a count of 0 and a total of 0', async () => {
@@ -187,36 +203,39 @@ describe('removal', () => {
     ['closeIcon', ' Product is remove'],
     ['swipeLeft', ' Product is remove'],
     ['swipeRight', ' Product is remove '],
-  ])('by %s: the line goes from the store and the page, with the snack bar %j for 1 s', async (by, text) => {
-    Constant.carditemCount = 5;
+  ])('by %s: the line goes from the page, then, once stored, the snack bar %j for 1 s and the badge', async (by, text) => {
     const s = await opened([line({ pname: 'A', mv: 1 }), line({ pname: 'B', mv: 2, price: '45.0' }), line({ pname: 'C', mv: 3 })]);
+    badgeRedraws = 0;
     s.removeRow(rows()[1], by);
-    expect(snacks).toEqual([[text, 1000]]);
     expect(rows().map((r) => r.pname)).toEqual(['A', 'C']);
-    expect([Constant.itemcount, Constant.totalAmount, Constant.carditemCount]).toEqual([2, 160, 4]);
+    expect([Constant.itemcount, Constant.totalAmount]).toEqual([2, 160]);
+    // Nothing says it is gone before the store does.
+    expect([snacks, Constant.carditemCount, savedCounts]).toEqual([[], 3, []]);
     await WishlistState.settled();
+    expect(snacks).toEqual([[text, 1000]]);
+    expect([Constant.carditemCount, savedCounts, badgeRedraws]).toEqual([2, [2], 1]);
     expect((await stored()).map((r) => r[0])).toEqual(['A', 'C']);
-    expect(savedCounts).toEqual([4]);
   });
 
   it('the badge never goes below 0', async () => {
-    Constant.carditemCount = 0;
     const s = await opened([line()]);
+    // another tab's count, say, before this one's removal is stored
+    Constant.carditemCount = 0;
     s.removeRow(rows()[0], 'closeIcon');
+    await WishlistState.settled();
     expect(Constant.carditemCount).toBe(0);
     expect(savedCounts).toEqual([0]);
   });
 
   it('a second tap on a line already taken out counts nothing twice', async () => {
-    Constant.carditemCount = 3;
     const s = await opened([line({ pname: 'A' }), line({ pname: 'B', mv: 2 })]);
     const a = rows()[0];
     s.removeRow(a, 'closeIcon');
     s.removeRow(a, 'swipeRight');
     s.addQuantity(a);
-    expect([rows().map((r) => r.pname), Constant.itemcount, Constant.carditemCount, snacks.length]).toEqual([['B'], 1, 2, 1]);
-    expect(savedCounts).toEqual([2]);
     await WishlistState.settled();
+    expect([rows().map((r) => r.pname), Constant.itemcount, Constant.carditemCount, snacks.length]).toEqual([['B'], 1, 1, 1]);
+    expect(savedCounts).toEqual([1]);
     expect(await stored()).toEqual([['B', 1, '80.0']]);
   });
 });
@@ -315,9 +334,50 @@ describe('store writes in tap order', () => {
     await closeAllForTest();
     expect(await stored()).toEqual([['A', 2, '160.0']]);
   });
+});
 
-  it('a failed write is logged and the next one still runs', async () => {
-    const slow = slowStore([line()]);
+describe('a write the store refuses', () => {
+  const refusing = (): CartStore => ({
+    getProductList: () => new DbProductManager().getProductList(),
+    updateStudent: () => Promise.reject(new DOMException('The disk is full', 'QuotaExceededError')),
+    deleteProducts: () => Promise.reject(new DOMException('The disk is full', 'QuotaExceededError')),
+  });
+
+  async function openedRefusing(lines: ProductsCart[]): Promise<WishlistState> {
+    const store = new DbProductManager();
+    for (const l of lines) await store.insertStudent(l);
+    const s = page(refusing());
+    await s._getProducts();
+    return s;
+  }
+
+  const shown = () => [rows().map((r) => [r.pname, r.quantity, r.price]), Constant.itemcount, Constant.totalAmount];
+
+  it.each<[string, (s: WishlistState) => void]>([
+    ['"+"', (s) => s.addQuantity(rows()[0])],
+    ['"−"', (s) => s.minusQuantity(rows()[1])],
+    ['the close icon', (s) => s.removeRow(rows()[1], 'closeIcon')],
+    ['a swipe to the left', (s) => s.removeRow(rows()[0], 'swipeLeft')],
+    ['a swipe to the right', (s) => s.removeRow(rows()[1], 'swipeRight')],
+  ])('%s goes back on the page, with no snack bar and the badge as it was', async (_what, tap) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Constant.carditemCount = 2;
+    const s = await openedRefusing([line({ pname: 'A' }), line({ pname: 'B', mv: 2, quantity: 3, price: '240.0' })]);
+    const before = shown();
+    const redraw = vi.fn();
+    s.subscribe(redraw);
+    tap(s);
+    expect(shown()).not.toEqual(before);
+    await WishlistState.settled();
+    expect(shown()).toEqual(before);
+    expect([snacks, Constant.carditemCount, savedCounts, badgeRedraws]).toEqual([[], 2, [], 0]);
+    // the page was drawn again as it was
+    expect(redraw.mock.calls.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('takes back the taps made after it too, latest first, and writes none of them', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const slow = slowStore([line({ pname: 'A' }), line({ pname: 'B', mv: 2 })]);
     let fail = true;
     const store: CartStore = {
       ...slow.store,
@@ -327,11 +387,23 @@ describe('store writes in tap order', () => {
     const loading = s._getProducts();
     await slow.release();
     await loading;
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    s.addQuantity(rows()[0]);
+    const [a, b] = rows();
+    s.addQuantity(a);
+    s.addQuantity(a);
+    s.removeRow(b, 'closeIcon');
+    expect(rows().map((r) => [r.pname, r.quantity])).toEqual([['A', 3]]);
+    await WishlistState.settled();
+    expect(rows().map((r) => [r.pname, r.quantity, r.price])).toEqual([
+      ['A', 1, '80.0'],
+      ['B', 1, '80.0'],
+    ]);
+    expect(slow.log).toEqual(['read']);
+    expect([...slow.rowsById.values()].map((r) => r.quantity)).toEqual([1, 1]);
+    // The next tap is written as usual.
     s.addQuantity(rows()[0]);
     await slow.release();
-    expect(slow.rowsById.get(1)).toMatchObject({ quantity: 3 });
+    await WishlistState.settled();
+    expect(slow.rowsById.get(1)).toMatchObject({ quantity: 2, price: '160.0' });
   });
 });
 

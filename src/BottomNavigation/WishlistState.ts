@@ -8,6 +8,7 @@ import { Constant } from '../General/Constant';
 import { cartItemcount } from '../General/cartCount';
 import { lineSum, steppedLine } from '../General/money';
 import { DbProductManager } from '../dbhelper/DbProductManager';
+import { cartCountChanged, keepCartCount } from '../dbhelper/storeChanges';
 import { ProductsCart } from '../model/ProductsCart';
 import { readLoginFlag, signedInOr } from '../General/signInGate';
 
@@ -18,6 +19,10 @@ export interface CartPagePlatform {
   prefs: () => Promise<Preferences>;
   /** Stores the cart count for the badge. */
   saveCount: (count: number) => Promise<void>;
+  /** As saveCount, writing only when another count is stored. */
+  keepCount: (count: number) => Promise<void>;
+  /** Tells the views beside the page that show the badge to redraw. */
+  countChanged: () => void;
   showSnackBar: (text: string, ms: number) => void;
   openSignIn: () => void;
   /** The address list in its checkout mode. */
@@ -28,6 +33,8 @@ export const webCartPagePlatform: CartPagePlatform = {
   store: () => new DbProductManager(),
   prefs: getPreferences,
   saveCount: cartItemcount,
+  keepCount: (count) => keepCartCount(count),
+  countChanged: cartCountChanged,
   showSnackBar,
   openSignIn: () => Navigator.open('SignInPage'),
   openAddresses: () => Navigator.open('ShowAddress', { mode: '0' }),
@@ -44,6 +51,8 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
   // previous has been answered, so two quick taps on a row can never land in the wrong order.
   private static writes: Promise<void> = Promise.resolve();
   private static writesStarted = 0;
+  /** The writes not yet stored, in tap order. */
+  private static pending: PendingWrite[] = [];
 
   private readonly platform = platformOf(webCartPagePlatform, this.props.platform);
   readonly dbmanager: CartStore = this.platform.store();
@@ -75,10 +84,15 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('cart rows unavailable', String(e));
       return;
     }
-    g.apply(() => {
+    const badge = Constant.carditemCount;
+    const shown = g.apply(() => {
       WishlistState.prodctlist1 = rows;
+      // The badge says what the rows say, whatever count was stored.
+      Constant.carditemCount = rows.length;
       this._recount();
     });
+    if (shown && badge !== rows.length) this.platform.countChanged();
+    if (shown) await this.platform.keepCount(rows.length).catch((e: unknown) => debugLog('itemCount not stored', String(e)));
   }
 
   /** "+": no upper bound, the stock is not consulted. */
@@ -97,14 +111,26 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
     // A second tap or swipe on a line already taken out must not count it twice.
     if (!list || at < 0) return;
     const id = row.id;
-    if (id !== undefined) this._write(() => this.dbmanager.deleteProducts(id));
-    this.platform.showSnackBar(by === 'swipeRight' ? ' Product is remove ' : ' Product is remove', 1000);
     this.setState(() => {
       list.splice(at, 1);
       this._recount();
-      Constant.carditemCount = Math.max(0, Constant.carditemCount - 1);
     });
-    void this.platform.saveCount(Constant.carditemCount);
+    // The snack bar and the badge say it is gone once the store has it so.
+    const removed = () => {
+      this.platform.showSnackBar(by === 'swipeRight' ? ' Product is remove ' : ' Product is remove', 1000);
+      Constant.carditemCount = Math.max(0, Constant.carditemCount - 1);
+      this.redraw();
+      this.platform.countChanged();
+      void this.platform.saveCount(Constant.carditemCount);
+    };
+    if (id === undefined) return removed();
+    this._write(
+      () => this.dbmanager.deleteProducts(id),
+      removed,
+      () => {
+        if (!list.includes(row)) list.splice(Math.min(at, list.length), 0, row);
+      },
+    );
   }
 
   buyNow(): void {
@@ -122,6 +148,7 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
       debugLog('line cannot be priced', String(row.price));
       return;
     }
+    const before = { price: row.price, quantity: row.quantity };
     this.setState(() => {
       row.price = next.price;
       row.quantity = next.quantity;
@@ -129,7 +156,11 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
     });
     // The write carries the line as it is now, not as it may be when the store gets to it.
     const written = new ProductsCart({ ...row });
-    this._write(() => this.dbmanager.updateStudent(written));
+    this._write(
+      () => this.dbmanager.updateStudent(written),
+      () => undefined,
+      () => Object.assign(row, before),
+    );
   }
 
   /** The total is always the sum of the lines, never a running adjustment that can drift. */
@@ -140,16 +171,53 @@ export class WishlistState extends State<{ platform?: Partial<CartPagePlatform> 
     Constant.itemcount = rows.length;
   }
 
-  private _write(op: () => Promise<unknown>): void {
+  /**
+   * Queues a store write. `done` runs once it is stored; when it fails, it and every write tapped
+   * after it (each worked out on a page that showed the failed one) are taken back from the
+   * page, latest first, and those not yet begun are never written: the page shows what is stored.
+   * The store tells the customer.
+   */
+  private _write(op: () => Promise<unknown>, done: () => void, undo: () => void): void {
     WishlistState.writesStarted++;
-    WishlistState.writes = WishlistState.writes.then(op).then(
-      () => undefined,
-      (e: unknown) => debugLog('cart write failed', String(e)),
-    );
+    const write: PendingWrite = { undo: () => this.redraw(undo), dropped: false };
+    WishlistState.pending.push(write);
+    WishlistState.writes = WishlistState.writes
+      .then(async () => {
+        if (write.dropped) return;
+        try {
+          await op();
+        } catch (e) {
+          debugLog('cart write failed', String(e));
+          // The writes are stored in turn, so this one heads the queue.
+          for (const w of WishlistState.pending.reverse()) {
+            w.dropped = true;
+            w.undo();
+          }
+          WishlistState.pending = [];
+          return;
+        }
+        WishlistState.pending.shift();
+        done();
+      })
+      .catch((e: unknown) => debugLog('cart page not redrawn', String(e)));
+  }
+
+  /** Redraws this page, and applies `fn` first, while its view is there; the shared rows change either way. */
+  private redraw(fn?: () => void): void {
+    fn?.();
+    this._recount();
+    this.guard().apply();
   }
 
   /** Resolves when every write started so far has been answered. */
   static settled(): Promise<void> {
     return WishlistState.writes;
   }
+}
+
+interface PendingWrite {
+  /** Takes the tap's change back from the page. */
+  undo: () => void;
+  /** Taken back before it was written: it is never written. */
+  dropped: boolean;
 }

@@ -1,6 +1,7 @@
 // The account tab's outside world: the stored login and the pages it opens.
 import { Navigator } from '../platform/navigator';
 import { getPreferences } from '../platform/preferences';
+import { showLongToast } from '../platform/toast';
 import type { Preferences } from '../General/preferenceKeys';
 
 /** What the account tab reads and where it leads. */
@@ -12,6 +13,7 @@ export interface AccountPlatform {
   openReviews(): void;
   openProfileEditor(userId: string): void;
   openSignIn(): void;
+  toast(text: string): void;
 }
 
 export const webAccountPlatform: AccountPlatform = {
@@ -22,4 +24,5 @@ export const webAccountPlatform: AccountPlatform = {
   openReviews: () => Navigator.open('MyReview'),
   openProfileEditor: (userId) => Navigator.open('EditProfilePage', { userId }),
   openSignIn: () => Navigator.open('SignInPage'),
+  toast: showLongToast,
 };

@@ -9,7 +9,7 @@ import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import { useStateObject } from '../platform/state';
 import { usePageActive } from '../platform/navigator';
-import { getTranslated, useBuildContext, type LangKey } from '../locatization/localization';
+import { getTranslated, useBuildContext, useShownText, type LangKey } from '../locatization/localization';
 import { Constant } from '../General/Constant';
 import { drawerPicture } from '../General/customerPicture';
 import { BROWN, FONT_STACK, LOGO, GROUND_GREY, DARK, SURFACE, ON_DARK, TEXT_DIM, TEXT_FAINT, TEXT_GREY } from '../General/theme';
@@ -18,7 +18,8 @@ import { _ProfileViewState, accountName, type AccountPlatform, type AccountRow }
 /** The account tab: the customer's picture, name and e-mail, and the rows that need a sign-in. */
 export function ProfileView({ platform }: { platform?: Partial<AccountPlatform> }) {
   const context = useBuildContext();
-  const state = useStateObject(() => new _ProfileViewState({ platform }));
+  const text = useShownText();
+  const state = useStateObject(() => new _ProfileViewState({ platform, text }));
   const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const active = usePageActive();
   // Back from the profile editor: a new picture makes the tab read the stored data once.

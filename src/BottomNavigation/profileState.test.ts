@@ -19,6 +19,7 @@ function tab() {
     openReviews: () => void opened.push('reviews'),
     openProfileEditor: (id) => void opened.push(`profile ${id}`),
     openSignIn: () => void opened.push('sign-in'),
+    toast: (text) => void opened.push(`toast ${text}`),
   };
   return { state: new _ProfileViewState({ platform }), opened };
 }

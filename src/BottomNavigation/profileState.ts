@@ -1,7 +1,8 @@
 import { platformOf, State } from '../platform/state';
 import { debugLog } from '../platform/log';
 import { Constant } from '../General/Constant';
-import { logOut } from '../General/logout';
+import { LOGOUT_FAILED, logOut } from '../General/logout';
+import type { ShownText } from '../General/postFailed';
 import { signedInOr } from '../General/signInGate';
 import { webAccountPlatform, type AccountPlatform } from './accountPlatform';
 
@@ -14,7 +15,7 @@ export function accountName(name: string | undefined): string | undefined {
 
 export type AccountRow = 'orders' | 'addresses' | 'reviews' | 'profile' | 'logout';
 
-export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatform> }> {
+export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatform>; text?: ShownText }> {
   name = '';
   email = '';
   user_id = '';
@@ -82,7 +83,11 @@ export class _ProfileViewState extends State<{ platform?: Partial<AccountPlatfor
   }
 
   async _callLogoutData(): Promise<void> {
-    await logOut(await this.platform.prefs());
+    if (!(await logOut(await this.platform.prefs()))) {
+      // Still signed in: the tab stays as it is.
+      this.platform.toast(this.props.text?.('a_outfail', LOGOUT_FAILED) ?? LOGOUT_FAILED);
+      return;
+    }
     this.setState(() => {
       this.isLogin = false;
       this.name = '';

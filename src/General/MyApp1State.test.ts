@@ -21,6 +21,7 @@ function shell(platform: Partial<ShellPlatform> = {}) {
       prefs: () => Promise.resolve(prefs),
       getCurrentPosition: () => Promise.reject(new Error('refused')),
       placemarkFromCoordinates: () => Promise.resolve([]),
+      countCart: () => Promise.resolve(0),
       ...platform,
     },
   });
@@ -48,6 +49,38 @@ describe('gatinfoCount', () => {
     await s.gatinfoCount();
     expect([Constant.carditemCount, Constant.isLogin, Constant.user_id, Constant.image]).toEqual([4, true, '77', 'http://pics/me.png']);
     expect(redraw).toHaveBeenCalled();
+  });
+});
+
+describe('the cart count at start', () => {
+  it('draws the stored count first, then, once the phone is idle, the count of the stored rows', async () => {
+    vi.useFakeTimers();
+    try {
+      await prefs.setInt('itemCount', 7);
+      const countCart = vi.fn(async () => {
+        Constant.carditemCount = 9;
+        return 9;
+      });
+      const s = shell({ countCart });
+      const redraw = vi.fn();
+      s.subscribe(redraw);
+      s.initState();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([Constant.carditemCount, countCart.mock.calls.length]).toEqual([7, 0]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([Constant.carditemCount, countCart.mock.calls.length]).toEqual([9, 1]);
+      expect(redraw.mock.calls.length).toBeGreaterThanOrEqual(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the stored count when the cart cannot be read', async () => {
+    await prefs.setInt('itemCount', 7);
+    const s = shell({ countCart: () => Promise.reject(new Error('IndexedDB refused')) });
+    await s.gatinfoCount();
+    await s._countCart();
+    expect(Constant.carditemCount).toBe(7);
   });
 });
 

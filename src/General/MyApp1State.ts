@@ -10,10 +10,13 @@ import { Constant } from './Constant';
 import { takeDevicePosition } from './devicePosition';
 import { doubleText } from './money';
 import { whenIdle } from '../platform/timers';
+import { countCart } from '../dbhelper/storeChanges';
 import { pendingOrderStored } from '../dbhelper/cartFile';
 
 export interface ShellPlatform {
   prefs: () => Promise<Preferences>;
+  /** Sets the cart's counters and "itemCount" from the stored rows; resolves with the count. */
+  countCart: () => Promise<number>;
   getCurrentPosition: () => Promise<Position>;
   placemarkFromCoordinates: (latitude: number, longitude: number) => Promise<Placemark[]>;
   /** Finishes clearing an order the app was closed on; the cart count when it changed. */
@@ -22,6 +25,7 @@ export interface ShellPlatform {
 
 export const webShellPlatform: ShellPlatform = {
   prefs: getPreferences,
+  countCart: () => countCart(),
   getCurrentPosition,
   placemarkFromCoordinates: (lat, lng) => placemarkFromCoordinates(lat, lng, config.GEOCODER_URL),
   async finishPlacedOrder() {
@@ -58,6 +62,17 @@ export class MyApp1State extends State<{ platform?: Partial<ShellPlatform>; tabs
     whenIdle(() => void this._getCurrentLocation());
     whenIdle(() => void this._finishPlacedOrder());
     void this.gatinfoCount();
+    // The stored count is drawn first; the rows say what it must be, once the phone is idle.
+    whenIdle(() => void this._countCart());
+  }
+
+  async _countCart(): Promise<void> {
+    try {
+      await this.platform.countCart();
+      this.setState();
+    } catch (e) {
+      debugLog('cart not counted', String(e));
+    }
   }
 
   async _finishPlacedOrder(): Promise<void> {

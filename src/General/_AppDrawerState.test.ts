@@ -19,6 +19,7 @@ function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn(), onSh
     shareText: () => Promise.resolve('shared'),
     runsOnAndroid: () => false,
     openStoreReview: vi.fn(),
+    toast: vi.fn(),
     ...platform,
   };
   const state = new _AppDrawerState({ openSignIn, platform: plat, onCopied, onShareFailed });

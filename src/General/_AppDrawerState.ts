@@ -6,13 +6,15 @@ import { launcher, runsOnAndroid, storePageUrl } from '../platform/launcher';
 import { debugLog } from '../platform/log';
 import { config } from '../config';
 import { Constant } from './Constant';
-import { logOut } from './logout';
+import { LOGOUT_FAILED, logOut } from './logout';
+import { showLongToast } from '../platform/toast';
 
 export interface DrawerPlatform {
   prefs(): Promise<Preferences>;
   shareText(text: string): Promise<ShareOutcome>;
   runsOnAndroid(): boolean;
   openStoreReview(applicationId: string): void;
+  toast(text: string): void;
 }
 
 export const webDrawerPlatform: DrawerPlatform = {
@@ -20,6 +22,7 @@ export const webDrawerPlatform: DrawerPlatform = {
   shareText: (text) => shareSheet.shareText(text),
   runsOnAndroid,
   openStoreReview: (id) => void launcher.launch(storePageUrl(config.STORE_URL, id)),
+  toast: showLongToast,
 };
 
 export interface DrawerProps {
@@ -71,9 +74,9 @@ export class _AppDrawerState extends State<DrawerProps> {
     }
   }
 
-  /** Signs the customer out, then opens the sign-in page over the shell. */
+  /** Signs the customer out, then opens the sign-in page over the shell; says so when it could not. */
   async _callLogoutData(): Promise<void> {
-    await logOut(await this.platform.prefs());
+    if (!(await logOut(await this.platform.prefs()))) return this.platform.toast(LOGOUT_FAILED);
     this.props.openSignIn();
   }
 

@@ -17,7 +17,7 @@ import { AppDrawer } from './drawer';
 import { Screen } from '../BottomNavigation/screenpage/screenpage';
 import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
-import { useStoreChanges } from '../dbhelper/storeChanges';
+import { useCartCountChanges, useStoreChanges } from '../dbhelper/storeChanges';
 import { appTheme, BROWN, FONT_STACK, HOME_ICON, ON_BROWN, HOVER, SURFACE, SHADOW_LIGHT, TEXT_TAB, INK } from './theme';
 import { ProfileView } from '../BottomNavigation/profile';
 import { TapButton } from './tapButton';
@@ -68,6 +68,8 @@ export function MyApp1() {
   const context = useBuildContext();
   const state = useStateObject(() => new MyApp1State({ tabs: shellTabs() }));
   useStoreChanges(() => state.setState());
+  // The cart tab's removals change the badge in the bar above it.
+  useCartCountChanges(() => state.setState());
   const drawer = useOverlay();
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);

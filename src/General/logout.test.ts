@@ -4,6 +4,7 @@ import type { Preferences, TextKey } from './preferenceKeys';
 import { Constant } from './Constant';
 import { _AppDrawerState } from './_AppDrawerState';
 import { _ProfileViewState } from '../BottomNavigation/profileState';
+import { refusingPreferences } from '../testing/authFakes';
 
 let prefs: Preferences;
 beforeEach(async () => {
@@ -18,8 +19,9 @@ beforeEach(async () => {
 
 const pushed: string[] = [];
 const store = () => Promise.resolve(prefs);
-const fromDrawer = () => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in'), platform: { prefs: store } })._callLogoutData();
-const fromTab = () => new _ProfileViewState({ platform: { prefs: store, openSignIn: () => void pushed.push('sign-in') } })._callLogoutData();
+const toast = (text: string) => void pushed.push(`toast ${text}`);
+const fromDrawer = (s = store) => new _AppDrawerState({ openSignIn: () => void pushed.push('sign-in'), platform: { prefs: s, toast } })._callLogoutData();
+const fromTab = (s = store) => new _ProfileViewState({ platform: { prefs: s, openSignIn: () => void pushed.push('sign-in'), toast } })._callLogoutData();
 
 // What each stored key reads after a logout, whichever logout it was.
 const KEYS: [string, (p: Preferences) => unknown, unknown][] = [
@@ -65,5 +67,18 @@ describe.each([
       undefined,
     ]);
     expect(pushed).toEqual(['sign-in']);
+  });
+
+  it('that the phone cannot store says so and leaves the customer signed in, here and after a restart', async () => {
+    pushed.length = 0;
+    await logout(() => Promise.resolve(refusingPreferences(prefs)));
+    expect(pushed).toEqual(['toast You could not be signed out. Please try again.']);
+    expect([Constant.isLogin, Constant.name, Constant.user_id, prefs.getBool('isLogin'), prefs.getString('user_id')]).toEqual([
+      true,
+      'Asha',
+      '501',
+      true,
+      'old user_id',
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 import { flushSync } from 'react-dom';
-import { Fragment, useEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { flushWrites, writeInFrame } from './frameWrites';
 
 // Which items of a long list are near the viewport; the rest are not rendered, so a list of
-// thousands costs what a screenful costs. Item sizes are known up front, so no item is measured.
+// thousands costs what a screenful costs. Item sizes are known up front, so no item is measured;
+// a list of cards whose text wraps measures the rows it draws instead, in resize callbacks.
 
 export interface Range {
   first: number;
@@ -249,23 +250,31 @@ export interface WindowedListProps<T> {
   overscan?: number;
   style?: CSSProperties;
   label?: string;
+  /**
+   * Rows take the height their content needs: `itemHeight` is the guess for a row not yet
+   * drawn, and each drawn row's own height, taken from resize callbacks, replaces it. The style
+   * handed to `renderItem` is then empty; the list places the row.
+   */
+  measured?: boolean;
 }
 
 /** A vertical list that scrolls by itself and mounts only the rows near its viewport. */
-export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndReached, overscan = 3, style, label, measured = false }: WindowedListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const sizes = useMeasuredSizes(ref, items, measured);
   const [offsets, lowest] = useMemo(() => {
     const out = new Array<number>(items.length + 1);
     out[0] = 0;
     let low = Infinity;
     for (let i = 0; i < items.length; i++) {
-      const h = itemHeight(items[i], i);
+      const h = sizes.of(i) ?? itemHeight(items[i], i);
       low = Math.min(low, h);
       out[i + 1] = out[i] + h;
     }
     return [out, Math.max(1, low)] as const;
-  }, [items, items.length, itemHeight]);
+  }, [items, items.length, itemHeight, sizes]);
+  if (measured) sizes.offsets = offsets;
   const total = offsets[items.length];
   const { range, view } = useScrollWindow({
     scroller: ref,
@@ -289,12 +298,23 @@ export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndRe
   const pool = Math.max(slots, end - start);
   const slotted: Array<[number, ReactNode]> = [];
   for (let i = start; i < end; i++) {
+    if (measured) {
+      // Each row its own element, so a row drawn anew is always measured anew.
+      slotted.push([i, sizes.row(i, offsets[i], renderItem(items[i], i, {}))]);
+      continue;
+    }
     const style: CSSProperties = { position: 'absolute', top: offsets[i], left: 0, right: 0, height: offsets[i + 1] - offsets[i] };
     slotted.push([i % pool, <Fragment key={i % pool}>{renderItem(items[i], i, style)}</Fragment>]);
   }
   const rows = slotted.sort((a, b) => a[0] - b[0]).map((s) => s[1]);
   return (
-    <div ref={ref} role="list" aria-label={label} style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      ref={ref}
+      role="list"
+      aria-label={label}
+      // A measured list keeps its place itself when rows above the screen change size.
+      style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', overflowAnchor: measured ? 'none' : undefined, ...style }}
+    >
       <div ref={content}>
         {/* No layer of its own: the scroller is composited already, and an extra one only adds layerize time. */}
         <div style={{ position: 'relative', height: total }}>{rows}</div>
@@ -302,4 +322,69 @@ export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndRe
       </div>
     </div>
   );
+}
+
+interface MeasuredSizes {
+  /** A drawn row's own height, once measured. */
+  of(index: number): number | undefined;
+  /** The row placed at `top`, observed so its height replaces the guess. */
+  row(index: number, top: number, content: ReactNode): ReactNode;
+  /** Where each row starts, as last drawn. */
+  offsets: ArrayLike<number>;
+}
+
+const NO_SIZES: MeasuredSizes = { of: () => undefined, row: (_i, _t, content) => content, offsets: [] };
+
+/**
+ * The heights of the rows a measured list has drawn, for the items it was given, taken in resize
+ * callbacks (the page is laid out then). A change of one draws the list again before the frame
+ * is painted (a new object, so its offsets are worked out anew); one above the screen also moves
+ * the scroll position by as much, so what the customer looks at stays put.
+ */
+function useMeasuredSizes<T>(scroller: RefObject<HTMLDivElement | null>, items: ReadonlyArray<T>, measured: boolean): MeasuredSizes {
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const heights = useMemo(() => new Map<number, number>(), [items]);
+  const latest = useRef<MeasuredSizes>(NO_SIZES);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  if (measured && observer.current === undefined && typeof ResizeObserver !== 'undefined') {
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false;
+      let above = 0;
+      const top = scroller.current?.scrollTop ?? 0;
+      for (const e of entries) {
+        const index = Number((e.target as HTMLElement).dataset.row);
+        const height = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        const before = heights.get(index) ?? (latest.current.offsets[index + 1] ?? 0) - (latest.current.offsets[index] ?? 0);
+        if (!Number.isFinite(index) || Math.abs(height - before) < 0.5) continue;
+        heights.set(index, height);
+        changed = true;
+        if ((latest.current.offsets[index] ?? 0) < top) above += height - before;
+      }
+      if (!changed) return;
+      flushSync(redraw);
+      if (above !== 0 && scroller.current) scroller.current.scrollTop += above;
+    });
+  }
+  useLayoutEffect(() => () => observer.current?.disconnect(), []);
+  const sizes = useMemo<MeasuredSizes>(() => {
+    if (!measured) return NO_SIZES;
+    const watch = (el: HTMLDivElement | null) => {
+      if (!el || !observer.current) return;
+      const ro = observer.current;
+      ro.observe(el);
+      return () => ro.unobserve(el);
+    };
+    return {
+      of: (index) => heights.get(index),
+      row: (index, top, content) => (
+        <div key={index} ref={watch} data-row={index} style={{ position: 'absolute', top, left: 0, right: 0 }}>
+          {content}
+        </div>
+      ),
+      offsets: [],
+    };
+    // a new object for every measured change: the list's offsets depend on it
+  }, [measured, heights, version]);
+  latest.current = sizes;
+  return sizes;
 }

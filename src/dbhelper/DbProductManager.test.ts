@@ -1,9 +1,16 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllForTest, openDatabase } from '../platform/sqlite';
+import { showLongToast } from '../platform/toast';
 import { ProductsCart } from '../model/ProductsCart';
+import { WishlistsCart } from '../model/WishlistsCart';
 import { DbProductManager } from './DbProductManager';
+import { DbProductManager1 } from './DbProductManager1';
+import { PendingOrderStore } from './pendingOrder';
+import { pendingOrderOf } from '../testing/checkoutFakes';
+
+vi.mock('../platform/toast', () => ({ showLongToast: vi.fn() }));
 
 const cartSchema =
   'CREATE TABLE products(id INTEGER PRIMARY KEY autoincrement, pname TEXT, pid TEXT, pimage TEXT, pprice TEXT, pQuantity INTEGER, pcolor TEXT, psize TEXT, pdiscription TEXT, sgst TEXT, cgst TEXT, discount TEXT, discountValue TEXT, adminper TEXT, adminpricevalue TEXT, costPrice TEXT,shipping TEXT,totalQuantity TEXT,varient TEXT,mv INT,time1 TEXT,date1 TEXT)';
@@ -184,5 +191,43 @@ describe('DbProductManager', () => {
     await (await rawCart()).execute('INSERT INTO products (pname, pprice, pQuantity) VALUES (?, ?, ?)', [12, 99.5, '4']);
     const [l] = await store.getProductList();
     expect([l.pname, l.price, l.quantity]).toEqual(['12', '99.5', 4]);
+  });
+});
+
+describe('a write the phone refuses', () => {
+  type Stores = { cart: DbProductManager; wish: DbProductManager1; id: number };
+  it.each<[string, (s: Stores) => Promise<unknown>, string]>([
+    ['a cart add', (s) => s.cart.insertStudent(line()), 'The product could not be added to your cart. Please try again.'],
+    ['a cart step', (s) => s.cart.updateStudent(line({ id: s.id, quantity: 3 })), 'The quantity could not be changed. Please try again.'],
+    ['a cart removal', (s) => s.cart.deleteProducts(s.id), 'The product could not be removed from your cart. Please try again.'],
+    [
+      'a wish-list add',
+      (s) => s.wish.insertStudent(new WishlistsCart({ pname: 'Silk scarf' })),
+      'The product could not be added to your wish list. Please try again.',
+    ],
+    ['a wish-list removal', (s) => s.wish.deleteProducts(s.id), 'The product could not be removed from your wish list. Please try again.'],
+    [
+      'the cart emptied after an order',
+      (s) => new PendingOrderStore().settle(pendingOrderOf([line({ id: s.id })], { mode: 'COD', invoice: '9008', placed: [0] })),
+      'Your order is placed, but your cart could not be emptied on this phone.',
+    ],
+  ])('%s fails, tells the customer so and keeps the file as it was', async (_what, write, text) => {
+    const cart = new DbProductManager();
+    const wish = new DbProductManager1();
+    const id = await cart.insertStudent(line());
+    await wish.insertStudent(new WishlistsCart({ pname: 'Silk scarf' }));
+    vi.mocked(showLongToast).mockClear();
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The disk is full', 'QuotaExceededError');
+    });
+    try {
+      await expect(write({ cart, wish, id })).rejects.toThrow('The disk is full');
+    } finally {
+      put.mockRestore();
+    }
+    expect(vi.mocked(showLongToast).mock.calls).toEqual([[text]]);
+    await closeAllForTest();
+    const stored = [(await new DbProductManager().getProductList()).map((l) => [l.id, l.quantity]), (await new DbProductManager1().getProductList()).length];
+    expect(stored).toEqual([[[id, 2]], 1]);
   });
 });

@@ -1,10 +1,11 @@
-import { LocalStore } from './LocalStore';
+import { LocalStore, told } from './LocalStore';
 import { cartFileName } from './cartFile';
-import { showLongToast } from '../platform/toast';
 import { ProductsCart } from '../model/ProductsCart';
 
 export { cartFileName };
 export const NOT_ADDED_TEXT = 'The product could not be added to your cart. Please try again.';
+export const NOT_CHANGED_TEXT = 'The quantity could not be changed. Please try again.';
+export const NOT_REMOVED_TEXT = 'The product could not be removed from your cart. Please try again.';
 export const SET_ASIDE_TEXT = 'Your saved cart could not be read, so it has been emptied.';
 const table = 'products';
 export const cartCreateStatement =
@@ -16,14 +17,14 @@ export class DbProductManager extends LocalStore {
     super(cartFileName, cartCreateStatement, SET_ASIDE_TEXT);
   }
 
-  /** A failed insert is told to the customer here, so every page that adds says the same. */
-  async insertStudent(line: ProductsCart): Promise<number> {
-    try {
-      return await (await this.db()).insert(table, line.toMap());
-    } catch (e) {
-      showLongToast(NOT_ADDED_TEXT);
-      throw e;
-    }
+  /** A failed write is told to the customer here, so every page that writes says the same. */
+  insertStudent(line: ProductsCart): Promise<number> {
+    return told(NOT_ADDED_TEXT, async () => (await this.db()).insert(table, line.toMap()));
+  }
+
+  /** How many lines the cart holds, also when one of them would not read as a line. */
+  async rowCount(): Promise<number> {
+    return (await (await this.db()).query(table)).length;
   }
 
   async getProductList(): Promise<ProductsCart[]> {
@@ -31,12 +32,12 @@ export class DbProductManager extends LocalStore {
     return rows.map((row) => ProductsCart.fromMap(row));
   }
 
-  async updateStudent(line: ProductsCart): Promise<number> {
-    return (await this.db()).update(table, line.toMap(), 'id = ?', [line.id ?? null]);
+  updateStudent(line: ProductsCart): Promise<number> {
+    return told(NOT_CHANGED_TEXT, async () => (await this.db()).update(table, line.toMap(), 'id = ?', [line.id ?? null]));
   }
 
-  async deleteProducts(id: number): Promise<void> {
-    await (await this.db()).delete(table, 'id = ?', [id]);
+  deleteProducts(id: number): Promise<void> {
+    return told(NOT_REMOVED_TEXT, async () => void (await (await this.db()).delete(table, 'id = ?', [id])));
   }
 
   async deleteallProducts(): Promise<void> {

@@ -1,9 +1,9 @@
-import { LocalStore } from './LocalStore';
-import { showLongToast } from '../platform/toast';
+import { LocalStore, told } from './LocalStore';
 import { WishlistsCart } from '../model/WishlistsCart';
 
 export const wishListFileName = 'ws3.db';
 export const NOT_ADDED_TEXT = 'The product could not be added to your wish list. Please try again.';
+export const NOT_REMOVED_TEXT = 'The product could not be removed from your wish list. Please try again.';
 export const SET_ASIDE_TEXT = 'Your saved wish list could not be read, so it has been emptied.';
 const table = 'wproducts';
 const createStatement =
@@ -15,14 +15,9 @@ export class DbProductManager1 extends LocalStore {
     super(wishListFileName, createStatement, SET_ASIDE_TEXT);
   }
 
-  /** A failed insert is told to the customer here, so every page that adds says the same. */
-  async insertStudent(line: WishlistsCart): Promise<number> {
-    try {
-      return await (await this.db()).insert(table, line.toMap());
-    } catch (e) {
-      showLongToast(NOT_ADDED_TEXT);
-      throw e;
-    }
+  /** A failed write is told to the customer here, so every page that writes says the same. */
+  insertStudent(line: WishlistsCart): Promise<number> {
+    return told(NOT_ADDED_TEXT, async () => (await this.db()).insert(table, line.toMap()));
   }
 
   // No order clause: the engine's scan order, oldest line first.
@@ -31,7 +26,7 @@ export class DbProductManager1 extends LocalStore {
     return rows.map((row) => WishlistsCart.fromMap(row));
   }
 
-  async deleteProducts(id: number): Promise<void> {
-    await (await this.db()).delete(table, 'id = ?', [id]);
+  deleteProducts(id: number): Promise<void> {
+    return told(NOT_REMOVED_TEXT, async () => void (await (await this.db()).delete(table, 'id = ?', [id])));
   }
 }

@@ -17,6 +17,7 @@ export abstract class LocalStore {
     this._database = await openDatabase(this.fileName, {
       version: 1,
       onCreate: (db) => db.execute(this.createStatement),
+      schema: this.createStatement,
     });
     if (this._database.takeSetAsideNotice()) showLongToast(this.setAsideText);
   }
@@ -24,5 +25,15 @@ export abstract class LocalStore {
   protected async db(): Promise<Database> {
     await this.openDb();
     return this._database!;
+  }
+}
+
+/** Runs a write; when it fails, the customer is told `text` and the failure goes on to the caller. */
+export async function told<T>(text: string, write: () => Promise<T>): Promise<T> {
+  try {
+    return await write();
+  } catch (e) {
+    showLongToast(text);
+    throw e;
   }
 }

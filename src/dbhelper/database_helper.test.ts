@@ -143,6 +143,18 @@ describe('replies', () => {
     await expect(DatabaseHelper.getTopProduct('day', '0')).rejects.toThrow();
   });
 
+  it.each([
+    ['decodes them all, in order', undefined, undefined],
+    ['fails on a broken row, naming it as counted in the whole reply', 7001, 'At p_category[7001].p_cats: expected text, got number'],
+  ])('a reply of 12,345 rows, decoded a slice a task: %s', async (_what, broken, message) => {
+    const rows = Array.from({ length: 12_345 }, (_, i) => ({ pcat_id: String(i), p_cats: i === broken ? 5 : `Category ${i}`, img: '' }));
+    s.fault({ path: '/manage/api/p_category/all/', body: JSON.stringify({ data: { p_category: rows } }) });
+    const read = DatabaseHelper.getData('0');
+    if (message) return expect(read).rejects.toThrow(message);
+    const cats = (await read)!;
+    expect([cats.length, cats[0].pCats, cats[5000].pCats, cats[12_344].pCats]).toEqual([12_345, 'Category 0', 'Category 5000', 'Category 12344']);
+  });
+
   it('a dropped connection and a refused one fail the read', async () => {
     s.fault({ path: '/manage/api/p_category/all/', drop: true });
     await expect(DatabaseHelper.getData('0')).rejects.toThrow();

@@ -2,7 +2,7 @@ import { keptLock } from '../platform/tabs';
 import { debugLog } from '../platform/log';
 import { kindOf, requireObject, type JsonObject } from '../model/decode';
 import { ProductsCart } from '../model/ProductsCart';
-import { LocalStore } from './LocalStore';
+import { LocalStore, told } from './LocalStore';
 import { cartCreateStatement, SET_ASIDE_TEXT } from './DbProductManager';
 import { cartFileName, PENDING_ORDER_KEY } from './cartFile';
 import type { OrderHeader } from './checkout';
@@ -10,6 +10,9 @@ import type { OrderHeader } from './checkout';
 // The order being placed, kept beside the cart file and written under its lock, so that "placed"
 // (the order's rows leave the cart and the record says so) is one commit. A placement itself runs
 // under a lock of its own, so two pages or tabs never send the same order at once.
+
+/** The backend holds the order; only the phone's copy of the cart is left as it was. */
+export const NOT_CLEARED_TEXT = 'Your order is placed, but your cart could not be emptied on this phone.';
 
 export type PayMode = 'COD' | 'ONLINE';
 
@@ -121,8 +124,8 @@ export class PendingOrderStore extends LocalStore implements PendingOrders {
   settle(o: PendingOrder): Promise<void> {
     const ids = o.rows.map((r) => r.id).filter((id): id is number => Number.isInteger(id));
     const text = JSON.stringify(encodePendingOrder({ ...o, linesDone: true }));
-    return this.db().then(async (db) => {
-      await db.batch([[`DELETE FROM products WHERE id IN (${ids.map(() => '?').join(', ')})`, ids]], { key: KEY, value: text });
+    return told(NOT_CLEARED_TEXT, async () => {
+      await (await this.db()).batch([[`DELETE FROM products WHERE id IN (${ids.map(() => '?').join(', ')})`, ids]], { key: KEY, value: text });
       o.linesDone = true;
     });
   }

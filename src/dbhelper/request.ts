@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { http, type FormFields, type HttpReply } from '../platform/http';
 import { debugLog, registerSecret } from '../platform/log';
+import { delay } from '../platform/timers';
 import { kindOf, requireObject } from '../model/decode';
 
 export { requireObject };
@@ -50,11 +51,44 @@ export function rowsOf(decoded: unknown, table: string): unknown[] {
   return rows;
 }
 
+/** Rows decoded in one task; a reply of more is decoded a slice a task. */
+export const ROWS_A_TASK = 5000;
+
 /** A table read: GET, then on 200 the rows under data.<table> through the record's list decoder. */
 export async function tableRead<T>(url: string, table: string, decodeList: (rows: unknown) => T[]): Promise<T[] | undefined> {
   const reply = await send(url);
   if (reply.status !== 200) return undefined;
-  return decodeList(rowsOf(parseJson(reply), table));
+  return decodeInSlices(rowsOf(parseJson(reply), table), table, decodeList);
+}
+
+/**
+ * The rows through `decodeList`, in the order given. A backend that ignores the limit may send a
+ * hundred thousand rows: they are then decoded in slices, each in a task of its own after the
+ * one that read the reply, so none holds the page for long. A failure names the row as counted
+ * in the whole reply.
+ */
+export async function decodeInSlices<T>(rows: unknown[], table: string, decodeList: (rows: unknown) => T[]): Promise<T[]> {
+  if (rows.length <= ROWS_A_TASK) return decodeList(rows);
+  const out: T[] = [];
+  for (let first = 0; first < rows.length; first += ROWS_A_TASK) {
+    await delay(0);
+    let slice: T[];
+    try {
+      slice = decodeList(rows.slice(first, first + ROWS_A_TASK));
+    } catch (e) {
+      throw counted(e, table, first);
+    }
+    for (const record of slice) out.push(record);
+  }
+  return out;
+}
+
+/** A decoder's failure in a slice, with its row counted from the reply's first row. */
+function counted(e: unknown, table: string, first: number): unknown {
+  const head = `At ${table}[`;
+  if (!(e instanceof TypeError) || first === 0 || !e.message.startsWith(head)) return e;
+  const close = e.message.indexOf(']', head.length);
+  return new TypeError(head + (first + Number(e.message.slice(head.length, close))) + e.message.slice(close), { cause: e });
 }
 
 /** A form post to the backend; `path` is taken from its base address. */

@@ -20,9 +20,9 @@ function fakeClient(files: Record<string, { status?: number; body: string }>, as
 // The keys the pages look up; typed, so a misspelled one here fails the type-check too.
 // prettier-ignore
 const KEYS: readonly LangKey[] = [
-  'ac', 'add', 'add2', 'add3', 'add4', 'add5', 'add6', 'am', 'can', 'city', 'd', 'date', 'dont', 'email', 'eo', 'fpass', 'gn',
+  'a_outfail', 'a_regfail', 'a_signfail', 'ac', 'add', 'add2', 'add3', 'add4', 'add5', 'add6', 'am', 'can', 'city', 'd', 'date', 'dont', 'email', 'eo', 'fpass', 'gn',
   'go', 'hg', 'home', 'i', 'iv', 'login', 'logout', 'mcart', 'mo', 'mob', 'mr', 'name', 'neterr', 'nex', 'o', 'o_fail',
-  'o_newtab', 'o_opentrack', 'o_sendfail', 'of', 'pa', 'pd', 'pin', 'po', 'rec', 'retry', 'rg', 'sa', 'sav', 'sign', 'sin',
+  'o_newtab', 'o_opentrack', 'o_sendfail', 'of', 'p_notkept', 'p_picnotkept', 'pa', 'pd', 'pin', 'po', 'rec', 'retry', 'rg', 'sa', 'sav', 'sign', 'sin',
   'sinup', 'so', 'st', 'sub', 'u', 'up', 'vo', 'wel',
 ];
 

@@ -7,7 +7,7 @@ import { closeAllForTest, openDatabase, setAsideKeys, storedBeside, type Databas
 const createT = 'CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n INTEGER)';
 
 function openT(file = 't.db', onCreate = vi.fn((db: Database) => db.execute(createT))) {
-  return { onCreate, opening: openDatabase(file, { version: 1, onCreate }) };
+  return { onCreate, opening: openDatabase(file, { version: 1, onCreate, schema: createT }) };
 }
 
 // Reads what IndexedDB holds for a file, independent of the module's own connection.
@@ -293,7 +293,18 @@ describe('a damaged file', () => {
     return bytes;
   }
 
-  it.each([
+  /** An SQLite file made by `statements`, at the version the app records. */
+  async function otherFile(...statements: string[]): Promise<Uint8Array> {
+    const SQL = await initSqlJs();
+    const db = new SQL.Database();
+    for (const s of statements) db.run(s);
+    db.run('PRAGMA user_version = 1');
+    const bytes = db.export();
+    db.close();
+    return bytes;
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
     ['random bytes', () => Promise.resolve(Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251))],
     [
       'a zeroed header',
@@ -304,9 +315,26 @@ describe('a damaged file', () => {
       },
     ],
     ['a truncated file', async () => (await goodFile()).slice(0, 3 * 4096 + 100)],
+    ['a table of other columns', () => otherFile('CREATE TABLE t(id INTEGER PRIMARY KEY, title TEXT, price REAL)', "INSERT INTO t(title) VALUES ('x')")],
+    ['a column of another type', () => otherFile('CREATE TABLE t(id INTEGER PRIMARY KEY autoincrement, name TEXT, n TEXT)')],
+    ['no table at all', () => otherFile('CREATE TABLE other(a TEXT)')],
+    [
+      'the table, but no version, so it was never created here',
+      async () => {
+        const SQL = await initSqlJs();
+        const db = new SQL.Database();
+        db.run(createT);
+        const bytes = db.export();
+        db.close();
+        return bytes;
+      },
+    ],
+    ['a text instead of bytes', () => Promise.resolve('SQLite format 3')],
+    ['a number instead of bytes', () => Promise.resolve(42)],
+    ['an object instead of bytes', () => Promise.resolve({ rows: [{ name: 'a' }] })],
   ])('with %s is set aside and replaced by a new empty store, with one notice', async (_, damage) => {
-    const bytes = await damage();
-    await putStored('t.db', bytes);
+    const value = await damage();
+    await putStored('t.db', value);
     const { onCreate, opening } = openT();
     const db = await opening;
     expect(onCreate).toHaveBeenCalledTimes(1);
@@ -316,7 +344,7 @@ describe('a damaged file', () => {
     const keys = await setAsideKeys('t.db');
     expect(keys).toHaveLength(1);
     await db.insert('t', { name: 'fresh' });
-    // Reopened later: a readable file, no further notice, the damaged copy still kept byte for byte.
+    // Reopened later: a readable file, no further notice, the damaged copy still kept as it was.
     await closeAllForTest();
     const again = await openT().opening;
     expect(again.takeSetAsideNotice()).toBe(false);
@@ -330,6 +358,21 @@ describe('a damaged file', () => {
       req.onsuccess = () => resolve(req.result);
     });
     idb.close();
-    expect(kept).toEqual(bytes);
+    expect(kept).toEqual(value);
+  });
+
+  it('keeps a file whose table has the columns, in another order, beside tables of its own', async () => {
+    await putStored(
+      't.db',
+      await otherFile(
+        'CREATE TABLE t(n INTEGER, name TEXT, id INTEGER PRIMARY KEY autoincrement)',
+        "INSERT INTO t(name, n) VALUES ('kept', 3)",
+        'CREATE TABLE notes(a TEXT)',
+      ),
+    );
+    const { onCreate, opening } = openT();
+    const db = await opening;
+    expect([onCreate.mock.calls.length, db.takeSetAsideNotice(), await setAsideKeys('t.db')]).toEqual([0, false, []]);
+    expect(await db.query('t')).toEqual([{ n: 3, name: 'kept', id: 1 }]);
   });
 });

@@ -55,6 +55,9 @@ export interface OpenOptions {
   version: number;
   /** Runs once, when the file is new, before the open completes. */
   onCreate?: (db: Database) => Promise<void> | void;
+  /** The create statements of the tables the app reads; a stored file whose tables of these
+   *  names have other columns cannot be used, and is set aside as a damaged one is. */
+  schema?: string;
 }
 
 const IDB_NAME = 'sqlite';
@@ -124,8 +127,14 @@ interface Stored {
   stamp: number;
 }
 
-/** Reads the stamp and, unless it equals `known`, the bytes too, in one transaction. */
-async function readFile(name: string, known?: number): Promise<Stored | null> {
+interface StoredValue {
+  /** Whatever the file's key holds: its bytes, nothing, or a value some other code put there. */
+  value: unknown;
+  stamp: number;
+}
+
+/** Reads the stamp and, unless it equals `known`, the file's value too, in one transaction. */
+async function readValue(name: string, known?: number): Promise<StoredValue | null> {
   const idb = await fileStore();
   return new Promise((resolve, reject) => {
     const tx = idb.transaction(IDB_STORE, 'readonly');
@@ -135,17 +144,17 @@ async function readFile(name: string, known?: number): Promise<Stored | null> {
       const stamp = asStamp(stampReq.result);
       if (stamp === known) return resolve(null);
       const fileReq = store.get(name);
-      fileReq.onsuccess = () => {
-        try {
-          resolve({ bytes: asBytes(name, fileReq.result), stamp });
-        } catch (e) {
-          reject(e);
-        }
-      };
+      fileReq.onsuccess = () => resolve({ value: fileReq.result, stamp });
     };
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB read aborted'));
   });
+}
+
+/** As `readValue`, for a file that must hold bytes. */
+async function readFile(name: string, known?: number): Promise<Stored | null> {
+  const read = await readValue(name, known);
+  return read && { bytes: asBytes(name, read.value), stamp: read.stamp };
 }
 
 /** A value kept beside `fileName` (see `Beside`), read without opening the file. */
@@ -239,6 +248,57 @@ function openBytes(SQL: SqlJsStatic, bytes: Uint8Array | undefined): SqlJsDataba
   } catch (e) {
     raw.close();
     throw e;
+  }
+}
+
+type Columns = Map<string, string>;
+
+/** Each table's columns, by lower-case name, as "type|primary key". */
+function tablesOf(raw: SqlJsDatabase): Map<string, Columns> {
+  const tables = new Map<string, Columns>();
+  const names = raw.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? [];
+  for (const [name] of names) {
+    const info = raw.exec(`PRAGMA table_info(${quoteId(String(name))})`)[0];
+    const columns: Columns = new Map();
+    for (const [, col, type, , , pk] of info?.values ?? []) columns.set(String(col).toLowerCase(), `${String(type).toUpperCase()}|${String(pk)}`);
+    tables.set(String(name).toLowerCase(), columns);
+  }
+  return tables;
+}
+
+const schemas = new Map<string, Map<string, Columns>>();
+
+/** The tables `schema` makes, worked out once on an empty database. */
+function tablesOfSchema(SQL: SqlJsStatic, schema: string): Map<string, Columns> {
+  let tables = schemas.get(schema);
+  if (!tables) {
+    const scratch = new SQL.Database();
+    try {
+      scratch.exec(schema);
+      tables = tablesOf(scratch);
+    } finally {
+      scratch.close();
+    }
+    schemas.set(schema, tables);
+  }
+  return tables;
+}
+
+function sameColumns(a: Columns, b: Columns): boolean {
+  return a.size === b.size && [...a].every(([name, kind]) => b.get(name) === kind);
+}
+
+/**
+ * Refuses a file whose tables of the schema have other columns. A file never created must lack
+ * them (its create statements would fail on them); one created must have them.
+ */
+function checkSchema(SQL: SqlJsStatic, raw: SqlJsDatabase, schema: string | undefined): void {
+  if (schema === undefined) return;
+  const stored = tablesOf(raw);
+  const created = Number(raw.exec('PRAGMA user_version')[0].values[0][0]) !== 0;
+  for (const [table, columns] of tablesOfSchema(SQL, schema)) {
+    const have = stored.get(table);
+    if (have === undefined ? created : !created || !sameColumns(have, columns)) throw new Error(`table ${table} does not fit`);
   }
 }
 
@@ -537,18 +597,28 @@ export function openDatabase(fileName: string, options: OpenOptions): Promise<Da
 
 async function openConnection(fileName: string, options: OpenOptions): Promise<Connection> {
   const SQL = await loadSqlJs();
-  const stored = (await readFile(fileName))!;
+  const found = (await readValue(fileName))!;
   let raw: SqlJsDatabase;
   let setAside: Extra | undefined;
+  let stored: Stored;
   try {
+    stored = { bytes: asBytes(fileName, found.value), stamp: found.stamp };
     raw = openBytes(SQL, stored.bytes);
+    try {
+      checkSchema(SQL, raw, options.schema);
+    } catch (e) {
+      raw.close();
+      throw e;
+    }
   } catch {
-    // A file SQLite cannot read is kept for support and replaced by a new, empty one in the same
-    // commit, so a crash in between loses neither.
-    const damaged = stored.bytes!;
+    // A file that cannot be used (not SQLite, not bytes at all, or tables of other columns) is
+    // kept for support and replaced by a new, empty one in the same commit, so a crash in
+    // between loses neither.
+    const damaged = found.value;
     const key = `${fileName}${DAMAGED_INFIX}${Date.now()}`;
     setAside = (store) => store.put(damaged, key);
     raw = new SQL.Database();
+    stored = { bytes: undefined, stamp: found.stamp };
   }
   const conn = new Connection(fileName, SQL, raw, stored);
   try {

@@ -84,6 +84,24 @@ export function recordingPreferences(): { prefs: Preferences; ops: PrefOp[] } {
   return { prefs, ops };
 }
 
+/**
+ * A store over `inner` whose writes are refused, as a full disk refuses them: each resolves false
+ * and changes nothing. `refuses` picks the writes refused, every one by default.
+ */
+export function refusingPreferences(inner: Preferences = memoryPreferences(), refuses: (op: string, key: string) => boolean = () => true): Preferences {
+  const no = (op: string, key: string, write: () => Promise<boolean>) => (refuses(op, key) ? Promise.resolve(false) : write());
+  return {
+    getBool: (k) => inner.getBool(k),
+    getInt: (k) => inner.getInt(k),
+    getString: (k) => inner.getString(k),
+    setBool: (k, v) => no('setBool', k, () => inner.setBool(k, v)),
+    setInt: (k, v) => no('setInt', k, () => inner.setInt(k, v)),
+    setString: (k, v) => no('setString', k, () => inner.setString(k, v)),
+    remove: (k) => no('remove', k, () => inner.remove(k)),
+    clear: () => no('clear', '', () => inner.clear()),
+  };
+}
+
 /** Lets every pending promise callback run (the fakes answer without real I/O). */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

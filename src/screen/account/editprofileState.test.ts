@@ -4,6 +4,8 @@ import type { Preferences, TextKey } from '../../General/preferenceKeys';
 import { fakeImagePicker } from '../../platform/picker';
 import { U_updateModal } from '../../model/U_updateModal';
 import { Constant } from '../../General/Constant';
+import { refusingPreferences } from '../../testing/authFakes';
+import type { ShownText } from '../../General/postFailed';
 import {
   NOT_A_PICTURE,
   NO_CHANGES,
@@ -37,7 +39,12 @@ beforeEach(async () => {
   for (const [k, v] of Object.entries(stored) as [TextKey, string][]) await prefs.setString(k, v);
 });
 
-function editor(picks: Array<File | undefined> = [], encode: (f: File) => Promise<string> = async () => 'data:image/jpeg;base64,/9j/AAAA') {
+function editor(
+  picks: Array<File | undefined> = [],
+  encode: (f: File) => Promise<string> = async () => 'data:image/jpeg;base64,/9j/AAAA',
+  store: () => Preferences = () => prefs,
+  text?: ShownText,
+) {
   const sent: [name: string, ...args: unknown[]][] = [];
   const answers: Answer[] = [];
   const snacks: string[] = [];
@@ -54,14 +61,14 @@ function editor(picks: Array<File | undefined> = [], encode: (f: File) => Promis
   const platform: ProfilePlatform = {
     updateProfile: (profile) => request('updateProfile', profile),
     uploadPicture: (picture, userId, mobile) => request('uploadPicture', picture, userId, mobile),
-    prefs: () => Promise.resolve(prefs),
+    prefs: () => Promise.resolve(store()),
     pickImage: (s) => picker.pickImage(s),
     encodePicture: encode,
     snackBar: (t) => void snacks.push(t),
     toast: (t) => void toasts.push(t),
     close: () => undefined,
   };
-  const state = new _HomePageState({ userId: '501', platform });
+  const state = new _HomePageState({ userId: '501', platform, text });
   const answer = (...a: Answer[]) => answers.push(...a);
   /** Lets the request in flight have its answer. */
   const reply = async () => {
@@ -70,6 +77,9 @@ function editor(picks: Array<File | undefined> = [], encode: (f: File) => Promis
   };
   return { state, sent, snacks, toasts, answer, reply, picker };
 }
+
+/** A language table that shows the key beside the English. */
+const byKey: ShownText = (key, english) => `${key}: ${english}`;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -228,6 +238,19 @@ describe('update', () => {
     expect([prefs.getString('city'), prefs.getString('state'), prefs.getBool('isLogin')]).toEqual(['Jaipur', undefined, undefined]);
   });
 
+  it('that the phone cannot keep says so instead of the success, and leaves the stored login as it was', async () => {
+    const e = editor(undefined, undefined, () => refusingPreferences(prefs, (_op, key) => key === 'pin'), byKey);
+    await e.state.getUserInfo();
+    e.state.setField('state', 'Rajasthan');
+    e.state.setField('name', 'Asha V.');
+    e.answer({ body: { success: 'true', message: PROFILE_UPDATED, img: null } });
+    e.state.submit();
+    await e.reply();
+    await expect.poll(() => e.snacks).toEqual(['p_notkept: Your changes could not be saved on this phone.']);
+    expect([Constant.name, prefs.getString('pin'), prefs.getBool('isLogin')]).toEqual(['Asha Verma', '302018', undefined]);
+    expect(e.state.form.name).toBe('Asha V.');
+  });
+
   it('a second tap while the update runs is ignored', async () => {
     const e = await ready();
     e.answer({ body: { success: 'false', message: NO_CHANGES, img: null } }, { body: { success: 'false', message: NO_CHANGES, img: null } });
@@ -273,6 +296,17 @@ describe('picture', () => {
     e.state.pick('gallery');
     await e.reply();
     await expect.poll(() => e.snacks).toEqual([shown]);
+    await expect.poll(() => e.state.picked).toBe(undefined);
+    expect([prefs.getString('pp'), Constant.image, Constant.check]).toEqual(['http://pics/old.png', 'http://pics/old.png', false]);
+  });
+
+  it('a new address the phone cannot keep says so instead of the reply, and the previous picture comes back', async () => {
+    const e = editor([photo], undefined, () => refusingPreferences(prefs), byKey);
+    await e.state.getUserInfo();
+    e.answer({ body: { success: 'true', message: 'Profile picture updated successfully', img: 'http://pics/new.jpg' } });
+    e.state.pick('gallery');
+    await e.reply();
+    await expect.poll(() => e.snacks).toEqual(['p_picnotkept: Your picture could not be saved on this phone.']);
     await expect.poll(() => e.state.picked).toBe(undefined);
     expect([prefs.getString('pp'), Constant.image, Constant.check]).toEqual(['http://pics/old.png', 'http://pics/old.png', false]);
   });

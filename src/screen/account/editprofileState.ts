@@ -6,6 +6,7 @@ import type { TextKey } from '../../General/preferenceKeys';
 import { failureText } from '../../dbhelper/request';
 import { webProfilePlatform, type ProfileOutcome, type ProfilePlatform } from './editprofilePlatform';
 import { postFailedText, type ShownText } from '../../General/postFailed';
+import type { LangKey } from '../../locatization/localization';
 import { keepDigits } from '../../General/digits';
 
 export type { ProfilePlatform };
@@ -14,6 +15,9 @@ export const PROFILE_UPDATED = 'Your data has been successfully updated into the
 export const NO_CHANGES = 'You have no changes';
 export const NOT_A_PICTURE = 'This file could not be read as a picture';
 export const SHORT_ADDRESS = 'Please add the address';
+/** The backend took the change, but the phone could not keep it. */
+export const NOT_KEPT = 'Your changes could not be saved on this phone.';
+export const PICTURE_NOT_KEPT = 'Your picture could not be saved on this phone.';
 
 export const GENDERS = ['Male', 'Femail'] as const;
 
@@ -110,6 +114,10 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
     return postFailedText(this.props.text);
   }
 
+  private text(key: LangKey, english: string): string {
+    return this.props.text?.(key, english) ?? english;
+  }
+
   toggleIcons(): void {
     this.setState(() => (this.showIcons = !this.showIcons));
   }
@@ -139,7 +147,6 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
       if (got?.status !== 200) {
         this.platform.snackBar(this.postFailed());
       } else if (message === PROFILE_UPDATED) {
-        this.platform.snackBar(message);
         const prefs = await this.platform.prefs();
         const stored: [TextKey, string][] = [
           ['email', f.email],
@@ -151,11 +158,15 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
           ['pin', f.pin],
           ['state', f.state],
         ];
-        for (const [k, v] of stored) await prefs.setString(k, v);
-        await prefs.setBool('isLogin', true);
+        // Said only once the phone holds the new values.
+        let kept = true;
+        for (const [k, v] of stored) if (kept) kept = await prefs.setString(k, v);
+        if (kept) kept = await prefs.setBool('isLogin', true);
+        if (!kept) return this.platform.snackBar(this.text('p_notkept', NOT_KEPT));
         Constant.isLogin = true;
         Constant.email = f.email;
         Constant.name = f.name;
+        this.platform.snackBar(message);
       } else {
         // Covers "You have no changes" and every refusal: the server says why.
         this.platform.snackBar(message !== undefined && message !== '' ? message : NO_CHANGES);
@@ -198,15 +209,16 @@ export class _HomePageState extends State<{ userId: string; platform?: Partial<P
         return;
       }
       const { message, img } = got.reply;
-      if (message !== undefined && message !== '') this.platform.snackBar(message);
+      const said = message !== undefined && message !== '';
       if (img !== undefined && img !== '') {
-        const prefs = await this.platform.prefs();
-        await prefs.setString('pp', img);
+        // The reply is shown only once the phone holds the new picture.
+        if (!(await (await this.platform.prefs()).setString('pp', img))) return this.platform.snackBar(this.text('p_picnotkept', PICTURE_NOT_KEPT));
         Constant.image = img;
         // The account tab reads the stored picture again when it is next drawn.
         Constant.check = true;
-      } else if (message === undefined || message === '') {
-        this.platform.snackBar(this.postFailed());
+        if (said) this.platform.snackBar(message);
+      } else {
+        this.platform.snackBar(said ? message : this.postFailed());
       }
     } finally {
       // Saved or not, the page shows the stored picture again.

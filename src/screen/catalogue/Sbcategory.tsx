@@ -1,4 +1,6 @@
+import type { CSSProperties } from 'react';
 import type { Categary } from '../../model';
+import { WindowedList } from '../../General/windowing';
 import { Navigator } from '../../platform/navigator';
 import { useStateObject } from '../../platform/state';
 import { ReadFailed } from '../../General/ReadFailed';
@@ -12,9 +14,13 @@ function openCategory(c: Categary): void {
   Navigator.open('Sbcategory', { title: c.pCats ?? '', id: c.pcatId ?? '' });
 }
 
-function ChildTile({ c, index }: { c: Categary; index: number }) {
+/** A tile and the space around it. */
+const TILE_ROW = 150;
+const tileRow = () => TILE_ROW;
+
+function ChildTile({ c, index, style }: { c: Categary; index: number; style: CSSProperties }) {
   return (
-    <div role="listitem" style={{ padding: '5px 10px' }}>
+    <div role="listitem" style={{ ...style, padding: '5px 10px', boxSizing: 'border-box' }}>
       <button
         type="button"
         onClick={() => openCategory(c)}
@@ -77,11 +83,13 @@ export function Sbcategory(props: { title: string; id: string }) {
           <Spinner />
         </Centred>
       ) : (
-        <div role="list" aria-label="Categories" style={{ flex: 1, overflowY: 'auto', padding: '5px 0' }}>
-          {state.list.map((c, i) => (
-            <ChildTile key={i} c={c} index={i} />
-          ))}
-        </div>
+        <WindowedList
+          label="Categories"
+          items={state.list}
+          itemHeight={tileRow}
+          style={{ flex: 1, minHeight: 0, padding: '5px 0' }}
+          renderItem={(c, i, style) => <ChildTile c={c} index={i} style={style} />}
+        />
       );
   } else if (state.empty) {
     body = <Centred>No Product is Found</Centred>;

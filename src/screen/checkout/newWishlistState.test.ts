@@ -127,16 +127,16 @@ describe('wish-list page: removal', () => {
     ['closeIcon', ' Product is remove'],
     ['swipeLeft', ' Product is remove'],
     ['swipeRight', ' Product is remove '],
-  ])('by %s: deletes the row by id, snack bar "%s" for 1 s, the count and "wcount" follow', async (by, snack) => {
+  ])('by %s: deletes the row by id; once deleted, snack bar "%s" for 1 s, the count and "wcount" follow', async (by, snack) => {
     const f = fake({ rows: [row(1), row(2), row(3)] });
     const s = await open(f);
     s.removeRow(s.rows[1], by);
     expect(f.deleted).toEqual([2]);
-    expect(f.snacks).toEqual([[snack, 1000]]);
     expect(s.rows.map((r) => r.id)).toEqual([1, 3]);
-    expect(Constant.wishlist).toBe(2);
+    expect([f.snacks, Constant.wishlist]).toEqual([[], 3]);
     await settle();
-    expect(f.prefs.getInt('wcount')).toBe(2);
+    expect(f.snacks).toEqual([[snack, 1000]]);
+    expect([Constant.wishlist, f.prefs.getInt('wcount')]).toEqual([2, 2]);
   });
 
   it('a second tap on a row already taken out changes nothing', async () => {
@@ -161,14 +161,38 @@ describe('wish-list page: removal', () => {
     expect(Constant.wishlist).toBe(1);
   });
 
-  it('a failing delete still takes the row off the page', async () => {
-    const f = fake({ rows: [row(1)] });
-    f.failDelete = true;
+  it.each<WishRemovedBy>(['closeIcon', 'swipeLeft', 'swipeRight'])(
+    'a delete the store refuses (by %s) brings the row back where it was, saying nothing of a removal',
+    async (by) => {
+      const f = fake({ rows: [row(1), row(2), row(3)] });
+      f.failDelete = true;
+      const s = await open(f);
+      s.removeRow(s.rows[1], by);
+      expect(s.rows.map((r) => r.id)).toEqual([1, 3]);
+      await settle();
+      expect(s.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+      expect([f.snacks, Constant.wishlist, f.prefs.getInt('wcount')]).toEqual([[], 3, undefined]);
+    },
+  );
+
+  it('a refused delete after a load has landed without the row reads the rows again', async () => {
+    const f = fake();
     const s = await open(f);
-    s.removeRow(s.rows[0], 'swipeRight');
+    f.reads[0].resolve([row(1), row(2)]);
     await settle();
-    expect(s.rows).toEqual([]);
-    expect(Constant.wishlist).toBe(0);
+    const refused = deferred<void>();
+    s.dbmanager.deleteProducts = () => refused.promise;
+    s.removeRow(s.rows[0], 'closeIcon');
+    // A load made meanwhile lands without the row.
+    void s._getProducts();
+    f.reads[1].resolve([row(1), row(2)]);
+    await settle();
+    expect(s.rows.map((r) => r.id)).toEqual([2]);
+    refused.reject(new Error('disk full'));
+    await settle();
+    f.reads[2].resolve([row(1), row(2)]);
+    await settle();
+    expect([s.rows.map((r) => r.id), Constant.wishlist]).toEqual([[1, 2], 2]);
   });
 });
 

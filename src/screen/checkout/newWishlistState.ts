@@ -87,16 +87,26 @@ export class WishlistState extends State<{ platform?: Partial<WishPagePlatform> 
     // A second tap or swipe on a row already taken out must not count it twice.
     if (!list || at < 0) return;
     const id = row.id;
-    if (id !== undefined) {
-      this.removed.add(id);
-      this.dbmanager.deleteProducts(id).catch((e: unknown) => debugLog('wish-list delete failed', String(e)));
-    }
-    this.platform.showSnackBar(by === 'swipeRight' ? ' Product is remove ' : ' Product is remove', 1000);
-    this.setState(() => {
-      list.splice(at, 1);
+    this.setState(() => list.splice(at, 1));
+    // The snack bar and the count say it is gone once the store has it so.
+    const removed = () => {
+      this.platform.showSnackBar(by === 'swipeRight' ? ' Product is remove ' : ' Product is remove', 1000);
       Constant.wishlist = Math.max(0, Constant.wishlist - 1);
+      this.guard().apply();
+      void this._countList(Constant.wishlist);
+    };
+    if (id === undefined) return removed();
+    this.removed.add(id);
+    this.dbmanager.deleteProducts(id).then(removed, (e: unknown) => {
+      // The store has told the customer; the row comes back where it was, or with a load
+      // that may have landed meanwhile without it.
+      debugLog('wish-list delete failed', String(e));
+      this.removed.delete(id);
+      if (WishlistState.prodctlist1 !== list) return void this._getProducts();
+      this.guard().apply(() => {
+        if (!list.includes(row)) list.splice(Math.min(at, list.length), 0, row);
+      });
     });
-    void this._countList(Constant.wishlist);
   }
 
   openProduct(row: WishlistsCart): void {

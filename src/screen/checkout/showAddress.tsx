@@ -9,6 +9,7 @@ import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
 import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
+import { WindowedList } from '../../General/windowing';
 import { BROWN as BRAND, FONT_STACK as FONT, GROUND_ADDRESSES, SURFACE, TEXT_MUTED, TEXT_DARK, ERROR } from '../../General/theme';
 
 /** The customer's addresses: mode "0" picks one for checkout, mode "1" manages them. */
@@ -42,7 +43,7 @@ export function ShowAddress(props: ShowAddressProps) {
           {t('add3')}
         </Button>
       </PageBar>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {state.body === 'loading' && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 64 }}>
             <CircularProgress aria-label="Loading addresses" sx={{ color: BRAND }} />
@@ -53,11 +54,15 @@ export function ShowAddress(props: ShowAddressProps) {
         )}
         {state.body === 'empty' && <div style={{ padding: '64px 24px', textAlign: 'center', color: TEXT_MUTED, fontSize: 16 }}>No saved addresses yet.</div>}
         {state.body === 'cards' && (
-          <ul aria-label="Addresses" style={{ listStyle: 'none', margin: 0, padding: '8px 0' }}>
-            {state.add.map((a, i) => (
-              <AddressCard key={a.addId ?? i} state={state} address={a} index={i} t={t} />
-            ))}
-          </ul>
+          // Only the cards near the screen are drawn, however many addresses come.
+          <WindowedList
+            label="Addresses"
+            items={state.add}
+            itemHeight={cardGuess}
+            measured
+            style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
+            renderItem={(a, i) => <AddressCard state={state} address={a} index={i} t={t} />}
+          />
         )}
       </div>
       <Dialog open={asking.open} onClose={() => state.cancelDelete()} slotProps={{ paper: { sx: { borderRadius: '16px', p: '20px', minWidth: 260 } } }}>
@@ -92,7 +97,7 @@ function setContainer(caption: string, value: string | undefined) {
 function AddressCard({ state, address, index, t }: { state: _ShowAddressState; address: UserAddress; index: number; t: (k: LangKey) => string }) {
   const buttonSx = { textTransform: 'none', fontWeight: 600, minWidth: 72 } as const;
   return (
-    <li style={{ margin: '6px 10px' }}>
+    <div role="listitem" style={{ padding: '6px 10px' }}>
       <Paper
         elevation={3}
         component="article"
@@ -121,6 +126,10 @@ function AddressCard({ state, address, index, t }: { state: _ShowAddressState; a
           </Button>
         </div>
       </Paper>
-    </li>
+    </div>
   );
 }
+
+/** A card's height before it is drawn: five lines, two captions and the buttons. */
+const CARD_GUESS = 210;
+const cardGuess = () => CARD_GUESS;

@@ -12,6 +12,7 @@ import { orderLinePriceText } from '../../General/money';
 import { BROWN, FONT_STACK, LOGO, TEXT_MUTED, SURFACE, SHADOW, GROUND_GREY, ON_BROWN, SHADOW_LIGHT, GROUND_ORDERS } from '../../General/theme';
 import type { InvoiceInvoice } from '../../model';
 import { FinalOrderTrackerState } from './FinaltrackingState';
+import { WindowedList } from '../../General/windowing';
 import { CentredSpinner, ReadFailedView, StarBar, useText } from './ordersUi';
 import { PageBar } from '../../General/PageBar';
 
@@ -19,11 +20,11 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
   const name = line.product_name ?? 'name';
   const small = { fontSize: 13, color: TEXT_MUTED, marginTop: 3 } as const;
   return (
-    <li
+    <div
+      role="listitem"
       aria-label={name}
       onClick={() => state.openProduct(line)}
       style={{
-        listStyle: 'none',
         display: 'flex',
         margin: '6px 10px',
         background: SURFACE,
@@ -76,9 +77,13 @@ function LineCard({ line, state }: { line: InvoiceInvoice; state: FinalOrderTrac
           )}
         </div>
       </div>
-    </li>
+    </div>
   );
 }
+
+/** A line's height before it is drawn: the picture's. */
+const LINE_GUESS = 112;
+const lineGuess = () => LINE_GUESS;
 
 function Footer({ state }: { state: FinalOrderTrackerState }) {
   const t = useText();
@@ -160,11 +165,15 @@ export function FinalOrderTracker(props: { orderId: string; deliveryDate: string
       ) : lines === undefined ? (
         <CentredSpinner label="Loading order" />
       ) : (
-        <ul aria-label="Order lines" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '4px 0' }}>
-          {lines.map((line, i) => (
-            <LineCard key={i} line={line} state={state} />
-          ))}
-        </ul>
+        // An order of thousands of lines costs what a screenful costs.
+        <WindowedList
+          label="Order lines"
+          items={lines}
+          itemHeight={lineGuess}
+          measured
+          style={{ flex: 1, minHeight: 0, padding: '4px 0' }}
+          renderItem={(line) => <LineCard line={line} state={state} />}
+        />
       )}
       <Footer state={state} />
       <Dialogs state={state} />

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { WindowedList } from '../../General/windowing';
 import { useStateObject } from '../../platform/state';
 import { FONT_STACK, SURFACE, SHADOW, INK, TEXT_GREY, GROUND_ORDERS } from '../../General/theme';
 import type { Review } from '../../model';
@@ -7,15 +8,21 @@ import { shownStars } from './orderRules';
 import { CentredSpinner, ExpandableText, ReadFailedView, StarBar, useText } from './ordersUi';
 import { PageBar } from '../../General/PageBar';
 
-function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState }) {
+/** What the customer changed on a card: it outlives the card, which is drawn only near the screen. */
+interface CardView {
+  stars?: number;
+  open?: boolean;
+}
+
+function ReviewCard({ review, state, view, onChange }: { review: Review; state: _TrackOrderState; view: CardView; onChange: (view: CardView) => void }) {
   // The customer may move the stars; that changes only what this card shows.
-  const [stars, setStars] = useState(() => shownStars(review.stars));
+  const stars = view.stars ?? shownStars(review.stars);
   return (
-    <li
+    <div
+      role="listitem"
       aria-label={review.productName ?? ''}
       onClick={() => state.openProduct(review)}
       style={{
-        listStyle: 'none',
         margin: '6px 10px',
         padding: 12,
         background: SURFACE,
@@ -39,19 +46,28 @@ function ReviewCard({ review, state }: { review: Review; state: _TrackOrderState
         {review.productName ?? ''}
       </div>
       <div style={{ margin: '4px 0' }}>
-        <StarBar label="Stars" value={stars} onChange={setStars} size={22} />
+        <StarBar label="Stars" value={stars} onChange={(s) => onChange({ ...view, stars: s })} size={22} />
       </div>
-      <ExpandableText>{review.review ?? ''}</ExpandableText>
+      <ExpandableText open={view.open ?? false} onToggle={(open) => onChange({ ...view, open })}>
+        {review.review ?? ''}
+      </ExpandableText>
       <div style={{ textAlign: 'right', fontSize: 13, color: TEXT_GREY, marginTop: 4 }}>{review.dates ?? ''}</div>
-    </li>
+    </div>
   );
 }
 
-/** My reviews: what the customer has written about the products. */
+/** A card's height before it is drawn: a name, the stars, two lines of review and the date. */
+const CARD_GUESS = 150;
+const cardGuess = () => CARD_GUESS;
+
+/** My reviews: what the customer has written about the products, drawn only near the screen. */
 export function MyReview() {
   const state = useStateObject(() => new _TrackOrderState({}));
   const t = useText();
   const list = state.list;
+  const [views, setViews] = useState(() => new Map<number, CardView>());
+  // A new list starts with every card as the backend sent it.
+  useEffect(() => setViews(new Map()), [list]);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GROUND_ORDERS }}>
       <PageBar title={t('mr', 'My Reviews')} />
@@ -60,11 +76,16 @@ export function MyReview() {
       ) : list === undefined ? (
         <CentredSpinner label="Loading reviews" />
       ) : (
-        <ul aria-label="Reviews" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '4px 0' }}>
-          {list.map((review, i) => (
-            <ReviewCard key={i} review={review} state={state} />
-          ))}
-        </ul>
+        <WindowedList
+          label="Reviews"
+          items={list}
+          itemHeight={cardGuess}
+          measured
+          style={{ flex: 1, minHeight: 0, padding: '4px 0' }}
+          renderItem={(review, i) => (
+            <ReviewCard review={review} state={state} view={views.get(i) ?? {}} onChange={(v) => setViews((m) => new Map(m).set(i, v))} />
+          )}
+        />
       )}
     </div>
   );

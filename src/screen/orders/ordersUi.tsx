@@ -68,10 +68,15 @@ export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
 
 const COLLAPSED = 50;
 
-/** A text cut to a few lines, opened and closed by its toggle. */
-export function ExpandableText({ children }: { children: ReactNode }) {
+/**
+ * A text cut to a few lines, opened and closed by its toggle. A list that draws only the cards
+ * near the screen keeps `open` itself, so a card drawn again comes back as it was left.
+ */
+export function ExpandableText({ children, open: kept, onToggle }: { children: ReactNode; open?: boolean; onToggle?: (open: boolean) => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
+  const [own, setOwn] = useState(false);
+  const open = kept ?? own;
+  const setOpen = (next: boolean) => (onToggle ? onToggle(next) : setOwn(next));
   const [full, setFull] = useState(0);
   useLayoutEffect(() => {
     if (ref.current) setFull(ref.current.scrollHeight);
