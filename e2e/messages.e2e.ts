@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { shellShown, textbox as field, useHarness } from './harness';
+import { ASHA_SIGNED_IN, shellShown, textbox as field, useHarness } from './harness';
 import { CART_300, onCartTab, openCheckout } from './checkoutSeed';
 
 // Toasts and snack bars: one at a time, and never over the bars and buttons at the bottom of the
@@ -67,16 +67,7 @@ const cases: Array<[string, () => Promise<Page>, (page: Page) => Promise<void>, 
     'the profile editor’s toast and then its snack bar',
     async () => {
       const { page } = await h().open({
-        prefs: {
-          isLogin: { b: true },
-          user_id: { s: '501' },
-          name: { s: 'Asha Verma' },
-          email: { s: 'asha.verma@example.in' },
-          mobile: { s: '9876543210' },
-          pin: { s: '302018' },
-          city: { s: 'Jaipur' },
-          address: { s: '14, Shanti Nagar, Tonk Road' },
-        },
+        prefs: { ...ASHA_SIGNED_IN, pin: { s: '302018' }, city: { s: 'Jaipur' }, address: { s: '14, Shanti Nagar, Tonk Road' } },
       });
       await shellShown(page);
       await page.getByRole('button', { name: 'Account' }).click();

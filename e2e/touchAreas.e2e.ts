@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { shellShown, useHarness } from './harness';
 import { ASHA, CART_300, HOME_ADDRESS, onCartTab, openCheckout, signedInPrefs } from './checkoutSeed';
@@ -104,6 +104,24 @@ async function withWishes(): Promise<Page> {
   return app.page;
 }
 
+/** Signed in, with the page `name` pushed over the shell, once `landed` shows on it. */
+const pushed =
+  (name: string, params: object | undefined, landed: (top: Locator) => Locator, start = signedInApp) =>
+  async (): Promise<Page> => {
+    const page = await start();
+    await openPage(page, name, params);
+    await landed(shown(page)).first().waitFor({ timeout: 15_000 });
+    return page;
+  };
+
+/** Signed in, on the shell's tab `name`, once `landed` shows. */
+const onTab = (name: string, landed: (page: Page) => Locator) => async (): Promise<Page> => {
+  const page = await signedInApp();
+  await page.getByRole('button', { name, exact: true }).click();
+  await landed(page).first().waitFor();
+  return page;
+};
+
 const pages: Array<[string, () => Promise<Page>]> = [
   ['the home tab', signedInApp],
   [
@@ -117,43 +135,11 @@ const pages: Array<[string, () => Promise<Page>]> = [
       return page;
     },
   ],
-  [
-    'the categories tab',
-    async () => {
-      const page = await signedInApp();
-      await page.getByRole('button', { name: 'Categories' }).click();
-      await page.getByRole('list', { name: 'Categories' }).getByRole('listitem').first().waitFor();
-      return page;
-    },
-  ],
+  ['the categories tab', onTab('Categories', (page) => page.getByRole('list', { name: 'Categories' }).getByRole('listitem'))],
   ['the cart tab', async () => (await onCartTab(h(), CART_300)).page],
-  [
-    'the account tab',
-    async () => {
-      const page = await signedInApp();
-      await page.getByRole('button', { name: 'Account' }).click();
-      await page.getByRole('button', { name: 'My Orders' }).waitFor();
-      return page;
-    },
-  ],
-  [
-    'the wish list',
-    async () => {
-      const page = await withWishes();
-      await openPage(page, 'NewWishList');
-      await shown(page).getByRole('listitem', { name: 'Cotton Casual Shirt' }).waitFor();
-      return page;
-    },
-  ],
-  [
-    'a product list',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'Screen2', { title: 'Shirts', id: '11' });
-      await shown(page).getByRole('article').first().waitFor();
-      return page;
-    },
-  ],
+  ['the account tab', onTab('Account', (page) => page.getByRole('button', { name: 'My Orders' }))],
+  ['the wish list', pushed('NewWishList', undefined, (top) => top.getByRole('listitem', { name: 'Cotton Casual Shirt' }), withWishes)],
+  ['a product list', pushed('Screen2', { title: 'Shirts', id: '11' }, (top) => top.getByRole('article'))],
   [
     'the search page',
     async () => {
@@ -163,32 +149,12 @@ const pages: Array<[string, () => Promise<Page>]> = [
       return page;
     },
   ],
-  [
-    'a product page',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'ProductDetails1', { id: '1001' });
-      await shown(page).getByRole('button', { name: 'Add to Bag' }).waitFor();
-      return page;
-    },
-  ],
-  [
-    'my orders',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'TrackOrder');
-      await shown(page)
-        .getByRole('button', { name: /^Order / })
-        .first()
-        .waitFor();
-      return page;
-    },
-  ],
+  ['a product page', pushed('ProductDetails1', { id: '1001' }, (top) => top.getByRole('button', { name: 'Add to Bag' }))],
+  ['my orders', pushed('TrackOrder', undefined, (top) => top.getByRole('button', { name: /^Order / }))],
   [
     'an order’s detail',
     async () => {
-      const page = await signedInApp();
-      await openPage(page, 'TrackOrder');
+      const page = await pushed('TrackOrder', undefined, (top) => top.getByRole('button', { name: /^Order / }))();
       await shown(page)
         .getByRole('button', { name: /^Order / })
         .first()
@@ -197,71 +163,22 @@ const pages: Array<[string, () => Promise<Page>]> = [
       return page;
     },
   ],
-  [
-    'my reviews',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'MyReview');
-      await shown(page).getByRole('list', { name: 'Reviews' }).getByRole('listitem').first().waitFor();
-      return page;
-    },
-  ],
-  [
-    'the address list',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'ShowAddress', { mode: '1' });
-      await shown(page).getByRole('listitem').first().waitFor();
-      return page;
-    },
-  ],
+  ['my reviews', pushed('MyReview', undefined, (top) => top.getByRole('list', { name: 'Reviews' }).getByRole('listitem'))],
+  ['the address list', pushed('ShowAddress', { mode: '1' }, (top) => top.getByRole('listitem'))],
   ['checkout', async () => (await openCheckout(h(), CART_300, { address: HOME_ADDRESS })).page],
   [
     'the map picker',
     async () => {
-      const page = await signedInApp();
-      await openPage(page, 'AddAddress', { mode: '1' });
+      const page = await pushed('AddAddress', { mode: '1' }, (top) => top.getByRole('button', { name: 'Pick on the map' }))();
       await shown(page).getByRole('button', { name: 'Pick on the map' }).tap();
       await page.locator('[data-tiles=drawn]').waitFor({ timeout: 15000 });
       return page;
     },
   ],
-  [
-    'the profile editor',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'EditProfilePage');
-      await shown(page).getByRole('combobox').first().waitFor();
-      return page;
-    },
-  ],
-  [
-    'the sign-in page',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'SignInPage');
-      await page.getByRole('main', { name: 'Sign in' }).waitFor();
-      return page;
-    },
-  ],
-  [
-    'the forgotten password',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'ForgetPass');
-      await shown(page).getByRole('button', { name: 'Submit' }).waitFor();
-      return page;
-    },
-  ],
-  [
-    'the contact page',
-    async () => {
-      const page = await signedInApp();
-      await openPage(page, 'CustomeOrder');
-      await shown(page).getByRole('button', { name: 'Submit' }).waitFor();
-      return page;
-    },
-  ],
+  ['the profile editor', pushed('EditProfilePage', undefined, (top) => top.getByRole('combobox'))],
+  ['the sign-in page', pushed('SignInPage', undefined, (top) => top.getByRole('main', { name: 'Sign in' }))],
+  ['the forgotten password', pushed('ForgetPass', undefined, (top) => top.getByRole('button', { name: 'Submit' }))],
+  ['the contact page', pushed('CustomeOrder', undefined, (top) => top.getByRole('button', { name: 'Submit' }))],
 ];
 
 describe('touch areas', () => {
