@@ -1,6 +1,7 @@
 // Checkout on a low-end phone (CPU 4x slower), against the stand-in:
 // - placing a 20-line cash-on-delivery order with every reply 50 ms late: tap to the order-placed
-//   page, against 21 sequential replies timed in the same page (the floor; goal ≤ 1.15x);
+//   page, against 21 sequential replies timed in the same page just before and just after it (the
+//   floor); the median ratio of 11 orders (goal ≤ 1.15x);
 // - the first full frame after the delivery settings reply, opened from the address list over the
 //   cart, 50 cart lines against an empty cart (goal ≤ 1.3x). Lines below the screen are drawn as
 //   they are scrolled to, so "full" is every line on the screen.
@@ -10,9 +11,11 @@ import type { Page } from 'playwright-core';
 import type { ProductsCartFields } from '../src/model/ProductsCart';
 import { startHarness, type Harness } from '../e2e/harness';
 import { HOME_ADDRESS, onCartTab } from '../e2e/checkoutSeed';
-import { BENCH_DIST, median } from './common';
+import { BENCH_DIST, median, raiseBrowserPriority } from './common';
 
 const RUNS = 5;
+/** Orders placed: each a ratio to the floor timed around it in the same page. */
+const PLACING_RUNS = 11;
 const DELAY = 50;
 const fmt = (ms: number) => ms.toFixed(0);
 
@@ -71,32 +74,69 @@ function firstFullFrame(page: Page, lines: number): Promise<number> {
   );
 }
 
+/** The least the order's requests can take: 21 posts to the order script, one after another, from the page. */
+function sequentialReplies(page: Page): Promise<number> {
+  return page.evaluate(async (n) => {
+    const start = performance.now();
+    // Refused at once for the unknown shop, so the data stays as it is.
+    for (let i = 0; i < n; i++) await (await fetch('api/order.php', { method: 'POST', body: new URLSearchParams({ shop_id: 'none' }) })).text();
+    return performance.now() - start;
+  }, 21);
+}
+
+/** Taps "COD" and times the first frame that shows the order-placed page, to the end of its drawing.
+ *  Nothing runs per frame while the order is placed: the page is watched for the heading, then the
+ *  next frame is taken. That frame's own time is not used: it is when the frame was due, which a
+ *  page still busy when its heading appears passes long before the frame is drawn. A message sent
+ *  from the frame's callback is read once the frame is drawn. */
+function tapToPlaced(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const top = [...document.querySelectorAll('[data-page]')].pop()!;
+    const button = [...top.querySelectorAll('button')].find((b) => b.textContent === 'COD')!;
+    const shown = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (![...document.querySelectorAll('h1')].some((e) => e.textContent === 'Order Placed')) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    const start = performance.now();
+    button.click();
+    await shown;
+    const drawn = await new Promise<number>((r) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => r(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+    return drawn - start;
+  });
+}
+
+/** The page has nothing left to do (its writes after the order are stored). */
+function quiet(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => requestIdleCallback(() => r()))));
+}
+
+/** One order, with the floor timed just before and just after it in the same page. */
 async function placing(h: Harness): Promise<{ tap: number; floor: number }> {
   const app = await onCartTab(h, cart(20));
   const { page } = app;
   await page.evaluate((a) => (globalThis as unknown as Debug).__vbDebug.openCheckout(a), HOME_ADDRESS);
   await page.getByRole('button', { name: 'COD' }).waitFor();
   await throttle(page);
+  raiseBrowserPriority();
   h.standIn.fault({ path: '/api/order.php', delayMs: DELAY });
-  const floor = await page.evaluate(async (n) => {
-    const start = performance.now();
-    // Refused at once for the unknown shop, so the data stays as it is.
-    for (let i = 0; i < n; i++) await (await fetch('api/order.php', { method: 'POST', body: new URLSearchParams({ shop_id: 'none' }) })).text();
-    return performance.now() - start;
-  }, 21);
-  const tap = await page.evaluate(async () => {
-    const start = performance.now();
-    const top = [...document.querySelectorAll('[data-page]')].pop()!;
-    [...top.querySelectorAll('button')].find((b) => b.textContent === 'COD')!.click();
-    for (;;) {
-      const t = await new Promise<number>((r) => requestAnimationFrame(r));
-      if ([...document.querySelectorAll('h1')].some((e) => e.textContent === 'Order Placed')) return t - start;
-    }
-  });
+  const before = await sequentialReplies(page);
+  const tap = await tapToPlaced(page);
+  await quiet(page);
+  const after = await sequentialReplies(page);
   h.standIn.clearFaults();
   await h.closePages();
   h.standIn.reset();
-  return { tap, floor };
+  return { tap, floor: (before + after) / 2 };
 }
 
 async function frame(h: Harness, lines: number): Promise<number> {
@@ -126,15 +166,18 @@ export async function run(): Promise<void> {
     );
     const taps: number[] = [];
     const floors: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < PLACING_RUNS; i++) {
       const r = await placing(h);
       taps.push(r.tap);
       floors.push(r.floor);
     }
-    const ratio = median(taps.map((t, i) => t / floors[i]));
+    const ratios = taps.map((t, i) => t / floors[i]);
+    const ratio = median(ratios);
+    const sorted = [...ratios].sort((a, b) => a - b);
     console.log(
       `20-line order, replies ${DELAY} ms late: tap to order-placed page ${fmt(median(taps))} ms, 21 replies ${fmt(median(floors))} ms, ` +
-        `ratio ${ratio.toFixed(2)} (goal ≤ 1.15)`,
+        `ratio ${ratio.toFixed(3)} (median of ${PLACING_RUNS}, from ${sorted[0].toFixed(2)} to ${sorted[sorted.length - 1].toFixed(2)}; goal ≤ 1.15)` +
+        (ratio <= 1.15 ? '' : '  ABOVE GOAL'),
     );
   } finally {
     await h.close();

@@ -125,6 +125,10 @@ export async function onCartTab(h: Harness, lines: ProductsCartFields[], opts: S
   return { ...app, consoleLines };
 }
 
+/** What checkout tells when an order is placed, and when it is left on its way for another tap. */
+export const ORDER_PLACED_TOAST = ' Your  order is  sucessfull';
+export const ORDER_UNFINISHED_TOAST = 'Your order could not be completed. Please tap again to finish it.';
+
 /** Every long toast shown so far, blanks kept. */
 export function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
@@ -158,6 +162,8 @@ export interface RecordedOrder {
   shipping: string;
   couponAmount: string;
   fastPrice: string;
+  /** "Pending", "Cancelled", … */
+  states: string;
   /** Product ids of its lines, in the order the backend took them. */
   lines: string[];
 }
@@ -195,6 +201,7 @@ export async function backendOrders(h: Harness, who: Customer = ASHA): Promise<R
       shipping: i.shipping,
       couponAmount: i.coupon_amount,
       fastPrice: i.fast_price,
+      states: i.states,
       lines: (await read('manage/api/invoice_details/all/', `field=invoice_id&filter=${i.id}`, 'invoice_details')).map((l) => l.product_id),
     })),
   );
@@ -203,8 +210,8 @@ export async function backendOrders(h: Harness, who: Customer = ASHA): Promise<R
 /** The orders made since `before` was read. */
 export const newOrders = (now: RecordedOrder[], before: RecordedOrder[]) => now.filter((o) => !before.some((b) => b.id === o.id));
 
-/** Payments the customer made at the stand-in gateway. */
-export const paymentsTaken = (h: Harness) => postsTo(h, '/checkout/payments').length;
+/** Payments the stand-in gateway took, from its own record. */
+export const paymentsTaken = (h: Harness) => h.standIn.payments().length;
 export const gatewayOpened = (h: Harness): LoggedRequest[] => postsTo(h, '/checkout/orders');
 
 /** A form field of a logged request. */

@@ -17,6 +17,8 @@ import {
   HOME_ADDRESS,
   newOrders,
   nextOnAddresses,
+  ORDER_PLACED_TOAST as SUCCESS,
+  ORDER_UNFINISHED_TOAST as UNFINISHED,
   paymentsTaken,
   toasts,
   type RecordedOrder,
@@ -26,8 +28,6 @@ import { addButton, openTopProducts, storedFile } from './localDataKit';
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const poll = expect.poll;
 
-const UNFINISHED = 'Your order could not be completed. Please tap again to finish it.';
-const SUCCESS = ' Your  order is  sucessfull';
 const EARLIER = 'Finishing your earlier order first.';
 const EARLIER_PAID = 'Finishing the order you have already paid for. You will not be charged again.';
 const TOO_LATE = 'The total stays as it is while your order is paid for and placed, so the coupon was not applied.';
@@ -203,6 +203,22 @@ describe('the total while money moves', () => {
       '0.0',
       '340.0',
     ]);
+  });
+
+  it('the payment checkout closed without paying: the page is as before the tap; a coupon then applied and COD make one cash invoice at its total, paid for nothing', async () => {
+    const before = await backendOrders(h());
+    const { page } = await checkoutViaAddresses(h(), CART);
+    await payOnline(page).click();
+    await gateway(page).getByRole('button', { name: 'Close' }).click();
+    await poll(() => gateway(page).count()).toBe(0);
+    await page.getByRole('textbox', { name: 'Apply Coupon Code' }).fill('ASHA50');
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await poll(() => payable(page)).toBe('₹290.00');
+    await cod(page).click();
+    await placed(page).waitFor();
+    const order = await theNewOrder(before);
+    expect([order.payMode, order.lines, order.total, order.shipping, order.couponAmount, order.paid]).toEqual(['COD', THREE, '300.0', '40.0', '50.0', '0']);
+    expect([paymentsTaken(h()), headers().length, gatewayOpened(h()).length]).toEqual([0, 1, 1]);
   });
 
   it('a checkout over a cart emptied by an order shows no total from before', async () => {

@@ -95,14 +95,21 @@ describe('payment checkout against the stand-in gateway', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it.each([
-    ['Fail', 'payment.error', { code: 'BAD_REQUEST_ERROR', message: 'Payment failed' }],
-    ['Paytm', 'payment.external_wallet', { walletName: 'paytm' }],
-  ])('%s closes the checkout with its one event', async (button, event, data) => {
+  it.each<[string, Array<[string, Record<string, string>]>]>([
+    ['Close', [['checkout.dismissed', {}]]],
+    [
+      'Fail',
+      [
+        ['payment.error', { code: 'BAD_REQUEST_ERROR', message: 'Payment failed' }],
+        ['checkout.dismissed', {}],
+      ],
+    ],
+    ['Paytm', [['payment.external_wallet', { walletName: 'paytm' }]]],
+  ])('%s closes the checkout and says how', async (button, said) => {
     const { page } = await openHost();
     await open(page);
     await dialog(page).getByRole('button', { name: button, exact: true }).click();
-    await poll(() => events(page)).toEqual([[event, data]]);
+    await poll(() => events(page)).toEqual(said);
     expect(await dialog(page).count()).toBe(0);
   });
 

@@ -1,5 +1,5 @@
 // The stand-in payment gateway: a checkout script with the interface of the gateway's web
-// checkout, drawn as an overlay with Pay, Fail and wallet buttons, and the backend's payment
+// checkout, drawn as an overlay with Pay, Fail, wallet and close buttons, and the backend's payment
 // verification. Payments are signed here with a secret that never leaves the server.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Backend, Request } from './backend';
@@ -167,11 +167,19 @@ const CHECKOUT_SCRIPT = String.raw`(function () {
     if (this.overlay) this.overlay.remove();
     this.overlay = null;
   };
-  Razorpay.prototype._fail = function (orderId, description) {
+  // Closed by the customer without paying: reported as the gateway's modal.ondismiss.
+  Razorpay.prototype._dismiss = function () {
+    if (!this.overlay) return;
     this.close();
+    var modal = this.options.modal || {};
+    if (typeof modal.ondismiss === 'function') modal.ondismiss();
+  };
+  // A failed payment, then the customer closes the checkout rather than trying again.
+  Razorpay.prototype._fail = function (orderId, description) {
     var response = { error: { code: 'BAD_REQUEST_ERROR', description: description, source: 'customer',
       step: 'payment_authorization', reason: 'payment_failed', metadata: { order_id: orderId || '', payment_id: '' } } };
     this.failed.slice().forEach(function (fn) { fn(response); });
+    this._dismiss();
   };
   Razorpay.prototype.open = function () {
     var me = this, o = this.options, orderId = '';
@@ -182,6 +190,11 @@ const CHECKOUT_SCRIPT = String.raw`(function () {
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
     box.setAttribute('aria-label', 'Payment');
+    var shut = el('button', '\u00D7', 'float:right;margin:-8px -8px 0 0;width:40px;height:40px;border:0;background:none;font-size:26px;line-height:1;color:#555');
+    shut.type = 'button';
+    shut.setAttribute('aria-label', 'Close');
+    shut.onclick = function () { me._dismiss(); };
+    box.appendChild(shut);
     box.appendChild(el('h2', String(o.name || ''), 'margin:0 0 4px;font-size:20px'));
     box.appendChild(el('p', String(o.description || ''), 'margin:0 0 8px;color:#555'));
     box.appendChild(el('p', rupees(o.amount), 'margin:0 0 8px;font-size:24px;font-weight:bold'));

@@ -151,6 +151,17 @@ describe('faults', () => {
       expect(answered === 'no reply' ? answered : answered.status).toBe(200);
     });
 
+    it.each<[string, boolean, number]>([
+      ['an unhandled refusal: the backend never took it', true, 0],
+      ['a body replaced after handling: the backend took it', false, 1],
+    ])('%s', async (_, unhandled, taken) => {
+      const before = await invoicesOf();
+      const refusal = '{"success":"false","Invoice":null}';
+      s.fault({ path: '/api/order.php', field: 'PayMode', body: refusal, unhandled, times: 1 });
+      const r = await postForm({ ...header, ...money, ...rest });
+      expect([r === 'no reply' ? r : [r.status, r.body], await invoicesOf()]).toEqual([[200, JSON.parse(refusal)], before + taken]);
+    });
+
     it("a request held back by a delay past a reset never reaches the next test's shop", async () => {
       s.fault({ path: '/api/order.php', delayMs: 300, times: 1 });
       const slow = postForm({ ...header, ...money, ...rest });

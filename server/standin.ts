@@ -44,6 +44,9 @@ export interface Fault {
   /** Answer the request first, then hold back (`delayMs`) or drop the reply: the backend keeps
    *  what it was sent, the client learns it late or never. */
   afterHandling?: boolean;
+  /** The backend never sees the request: the fault's status (200 by default) and body answer it,
+   *  as a backend refusing what it was sent would. */
+  unhandled?: boolean;
   /** Replace the body. */
   body?: string;
   contentType?: string;
@@ -134,6 +137,7 @@ function validFault(value: unknown): value is Fault {
     optional('value', 'string') &&
     optional('skip', 'number') &&
     optional('afterHandling', 'boolean') &&
+    optional('unhandled', 'boolean') &&
     optional('status', 'number') &&
     optional('delayMs', 'number') &&
     optional('drop', 'boolean') &&
@@ -353,7 +357,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       req.socket.end(`HTTP/1.1 200 OK\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: 4096\r\n\r\n{`);
       return;
     }
-    let reply = await (handled ?? answer(req, method, pathname, new Query(rawQuery), form));
+    let reply = fault?.unhandled
+      ? { status: 200, contentType: JSON_TYPE, body: '', headers: {} }
+      : await (handled ?? answer(req, method, pathname, new Query(rawQuery), form));
     if (fault) {
       // A reply the fault changed is neither the file's encoding nor worth keeping.
       const changed = fault.body !== undefined || fault.status !== undefined;

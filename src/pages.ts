@@ -110,6 +110,6 @@ export const pages: PageTable = {
       return import('./screen/account/mapClass').then((m) => m.MapClass);
     },
   },
-  CheckOutPage: { load: () => import('./screen/checkout/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId'] },
+  CheckOutPage: { load: () => import('./screen/checkout/CheckOutPage').then((m) => m.CheckOutPage), reachable: ['ShowInVoiceId', 'CustomeOrder'] },
   ShowInVoiceId: { load: () => import('./screen/checkout/ShowInVoiceId').then((m) => m.ShowInVoiceId), reachable: ['MyApp1'] },
 };

@@ -1,7 +1,14 @@
 // A bare page over the platform's payment checkout and picture picker, for browser tests.
 import { config } from '../../src/config';
 import { http } from '../../src/platform/http';
-import { EVENT_EXTERNAL_WALLET, EVENT_PAYMENT_ERROR, EVENT_PAYMENT_SUCCESS, webPaymentCheckout, type PaymentOptions } from '../../src/platform/payment';
+import {
+  EVENT_CHECKOUT_DISMISSED,
+  EVENT_EXTERNAL_WALLET,
+  EVENT_PAYMENT_ERROR,
+  EVENT_PAYMENT_SUCCESS,
+  webPaymentCheckout,
+  type PaymentOptions,
+} from '../../src/platform/payment';
 import { imagePicker, scaledJpegDataUrl, type PictureSource } from '../../src/platform/picker';
 
 const events: Array<[string, unknown]> = [];
@@ -9,6 +16,7 @@ const checkout = webPaymentCheckout(config.PAYMENT_SCRIPT_URL);
 checkout.on(EVENT_PAYMENT_SUCCESS, (d) => events.push([EVENT_PAYMENT_SUCCESS, d]));
 checkout.on(EVENT_PAYMENT_ERROR, (d) => events.push([EVENT_PAYMENT_ERROR, d]));
 checkout.on(EVENT_EXTERNAL_WALLET, (d) => events.push([EVENT_EXTERNAL_WALLET, d]));
+checkout.on(EVENT_CHECKOUT_DISMISSED, (d) => events.push([EVENT_CHECKOUT_DISMISSED, d]));
 
 function size(url: string): Promise<[number, number]> {
   return new Promise((resolve, reject) => {

@@ -3,6 +3,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { InvoiceInvoice } from '../model/InvoiceInvoice';
 import type { ProductsCartFields } from '../model/ProductsCart';
 import { TrackInvoice } from '../model/TrackInvoice';
+import { deferred, type Deferred } from '../testing/deferred';
 import { backendTime, fakeBackend, fakeCartFile, field, pendingOrderOf } from '../testing/checkoutFakes';
 import { finishOrder, finishPlacedOrder, invoiceMadeFor, linesHeld, resetStartCheckForTest, type OrderSteps } from './orderPlacement';
 
@@ -72,6 +73,23 @@ describe('a cart that cannot be cleared after the last line', () => {
     // The record goes once the counts are stored.
     await new Promise((r) => setTimeout(r, 0));
     expect([backend.sent.length, file.rows, file.record]).toEqual([3, [], undefined]);
+  });
+});
+
+describe('a cash order told placed before its rows leave the cart', () => {
+  it.each<[string, (shown: Deferred<void>) => void]>([
+    ['once the page saying so is shown', (shown) => shown.resolve()],
+    ['when the page cannot tell it was shown', (shown) => shown.reject(new Error('no frame'))],
+  ])('its rows leave %s, and no placement runs before', async (_, show) => {
+    const { s, backend, file } = steps([shirt, chai]);
+    const shown = deferred<void>();
+    s.shown = () => shown.promise;
+    const out = await finishOrder(s, order([shirt, chai], { headerSent: false, began: undefined }));
+    const next = finishOrder(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([out.kind, file.rows.length, file.record?.linesDone, backend.lines().length]).toEqual(['placed', 2, false, 2]);
+    show(shown);
+    expect([out.kind === 'placed' && (await out.left), (await next).kind, file.rows, backend.sent.length]).toEqual([[], 'none', [], 3]);
   });
 });
 

@@ -6,7 +6,7 @@ import { debugLog } from '../platform/log';
 import type { InvoiceInvoice } from '../model/InvoiceInvoice';
 import type { ProductsCart } from '../model/ProductsCart';
 import type { TrackInvoice } from '../model/TrackInvoice';
-import type { OrderLine, PaymentReport, postOrderHeader, postOrderLine, verifyUser } from '../dbhelper/checkout';
+import type { cancelOrder, OrderLine, PaymentReport, postOrderHeader, postOrderLine, verifyUser } from '../dbhelper/checkout';
 import { complete, started, type PendingOrder, type PendingOrders } from '../dbhelper/pendingOrder';
 import { doubleText, orderLineMoney, readDecimal } from './money';
 
@@ -21,11 +21,17 @@ export interface OrderSteps {
   postOrderHeader: typeof postOrderHeader;
   postOrderLine: typeof postOrderLine;
   verifyUser: typeof verifyUser;
+  cancelOrder: typeof cancelOrder;
   /** The customer's newest invoice (at most one). */
   trackInvoice1: (mobile: string) => Promise<TrackInvoice[] | undefined>;
   /** The lines the backend holds for an invoice. */
   trackInvoiceOrder: (invoice: string) => Promise<InvoiceInvoice[] | undefined>;
   prefs: () => Promise<Preferences>;
+  /** Told once the order is stored and its first request has gone out. */
+  underway?: () => void;
+  /** Resolves once the customer has seen a cash order placed: its rows leave the cart after, so
+   *  storing that never holds up the page that says so. */
+  shown?: () => Promise<void>;
 }
 
 export type Outcome =
@@ -36,7 +42,11 @@ export type Outcome =
   | { kind: 'unverified'; order: PendingOrder; left?: Promise<ProductsCart[] | undefined> }
   /** Something did not answer; the record stays. `inStore`: it was stored, so a later try takes it from there. */
   | { kind: 'unfinished'; order: PendingOrder; inStore: boolean }
-  /** The backend refused the header, so no invoice was made. `kept`: paid for, so the record stays. */
+  /**
+   * The backend answered no to the header or a line. `kept`: paid for, so the record stays and
+   * is tried again. Otherwise the order is given up: its record goes, the cart stays, and an
+   * invoice already made is asked to be cancelled, so half an order is never delivered.
+   */
   | { kind: 'refused'; order: PendingOrder; kept: boolean }
   /** Another order, begun before, is still to be finished. */
   | { kind: 'other'; order: PendingOrder }
@@ -231,15 +241,40 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
       o = stored;
       inStore = true;
     }
+    let told = false;
+    const going = <T>(request: Promise<T>): Promise<T> => {
+      if (!told) {
+        told = true;
+        s.underway?.();
+      }
+      return request;
+    };
     let queued: Promise<unknown> = Promise.resolve();
     const save = (): Promise<void> => {
       const w = s.orders.write(o);
       queued = w.catch((e: unknown) => debugLog('order progress not stored', String(e)));
       return w;
     };
+    // Not waited for, and written once the next request is on its way: what it records can be
+    // found on the backend again (the invoice in the listing, a line in the invoice's lines).
+    const saveSoon = (): void => void Promise.resolve().then(() => save().catch(() => undefined));
     const unfinished = async (): Promise<Outcome> => {
       await queued;
       return { kind: 'unfinished', order: o, inStore };
+    };
+    const refusal = async (): Promise<Outcome> => {
+      await queued;
+      if (o.payment) {
+        // The money was taken: never dropped.
+        await save().catch(() => undefined);
+        return { kind: 'refused', order: o, kept: true };
+      }
+      if (o.invoice !== undefined) {
+        const invoice = o.invoice;
+        void s.cancelOrder(o.header.mobile, invoice).catch((e: unknown) => debugLog('unfinished invoice not cancelled', invoice, String(e)));
+      }
+      await s.orders.remove().catch((e: unknown) => debugLog('refused order not removed', String(e)));
+      return { kind: 'refused', order: o, kept: false };
     };
 
     let left: Promise<ProductsCart[] | undefined> | undefined;
@@ -247,61 +282,68 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
       let fresh = false;
       if (o.invoice === undefined && !claimed) {
         // The backend may have made it although its reply was lost.
-        const listed = await ask('invoice listing', () => s.trackInvoice1(o.header.mobile));
+        const listed = await ask('invoice listing', () => going(s.trackInvoice1(o.header.mobile)));
         if (!listed) return unfinished();
         o.invoice = invoiceMadeFor(listed, o);
       }
       if (o.invoice === undefined) {
         let reply;
         try {
-          reply = await s.postOrderHeader(o.header);
+          reply = await going(s.postOrderHeader(o.header));
         } catch (e) {
           debugLog('order header failed', String(e));
           return unfinished();
         }
-        if (reply.success !== 'true' || !reply.Invoice) {
-          if (o.payment) {
-            await save().catch(() => undefined);
-            return { kind: 'refused', order: o, kept: true };
-          }
-          await s.orders.remove().catch((e: unknown) => debugLog('refused order not removed', String(e)));
-          return { kind: 'refused', order: o, kept: false };
-        }
+        if (reply.success !== 'true' || !reply.Invoice) return refusal();
         o.invoice = reply.Invoice;
         fresh = true;
-        // Not waited for: a lost invoice number is found again in the listing.
-        void save().catch(() => undefined);
+        saveSoon();
       }
       const invoice = o.invoice;
       if (!fresh) {
         // An invoice known from before, or found in the listing, may hold lines already.
-        const listed = await ask('invoice lines', () => s.trackInvoiceOrder(invoice));
+        const listed = await ask('invoice lines', () => going(s.trackInvoiceOrder(invoice)));
         if (!listed) return unfinished();
         o.placed = linesHeld(o, listed);
       }
+      let saidNo = false;
       for (let i = 0; i < o.rows.length; i++) {
         if (o.placed.includes(i)) continue;
         const line = orderLineOf(o.rows[i]);
         if (!line) continue;
         try {
-          if ((await s.postOrderLine(invoice, line)).success !== 'true') continue;
+          // A line answered no: a paid order's other lines still go, to be finished together.
+          if ((await going(s.postOrderLine(invoice, line))).success !== 'true') {
+            saidNo = true;
+            if (o.payment) continue;
+            break;
+          }
         } catch (e) {
           debugLog('order line failed', line.product_id, String(e));
           continue;
         }
         o.placed.push(i);
-        // Not waited for, and written once the next line is on its way: a line confirmed but not
-        // yet recorded is found in the invoice's lines next time. The last one is recorded as the
-        // rows leave.
-        if (o.placed.length < o.rows.length) void Promise.resolve().then(() => save().catch(() => undefined));
+        // The last one is recorded as the rows leave.
+        if (o.placed.length < o.rows.length) saveSoon();
       }
+      if (saidNo) return refusal();
       if (o.placed.length < o.rows.length) return unfinished();
-      left = settle(s, o).catch((e: unknown) => {
-        // The lines are in: the next start, or the next checkout, finds them there.
-        debugLog('placed order not cleared', String(e));
-        return undefined;
-      });
-      if (o.mode === 'COD') tell({ kind: 'placed', order: o, left });
+      let settleNow = (): void => undefined;
+      const due = new Promise<void>((resolve) => (settleNow = resolve));
+      left = due
+        .then(() => settle(s, o))
+        .catch((e: unknown) => {
+          // The lines are in: the next start, or the next checkout, finds them there.
+          debugLog('placed order not cleared', String(e));
+          return undefined;
+        });
+      if (o.mode === 'COD') {
+        tell({ kind: 'placed', order: o, left });
+        // Its rows may leave a moment later: every line is on the backend, so a start after the
+        // app went in between clears them, and no placement runs before they have left.
+        await s.shown?.().catch(() => undefined);
+      }
+      settleNow();
       const rows = await left;
       // The counts follow in their own time; a start before they are stored stores them.
       if (o.linesDone) void recount(s, o, rows);
@@ -309,7 +351,7 @@ export function finishOrder(s: OrderSteps, begin?: PendingOrder): Promise<Outcom
     if (o.mode === 'COD') return { kind: 'placed', order: o, left };
     let verified = false;
     try {
-      verified = await s.verifyUser(paymentReportOf(o));
+      verified = await going(s.verifyUser(paymentReportOf(o)));
     } catch (e) {
       debugLog('payment verification failed', String(e));
     }

@@ -3,7 +3,7 @@ import { getPreferences } from '../platform/preferences';
 import { showLongToast } from '../platform/toast';
 import { DbProductManager } from '../dbhelper/DbProductManager';
 import { PendingOrderStore } from '../dbhelper/pendingOrder';
-import { postOrderHeader, postOrderLine, verifyUser } from '../dbhelper/checkout';
+import { cancelOrder, postOrderHeader, postOrderLine, verifyUser } from '../dbhelper/checkout';
 import { trackInvoice1, trackInvoiceOrder } from '../dbhelper/database_helper';
 import { finishPlacedOrder, ORDER_SUCCESS } from './orderPlacement';
 
@@ -16,6 +16,7 @@ export async function finishPlacedOrderNow(): Promise<number | undefined> {
     postOrderHeader,
     postOrderLine,
     verifyUser,
+    cancelOrder,
     trackInvoice1,
     trackInvoiceOrder,
     prefs: getPreferences,

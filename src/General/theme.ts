@@ -118,6 +118,8 @@ export const ERROR = '#d32f2f';
 export const NOTICE = '#8d6e63';
 /** Checkout's line about an earlier order still being finished. */
 export const GROUND_EARLIER_ORDER = '#fff8e1';
+/** Checkout's line about a paid order the shop would not take. */
+export const GROUND_REFUSED_ORDER = '#fdecea';
 /** The filled stars of a rating. */
 export const STAR = '#ffb300';
 /** The wish-list heart once filled, and the shown page of the zoom. */

@@ -4,9 +4,11 @@ import { registerSecret } from '../platform/log';
 import { DeliveryCharge } from '../model/DeliveryCharge';
 import { Invoice1 } from '../model/Invoice1';
 import { ProductAdded1 } from '../model/ProductAdded1';
+import type { CancleandRefund } from '../model/CancleandRefund';
+import { cancelOrReturn } from './orders';
 
 // Checkout's requests: the delivery settings, the order header, one order line, the payment
-// verification. Callers pass what goes in; the paths, the form fields and their order live here.
+// verification, the cancel of an order given up. Callers pass what goes in; the paths, the form fields and their order live here.
 
 type Form = [string, string][];
 
@@ -151,6 +153,14 @@ export function paymentReportForm(p: PaymentReport): Form {
 /** Whether the verification answered 200 (its body is not read). Throws when no reply came. */
 export async function verifyUser(p: PaymentReport): Promise<boolean> {
   return (await http.postForm(config.BASE_URL + 'verifyUser.php', paymentReportForm(p))).status === 200;
+}
+
+/** The note a given-up order's cancel carries, for the shop. */
+export const UNFINISHED_NOTE = 'Not completed: the shop refused a line of this order';
+
+/** Asks the backend to cancel an invoice whose order was given up; fails when it gets no usable reply. */
+export function cancelOrder(mobile: string, invoice: string): Promise<CancleandRefund> {
+  return cancelOrReturn({ mobile, orderId: invoice, status: 'can', note: UNFINISHED_NOTE });
 }
 
 /** Only a 200 counts; its body must be JSON. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { debugLog } from './log';
 import {
+  EVENT_CHECKOUT_DISMISSED,
   EVENT_EXTERNAL_WALLET,
   EVENT_PAYMENT_ERROR,
   EVENT_PAYMENT_SUCCESS,
@@ -10,7 +11,10 @@ import {
   type PaymentOptions,
 } from './payment';
 
-/** A stand-in for the gateway's constructor that keeps what it was given. */
+type Modal = { ondismiss: () => void };
+
+/** A stand-in for the gateway's constructor that keeps what it was given. Closing it reports a
+ *  dismiss, as a gateway may do whoever closes it. */
 function gateway() {
   const made: Array<{ options: Record<string, unknown>; failed: Array<(r: GatewayFailure) => void>; opened: number; closed: number }> = [];
   const Ctor = class {
@@ -27,6 +31,7 @@ function gateway() {
     }
     close() {
       this.rec.closed++;
+      (this.rec.options.modal as Modal).ondismiss();
     }
   } as GatewayConstructor;
   const last = () => made[made.length - 1];
@@ -36,6 +41,7 @@ function gateway() {
     pay: (r: unknown) => (last().options.handler as (r: unknown) => void)(r),
     fail: (r: GatewayFailure) => last().failed.forEach((h) => h(r)),
     wallet: (r: unknown) => (last().options.external as { handler: (r: unknown) => void }).handler(r),
+    dismiss: (at = last()) => (at.options.modal as Modal).ondismiss(),
   };
 }
 
@@ -54,6 +60,7 @@ function listen(checkout: ReturnType<typeof paymentCheckoutWith>) {
   checkout.on(EVENT_PAYMENT_SUCCESS, (d) => seen.push([EVENT_PAYMENT_SUCCESS, d]));
   checkout.on(EVENT_PAYMENT_ERROR, (d) => seen.push([EVENT_PAYMENT_ERROR, d]));
   checkout.on(EVENT_EXTERNAL_WALLET, (d) => seen.push([EVENT_EXTERNAL_WALLET, d]));
+  checkout.on(EVENT_CHECKOUT_DISMISSED, (d) => seen.push([EVENT_CHECKOUT_DISMISSED, d]));
   return seen;
 }
 
@@ -62,7 +69,7 @@ describe('payment checkout', () => {
     const g = gateway();
     await paymentCheckoutWith(g.load).open(options);
     const given = g.made[0].options;
-    expect(Object.keys(given)).toEqual(['key', 'amount', 'currency', 'name', 'description', 'prefill', 'external', 'handler']);
+    expect(Object.keys(given)).toEqual(['key', 'amount', 'currency', 'name', 'description', 'prefill', 'external', 'handler', 'modal']);
     expect(given).toMatchObject({ key: options.key, amount: 34000, currency: 'INR', prefill: options.prefill });
     expect((given.external as { wallets: string[] }).wallets).toEqual(['paytm']);
     expect(g.made[0].opened).toBe(1);
@@ -96,6 +103,43 @@ describe('payment checkout', () => {
     await checkout.open(options);
     fire(g);
     expect(seen).toEqual([[event, data]]);
+  });
+
+  const DISMISSED = [EVENT_CHECKOUT_DISMISSED, {}];
+  const FAILED = [EVENT_PAYMENT_ERROR, { code: 'X', message: '' }];
+  it.each<[string, (g: ReturnType<typeof gateway>) => void, unknown[]]>([
+    ['closed by the customer: a dismiss', (g) => g.dismiss(), [DISMISSED]],
+    ['closed after a failed attempt: the failure, then the dismiss', (g) => (g.fail({ error: { code: 'X' } }), g.dismiss()), [FAILED, DISMISSED]],
+    [
+      'closed after a payment: only the payment',
+      (g) => (g.pay({ razorpay_payment_id: 'pay_1' }), g.dismiss()),
+      [[EVENT_PAYMENT_SUCCESS, { paymentId: 'pay_1' }]],
+    ],
+    [
+      'closed after a wallet: only the wallet',
+      (g) => (g.wallet({ external_wallet: 'paytm' }), g.dismiss()),
+      [[EVENT_EXTERNAL_WALLET, { walletName: 'paytm' }]],
+    ],
+    ['closed twice: one dismiss', (g) => (g.dismiss(), g.dismiss()), [DISMISSED]],
+  ])('%s', async (_what, act, said) => {
+    const g = gateway();
+    const checkout = paymentCheckoutWith(g.load);
+    const seen = listen(checkout);
+    await checkout.open(options);
+    act(g);
+    expect(seen).toEqual(said);
+  });
+
+  it('a checkout opened again in place of one on show: the first one closing says nothing', async () => {
+    const g = gateway();
+    const checkout = paymentCheckoutWith(g.load);
+    const seen = listen(checkout);
+    await checkout.open(options);
+    await checkout.open(options);
+    g.dismiss(g.made[0]);
+    expect([g.made[0].closed, seen]).toEqual([1, []]);
+    g.dismiss();
+    expect(seen).toEqual([DISMISSED]);
   });
 
   it.each([[340.5], [-100], [Number.NaN], [Infinity]])('refuses an amount of %s paise before loading anything', async (amount) => {

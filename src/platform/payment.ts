@@ -1,10 +1,13 @@
 // The payment gateway's web checkout (Razorpay Standard Checkout), loaded on demand from a
-// script address the caller gives, adapted to three events: success, error, external wallet.
+// script address the caller gives, adapted to three events (success, error, external wallet)
+// and a fourth: the checkout closed by the customer without paying.
 import { registerSecret } from './log';
 
 export const EVENT_PAYMENT_SUCCESS = 'payment.success';
 export const EVENT_PAYMENT_ERROR = 'payment.error';
 export const EVENT_EXTERNAL_WALLET = 'payment.external_wallet';
+/** The customer closed the checkout without paying (a failed attempt leaves it open for another). */
+export const EVENT_CHECKOUT_DISMISSED = 'checkout.dismissed';
 
 export interface PaymentSuccessResponse {
   paymentId: string;
@@ -26,6 +29,7 @@ export interface PaymentEvents {
   [EVENT_PAYMENT_SUCCESS]: PaymentSuccessResponse;
   [EVENT_PAYMENT_ERROR]: PaymentFailureResponse;
   [EVENT_EXTERNAL_WALLET]: ExternalWalletResponse;
+  [EVENT_CHECKOUT_DISMISSED]: Record<string, never>;
 }
 
 export type PaymentEvent = keyof PaymentEvents;
@@ -66,6 +70,7 @@ export interface GatewayFailure {
 }
 
 type Handlers = { [E in PaymentEvent]: Array<(data: PaymentEvents[E]) => void> };
+const noHandlers = (): Handlers => ({ [EVENT_PAYMENT_SUCCESS]: [], [EVENT_PAYMENT_ERROR]: [], [EVENT_EXTERNAL_WALLET]: [], [EVENT_CHECKOUT_DISMISSED]: [] });
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -75,7 +80,7 @@ export function checkAmount(amount: number): void {
 
 /** The adapter over a loaded gateway; `load` gives its constructor. */
 export function paymentCheckoutWith(load: () => Promise<GatewayConstructor>): PaymentCheckout {
-  let handlers: Handlers = { [EVENT_PAYMENT_SUCCESS]: [], [EVENT_PAYMENT_ERROR]: [], [EVENT_EXTERNAL_WALLET]: [] };
+  let handlers = noHandlers();
   let current: GatewayInstance | undefined;
   // Bumped by clear: a checkout opened before reports nothing after.
   let generation = 0;
@@ -95,6 +100,9 @@ export function paymentCheckoutWith(load: () => Promise<GatewayConstructor>): Pa
       const at = generation;
       const Gateway = await load();
       if (at !== generation) return;
+      // A checkout that closed with a payment or a wallet, or that another took the place of,
+      // reports no dismiss after.
+      let ended = false;
       // In the order the gateway documents them; the handlers are ours.
       const gatewayOptions: Record<string, unknown> = {
         key: options.key,
@@ -105,24 +113,37 @@ export function paymentCheckoutWith(load: () => Promise<GatewayConstructor>): Pa
         prefill: { contact: options.prefill.contact, email: options.prefill.email },
         external: {
           wallets: [...options.external.wallets],
-          handler: (data: { external_wallet?: string }) => emit(at, EVENT_EXTERNAL_WALLET, { walletName: text(data?.external_wallet) ?? '' }),
+          handler: (data: { external_wallet?: string }) => {
+            ended = true;
+            emit(at, EVENT_EXTERNAL_WALLET, { walletName: text(data?.external_wallet) ?? '' });
+          },
         },
-        handler: (r: GatewaySuccess) =>
+        handler: (r: GatewaySuccess) => {
+          ended = true;
           emit(at, EVENT_PAYMENT_SUCCESS, {
             paymentId: text(r?.razorpay_payment_id) ?? '',
             orderId: text(r?.razorpay_order_id),
             signature: text(r?.razorpay_signature),
-          }),
+          });
+        },
+        modal: {
+          ondismiss: () => {
+            if (ended || current !== instance) return;
+            ended = true;
+            emit(at, EVENT_CHECKOUT_DISMISSED, {});
+          },
+        },
       };
       const instance = new Gateway(gatewayOptions);
       instance.on('payment.failed', (r) => emit(at, EVENT_PAYMENT_ERROR, { code: text(r?.error?.code) ?? '', message: text(r?.error?.description) ?? '' }));
-      current?.close?.();
+      const before = current;
       current = instance;
+      before?.close?.();
       instance.open();
     },
     clear() {
       generation++;
-      handlers = { [EVENT_PAYMENT_SUCCESS]: [], [EVENT_PAYMENT_ERROR]: [], [EVENT_EXTERNAL_WALLET]: [] };
+      handlers = noHandlers();
       try {
         current?.close?.();
       } catch {

@@ -23,6 +23,23 @@ export function nextFrame(fn: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Resolves once the next frame is drawn, or after `ms` at the latest (a hidden page draws none). */
+export function frameDrawn(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const late = after(ms, resolve);
+    nextFrame(() => {
+      // Sent while the frame is made, read once it is drawn.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        late();
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(undefined);
+    });
+  });
+}
+
 /** Runs fn once the browser has nothing else to do (a short timer where it cannot tell). */
 export function whenIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {

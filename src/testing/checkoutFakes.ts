@@ -8,6 +8,7 @@ import { DeliveryCharge } from '../model/DeliveryCharge';
 import { Invoice1 } from '../model/Invoice1';
 import { InvoiceInvoice } from '../model/InvoiceInvoice';
 import { ProductAdded1 } from '../model/ProductAdded1';
+import { CancleandRefund } from '../model/CancleandRefund';
 import { TrackInvoice } from '../model/TrackInvoice';
 import { ProductsCart, type ProductsCartFields } from '../model/ProductsCart';
 import { orderHeaderForm, orderLineForm, paymentReportForm } from '../dbhelper/checkout';
@@ -20,7 +21,7 @@ export const SETTINGS: Record<string, string> = SHIPPING;
 type Form = [string, string][];
 
 export interface Sent {
-  what: 'header' | 'line' | 'verify';
+  what: 'header' | 'line' | 'verify' | 'cancel';
   fields: Form;
 }
 
@@ -81,6 +82,8 @@ export function fakeBackend() {
     line: (fields: Form): Answer<ProductAdded1> => take.line(fields),
     /** True: the verification answered 200. */
     verify: (_fields: Form): Answer<boolean> => true,
+    /** The cancel of an order given up. */
+    cancel: (_fields: Form): Answer<CancleandRefund> => CancleandRefund.fromJson({ status: 'true', message: 'Your order has been cancelled' }),
     /** The invoices listing: the customer's newest invoice. */
     listing: (mobile: string): Answer<TrackInvoice[] | undefined> =>
       invoices
@@ -99,17 +102,27 @@ export function fakeBackend() {
     headers: () => sent.filter((s) => s.what === 'header'),
     lines: () => sent.filter((s) => s.what === 'line'),
     verifications: () => sent.filter((s) => s.what === 'verify'),
+    cancels: () => sent.filter((s) => s.what === 'cancel'),
   };
   const record = (what: Sent['what'], fields: Form): Form => {
     sent.push({ what, fields });
     return fields;
   };
   // Each request asks `b` at call time, so a test swaps an answer by assigning it.
-  const requests: Pick<CheckoutPlatform, 'getDeliverySettings' | 'postOrderHeader' | 'postOrderLine' | 'verifyUser' | 'trackInvoiceOrder'> = {
+  const requests: Pick<CheckoutPlatform, 'getDeliverySettings' | 'postOrderHeader' | 'postOrderLine' | 'verifyUser' | 'cancelOrder' | 'trackInvoiceOrder'> = {
     getDeliverySettings: async () => settle(b.settings()),
     postOrderHeader: async (h) => settle(b.header(record('header', orderHeaderForm(h)))),
     postOrderLine: async (invoice, l) => settle(b.line(record('line', orderLineForm(invoice, l)))),
     verifyUser: async (p) => settle(b.verify(record('verify', paymentReportForm(p)))),
+    cancelOrder: async (mobile, invoice) =>
+      settle(
+        b.cancel(
+          record('cancel', [
+            ['user_id', mobile],
+            ['order_id', invoice],
+          ]),
+        ),
+      ),
     trackInvoiceOrder: async (invoice) => settle(b.invoiceLines(invoice)),
   };
   return Object.assign(b, { requests });
@@ -246,6 +259,7 @@ export function fakeCheckoutPlatform(rows: ProductsCartFields[], prefs: Preferen
     store,
     prefs,
     homeShells: 0,
+    contactPages: 0,
     pops: 0,
     coupan: async (_code: string): Promise<Coupan | undefined> => coupanReply('false', []),
     history: async (mobile: string): Promise<TrackInvoice[] | undefined> => settle(backend.listing(mobile)),
@@ -265,6 +279,7 @@ export function fakeCheckoutPlatform(rows: ProductsCartFields[], prefs: Preferen
     trackInvoice1: (m) => world.history(m),
     openInvoicePage: (invoice) => opened.push(invoice),
     openHomeShell: () => void world.homeShells++,
+    openContactPage: () => void world.contactPages++,
     pop: () => void world.pops++,
   };
   return { world, platform };

@@ -20,6 +20,7 @@ import {
   ON_DARK,
   SHADOW_SOFT,
   GROUND_EARLIER_ORDER,
+  GROUND_REFUSED_ORDER,
   APP_COMPONENTS,
 } from '../../General/theme';
 import type { TextEditingController } from '../../General/TextEditingController';
@@ -53,10 +54,21 @@ export function CheckOutPage({ address, platform }: CheckOutPageProps) {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: GROUND_CHECKOUT }}>
         <PageBar title="Checkout" onBack={() => state.platform.pop()} />
         <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
-          {state.earlierOrderText !== undefined && (
-            <div role="status" style={{ ...card, ...text, background: GROUND_EARLIER_ORDER, fontWeight: 500 }}>
-              {state.earlierOrderText}
+          {state.refusedOrderText !== undefined ? (
+            <div role="status" style={{ ...card, ...text, background: GROUND_REFUSED_ORDER, fontWeight: 500 }}>
+              {state.refusedOrderText}
+              <div style={{ marginTop: 8 }}>
+                <Button variant="outlined" onClick={() => state.platform.openContactPage()} sx={rounded}>
+                  Contact Us
+                </Button>
+              </div>
             </div>
+          ) : (
+            state.earlierOrderText !== undefined && (
+              <div role="status" style={{ ...card, ...text, background: GROUND_EARLIER_ORDER, fontWeight: 500 }}>
+                {state.earlierOrderText}
+              </div>
+            )
           )}
           {selectedAddressSection(state)}
           {standardDelivery(state)}
@@ -226,7 +238,9 @@ function couponBox(s: _CheckOutPageState) {
         {s.couponLoading ? (
           <CircularProgress size={28} aria-label="Checking the coupon" />
         ) : (
-          <Button variant="contained" disabled={locked} onClick={() => void s._applycoupancode()} sx={rounded}>
+          // Greyed at once when a placement starts: a fade of its colours is drawn by the page in
+          // every frame while the first lines go out.
+          <Button variant="contained" disabled={locked} onClick={() => void s._applycoupancode()} sx={{ ...rounded, '&.Mui-disabled': { transition: 'none' } }}>
             Apply{' '}
           </Button>
         )}
@@ -275,7 +289,8 @@ function payBar(s: _CheckOutPageState) {
         </b>
         {s.showCod && (
           <Button variant="contained" aria-label="COD" aria-busy={s.placing} onClick={() => void s._getInvoice1('COD')} sx={{ ...rounded, minWidth: 96 }}>
-            {s.placing ? <CircularProgress size={22} sx={{ color: ON_DARK }} /> : 'COD'}
+            {/* Turning only: an arc that grows and shrinks repaints the page in every frame while the order goes out. */}
+            {s.placing ? <CircularProgress size={22} disableShrink sx={{ color: ON_DARK }} /> : 'COD'}
           </Button>
         )}
       </div>

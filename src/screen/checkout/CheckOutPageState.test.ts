@@ -20,6 +20,7 @@ import {
   ORDER_UNFINISHED,
   PAYMENT_ERROR,
   PAYMENT_UNCONFIRMED,
+  PAID_ORDER_REFUSED,
 } from './CheckOutPageState';
 import { coupanReply, fakeCheckoutPlatform, field, headerReply, invoices, lineReply, settingsReply, SETTINGS } from '../../testing/checkoutFakes';
 import type { CheckoutPlatform } from './checkoutPlatform';
@@ -288,6 +289,13 @@ describe('cash on delivery', () => {
     ]).toEqual([[], 0, 0, 0, '', undefined]);
   });
 
+  it("once placed, the page under the placed page shows the cart without the order's rows", async () => {
+    const { s, world } = await open(CART3);
+    await s._getInvoice1('COD');
+    await settle();
+    expect([world.opened, world.store.rows, s.lines, s.shown.lines, s.placing]).toEqual([['9008'], [], [], [], false]);
+  });
+
   it('a double tap places one order; the button works again after a refusal', async () => {
     const { s, world } = await open([scarf]);
     world.backend.header = () => headerReply({ success: 'false', Invoice: null });
@@ -301,12 +309,9 @@ describe('cash on delivery', () => {
     expect(world.opened).toEqual(['9010']);
   });
 
-  it.each<[string, () => ReturnType<typeof lineReply> | Error]>([
-    ['no 200 or an undecodable reply', () => new Error('status 500')],
-    ['a refusal', () => lineReply({ success: 'false', Product: '1030', Invoice: '9008', Added: null })],
-  ])('a line answering %s: the others go on, the cart stays, the next tap sends only that line on the same invoice', async (_, answer) => {
+  it('a line without an answer: the others go on, the cart stays, the next tap sends only that line on the same invoice', async () => {
     const { s, world } = await open([scarf, chai, shoes]);
-    world.backend.line = (f) => (field(f, 'product_id') === '1030' ? answer() : world.backend.take.line(f));
+    world.backend.line = (f) => (field(f, 'product_id') === '1030' ? new Error('status 500') : world.backend.take.line(f));
     await s._getInvoice1('COD');
     expect(world.backend.lines().map((l) => field(l.fields, 'product_id'))).toEqual(['1001', '1030', '1009']);
     expect([world.opened, world.store.rows.length, Constant.carditemCount, world.toasts]).toEqual([[], 3, 3, [ORDER_UNFINISHED]]);
@@ -330,6 +335,31 @@ describe('cash on delivery', () => {
     await s._getInvoice1('COD');
     expect(world.backend.sent).toEqual([]);
     expect(world.toasts).toEqual([message]);
+  });
+
+  it('the tap is drawn once the order is stored and its header on the way, never holding them up', async () => {
+    const { s, world } = await open(CART3);
+    const header = deferred<ReturnType<typeof headerReply>>();
+    world.backend.header = (f) => header.promise.then(() => world.backend.take.header(f));
+    const seen: Array<[boolean, number, boolean]> = [];
+    s.subscribe(() => seen.push([world.store.record !== undefined, world.backend.headers().length, s.placing]));
+    void s._getInvoice1('COD');
+    expect([s.placing, seen]).toEqual([true, []]);
+    await settle();
+    expect(seen).toEqual([[true, 1, true]]);
+    header.resolve(headerReply({}));
+  });
+
+  it('a tap that waits for another placement is drawn a moment after all the same', async () => {
+    const { s, world } = await open(CART3);
+    world.store.orders.exclusive = () => new Promise(() => undefined);
+    let drawn = 0;
+    s.subscribe(() => drawn++);
+    void s._getInvoice1('COD');
+    await settle();
+    expect(drawn).toBe(0);
+    await new Promise((r) => setTimeout(r, 150));
+    expect([drawn, s.placing, world.backend.sent]).toEqual([1, true, []]);
   });
 
   it('a header without an answer tells the customer and the next tap places the order', async () => {
@@ -674,13 +704,129 @@ describe('the total while money moves', () => {
     ]).toEqual([34000, '340.0', '300.0', '40.0', '0.0', '0.0']);
   });
 
-  it('after a payment error the boxes work again', async () => {
+  it('after a payment error the checkout stays open for another try; once closed, the page is as before the tap', async () => {
     const { s, world } = await open(CART3, { cityid: '7' });
     await s.openCheckout();
     s.setFastDelivery(true);
     expect(s.total).toBe(340);
     world.payment.emit('payment.error', { code: 'X', message: 'failed' });
     s.setFastDelivery(true);
-    expect([s.total, world.store.record]).toEqual([370, undefined]);
+    await s._getInvoice1('COD');
+    expect([s.total, s.locked, world.store.record?.id, world.backend.sent]).toEqual([340, true, s.pending?.id, []]);
+    world.payment.emit('checkout.dismissed', {});
+    await settle();
+    s.setFastDelivery(true);
+    expect([s.total, s.locked, s.pending, world.store.record]).toEqual([370, false, undefined, undefined]);
+  });
+
+  it('closed without paying: a coupon applies, and COD places the order at the total it gives, with no payment', async () => {
+    const { s, world } = await open(CART3);
+    await s.openCheckout();
+    world.payment.emit('checkout.dismissed', {});
+    await settle();
+    world.coupan = async () => coupanReply('true', [{ type: 'flat', val: '40', maxVal: '0', minVal: '0', for: 'all', pro_id: '', mv_id: '0', user_id: '' }]);
+    s.couponController.text = 'BAZAAR40';
+    await s._applycoupancode();
+    expect([world.toasts, s.shown.total]).toEqual([[COUPON_APPLIED], 300]);
+    await s._getInvoice1('COD');
+    const header = world.backend.headers()[0];
+    expect([world.backend.headers().length, field(header.fields, 'PayMode'), field(header.fields, 'couponAmount'), world.opened]).toEqual([
+      1,
+      'COD',
+      '40.0',
+      ['9008'],
+    ]);
+  });
+});
+
+describe('an order the backend refuses', () => {
+  const paid = { paymentId: 'pay_7', orderId: 'order_7', signature: 'sig' };
+  const no = (f: [string, string][]) =>
+    lineReply({ success: 'false', Product: field(f, 'product_id') ?? null, Invoice: field(f, 'invoice_id') ?? null, Added: null });
+  const refuse = (world: Awaited<ReturnType<typeof open>>['world'], what: string) => {
+    if (what === 'header') world.backend.header = () => headerReply({ success: 'false', Invoice: null });
+    else world.backend.line = (f) => (field(f, 'product_id') === what ? no(f) : world.backend.take.line(f));
+  };
+  const productsSent = (world: Awaited<ReturnType<typeof open>>['world']) => world.backend.lines().map((l) => field(l.fields, 'product_id'));
+
+  it.each<[string, string, string[], string[]]>([
+    ['its header', 'header', [], []],
+    ['its first line', '1001', ['1001'], ['9008']],
+    ['a middle line', '1030', ['1001', '1030'], ['9008']],
+    ['its last line', '1009', ['1001', '1030', '1009'], ['9008']],
+  ])(
+    'unpaid, %s refused: told so, nothing more is sent, the invoice made is cancelled, the record goes and the cart stays',
+    async (_, what, sent, cancelled) => {
+      const { s, world } = await open(CART3);
+      refuse(world, what);
+      await s._getInvoice1('COD');
+      await settle();
+      expect([world.toasts, productsSent(world), world.backend.cancels().map((c) => field(c.fields, 'order_id'))]).toEqual([
+        [INVOICE_REFUSED],
+        sent,
+        cancelled,
+      ]);
+      expect([world.store.record, world.store.rows.length, s.pending, s.locked, world.opened]).toEqual([undefined, 3, undefined, false, []]);
+      // The customer can order again: a new invoice, every line.
+      world.backend.header = world.backend.take.header;
+      world.backend.line = world.backend.take.line;
+      await s._getInvoice1('COD');
+      expect([world.backend.headers().length, world.opened, world.store.rows]).toEqual([2, [what === 'header' ? '9008' : '9009'], []]);
+    },
+  );
+
+  it.each<[string, string, string[]]>([
+    ['its header', 'header', []],
+    ['a middle line', '1030', ['1001', '1030', '1009']],
+  ])(
+    'paid, %s refused: kept and tried again, the customer told to contact the shop with the payment, never cancelled nor paid twice',
+    async (_, what, sent) => {
+      const { s, world } = await open(CART3);
+      refuse(world, what);
+      await s.openCheckout();
+      world.payment.emit('payment.success', paid);
+      await settle();
+      expect([world.toasts, productsSent(world), s.refusedOrderText, s.placing]).toEqual([[INVOICE_REFUSED], sent, PAID_ORDER_REFUSED('pay_7'), false]);
+      expect([world.store.record?.payment?.paymentId, world.store.rows.length, world.backend.cancels()]).toEqual(['pay_7', 3, []]);
+      // Tried again, with either button: only what is missing is sent.
+      world.backend.header = world.backend.take.header;
+      world.backend.line = world.backend.take.line;
+      await s._getInvoice1('COD');
+      expect([world.payment.opened.length, world.backend.headers().map((h) => field(h.fields, 'PayMode'))]).toEqual([
+        1,
+        what === 'header' ? ['ONLINE', 'ONLINE'] : ['ONLINE'],
+      ]);
+      // Each line once on the one invoice.
+      expect([
+        world.backend.details
+          .get(world.opened[0])
+          ?.map((l) => field(l, 'product_id'))
+          .sort(),
+        s.refusedOrderText,
+        world.store.record,
+      ]).toEqual([['1001', '1009', '1030'], undefined, undefined]);
+      expect(field(world.backend.verifications()[0].fields, 'razorpay_payment_id')).toBe('pay_7');
+    },
+  );
+
+  it('paid and refused again on return: the page says so with the payment, offers the contact page, and checkout goes on', async () => {
+    const { s, world, platform } = await open(CART3);
+    refuse(world, '1030');
+    await s.openCheckout();
+    world.payment.emit('payment.success', paid);
+    await settle();
+    s.dispose();
+    const again = await pageOver(platform);
+    await settle();
+    expect([again.refusedOrderText, again.earlierOrderText, again.placing, again.showCod, again.showPayOnline]).toEqual([
+      PAID_ORDER_REFUSED('pay_7'),
+      EARLIER_PAID_ORDER,
+      false,
+      true,
+      true,
+    ]);
+    expect(world.backend.lines().filter((l) => field(l.fields, 'product_id') === '1030')).toHaveLength(2);
+    again.platform.openContactPage();
+    expect(world.contactPages).toBe(1);
   });
 });

@@ -1,7 +1,9 @@
 import { State, platformOf } from '../../platform/state';
 import { debugLog } from '../../platform/log';
+import { after, frameDrawn } from '../../platform/timers';
 import type { Preferences } from '../../General/preferenceKeys';
 import {
+  EVENT_CHECKOUT_DISMISSED,
   EVENT_EXTERNAL_WALLET,
   EVENT_PAYMENT_ERROR,
   EVENT_PAYMENT_SUCCESS,
@@ -55,6 +57,11 @@ export const COUPON_TOO_LATE = 'The total stays as it is while your order is pai
 export const PAYMENT_NOT_OPENED = 'The payment could not be started. Please try again.';
 export const EARLIER_ORDER = 'Finishing your earlier order first.';
 export const EARLIER_PAID_ORDER = 'Finishing the order you have already paid for. You will not be charged again.';
+export const PAID_ORDER_REFUSED = (paymentId: string): string =>
+  `Your order could not be completed, although your payment ${paymentId} was taken. Please contact the shop and give them this payment number; you will not be charged again.`;
+
+/** The longest the page waits for a frame: a tap's spinner, and the placed page before its rows leave the cart. */
+const DRAWN_AT_LATEST_MS = 100;
 
 export interface CheckOutPageProps {
   address: UserAddress;
@@ -145,6 +152,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   pending: PendingOrder | undefined;
   /** `pending` was begun before this page opened. */
   resumed = false;
+  /** The last try of the paid order on its way was refused: it is kept for the next, and the customer told to contact the shop. */
+  refusedPaid = false;
   /** The store has been asked for an order begun before; until then nothing can be paid. */
   pendingChecked = false;
   /** A placement is running: the pay buttons ignore taps. */
@@ -171,9 +180,11 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       postOrderHeader: platform.postOrderHeader,
       postOrderLine: platform.postOrderLine,
       verifyUser: platform.verifyUser,
+      cancelOrder: platform.cancelOrder,
       trackInvoice1: platform.trackInvoice1,
       trackInvoiceOrder: platform.trackInvoiceOrder,
       prefs: platform.prefs,
+      shown: () => frameDrawn(DRAWN_AT_LATEST_MS),
     };
     this._recompute();
     this.razorpay = platform.newPaymentCheckout();
@@ -189,6 +200,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this.razorpay.on(EVENT_PAYMENT_SUCCESS, (r) => this.handlerPaymentSuccess(r));
     this.razorpay.on(EVENT_PAYMENT_ERROR, (r) => this.handlerErrorFailure(r));
     this.razorpay.on(EVENT_EXTERNAL_WALLET, (r) => this.handlerExternalWallet(r));
+    this.razorpay.on(EVENT_CHECKOUT_DISMISSED, () => this._paymentEnded());
   }
 
   override dispose(): void {
@@ -246,6 +258,12 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
   get earlierOrderText(): string | undefined {
     if (!this.resumed || !this.pending) return undefined;
     return this.paid ? EARLIER_PAID_ORDER : EARLIER_ORDER;
+  }
+
+  /** The line on the page once the last try of a paid order was refused. */
+  get refusedOrderText(): string | undefined {
+    const paid = this.pending?.payment;
+    return this.refusedPaid && paid ? PAID_ORDER_REFUSED(paid.paymentId) : undefined;
   }
 
   async getUserInfo(): Promise<void> {
@@ -504,18 +522,28 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
 
   /** Runs the placement of `begin`, or of the order on its way, and says how it went. */
   private async _finish(begin?: PendingOrder): Promise<void> {
-    this.setState(() => {
-      this.placing = true;
-      if (begin) this.pending = begin;
-    });
+    this.placing = true;
+    this.refusedPaid = false;
+    if (begin) this.pending = begin;
+    // Drawn once the order is stored and on its way, so the redraw never holds its commit up;
+    // at the latest a moment after the tap (another page or tab may be placing it).
+    let drawn = false;
+    const draw = (): void => {
+      if (drawn) return;
+      drawn = true;
+      this.setState();
+    };
+    const late = after(DRAWN_AT_LATEST_MS, draw);
     let out: Outcome;
     try {
-      out = await finishOrder(this.steps, begin ?? this.unsaved);
+      out = await finishOrder({ ...this.steps, underway: draw }, begin ?? this.unsaved);
     } catch (e) {
       debugLog('order not placed', String(e));
       this.platform.toast(ORDER_UNFINISHED);
       this.setState(() => (this.placing = false));
       return;
+    } finally {
+      late();
     }
     this.unsaved = undefined;
     const t = this.platform.toast;
@@ -527,6 +555,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       case 'placed':
         if (out.order.mode === 'ONLINE') t(ORDER_SUCCESS);
         this.platform.openInvoicePage(out.order.invoice ?? '');
+        // The cart is read again once the order's rows have left it.
+        await out.left;
         return this._goOn(true);
       case 'unverified':
         t(PAYMENT_UNCONFIRMED(out.order.payment?.paymentId ?? ''));
@@ -537,7 +567,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
         return this._keep(out.order);
       case 'refused':
         t(INVOICE_REFUSED);
-        return out.kept ? this._keep(out.order) : this._goOn(this.resumed);
+        if (!out.kept) return this._goOn(this.resumed);
+        this.refusedPaid = true;
+        return this._keep(out.order);
       case 'other':
         this.setState(() => {
           this.placing = false;
@@ -563,6 +595,7 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
       this.placing = false;
       this.pending = undefined;
       this.resumed = false;
+      this.refusedPaid = false;
     });
     if (!reread) return;
     this.deliveryApplied = false;
@@ -626,9 +659,9 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     void this._finish(paid);
   }
 
+  /** The gateway keeps its checkout open for another try: the order stays until it is paid or closed. */
   handlerErrorFailure(_r: PaymentFailureResponse): void {
     this.platform.toast(PAYMENT_ERROR);
-    this._paymentEnded();
   }
 
   handlerExternalWallet(_r: ExternalWalletResponse): void {
@@ -636,7 +669,8 @@ export class _CheckOutPageState extends State<CheckOutPageProps> {
     this._paymentEnded();
   }
 
-  /** The checkout closed without a payment: the order it was opened for is dropped. */
+  /** The checkout closed without a payment: the order it was opened for is dropped, and the page
+   *  is as it was before the tap. */
   private _paymentEnded(): void {
     const o = this.pending;
     const unpaid = o !== undefined && !o.payment && !started(o);

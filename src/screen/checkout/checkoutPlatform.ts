@@ -8,7 +8,7 @@ import { showLongToast } from '../../platform/toast';
 import { config } from '../../config';
 import { DbProductManager } from '../../dbhelper/DbProductManager';
 import { getCoupan, trackInvoice1, trackInvoiceOrder } from '../../dbhelper/database_helper';
-import { getDeliverySettings, postOrderHeader, postOrderLine, verifyUser } from '../../dbhelper/checkout';
+import { cancelOrder, getDeliverySettings, postOrderHeader, postOrderLine, verifyUser } from '../../dbhelper/checkout';
 import { PendingOrderStore, type PendingOrders } from '../../dbhelper/pendingOrder';
 import type { Coupan } from '../../model/Coupan';
 import type { InvoiceInvoice } from '../../model/InvoiceInvoice';
@@ -21,6 +21,7 @@ export interface CheckoutPlatform {
   postOrderHeader: typeof postOrderHeader;
   postOrderLine: typeof postOrderLine;
   verifyUser: typeof verifyUser;
+  cancelOrder: typeof cancelOrder;
   prefs: () => Promise<Preferences>;
   newStore: () => CheckoutStore;
   /** The order on its way, kept beside the cart. */
@@ -34,6 +35,8 @@ export interface CheckoutPlatform {
   openInvoicePage: (invoice: string) => void;
   /** A new home shell above the current page. */
   openHomeShell: () => void;
+  /** The shop's contact page. */
+  openContactPage: () => void;
   /** Closes the top page. */
   pop: () => void;
 }
@@ -43,6 +46,7 @@ export const webCheckoutPlatform: CheckoutPlatform = {
   postOrderHeader,
   postOrderLine,
   verifyUser,
+  cancelOrder,
   prefs: getPreferences,
   newStore: () => new DbProductManager(),
   pendingOrders: () => new PendingOrderStore(),
@@ -53,5 +57,6 @@ export const webCheckoutPlatform: CheckoutPlatform = {
   trackInvoiceOrder,
   openInvoicePage: (invoice) => Navigator.open('ShowInVoiceId', { invoice }),
   openHomeShell: () => Navigator.open('MyApp1'),
+  openContactPage: () => Navigator.open('CustomeOrder'),
   pop: () => void Navigator.pop(),
 };
