@@ -63,37 +63,6 @@ export async function throttledPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** The display's beat: the median gap between frames while the page does nothing. */
-export async function displayBeat(page: Page): Promise<number> {
-  // Kept as text: tsx names inner functions through a helper that the page does not have.
-  return (await page.evaluate(`new Promise((done) => {
-    const gaps = [];
-    let last;
-    const step = (t) => {
-      if (last !== undefined) gaps.push(t - last);
-      last = t;
-      if (gaps.length < 40) requestAnimationFrame(step);
-      else done([...gaps].sort((a, b) => a - b)[gaps.length >> 1]);
-    };
-    requestAnimationFrame(step);
-  })`)) as number;
-}
-
-export const DROPPED_GOAL = 0.01;
-
-/**
- * Frames that missed the beat: a gap longer than 1.5 beats. A smooth run sits on the beat
- * itself, a hair either side, so a percentile of the gaps says nothing about it.
- */
-export function droppedFrames(gaps: number[], beat: number): string {
-  const dropped = gaps.filter((g) => g > 1.5 * beat).length;
-  const share = gaps.length ? dropped / gaps.length : 0;
-  return (
-    `${dropped} of ${gaps.length} frames dropped (${(share * 100).toFixed(1)} %, longer than 1.5 × the ${beat.toFixed(1)} ms beat; ` +
-    `goal ≤ ${DROPPED_GOAL * 100} %)${share <= DROPPED_GOAL ? '' : '  ABOVE GOAL'}`
-  );
-}
-
 /** Builds the page in bench/<name>/ (an index.html) into bench/out/<name>/; returns that folder. */
 export async function buildBenchPage(name: string): Promise<string> {
   const here = path.dirname(fileURLToPath(import.meta.url));

@@ -1,11 +1,13 @@
 // List pages on a low-end phone (CPU 4x slower), against the stand-in with the large shop:
-// - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, dropped frames scrolling;
+// - NEW ARRIVAL (1,000 products): time to the first card, cards in the DOM, and touch-speed
+//   flings counted by the browser's frame reporting (bench/frames.ts) beside the bare page's;
 // - search: last keystroke to the narrowed list drawn, less the 500 ms pause, over 200 results.
 // Needs a build into dist-bench (npm run bench builds); LISTS_DIST times another built folder. Alone: npx tsx -e "import('./bench/lists.ts').then((m) => m.run())"
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
-import { BENCH_DIST, displayBeat, droppedFrames, launchChromium, throttledPage, median } from './common';
+import { BENCH_DIST, launchChromium, throttledPage, median } from './common';
+import { flingInTurns, openBarePage, report, scrollerOf } from './frames';
 
 const RUNS = 5;
 const SEARCH_GOAL = 100;
@@ -30,27 +32,10 @@ export async function openNewArrivals(page: Page): Promise<number> {
   });
 }
 
-/** Frame times while the shown page's list of that label scrolls 60 px a frame for 240 frames. */
-export async function scrollFrames(page: Page, label = 'Products'): Promise<number[]> {
-  return page.evaluate(async (label) => {
-    const top = [...document.querySelectorAll('[data-page]')].pop()!;
-    const list = top.querySelector<HTMLElement>(`[role="list"][aria-label="${label}"]`)!;
-    const deltas: number[] = [];
-    await new Promise<void>((done) => {
-      let last: number | undefined;
-      let n = 0;
-      const step = (t: number) => {
-        if (last !== undefined) deltas.push(t - last);
-        last = t;
-        list.scrollTop += 60;
-        if (++n < 240) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
-    return deltas;
-  }, label);
-}
+const FLINGS = 5;
+
+/** The shown page's list of that label, to fling. */
+export const shownList = (page: Page, label = 'Products') => scrollerOf(page, page.locator('[data-page]').last().getByRole('list', { name: label }));
 
 /** ms from the last keystroke to the first frame whose cards all hold `want`. */
 async function keystrokeToDrawn(page: Page, key: string, want: string): Promise<number> {
@@ -96,31 +81,31 @@ export async function run(): Promise<void> {
   try {
     // Scrolling is measured twice: on a fresh page whose every product shows one PNG, and on the
     // page that has opened the list five times, with the stand-in's own JPEG photos.
+    const bare = await openBarePage(browser);
     const raster = await appPage(browser, standIn.url, true);
     await openNewArrivals(raster);
-    const beat = await displayBeat(raster);
-    const rasterFrames = await scrollFrames(raster);
+    const [rasterRuns, bareBeside] = await flingInTurns([shownList(raster), bare], FLINGS);
     await raster.context().close();
 
     const page = await appPage(browser, standIn.url, false);
 
     const firstCard: number[] = [];
     let inDom = 0;
-    let frames: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       firstCard.push(await openNewArrivals(page));
       inDom = await page.evaluate(() => [...document.querySelectorAll('[data-page]')].pop()!.querySelectorAll('article').length);
-      if (i === RUNS - 1) frames = await scrollFrames(page);
+      if (i === RUNS - 1) break;
       await page.evaluate(() => history.back());
       await page.locator('[data-page]').nth(2).waitFor({ state: 'detached' });
     }
+    const [warmRuns, bareThen] = await flingInTurns([shownList(page), bare], FLINGS);
+    await bare.close();
+    await page.evaluate(() => history.back());
+    await page.locator('[data-page]').nth(2).waitFor({ state: 'detached' });
     console.log(`NEW ARRIVAL, 1,000 products: first card after ${fmt(median(firstCard))} ms (median of ${RUNS}), ${inDom} cards in the DOM`);
-    for (const [what, f] of [
-      ['fresh page, one PNG for every product', rasterFrames],
-      ["warm page, the stand-in's JPEG photos", frames],
-    ] as const) {
-      console.log(`scrolling 60 px a frame, ${what}: ${droppedFrames(f, beat)}`);
-    }
+    report('NEW ARRIVAL flung, fresh page, one PNG for every product', rasterRuns, bareBeside);
+    report("NEW ARRIVAL flung, warm page, the stand-in's JPEG photos", warmRuns, bareThen);
+    report('bare React + MUI page, 1,000 cards, flung in the same turns', [...bareBeside, ...bareThen]);
 
     await page.evaluate(() =>
       (globalThis as unknown as { __vbDebug: { openList(n: string, p: object): Promise<void> } }).__vbDebug.openList('UserFilterDemo', {}),

@@ -1,14 +1,17 @@
 // My orders on a low-end phone (CPU 4x slower), 500 invoices from the stand-in: time from the
-// reply to the first card, cards in the DOM, and the frames dropped while the list scrolls.
+// reply to the first card, cards in the DOM, and touch-speed flings of the list counted by the
+// browser's frame reporting (bench/frames.ts) beside the bare page's.
 // Builds its own host. Alone: npx tsx -e "import('./bench/orders.ts').then((m) => m.run())"
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../server/standin';
 import { buildOrdersHost } from '../e2e/ordersHost/build';
-import { displayBeat, droppedFrames, launchChromium, throttledPage, median } from './common';
-import { scrollFrames } from './lists';
+import { launchChromium, throttledPage, median } from './common';
+import { flingInTurns, openBarePage, report } from './frames';
+import { shownList } from './lists';
 
 const RUNS = 5;
+const FLINGS = 5;
 const COUNT = 500;
 const INVOICES = '/manage/api/invoices/all/';
 const STATES = ['Pending', 'Shipped', 'Delivered', 'Cancelled', 'Return Requested'];
@@ -78,20 +81,19 @@ export async function run(): Promise<void> {
     await page.waitForFunction(() => 'ordersHost' in window);
     const first: number[] = [];
     let inDom = 0;
-    let frames: number[] = [];
-    let beat = 0;
     for (let i = 0; i < RUNS; i++) {
       first.push(await openOrders(page));
       inDom = await page.evaluate(() => [...document.querySelectorAll('[data-page]')].pop()!.querySelectorAll('[role="listitem"]').length);
-      if (i === RUNS - 1) {
-        beat = await displayBeat(page);
-        frames = await scrollFrames(page, 'Orders');
-      }
+      if (i === RUNS - 1) break;
       await page.evaluate(() => history.back());
       await page.locator('[data-page]').nth(1).waitFor({ state: 'detached' });
     }
     console.log(`my orders, ${COUNT} invoices: first card ${fmt(median(first))} ms after the reply (median of ${RUNS}), ${inDom} cards in the DOM`);
-    console.log(`scrolling 60 px a frame: ${droppedFrames(frames, beat)}`);
+    const bare = await openBarePage(browser);
+    const [runs, bareRuns] = await flingInTurns([shownList(page, 'Orders'), bare], FLINGS);
+    await bare.close();
+    report(`my orders flung, ${COUNT} invoices`, runs, bareRuns);
+    report('bare React + MUI page, 1,000 cards, flung in the same turns', bareRuns);
   } finally {
     await browser.close();
     await standIn.close();

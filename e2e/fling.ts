@@ -20,7 +20,7 @@ export interface Fling {
   /** Where the finger goes down, in CSS pixels from the viewport's top left. */
   x: number;
   y: number;
-  /** How far the page moves down, in CSS pixels, and how fast (pixels a second). */
+  /** How far the page moves down (up when negative), in CSS pixels, and how fast (pixels a second). */
   distance: number;
   speed: number;
 }
@@ -86,4 +86,41 @@ export function forcedInScrollHandlers(events: TraceEvent[]): { forced: string[]
     }
   }
   return { forced, scrollEvents: handlers.filter((h) => h.name === 'EventDispatch').length };
+}
+
+/** When the trace's scroll moved the page: its first and last scroll update. */
+export function scrollSpan(events: TraceEvent[]): { from: number; to: number } | undefined {
+  const updates = events
+    .filter((e) => e.name === 'EventLatency' && e.ph === 'b')
+    .filter((e) => /GESTURE_SCROLL_UPDATE/.test(String((e.args?.event_latency as { event_type?: string } | undefined)?.event_type)))
+    .map((e) => e.ts);
+  return updates.length > 0 ? { from: Math.min(...updates), to: Math.max(...updates) } : undefined;
+}
+
+/** The browser's frame trackers for animations a page runs itself, frame by frame. */
+const PAGE_ANIMATIONS = new Set(['RAF', 'JSAnimation', 'MainThreadAnimation', 'SETMainThreadAnimation', 'CanvasAnimation']);
+
+/** What a trace needs for `pageAnimations`. */
+export const FRAME_TRACKER_CATEGORIES = ['benchmark'];
+
+/**
+ * The frames in which the browser took the page to run an animation of its own (frame
+ * callbacks asked for between frames, script writing a shown element's style, style animations
+ * the compositor cannot run) while the page scrolled, and the kinds it saw end within the trace. In such a frame the
+ * browser counts the page being late as a dropped frame.
+ */
+export function pageAnimations(events: TraceEvent[]): { frames: number; kinds: string[] } {
+  const span = scrollSpan(events);
+  if (!span) throw new Error('the trace holds no scroll: did the page scroll?');
+  const frames = new Set<number>();
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.ts < span.from || e.ts > span.to) continue;
+    const f = e.args?.frame_reporter as { has_main_animation?: boolean; frame_sequence: number } | undefined;
+    if (f?.has_main_animation) frames.add(f.frame_sequence);
+  }
+  const kinds = events
+    .filter((e) => e.name === 'FrameSequenceTrackerV3' && e.ph === 'b')
+    .map((e) => String((e.args as { name?: string } | undefined)?.name))
+    .filter((n) => PAGE_ANIMATIONS.has(n));
+  return { frames: frames.size, kinds: [...new Set(kinds)].sort() };
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { readSettings } from '../server/settings';
 import { READ_PATHS, TABS_HI, shellShown, tabLabels, useHarness } from './harness';
 
@@ -28,10 +28,10 @@ const latinOnly = (rows: Row[]) => {
   }
 };
 
-function fontRequests(page: Page): string[] {
+function fontRequests(page: Page, of: (r: Request) => boolean = () => true): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (FONT_FILE.test(r.url())) seen.push(r.url());
+    if (FONT_FILE.test(r.url()) && of(r)) seen.push(r.url());
   });
   return seen;
 }
@@ -49,6 +49,25 @@ function drawnWithShippedFont(text: Locator): Promise<boolean> {
     g.font = `${css.fontWeight} ${css.fontSize} sans-serif`;
     const boxes = g.measureText(t).width;
     return Math.abs(range.getBoundingClientRect().width - shipped) < 1 && Math.abs(boxes - shipped) > 2;
+  });
+}
+
+/**
+ * The text, whose blanks and Latin letters come from another font, is drawn wider or narrower
+ * than the same line in the system's font alone: its Devanagari is the shipped font's.
+ */
+function widerThanSystemFont(text: Locator): Promise<boolean> {
+  return text.evaluate((el) => {
+    const plain = el.cloneNode(true) as HTMLElement;
+    plain.style.fontFamily = 'sans-serif';
+    plain.style.display = 'inline';
+    el.after(plain);
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const drawn = range.getBoundingClientRect().width;
+    const system = plain.getBoundingClientRect().width;
+    plain.remove();
+    return Math.abs(drawn - system) > 2;
   });
 }
 
@@ -121,7 +140,7 @@ describe('Devanagari font', () => {
 
   it("draws the Hindi of the shop's FAQ page, framed with scripts off, with the shipped font", async () => {
     const { page, errors } = await h().open({ noGoto: true });
-    const fetched = fontRequests(page);
+    const fetched = fontRequests(page, (r) => r.frame() !== page.mainFrame());
     await page.goto(h().standIn.url);
     await shellShown(page);
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -130,27 +149,43 @@ describe('Devanagari font', () => {
     await question.waitFor();
     // the question mixes Devanagari with blanks and "?", which come from the page's other font:
     // drawn with the shipped font it is wider than the same line in the system's font alone
-    const widths = () =>
-      question.evaluate(async (el) => {
+    const loaded = () =>
+      question.evaluate(async () => {
         await document.fonts.ready;
-        const plain = el.cloneNode(true) as HTMLElement;
-        plain.style.fontFamily = 'sans-serif';
-        plain.style.display = 'inline';
-        el.after(plain);
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const drawn = [range.getBoundingClientRect().width, plain.getBoundingClientRect().width];
-        plain.remove();
-        return { loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight), drawn };
+        return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight);
       });
-    await expect.poll(async () => (await widths()).loaded.sort()).toEqual(['400', '700']);
-    const { drawn } = await widths();
-    expect(Math.abs(drawn[0] - drawn[1])).toBeGreaterThan(2);
+    await expect.poll(async () => (await loaded()).sort()).toEqual(['400', '700']);
+    expect(await widerThanSystemFont(question)).toBe(true);
     expect(fetched.map((u) => new URL(u).pathname).sort()).toEqual([
       '/fonts/noto-sans-devanagari-devanagari-400-normal.woff2',
       '/fonts/noto-sans-devanagari-devanagari-700-normal.woff2',
     ]);
     expect(errors).toEqual([]);
+  });
+
+  it("is fetched for the home tab's Hindi names further down once the first screen is usable, so they scroll in drawn with it", async () => {
+    const { page } = await h().open({ noGoto: true });
+    const fetched = fontRequests(page);
+    await page.goto(h().standIn.url);
+    await shellShown(page);
+    const home = page.getByTestId('home');
+    // nothing in Hindi is drawn yet
+    expect(await home.evaluate((el) => /[\u0900-\u097F]/.test((el as HTMLElement).innerText))).toBe(false);
+    await expect.poll(() => fetched.some((u) => /devanagari-500-normal/.test(u)), { timeout: 15_000 }).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    // down the tab to the first Hindi name, which is drawn with the font at once
+    const hindi = home
+      .locator('.vb-name')
+      .filter({ hasText: /[\u0900-\u097F]/ })
+      .first();
+    await expect
+      .poll(async () => {
+        if ((await hindi.count()) > 0) return true;
+        await home.evaluate((el) => el.scrollBy(0, 600));
+        return false;
+      })
+      .toBe(true);
+    expect(await widerThanSystemFont(hindi)).toBe(true);
   });
 
   it('is not fetched by a page without a Devanagari character', async () => {

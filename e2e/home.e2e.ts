@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../server/standin';
 import { back, shellShown, useHarness } from './harness';
-import { FORCED_LAYOUT_CATEGORIES, forcedInScrollHandlers, tracedFling } from './fling';
+import { FORCED_LAYOUT_CATEGORIES, FRAME_TRACKER_CATEGORIES, forcedInScrollHandlers, pageAnimations, tracedFling } from './fling';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 
@@ -196,6 +196,36 @@ describe('home tab', () => {
     const trending = home(page).locator('[data-section="trending"]');
     await expect.poll(() => trending.getByRole('img', { name: 'Picture not available' }).count()).toBeGreaterThan(1);
   });
+
+  it('a picture on its way shows no spinner at first, its spinner after a moment, and the picture when it comes', async () => {
+    const { page } = await h().open({ noGoto: true });
+    const held: Array<() => Promise<void>> = [];
+    await page.route(/\/manage\/uploads\//, (r) => void held.push(() => r.continue()));
+    // how each loading box's spinner looks in the moment it is put on the page
+    await page.addInitScript(() => {
+      const w = window as unknown as { __spinnerAtFirst: string[] };
+      w.__spinnerAtFirst = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element)
+              for (const box of [n, ...n.querySelectorAll('.vb-pic')])
+                if (box.matches('.vb-pic[data-s=loading]')) w.__spinnerAtFirst.push(getComputedStyle(box, '::after').opacity);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(h().standIn.url);
+    await homeReady(page);
+    const spinner = home(page).locator('[data-section="trending"]').getByRole('progressbar', { name: 'Loading picture' }).first();
+    const opacity = () => spinner.evaluate((box) => getComputedStyle(box, '::after').opacity);
+    const atFirst = () => page.evaluate(() => (window as unknown as { __spinnerAtFirst: string[] }).__spinnerAtFirst);
+    expect((await atFirst()).length).toBeGreaterThan(2);
+    expect(new Set(await atFirst())).toEqual(new Set(['0']));
+    // a picture that does not come shows its spinner
+    await expect.poll(opacity).toBe('1');
+    for (const go of held.splice(0)) await go();
+    await page.unroute(/\/manage\/uploads\//);
+    await expect.poll(() => home(page).locator('[data-section="trending"]').getByRole('progressbar', { name: 'Loading picture' }).count()).toBe(0);
+  });
 });
 
 describe('scrolling the home tab', () => {
@@ -230,6 +260,40 @@ describe('scrolling the home tab', () => {
     });
     const planted = forcedInScrollHandlers(await tracedFling(page, { ...fling, distance: 600 }, FORCED_LAYOUT_CATEGORIES));
     expect(planted.forced.some((f) => f.startsWith('layout') && f.endsWith('in a scroll event'))).toBe(true);
+  });
+
+  it('a slow scroll from the top to the grid runs no animation of its own: pictures arrive, slides fall due, cards are drawn', async () => {
+    const { page } = await h().open();
+    await homeReady(page);
+    const slides = page.getByRole('region', { name: 'Slides' });
+    const loadingBefore = await home(page).getByRole('progressbar', { name: 'Loading picture' }).count();
+    const before = await drawnCards(page);
+    // longer than a slide's turn, so one falls due while the page moves
+    const events = await tracedFling(page, { ...fling, distance: 6000, speed: 1200 }, FRAME_TRACKER_CATEGORIES);
+    expect(pageAnimations(events)).toEqual({ frames: 0, kinds: [] });
+    expect((await drawnCards(page)).filter((n) => !before.includes(n)).length).toBeGreaterThan(8);
+    // pictures came in on the way and are shown
+    await expect.poll(() => home(page).locator('[data-section="new-arrival"] [data-s="done"]').count()).toBeGreaterThan(2);
+    expect(loadingBefore).toBeGreaterThan(0);
+    // the slides turn again once the page is still
+    await home(page).evaluate((el) => (el.scrollTop = 0));
+    const shown = () =>
+      slides.evaluate((el) => {
+        const left = el.getBoundingClientRect().left;
+        return [...el.querySelectorAll('[role="button"]')].find((b) => Math.abs(b.getBoundingClientRect().left - left) < 2)?.getAttribute('aria-label');
+      });
+    const still = await shown();
+    expect(still).toMatch(/^slide \d+$/);
+    await expect.poll(shown, { timeout: 12_000 }).not.toBe(still);
+
+    // The same check finds a script writing a shown element's style as the page scrolls.
+    await home(page).evaluate((el) => {
+      const search = el.querySelector('.vb-search') as HTMLElement;
+      let n = 0;
+      el.addEventListener('scroll', () => (search.style.paddingLeft = `${12 + (n++ % 2)}px`), { passive: true });
+    });
+    const planted = await tracedFling(page, { ...fling, distance: 600 }, FRAME_TRACKER_CATEGORIES);
+    expect(pageAnimations(planted).frames).toBeGreaterThan(5);
   });
 });
 

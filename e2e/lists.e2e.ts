@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readSettings } from '../server/settings';
 import { READ_PATHS, back, shellShown, storedPref, useHarness } from './harness';
+import { FRAME_TRACKER_CATEGORIES, pageAnimations, tracedFling } from './fling';
 
 const h = useHarness({ beforeAll, afterAll, beforeEach });
 const debugOn = { 'vb.debug': '1' };
@@ -110,6 +111,32 @@ describe('the lists by kind', () => {
     await page.getByRole('list', { name: 'Products' }).waitFor();
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await page.getByRole('heading').innerText()).toBe('Velvet Bazaar');
+  });
+});
+
+describe('a long list scrolled', () => {
+  it('reuses its rows without an animation of its own, each row in its place', async () => {
+    const page = await openApp();
+    await openList(page, 'ProductList', { type: 'new', title: 'NEW ARRIVAL' });
+    const list = page.getByRole('list', { name: 'Products' });
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(3);
+    const first = await cards(page).first().getAttribute('aria-label');
+    const events = await tracedFling(page, { x: 206, y: 500, distance: 4000, speed: 2400 }, FRAME_TRACKER_CATEGORIES);
+    expect(pageAnimations(events)).toEqual({ frames: 0, kinds: [] });
+    // rows taken over by later products, one under another in the list's order, none overlapping
+    const rows = await list
+      .getByRole('listitem')
+      .evaluateAll((els) =>
+        els
+          .map((e) => ({ at: Number(e.getAttribute('aria-posinset')), top: e.getBoundingClientRect().top, height: e.getBoundingClientRect().height }))
+          .sort((a, b) => a.at - b.at),
+      );
+    expect(rows[0].at).toBeGreaterThan(10);
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i].at).toBe(rows[i - 1].at + 1);
+      expect(rows[i].top).toBeCloseTo(rows[i - 1].top + rows[i - 1].height, 0);
+    }
+    expect(await list.getByRole('article', { name: first ?? '' }).count()).toBe(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { categoryPicture } from '../General/categoryPicture';
 import { ReadFailed } from '../General/ReadFailed';
 import { _CgategorywiseState } from './categoriesState';
 import { BROWN, FONT_STACK, SURFACE, TEXT_FAINT, TEXT_DIM, ON_DARK } from '../General/theme';
-import { WindowedList } from '../General/windowing';
+import { useStyleText, WindowedList } from '../General/windowing';
 import type { Categary } from '../model';
 
 const SIDE = 10;
@@ -95,6 +95,13 @@ function gridRows(grid: readonly Categary[]): GridRow[] {
   return rows;
 }
 
+/** A row of the tab's list: the search card, or two tiles. */
+function CategoryRow({ row, place }: { row: GridRow; place: string }) {
+  const grid = `;display:grid;grid-template-columns:minmax(0, 1fr) minmax(0, 1fr);gap:${GAP}px;padding:0 ${SIDE}px ${GAP}px;box-sizing:border-box`;
+  const ref = useStyleText<HTMLDivElement>(row === 'search' ? place : place + grid);
+  return <div ref={ref}>{row === 'search' ? <SearchCard /> : row.map((c, k) => <Tile key={k} c={c} />)}</div>;
+}
+
 /** The categories tab: a search card and a grid of every category, drawn only near the screen. */
 export function Cgategorywise(props: { text?: string }) {
   const state = useStateObject(() => new _CgategorywiseState(props));
@@ -135,28 +142,7 @@ export function Cgategorywise(props: { text?: string }) {
           items={rows}
           itemHeight={height}
           style={{ flex: 1, minHeight: 0 }}
-          renderItem={(row, _i, style) =>
-            row === 'search' ? (
-              <div style={style}>
-                <SearchCard />
-              </div>
-            ) : (
-              <div
-                style={{
-                  ...style,
-                  display: 'grid',
-                  gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-                  gap: GAP,
-                  padding: `0 ${SIDE}px ${GAP}px`,
-                  boxSizing: 'border-box',
-                }}
-              >
-                {row.map((c, k) => (
-                  <Tile key={k} c={c} />
-                ))}
-              </div>
-            )
-          }
+          renderItem={(row, _i, place) => <CategoryRow row={row} place={place} />}
         />
       )}
     </div>

@@ -10,17 +10,11 @@ import { _MyAppState, setAppLocale } from './_MyAppState';
 import { AnimatedSplashScreen } from './splash';
 import { afterFirstScreen } from '../platform/loadOrder';
 import { appTheme as theme, DARK } from './theme';
+import { loadDevanagari } from './devanagari';
 
 const delegate = new _DemoLocalizationsDelegate();
 // Snack bars are rare; their host arrives once the first screen is usable.
 const SnackBarHost = lazy(() => import('../platform/snackbar'));
-
-// Hindi's font files are large: with Hindi shown they load at once, else only once the first
-// screen is usable (a product name in Devanagari further down then takes the font as it comes).
-let devanagari: Promise<unknown> | undefined;
-function loadDevanagari(): void {
-  devanagari ??= import('./devanagari.css').catch(() => (devanagari = undefined));
-}
 
 // One load per language for the process; the first starts before the first render.
 const tables = new Map<string, Promise<DemoLocalization>>();
@@ -71,7 +65,8 @@ export function MyApp() {
   useEffect(() => {
     // Lets the browser pick fonts and voices for the language shown.
     document.documentElement.lang = loaded ? loaded.tag.split('_')[0] : 'en';
-    if (loaded?.tag.startsWith('hi')) loadDevanagari();
+    // with Hindi shown, its faces are declared at once
+    if (loaded?.tag.startsWith('hi')) void loadDevanagari();
   }, [loaded]);
 
   // Counted from the splash's start, which the first table's arrival lets draw.
@@ -81,7 +76,7 @@ export function MyApp() {
     if (!started) return;
     return afterFirstScreen(() => {
       setLate(true);
-      loadDevanagari();
+      void loadDevanagari();
     });
   }, [started]);
 

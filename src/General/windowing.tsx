@@ -1,6 +1,6 @@
 import { flushSync } from 'react-dom';
-import { Fragment, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { flushWrites, writeInFrame } from './frameWrites';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { flushWrites, scrollEnded, scrollMoved, writeInFrame } from './frameWrites';
 
 // Which items of a long list are near the viewport; the rest are not rendered, so a list of
 // thousands costs what a screenful costs. Item sizes are known up front, so no item is measured;
@@ -109,11 +109,17 @@ function onScroll(e: Event): void {
   const el = e.currentTarget;
   const lists = el ? watchers.get(el) : undefined;
   if (!el || !lists) return;
-  // the end of a scroll counts only for a scroller whose last event was put off
-  if (e.type === 'scrollend' && !putOff.delete(el)) return;
+  const ended = e.type === 'scrollend';
+  if (!ended) scrollMoved(el);
+  // the end of a scroll reads only for a scroller whose last event was put off
+  if (ended && !putOff.delete(el)) {
+    scrollEnded(el);
+    return;
+  }
   const frame = frameClock();
   if (frame !== undefined && frame === wroteIn) {
     putOff.add(el);
+    if (ended) scrollEnded(el);
     return;
   }
   putOff.delete(el);
@@ -125,6 +131,7 @@ function onScroll(e: Event): void {
   wrote = flushWrites() || wrote;
   if (wrote) wroteIn = frame;
   for (const w of lists) w.scrolled();
+  if (ended) scrollEnded(el);
 }
 
 function watch(el: HTMLElement, w: Watcher): () => void {
@@ -238,10 +245,32 @@ export function useScrollWindow({ scroller, list, axis = 'y', count, rangeOf, gu
   return { range, view: view.current };
 }
 
+/**
+ * An element whose inline style is `text`, written as its attribute. A reused row moves by its
+ * style while the list scrolls, and a script that changes a shown element's style through its
+ * style properties makes the browser take the frame for an animation of the page's own: it then
+ * counts every scroll frame the page is late for as dropped, though the scroll moved on time.
+ * Written before the browser draws, like a style the element was rendered with.
+ */
+export function useStyleText<E extends HTMLElement>(text: string): RefObject<E | null> {
+  const ref = useRef<E>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && el.getAttribute('style') !== text) el.setAttribute('style', text);
+  }, [text]);
+  return ref;
+}
+
+/** Where a row of a windowed list sits: the text of its style (for `useStyleText`). */
+export function rowPlace(top: number, height: number): string {
+  return `position:absolute;top:${top}px;left:0;right:0;height:${height}px`;
+}
+
 export interface WindowedListProps<T> {
   items: ReadonlyArray<T>;
   itemHeight: (item: T, index: number) => number;
-  renderItem: (item: T, index: number, style: CSSProperties) => ReactNode;
+  /** `place` is the row's style text, for `useStyleText` on the row's own element. */
+  renderItem: (item: T, index: number, place: string) => ReactNode;
   /** Drawn below the last row (a spinner, a retry button). */
   footer?: ReactNode;
   /** Called each time the list is scrolled to its very end. */
@@ -253,7 +282,7 @@ export interface WindowedListProps<T> {
   /**
    * Rows take the height their content needs: `itemHeight` is the guess for a row not yet
    * drawn, and each drawn row's own height, taken from resize callbacks, replaces it. The style
-   * handed to `renderItem` is then empty; the list places the row.
+   * place handed to `renderItem` is then empty; the list places the row.
    */
   measured?: boolean;
 }
@@ -300,11 +329,10 @@ export function WindowedList<T>({ items, itemHeight, renderItem, footer, onEndRe
   for (let i = start; i < end; i++) {
     if (measured) {
       // Each row its own element, so a row drawn anew is always measured anew.
-      slotted.push([i, sizes.row(i, offsets[i], renderItem(items[i], i, {}))]);
+      slotted.push([i, sizes.row(i, offsets[i], renderItem(items[i], i, ''))]);
       continue;
     }
-    const style: CSSProperties = { position: 'absolute', top: offsets[i], left: 0, right: 0, height: offsets[i + 1] - offsets[i] };
-    slotted.push([i % pool, <Fragment key={i % pool}>{renderItem(items[i], i, style)}</Fragment>]);
+    slotted.push([i % pool, <Fragment key={i % pool}>{renderItem(items[i], i, rowPlace(offsets[i], offsets[i + 1] - offsets[i]))}</Fragment>]);
   }
   const rows = slotted.sort((a, b) => a[0] - b[0]).map((s) => s[1]);
   return (
@@ -377,9 +405,9 @@ function useMeasuredSizes<T>(scroller: RefObject<HTMLDivElement | null>, items: 
     return {
       of: (index) => heights.get(index),
       row: (index, top, content) => (
-        <div key={index} ref={watch} data-row={index} style={{ position: 'absolute', top, left: 0, right: 0 }}>
+        <MeasuredRow key={index} index={index} top={top} watch={watch}>
           {content}
-        </div>
+        </MeasuredRow>
       ),
       offsets: [],
     };
@@ -387,4 +415,31 @@ function useMeasuredSizes<T>(scroller: RefObject<HTMLDivElement | null>, items: 
   }, [measured, heights, version]);
   latest.current = sizes;
   return sizes;
+}
+
+/** A measured list's row, placed by its style attribute (see `useStyleText`) and watched for its height. */
+function MeasuredRow({
+  index,
+  top,
+  watch,
+  children,
+}: {
+  index: number;
+  top: number;
+  watch: (el: HTMLDivElement | null) => (() => void) | undefined;
+  children: ReactNode;
+}) {
+  const place = useStyleText<HTMLDivElement>(`position:absolute;top:${top}px;left:0;right:0`);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      place.current = el;
+      return watch(el);
+    },
+    [place, watch],
+  );
+  return (
+    <div ref={ref} data-row={index}>
+      {children}
+    </div>
+  );
 }

@@ -19,3 +19,12 @@ export function reshapeWhenFontsLoad(): void {
     );
   });
 }
+
+/**
+ * Fetches ahead the faces of the font stack `family` at `weights` that `text` would be drawn
+ * with: a face whose range holds none of its characters is not fetched.
+ */
+export function fetchFacesFor(family: string, weights: readonly number[], text: string): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const w of weights) document.fonts.load(`${w} 16px ${family}`, text).catch(() => undefined);
+}

@@ -5,7 +5,7 @@ import { after, every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import type { Slider1 } from '../../model';
 import { NetImage } from '../../General/netImage';
-import { writeInFrame } from '../../General/frameWrites';
+import { scrollUnderWay, whenStill, writeInFrame } from '../../General/frameWrites';
 
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
 const SLIDE_EVERY_MS = 4000;
@@ -53,9 +53,18 @@ export function Carousel({
     if (api && windowed) api.reInit({ startIndex: SLIDE_WINDOW });
   }, [api, windowed, centre]);
   // The carousel engine measures every slide, which forces a layout of the whole tab while
-  // its sections are still arriving; until it starts the slides stand where it would put them.
+  // its sections are still arriving, and its start writes the slides' style; until it starts
+  // (not while the page scrolls) the slides stand where it would put them.
   const [live, setLive] = useState(false);
-  useEffect(() => (live ? undefined : after(CAROUSEL_START_MS, () => setLive(true))), [live]);
+  useEffect(() => {
+    if (live) return;
+    let stillCancel: (() => void) | undefined;
+    const cancel = after(CAROUSEL_START_MS, () => (stillCancel = whenStill(() => setLive(true))));
+    return () => {
+      cancel();
+      stillCancel?.();
+    };
+  }, [live]);
   const active = usePageActive();
   const box = useRef<HTMLDivElement>(null);
   const inSight = useRef(true);
@@ -69,9 +78,30 @@ export function Carousel({
   useEffect(() => {
     // No turning while another page covers the tab.
     if (!api || !autoPlay || !active) return;
-    // Scrolled out of sight, the slides still turn on time, but at once: an animation there
-    // would only take frames from the scroll.
-    return every(SLIDE_EVERY_MS, () => (inSight.current ? api.scrollNext() : writeInFrame(() => api.scrollNext(true))));
+    // A turn is an animation of the page's own, run frame by frame by script, and even one at
+    // once is a script writing the page's style: while the page scrolls, and for a while after
+    // such a write, the browser counts the scroll's frames the page is late for as dropped. A
+    // turn due while the page scrolls waits for the next one, and one under way when a scroll
+    // starts ends at once. Scrolled out of sight, the slides stand still.
+    let turning = false;
+    const settled = () => void (turning = false);
+    const scrolled = () => {
+      if (!turning) return;
+      turning = false;
+      writeInFrame(() => api.scrollTo(api.selectedScrollSnap(), true));
+    };
+    api.on('settle', settled);
+    document.addEventListener('scroll', scrolled, { capture: true, passive: true });
+    const stop = every(SLIDE_EVERY_MS, () => {
+      if (scrollUnderWay() || !inSight.current) return;
+      turning = true;
+      api.scrollNext();
+    });
+    return () => {
+      stop();
+      api.off('settle', settled);
+      document.removeEventListener('scroll', scrolled, { capture: true });
+    };
   }, [api, autoPlay, active]);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {

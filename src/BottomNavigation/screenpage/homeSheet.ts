@@ -6,7 +6,11 @@ import { touchAreaCss } from '../../General/touchArea';
 export const CATEGORY_WIDTH = 110;
 export const FEATURED_CARD_HEIGHT = 126;
 
-/** Sections that open below the screen: the browser lays out and paints them only when they come near it. */
+/**
+ * Sections that open below the screen: the browser lays out and paints them only when they come
+ * near it. While one is skipped its spinners stop: the compositor cannot run an animation it
+ * does not draw, so the page would run it itself, frame by frame.
+ */
 const later = (height: number) => `content-visibility:auto;contain-intrinsic-size:auto ${height}px`;
 
 const CARD_TEXT = `font-size:13px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;color:${TEXT_STRONG}`;
@@ -26,6 +30,7 @@ ${touchAreaCss('.vb-search', '.vb-viewall')}
 .vb-categories{height:140px}
 .vb-deals{height:230px;${later(230)}}
 .vb-promotion{padding:12px 8px 0;${later(162)}}
+[data-skipped] .vb-pic[data-s]::after{animation:none}
 .vb-carousel{overflow:hidden;height:170px}
 .vb-carousel>div{display:flex;height:100%;touch-action:pan-y pinch-zoom}
 .vb-slide{min-width:0;height:100%;padding:0 15px;box-sizing:border-box}

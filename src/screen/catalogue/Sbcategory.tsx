@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
 import type { Categary } from '../../model';
-import { WindowedList } from '../../General/windowing';
+import { useStyleText, WindowedList } from '../../General/windowing';
 import { Navigator } from '../../platform/navigator';
 import { useStateObject } from '../../platform/state';
 import { ReadFailed } from '../../General/ReadFailed';
@@ -18,9 +17,9 @@ function openCategory(c: Categary): void {
 const TILE_ROW = 150;
 const tileRow = () => TILE_ROW;
 
-function ChildTile({ c, index, style }: { c: Categary; index: number; style: CSSProperties }) {
+function ChildTile({ c, index, place }: { c: Categary; index: number; place: string }) {
   return (
-    <div role="listitem" style={{ ...style, padding: '5px 10px', boxSizing: 'border-box' }}>
+    <div role="listitem" ref={useStyleText<HTMLDivElement>(`${place};padding:5px 10px;box-sizing:border-box`)}>
       <button
         type="button"
         onClick={() => openCategory(c)}
@@ -88,7 +87,7 @@ export function Sbcategory(props: { title: string; id: string }) {
           items={state.list}
           itemHeight={tileRow}
           style={{ flex: 1, minHeight: 0, padding: '5px 0' }}
-          renderItem={(c, i, style) => <ChildTile c={c} index={i} style={style} />}
+          renderItem={(c, i, place) => <ChildTile c={c} index={i} place={place} />}
         />
       );
   } else if (state.empty) {

@@ -1,4 +1,4 @@
-import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -6,7 +6,7 @@ import type { Products } from '../../model';
 import { CARD_GAP, ListProductCard, VariantDialogView, cardHeight } from './listCard';
 import type { ListPageState } from './ListPageState';
 import type { CardKind } from './listCardKinds';
-import { WindowedList } from '../../General/windowing';
+import { useStyleText, WindowedList } from '../../General/windowing';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
 import { DARK, ON_DARK } from '../../General/theme';
 
@@ -56,18 +56,18 @@ interface RowProps {
   product: Products;
   index: number;
   items: ReadonlyArray<Products>;
-  top: number;
-  height: number;
+  /** The row's style text, from the list. */
+  place: string;
   /** The state's redraw count: a card redraws when its page does, not when the list scrolls. */
   version: number;
 }
 
-const Row = memo(function Row({ kind, state, product, index, items, top, height }: RowProps) {
+const Row = memo(function Row({ kind, state, product, index, items, place }: RowProps) {
   // Contained, so a new row is laid out and painted without touching its neighbours.
-  const style: CSSProperties = { position: 'absolute', top, left: 0, right: 0, height, contain: 'strict' };
+  const ref = useStyleText<HTMLDivElement>(place + ';contain:strict');
   return (
     // Reused rows keep their place in the document, so the position is told, not implied.
-    <div role="listitem" aria-posinset={index + 1} aria-setsize={items.length} style={style}>
+    <div ref={ref} role="listitem" aria-posinset={index + 1} aria-setsize={items.length}>
       <ListProductCard kind={kind} state={state} product={product} index={index} products={items} />
     </div>
   );
@@ -88,9 +88,7 @@ export function CardList({ kind, state, items, footer, onEndReached }: CardListP
         onEndReached={onEndReached}
         footer={footer}
         style={{ flex: 1, minHeight: 0, padding: `${CARD_GAP}px ${CARD_GAP}px 0` }}
-        renderItem={(p, i, style) => (
-          <Row kind={kind} state={state} product={p} index={i} items={items} top={style.top as number} height={style.height as number} version={version} />
-        )}
+        renderItem={(p, i, place) => <Row kind={kind} state={state} product={p} index={i} items={items} place={place} version={version} />}
       />
       <VariantDialogView kind={kind} state={state} />
     </>

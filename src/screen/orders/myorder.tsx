@@ -1,6 +1,6 @@
 import { useCallback, type CSSProperties } from 'react';
 import { useStateObject } from '../../platform/state';
-import { WindowedList } from '../../General/windowing';
+import { useStyleText, WindowedList } from '../../General/windowing';
 import { orderAmountText } from '../../General/money';
 import { BROWN, FONT_STACK, SURFACE, SHADOW, TEXT_MUTED, TEXT_DARK, GROUND_ORDERS } from '../../General/theme';
 import { TOUCH_CLASS } from '../../General/touchArea';
@@ -72,9 +72,9 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
   );
 }
 
-function OrderCard({ order, labels, state, style }: { order: TrackInvoice; labels: Labels; state: _TrackOrderState; style: CSSProperties }) {
+function OrderCard({ order, labels, state, place }: { order: TrackInvoice; labels: Labels; state: _TrackOrderState; place: string }) {
   return (
-    <div style={style} role="listitem">
+    <div ref={useStyleText<HTMLDivElement>(place)} role="listitem">
       <div
         style={cardStyle}
         role="button"
@@ -132,7 +132,7 @@ export function TrackOrder() {
           items={list}
           itemHeight={height}
           style={{ flex: 1, minHeight: 0 }}
-          renderItem={(order, _i, style) => <OrderCard order={order} labels={labels} state={state} style={style} />}
+          renderItem={(order, _i, place) => <OrderCard order={order} labels={labels} state={state} place={place} />}
         />
       )}
     </div>
