@@ -243,6 +243,22 @@ describe('my reviews', () => {
     await card.getByText('Fits well').click();
     await page.getByRole('heading', { name: 'Product Details' }).waitFor();
   });
+
+  it('each star bar is a radio group of its own, so every review is heard with its own stars', async () => {
+    const { page } = await openHost();
+    await openPage(page, 'MyReview');
+    const cards = page.getByRole('list', { name: 'Reviews' }).getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(2);
+    const bars = await cards.evaluateAll((els) =>
+      els.map((card) => {
+        const radios = [...card.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+        return { names: [...new Set(radios.map((r) => r.name))], checked: radios.filter((r) => r.checked).map((r) => r.value) };
+      }),
+    );
+    expect(bars.map((b) => b.checked).sort()).toEqual([['4'], ['5']]);
+    expect(bars.every((b) => b.names.length === 1)).toBe(true);
+    expect(new Set(bars.map((b) => b.names[0])).size).toBe(2);
+  });
 });
 
 describe('failed reads', () => {

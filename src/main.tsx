@@ -32,6 +32,10 @@ function exposeDebugView(): void {
     },
     constant: () => ({ isLogin: Constant.isLogin, carditemCount: Constant.carditemCount, latitude: Constant.latitude, longitude: Constant.longitude }),
     depth: () => Navigator.depth(),
+    /** Opens any page of the table by name, as the page that opens it would. */
+    open(name: string, params?: object) {
+      (Navigator.open as (n: string, p?: object) => void)(name, params);
+    },
     /** Opens a list page straight away, as the pages that open it would. */
     openList(name: 'Screen2' | 'ProductList' | 'Sbcategory' | 'UserFilterDemo', props: Record<string, string>) {
       (Navigator.open as (n: string, p: object) => void)(name, props);

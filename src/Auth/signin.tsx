@@ -51,7 +51,8 @@ export function SignInScreen() {
         linkStyle={{ fontSize: small, fontWeight: 600 }}
         onTap={() => state.forgetPassword()}
       />
-      <div style={{ height: 12 }} />
+      {/* room for "Recover"'s touch area above the button */}
+      <div style={{ height: 22 }} />
       <MainButton m={m} label={t('sin')} onPressed={() => state.button()} />
       <LinkRow
         top={m.H / 120}

@@ -15,6 +15,7 @@ import { Dismissible } from '../General/Dismissible';
 import { WishlistState } from './WishlistState';
 import { useStoreChanges } from '../dbhelper/storeChanges';
 import { BROWN, LOGO, TEXT_GREY, ON_BROWN, SURFACE, GROUND_GREY, DELETE, ON_DELETE } from '../General/theme';
+import { CORNER_TOUCH } from '../General/touchArea';
 
 function createHeader() {
   return (
@@ -137,6 +138,7 @@ function CartCard({ row, state }: { row: ProductsCart; state: WishlistState }) {
               bgcolor: DELETE,
               color: ON_DELETE,
               '&:hover': { bgcolor: DELETE },
+              ...CORNER_TOUCH,
             }}
           >
             <CloseIcon sx={{ fontSize: 16 }} />

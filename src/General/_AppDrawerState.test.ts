@@ -12,7 +12,7 @@ beforeEach(() => {
   Object.assign(Constant, { isLogin: true, name: 'x', email: 'x', image: 'x' });
 });
 
-function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn()) {
+function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn(), onShareFailed = vi.fn()) {
   const openSignIn = vi.fn();
   const plat: DrawerPlatform = {
     prefs: () => Promise.resolve(prefs),
@@ -22,8 +22,8 @@ function drawer(platform: Partial<DrawerPlatform> = {}, onCopied = vi.fn()) {
     toast: vi.fn(),
     ...platform,
   };
-  const state = new _AppDrawerState({ openSignIn, platform: plat, onCopied });
-  return { state, openSignIn, platform: plat, onCopied };
+  const state = new _AppDrawerState({ openSignIn, platform: plat, onCopied, onShareFailed });
+  return { state, openSignIn, platform: plat, onCopied, onShareFailed };
 }
 
 describe('gatinfo', () => {
@@ -76,14 +76,15 @@ describe('share and rate', () => {
     expect(shareText()).toBe(shared[0]);
   });
 
-  it.each<[ShareOutcome, number]>([
-    ['copied', 1],
-    ['shared', 0],
-    ['dismissed', 0],
-  ])('tells the user only when the text was copied (%s)', async (outcome, told) => {
-    const { state, onCopied } = drawer({ shareText: () => Promise.resolve(outcome) });
+  it.each<[ShareOutcome, number, number]>([
+    ['copied', 1, 0],
+    ['failed', 0, 1],
+    ['shared', 0, 0],
+    ['dismissed', 0, 0],
+  ])('tells the user when the text was copied or could not be shared (%s)', async (outcome, copied, failed) => {
+    const { state, onCopied, onShareFailed } = drawer({ shareText: () => Promise.resolve(outcome) });
     await state._shairApp();
-    expect(onCopied).toHaveBeenCalledTimes(told);
+    expect([onCopied.mock.calls.length, onShareFailed.mock.calls.length]).toEqual([copied, failed]);
   });
 
   it.each([

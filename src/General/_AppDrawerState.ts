@@ -31,6 +31,8 @@ export interface DrawerProps {
   platform?: Partial<DrawerPlatform>;
   /** Tells the user the text went to the clipboard instead of a share sheet. */
   onCopied?: () => void;
+  /** Tells the user neither a share sheet nor the clipboard took the text. */
+  onShareFailed?: () => void;
 }
 
 export function shareText(): string {
@@ -81,6 +83,7 @@ export class _AppDrawerState extends State<DrawerProps> {
   async _shairApp(): Promise<void> {
     const outcome = await this.platform.shareText(shareText());
     if (outcome === 'copied') this.props.onCopied?.();
+    else if (outcome === 'failed') this.props.onShareFailed?.();
   }
 
   rateUs(): void {

@@ -35,6 +35,8 @@ export interface AppDrawerProps {
   platform?: Partial<DrawerPlatform>;
 }
 
+const SHARE_FAILED = 'The link could not be shared';
+
 /** The side drawer; made anew each time it opens, so it reads the stored login data again. */
 export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open, platform }: AppDrawerProps) {
   const state = useStateObject(
@@ -43,6 +45,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
         openSignIn: () => open('SignInPage'),
         platform,
         onCopied: () => showLongToast('Link copied, paste it to share'),
+        onShareFailed: () => showLongToast(SHARE_FAILED),
       }),
   );
   const picture = drawerPicture(Constant.image);
@@ -53,7 +56,7 @@ export function AppDrawer({ closeDrawer = () => undefined, open = Navigator.open
   const web = (title: string, page: string) => closeAndOpen('WebViewClass', { title, url: config.BASE_URL + page });
 
   return (
-    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85vw', minHeight: '100%', bgcolor: SURFACE, overflowY: 'auto' }}>
+    <Box sx={{ width: DRAWER_WIDTH, maxWidth: '85cqw', minHeight: '100%', bgcolor: SURFACE, overflowY: 'auto' }}>
       <Box sx={{ bgcolor: DARK, color: ON_DARK }}>
         <Box sx={{ height: 140, pl: '20px', pt: '40px', boxSizing: 'border-box' }}>
           <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: SURFACE, overflow: 'hidden' }}>

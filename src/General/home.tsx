@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStateObject } from '../platform/state';
-import { Navigator, useBackHandler, usePageActive } from '../platform/navigator';
+import { Navigator, useBackHandler, useShownOverlay } from '../platform/navigator';
 import { exitApp } from '../platform/exit';
 import { late } from '../platform/late';
 import { afterFirstScreen, firstScreenDrawn } from '../platform/loadOrder';
@@ -16,6 +16,7 @@ import { TapButton, preloadRipple } from './tapButton';
 import { ADD_SHOPPING_CART, CATEGORY, Icon, MENU, PERSON, SHOPPING_CART } from './icons';
 import { addSheet } from './sheet';
 import { ChoiceDialogLate } from './choiceDialogLate';
+import { touchAreaCss } from './touchArea';
 
 // The other tabs and the drawer come in a file of their own once the first screen is usable;
 // a tab tapped before its code is here shows a blank page until it is.
@@ -47,7 +48,8 @@ const SHELL_CSS = `
 .vb-tabs{display:flex;justify-content:center;background-color:${SURFACE};height:60px;box-shadow:0 -1px 3px ${SHADOW_LIGHT}}
 .vb-tab{${BUTTON};border-radius:0;padding:0 12px;min-width:0;max-width:168px;flex:1 1 0%;flex-direction:column;color:${TEXT_TAB};transition:color 250ms ${EASE},padding-top 250ms ${EASE}}
 .vb-tab[data-on]{color:${PRIMARY_MAIN}}
-.vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}`;
+.vb-tab-label{font-family:${FONT_STACK};font-size:12px;opacity:1;transition:font-size 0.2s 0.1s,opacity 0.2s}
+${touchAreaCss('.vb-iconbtn')}`;
 addSheet('vb-shell', SHELL_CSS);
 
 function iconColour(selected: boolean): string {
@@ -72,8 +74,6 @@ export function MyApp1() {
   // Each opening makes a fresh drawer, so it reads the stored login data again.
   const [drawerKey, setDrawerKey] = useState(0);
   const exit = useOverlay();
-  // A page pushed from the open drawer (logout's sign-in page) must keep its own focus.
-  const active = usePageActive();
   // Late work waits for the shell's first frame; then come the parts a tap may open next.
   useEffect(() => nextFrame(firstScreenDrawn), []);
   useEffect(
@@ -85,6 +85,10 @@ export function MyApp1() {
       }),
     [],
   );
+  // Under a page pushed from the open drawer ("Home", logout's sign-in page) the drawer and the
+  // dialog close, and the drawer is there again, as it was left, when the shell shows again.
+  const drawerShown = useShownOverlay(drawer.open);
+  const exitShown = useShownOverlay(exit.open);
 
   useBackHandler(() => {
     if (exit.open) exit.hide();
@@ -124,7 +128,7 @@ export function MyApp1() {
       </header>
 
       {/* Overlays are made at their first opening: closed, they would still cost the first frame. */}
-      {drawer.made && <ShellDrawer open={drawer.open} onClose={drawer.hide} active={active} drawerKey={drawerKey} />}
+      {drawer.made && <ShellDrawer open={drawerShown.open} reshown={drawerShown.reshown} onClose={drawer.hide} drawerKey={drawerKey} />}
 
       <main style={{ flex: 1, minHeight: 0, overflow: 'auto', background: BROWN }}>
         <div key={state.pageKey} style={{ height: '100%' }}>
@@ -141,7 +145,7 @@ export function MyApp1() {
 
       {exit.made && (
         <ChoiceDialogLate
-          open={exit.open}
+          open={exitShown.open}
           onClose={exit.hide}
           title="Warning"
           text="Do you really want to exit"

@@ -6,6 +6,7 @@ import { placemarkFromCoordinates, type Placemark } from '../platform/geocoder';
 import { loadMapLibrary } from '../platform/mapLibrary';
 import { requestFirstTiles } from '../platform/map';
 import { delay } from '../platform/timers';
+import { appWidth } from '../platform/environment';
 import { config } from '../config';
 import type { TextEditingController } from './TextEditingController';
 
@@ -54,7 +55,7 @@ export function openMapPicker(fields: PickerFields, onPicked: (position: Positio
   void loadMapLibrary().catch(() => undefined);
   const position = getCurrentPosition(ADDRESS_POSITION);
   const asked = position.then(
-    (p) => requestFirstTiles(config.MAP_TILE_URL, p, PICKER_ZOOM, document.documentElement.clientWidth, Math.round(window.innerHeight * MAP_HEIGHT_SHARE)),
+    (p) => requestFirstTiles(config.MAP_TILE_URL, p, PICKER_ZOOM, appWidth(), Math.round(window.innerHeight * MAP_HEIGHT_SHARE)),
     () => undefined,
   );
   void Promise.race([asked, delay(POSITION_HEAD_START_MS)]).then(() => {

@@ -6,7 +6,10 @@ import { Cgategorywise } from '../BottomNavigation/categories';
 import { WishList } from '../BottomNavigation/wishlist';
 import { ProfileView } from '../BottomNavigation/profile';
 import { AppDrawer } from './drawer';
-import { Themed, themed } from './toolkitTheme';
+import { Themed, appTheme, themed } from './toolkitTheme';
+
+const ENTER_MS = appTheme.transitions.duration.enteringScreen;
+const LEAVE_MS = appTheme.transitions.duration.leavingScreen;
 
 export const CategoriesTab = themed(Cgategorywise);
 export const CartTab = themed(WishList);
@@ -15,13 +18,13 @@ export const AccountTab = themed(ProfileView);
 export interface ShellDrawerProps {
   open: boolean;
   onClose: () => void;
-  /** The shell is the top page: the drawer may keep the focus inside it. */
-  active: boolean;
+  /** Shown again under a page that closed: it stands as it was left, without sliding in. */
+  reshown: boolean;
   /** A new key makes a fresh drawer, which reads the stored login data again. */
   drawerKey: number;
 }
 
-export function ShellDrawer({ open, onClose, active, drawerKey }: ShellDrawerProps) {
+export function ShellDrawer({ open, reshown, onClose, drawerKey }: ShellDrawerProps) {
   return (
     <Themed>
       <Drawer
@@ -29,7 +32,9 @@ export function ShellDrawer({ open, onClose, active, drawerKey }: ShellDrawerPro
         onClose={onClose}
         elevation={16}
         // Kept inside this page, so a page pushed above the shell covers it too.
-        ModalProps={{ disablePortal: true, disableEnforceFocus: !active }}
+        ModalProps={{ disablePortal: true }}
+        // shown again as it was left when the shell shows again
+        transitionDuration={reshown ? { enter: 0, exit: LEAVE_MS } : { enter: ENTER_MS, exit: LEAVE_MS }}
         // made open, it still slides in
         slotProps={{ transition: { appear: true } }}
       >

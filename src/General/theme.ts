@@ -1,6 +1,8 @@
 // The app's look in one place: the toolkit's theme (toolkitTheme.tsx) and the hand-written
 // styles both take it from here. Plain values only: the splash, the shell and the home tab read
 // this module, and they draw nothing with the toolkit.
+import { TOUCH_INPUT, TOUCH_LAYER } from './touchArea';
+import { appColumn } from '../platform/environment';
 
 // Every colour of the app, named for what it colours. A view takes its colours from here and
 // writes none of its own; src/platform, which may not import the app, is handed what it needs.
@@ -148,3 +150,14 @@ export const LOGO = 'assets/images/logo.png';
 export const HOME_ICON = 'assets/images/home.png';
 /** The discount ribbon over a card's picture. */
 export const RIBBON = 'assets/images/rebon.png';
+
+/**
+ * What every theme of the app takes (a page with a theme of its own too): every toolkit control
+ * (icon buttons, text buttons, list rows, check boxes, pickers) is tapped over a touch area of at
+ * least 48 px, however small it is drawn, and dialogs and menus open inside the app's column.
+ */
+export const APP_COMPONENTS = {
+  MuiModal: { defaultProps: { container: appColumn } },
+  MuiButtonBase: { styleOverrides: { root: { '&::after': TOUCH_LAYER, '& > input': TOUCH_INPUT } } },
+  MuiSelect: { styleOverrides: { select: { position: 'relative', overflow: 'visible', '&::after': TOUCH_LAYER } } },
+} as const;

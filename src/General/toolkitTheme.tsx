@@ -5,9 +5,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { orange } from '@mui/material/colors';
-import { FONT_STACK } from './theme';
+import { APP_COMPONENTS, FONT_STACK } from './theme';
 
-export const appTheme = createTheme({ palette: { primary: orange }, typography: { fontFamily: FONT_STACK } });
+export const appTheme = createTheme({ palette: { primary: orange }, typography: { fontFamily: FONT_STACK }, components: APP_COMPONENTS });
 
 export function Themed({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;

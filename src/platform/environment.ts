@@ -24,3 +24,20 @@ export function debugReadTimeoutMs(): number | undefined {
     return undefined;
   }
 }
+
+/**
+ * The widest the app draws: above phone widths it is a column of this width in the middle of the
+ * window (index.html writes the same number out for the first paint).
+ */
+export const APP_COLUMN_PX = 480;
+
+/** The app's column, where its layers (dialogs, menus, the drawer) are put; null outside a browser. */
+export function appColumn(): HTMLElement | null {
+  return typeof document !== 'undefined' ? document.getElementById('root') : null;
+}
+
+/** The width the app draws in: the window's, up to the column's. Reads no layout. */
+export function appWidth(fallback = 412): number {
+  if (typeof window === 'undefined' || !(window.innerWidth > 0)) return fallback;
+  return Math.min(window.innerWidth, APP_COLUMN_PX);
+}

@@ -101,8 +101,11 @@ export async function showMap(el: HTMLElement, o: MapOptions): Promise<MapView> 
     o.onTilesDrawn?.();
   });
   tiles.addTo(map);
-  const icon = L.icon({ iconUrl: o.markerIcon, iconSize: [36, 48], iconAnchor: [18, 48], popupAnchor: [0, -44] });
+  // The 36 px wide picture is drawn in a 48 px square, the marker's touch area.
+  const icon = L.icon({ iconUrl: o.markerIcon, iconSize: [48, 48], iconAnchor: [24, 48], popupAnchor: [0, -44] });
   const marker = L.marker(center, { draggable: true, icon, title: 'Delivery position', alt: 'Delivery position' }).addTo(map);
+  const drawn = marker.getElement();
+  if (drawn) drawn.style.objectFit = 'contain';
   marker.bindPopup(o.markerInfo);
   marker.on('dragend', () => {
     const at = marker.getLatLng();

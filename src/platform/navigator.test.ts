@@ -26,11 +26,12 @@ class FakeWindow extends EventTarget {
 const win = new FakeWindow();
 let nav: typeof import('./navigator').Navigator;
 let host: typeof import('./navigator').NavigatorHost;
+let shownOverlay: typeof import('./navigator').useShownOverlay;
 let exit: typeof import('./exit');
 
 beforeAll(async () => {
   (globalThis as { window?: unknown }).window = win;
-  ({ Navigator: nav, NavigatorHost: host } = await import('./navigator'));
+  ({ Navigator: nav, NavigatorHost: host, useShownOverlay: shownOverlay } = await import('./navigator'));
   exit = await import('./exit');
 });
 afterAll(() => {
@@ -75,6 +76,21 @@ describe('page stack', () => {
     expect(ended).toBe(true);
     expect(win.closed).toBe(true);
     expect(nav.depth()).toBe(0);
+  });
+});
+
+describe('what the stack lets the user reach', () => {
+  // A page that says whether its overlay would be drawn open.
+  const Overlaid = ({ name }: { name: string }) => createElement('p', null, `${name} ${shownOverlay(true).open ? 'open' : 'closed'}`);
+
+  it('only the top page is open to the screen reader and to taps, and only its overlays are open', () => {
+    for (const name of ['splash', 'shell', 'sign-in']) nav.push(createElement(Overlaid, { name }));
+    const pages = [...renderToStaticMarkup(createElement(host)).matchAll(/<div data-page="\d+"([^>]*)><p>([^<]*)<\/p>/g)].map((m) => [m[2], m[1].trim()]);
+    expect(pages).toEqual([
+      ['splash closed', expect.stringMatching(/^aria-hidden="true" inert=""/)],
+      ['shell closed', expect.stringMatching(/^aria-hidden="true" inert=""/)],
+      ['sign-in open', expect.not.stringMatching(/aria-hidden|inert/)],
+    ]);
   });
 });
 

@@ -308,6 +308,21 @@ export function usePageActive(): boolean {
   return useContext(PageContext)?.active ?? true;
 }
 
+/**
+ * A drawer or dialog of the calling page is open only while the page is shown: a modal left open
+ * on a covered page would keep the page above it hidden from screen readers. `reshown` is true
+ * while an overlay that was open when its page was covered shows again, so it can reappear as it
+ * was left instead of making its entrance a second time.
+ */
+export function useShownOverlay(open: boolean): { open: boolean; reshown: boolean } {
+  const active = usePageActive();
+  const [covered, setCovered] = useState(false);
+  // Adjusted while rendering, so the overlay closes in the same frame its page is covered.
+  if (open && !active && !covered) setCovered(true);
+  if (!open && covered) setCovered(false);
+  return { open: open && active, reshown: covered };
+}
+
 /** The top page may take back (return true); otherwise back pops it. */
 export function useBackHandler(handler: BackHandler): void {
   const page = useContext(PageContext);
@@ -326,7 +341,7 @@ export function useBackHandler(handler: BackHandler): void {
   }, [page]);
 }
 
-/** Renders the stack; only the top page is visible. */
+/** Renders the stack; only the top page is visible, and only it can be reached or read. */
 export function NavigatorHost({ initial }: { initial?: ReactNode }) {
   // The first page goes in before the first render, so it shows on the first frame.
   useState(() => {
@@ -349,6 +364,7 @@ export function NavigatorHost({ initial }: { initial?: ReactNode }) {
             key={e.id}
             data-page={e.id}
             aria-hidden={active ? undefined : true}
+            inert={!active}
             // Hidden pages keep their style and layout, so showing one again (back) is only a paint.
             style={{ position: 'fixed', inset: 0, contentVisibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
           >

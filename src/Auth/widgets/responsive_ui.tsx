@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { appWidth } from '../../platform/environment';
 
 export type SizeClass = 'large' | 'medium' | 'small';
 
@@ -49,7 +50,7 @@ export function metricsOf(width: number, height: number, pixelRatio: number): Sc
 
 function current(): ScreenMetrics {
   if (typeof window === 'undefined') return metricsOf(360, 640, 1);
-  return metricsOf(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+  return metricsOf(appWidth(), window.innerHeight, window.devicePixelRatio || 1);
 }
 
 /** The screen's metrics, refreshed on every resize or rotation. */

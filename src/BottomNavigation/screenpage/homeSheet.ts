@@ -1,6 +1,7 @@
 // The home tab's one sheet: inline styles on every card would each be set and matched on their own.
 import { BROWN, FONT_STACK, GREEN, TEXT_STRONG, SURFACE, TEXT_HINT, BROWN_PRESSED, TEXT_STRUCK, PICTURE_NONE } from '../../General/theme';
 import { addSheet } from '../../General/sheet';
+import { touchAreaCss } from '../../General/touchArea';
 
 export const CATEGORY_WIDTH = 110;
 export const FEATURED_CARD_HEIGHT = 126;
@@ -17,12 +18,13 @@ const HOME_CSS = `
 .vb-home{position:relative;height:100%;overflow-y:scroll;overflow-x:hidden;background:${SURFACE};-webkit-overflow-scrolling:touch}
 .vb-home-body{min-height:calc(100% + 1px);padding-bottom:12px}
 .vb-search-band{background:${BROWN};padding:10px 12px 14px}
-.vb-search{display:flex;align-items:center;height:44px;border-radius:22px;background:${SURFACE};padding:0 12px;cursor:text;color:${TEXT_HINT};font-size:15px}
+.vb-search{position:relative;display:flex;align-items:center;height:44px;border-radius:22px;background:${SURFACE};padding:0 12px;cursor:text;color:${TEXT_HINT};font-size:15px}
 .vb-search>span{flex:1;white-space:pre;overflow:hidden;text-overflow:ellipsis}
 .vb-head{display:flex;align-items:center;justify-content:space-between;padding:14px 12px 6px}
 .vb-head>h2{margin:0;font-size:16px;font-weight:700;color:${TEXT_STRONG}}
-.vb-viewall{font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
+.vb-viewall{position:relative;font:500 13px ${FONT_STACK};color:${BROWN};background:none;border:1px solid ${BROWN};border-radius:4px;padding:3px 9px;cursor:pointer}
 .vb-viewall:active{background:${BROWN_PRESSED}}
+${touchAreaCss('.vb-search', '.vb-viewall')}
 .vb-slides{margin-top:8px}
 .vb-banners{margin-top:8px;${later(170)}}
 .vb-categories{height:140px}

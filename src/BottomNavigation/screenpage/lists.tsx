@@ -9,6 +9,7 @@ import { NetImage } from '../../General/netImage';
 import { FeaturedCard, NewArrivalCard } from './cards';
 import { CATEGORY_WIDTH, FEATURED_CARD_HEIGHT } from './homeSheet';
 import type { HomeActions } from './homeActions';
+import { APP_COLUMN_PX } from '../../platform/environment';
 
 const ROW_CARD_WIDTH = 150;
 const ROW_GAP = 8;
@@ -26,10 +27,10 @@ const NOTHING = { first: 0, end: 0 };
 /**
  * First guess at the window's width. The screen's size costs nothing to read, where the
  * window's lays out the whole tab in the middle of its first render; a row corrects the guess
- * once the browser has laid it out.
+ * once the browser has laid it out. The app is never wider than its column.
  */
 function screenWidth(): number {
-  return typeof screen !== 'undefined' && screen.width > 0 ? screen.width : 412;
+  return typeof screen !== 'undefined' && screen.width > 0 ? Math.min(screen.width, APP_COLUMN_PX) : 412;
 }
 
 export function CategoryStrip({ categories, onTap }: { categories: Categary[]; onTap: (c: Categary) => void }) {

@@ -11,6 +11,7 @@ import { useStateObject } from '../../platform/state';
 import { getTranslated, useBuildContext, useShownText, type LangKey } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { BROWN, LOGO, TEXT_READ_ONLY, SURFACE, PICTURE_RING, TEXT_HINT, SUBMIT, CANCEL, ON_DARK, TEXT_BODY } from '../../General/theme';
+import { PICKED_TEXT } from '../../General/touchArea';
 import { drawerPicture } from '../../General/customerPicture';
 import { GENDERS, _HomePageState, type ProfileField, type ProfilePlatform } from './editprofileState';
 import { PageBar } from '../../General/PageBar';
@@ -102,7 +103,7 @@ export function EditProfilePage({ userId, platform }: { userId: string; platform
               displayEmpty
               value={state.shownGender}
               onChange={(e) => state.chooseGender(e.target.value)}
-              renderValue={(v) => (v === '' ? <span style={{ color: TEXT_HINT }}>Select gender</span> : v)}
+              renderValue={(v) => <span style={v === '' ? { ...PICKED_TEXT, color: TEXT_HINT } : PICKED_TEXT}>{v === '' ? 'Select gender' : v}</span>}
               inputProps={{ 'aria-label': t('gn') }}
             >
               {GENDERS.map((g) => (

@@ -8,9 +8,24 @@ import { PICKER_MAP_HEIGHT, PICKER_ZOOM } from '../../General/mapPicker';
 import { PageBar } from '../../General/PageBar';
 import { ReadFailed } from '../../General/ReadFailed';
 import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
+import { addSheet } from '../../General/sheet';
+import { TOUCH_PX } from '../../General/touchArea';
 import { BROWN as BRAND, FONT_STACK as FONT, SURFACE, GROUND_MAP, NOTICE, TEXT_DARK, ON_BROWN } from '../../General/theme';
 
 const MARKER = 'assets/images/destination_map_marker.png';
+
+// The zoom buttons keep their drawn size and stand on one bar: "+" takes its touch area upwards
+// and "−" downwards, so neither covers the other; the bar sits low enough for the upper one.
+const REACH = `min(0px, calc((100% - ${TOUCH_PX}px) / 2))`;
+const REACH_ALL = `min(0px, calc(100% - ${TOUCH_PX}px))`;
+addSheet(
+  'vb-map-picker',
+  `.vb-map .leaflet-top .leaflet-control-zoom{margin-top:${TOUCH_PX / 2 - 6}px}
+.vb-map .leaflet-control-zoom a{position:relative}
+.vb-map .leaflet-control-zoom a::after{content:'';position:absolute;z-index:1;left:${REACH};right:${REACH}}
+.vb-map .leaflet-control-zoom-in::after{top:${REACH_ALL};bottom:0}
+.vb-map .leaflet-control-zoom-out::after{top:0;bottom:${REACH_ALL}}`,
+);
 
 /** The map picker: the marker's place fills the form that opened it. */
 export function MapClass(props: MapClassProps) {
@@ -57,6 +72,7 @@ export function MapClass(props: MapClassProps) {
           ref={mapBox}
           role={at ? 'application' : undefined}
           aria-label={at ? 'Map' : undefined}
+          className="vb-map"
           style={{ height: PICKER_MAP_HEIGHT, width: '100%', background: GROUND_MAP }}
         />
         {state.unavailable && (

@@ -15,7 +15,7 @@ export function UserFilterDemo() {
       <PageBar>
         <div
           style={{
-            width: 'calc(100vw - 90px)',
+            width: 'calc(100cqw - 90px)',
             height: 40,
             display: 'flex',
             alignItems: 'center',

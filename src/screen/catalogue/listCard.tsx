@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import DialogContent from '@mui/material/DialogContent';
 import DialogActions from '@mui/material/DialogActions';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useShownOverlay } from '../../platform/navigator';
 import { showSticker } from '../../General/AppConstant';
 import { hasDiscount } from '../../General/money';
 import type { Products } from '../../model';
@@ -29,6 +30,7 @@ import {
   RULE_DIALOG,
 } from '../../General/theme';
 import { addSheet } from '../../General/sheet';
+import { touchAreaCss } from '../../General/touchArea';
 import { writeInFrame } from '../../General/frameWrites';
 
 // Fixed parts of the card, so a list can place cards without measuring them.
@@ -79,17 +81,18 @@ const CSS = `
 .vbc-list{color:${TEXT_STRUCK};font-style:italic;text-decoration:line-through}
 .vbc-vendor{height:${VENDOR_H}px;line-height:${VENDOR_H}px;font-size:13px;font-weight:700;color:${TEXT_BODY}}
 .vbc-vrow{height:${VARIANT_H}px;display:flex;align-items:center}
-.vbc-vbox{width:50vw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid ${BORDER_BOX};border-radius:4px;background:${SURFACE} ${iconUrl(ICONS.dropDown, TEXT_STRONG)} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:${TEXT_STRONG};cursor:pointer}
+.vbc-vbox{position:relative;width:50cqw;max-width:100%;height:32px;display:flex;align-items:center;border:1px solid ${BORDER_BOX};border-radius:4px;background:${SURFACE} ${iconUrl(ICONS.dropDown, TEXT_STRONG)} right 4px center/20px no-repeat;padding:0 24px 0 8px;font-size:13px;color:${TEXT_STRONG};cursor:pointer}
 .vbc-step{height:${STEPPER_H}px;display:flex;align-items:center;gap:4px}
-.vbc-ib{width:36px;height:36px;padding:0;border:none;border-radius:50%;background:center/20px no-repeat;cursor:pointer}
+.vbc-ib{position:relative;width:36px;height:36px;padding:0;border:none;border-radius:50%;background:center/20px no-repeat;cursor:pointer}
 .vbc-ib:active{background-color:${PRESSED}}
 .vbc-minus{background-image:${iconUrl(ICONS.minus, TEXT_DIM)}}
 .vbc-plus{background-image:${iconUrl(ICONS.plus, TEXT_DIM)}}
 .vbc-cart{width:44px;height:44px;margin-left:auto;background-size:24px;background-image:${iconUrl(ICONS.cart, GREEN)}}
 .vbc-q{font-weight:700;min-width:20px;text-align:center}
-.vbc-add{margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:${ON_DARK};font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px ${SHADOW_BUTTON}}
+.vbc-add{position:relative;margin-left:auto;min-width:60px;height:32px;padding:0 12px;border:none;border-radius:4px;background:${GREEN};color:${ON_DARK};font-size:14px;font-weight:500;letter-spacing:.4px;cursor:pointer;box-shadow:0 2px 2px ${SHADOW_BUTTON}}
 .vbc-add:active{filter:brightness(.9)}
 .vbc-add:disabled,.vbc-cart:disabled{opacity:.38;cursor:default}
+${touchAreaCss('.vbc-vbox', '.vbc-ib', '.vbc-add')}
 `;
 addSheet('vb-list-card', CSS);
 
@@ -186,10 +189,11 @@ export function ListProductCard({ kind, state, product: p, index, products }: Li
 export function VariantDialogView({ kind, state }: { kind: CardKind; state: ListPageState }) {
   const look = CARD_LOOKS[kind].variant;
   const d = state.dialog;
+  const shown = useShownOverlay(d !== undefined);
   if (!look) return null;
   return (
     <Dialog
-      open={d !== undefined}
+      open={shown.open}
       disablePortal
       onClose={(_e, reason) => {
         if (reason === 'backdropClick' && !look.outsideCloses) return;

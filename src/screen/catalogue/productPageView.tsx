@@ -19,7 +19,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { grey } from '@mui/material/colors';
-import { Navigator, useBackHandler, usePageActive } from '../../platform/navigator';
+import { Navigator, useBackHandler, usePageActive, useShownOverlay } from '../../platform/navigator';
 import { every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import { rupees, sellingPriceText } from '../../General/money';
@@ -32,6 +32,7 @@ import type { ProductPageState } from './productPageState';
 import { useStoreChanges } from '../../dbhelper/storeChanges';
 import { BROWN, LOGO, ACCENT, DARK, BORDER_STEPPER, ON_BROWN, PINK, BORDER_BOX, RULE_LIGHT, SURFACE, FONT_STACK } from '../../General/theme';
 import { addSheet } from '../../General/sheet';
+import { PICKED_TEXT } from '../../General/touchArea';
 
 // The page's layout and text in one sheet, in the toolkit's look: the page is drawn again as
 // each of its replies lands, and a styled element apiece would work out its styles each time.
@@ -47,8 +48,9 @@ addSheet(
 .vb-pp-wait{display:flex;justify-content:center;padding:40px 0}
 .vb-pp-pics{overflow:hidden;width:100%}
 .vb-pp-pics>div{display:flex;height:100%;touch-action:pan-y pinch-zoom}
-.vb-pp-slide{flex:0 0 80%;min-width:0;height:100%;background:${DARK};border-radius:20px;overflow:hidden;transition:transform 800ms cubic-bezier(0.4, 0, 0.2, 1)}
-.vb-pp-slide>div{width:100%;height:100%;border-radius:8px;overflow:hidden}
+.vb-pp-slide{flex:0 0 80%;min-width:0;height:100%}
+.vb-pp-slide>div{width:100%;height:100%;background:${DARK};border-radius:20px;overflow:hidden;transition:transform 800ms cubic-bezier(0.4, 0, 0.2, 1)}
+.vb-pp-slide>div>div{width:100%;height:100%;border-radius:8px;overflow:hidden}
 .vb-pp-bars{display:flex;justify-content:center;gap:4px;margin:8px 0}
 .vb-pp-bars>div{width:24px;height:4px;border-radius:8px;background:${grey[400]}}
 .vb-pp-bars>div:first-child{background:${ACCENT}}
@@ -71,7 +73,7 @@ addSheet(
 .vb-pp-group>p{font-weight:700;margin-bottom:4px}
 .vb-pp-group>div{display:flex;gap:8px;height:78px;overflow-x:auto;align-items:center}
 .vb-pp .vb-pp-member{width:70px;height:70px;flex:0 0 70px;border-radius:8px;overflow:hidden;background:${grey[100]}}
-.vb-pp-related{display:flex;align-items:center;justify-content:space-between;padding:0 12px;margin-top:8px}
+.vb-pp-related{display:flex;align-items:center;justify-content:space-between;padding:0 12px;margin:8px 0 6px}
 .vb-pp-strip{padding:0 12px;margin-bottom:16px}
 .vb-pp-strip>div{height:100%}
 .vb-pp-spin{display:flex;align-items:center;justify-content:center}
@@ -111,16 +113,21 @@ function PictureCarousel({ names, aspect }: { names: string[]; aspect: number })
     <div ref={viewport} className="vb-pp-pics" style={{ aspectRatio: String(aspect) }} aria-label="Product pictures" role="region">
       <div>
         {names.map((name, i) => (
+          // The carousel moves each slide by its transform while it loops; the scale is drawn inside,
+          // so the move is never animated (a slide flying across the others).
           <div
             key={i}
             role="button"
             aria-label={`Picture ${i + 1}`}
+            // the pictures beside the shown one peek in at the edges; they are read when shown
+            aria-hidden={i !== selected || undefined}
             onClick={() => Navigator.open('ZoomImage', { list: names })}
             className="vb-pp-slide"
-            style={{ transform: i === selected ? 'scale(1)' : 'scale(0.86)' }}
           >
-            <div>
-              <NetImage src={Constant.Product_Imageurl2 + name} alt={`Picture ${i + 1}`} />
+            <div style={{ transform: i === selected ? 'scale(1)' : 'scale(0.86)' }}>
+              <div>
+                <NetImage src={Constant.Product_Imageurl2 + name} alt={`Picture ${i + 1}`} />
+              </div>
             </div>
           </div>
         ))}
@@ -158,7 +165,7 @@ function Choice({
       displayEmpty
       value={value ?? ''}
       onChange={(e) => onChoose(String(e.target.value))}
-      renderValue={(v) => (v === '' ? placeholder : v)}
+      renderValue={(v) => <span style={PICKED_TEXT}>{v === '' ? placeholder : v}</span>}
       inputProps={{ 'aria-label': label }}
       sx={{ minWidth: 150, fontSize: 15 }}
     >
@@ -342,8 +349,9 @@ function RelatedStrip({ state }: { state: ProductPageState }) {
 }
 
 function VariantDialog({ state, open, onClose }: { state: ProductPageState; open: boolean; onClose: () => void }) {
+  const shown = useShownOverlay(open);
   return (
-    <Dialog open={open} onClose={onClose} disablePortal fullWidth>
+    <Dialog open={shown.open} onClose={onClose} disablePortal fullWidth>
       <DialogTitle>Select Variant</DialogTitle>
       <DialogContent dividers sx={{ p: 0 }}>
         {state.variants.map((v, i) => (
@@ -412,6 +420,7 @@ export function ProductPageView({ state }: { state: ProductPageState }) {
         {section}
         {records !== undefined && failed}
         {state.groupList !== undefined && <GroupStrip name={state.groupName} members={state.groupList} />}
+        {/* room under "View All" for its touch area, above the strip's cards */}
         <div className="vb-pp-related">
           <p className="vb-pp-t">RELATED PRODUCTS</p>
           <Button

@@ -21,6 +21,7 @@ import {
   SHADOW_SOFT,
   GROUND_EARLIER_ORDER,
   GROUND_REFUSED_ORDER,
+  APP_COMPONENTS,
 } from '../../General/theme';
 import type { TextEditingController } from '../../General/TextEditingController';
 import type { ProductsCart } from '../../model/ProductsCart';
@@ -32,7 +33,7 @@ import type { CheckoutPlatform } from './checkoutPlatform';
 import { PageBar } from '../../General/PageBar';
 
 /** The framework's default look, which this page sets up its own frame with; made with the page, not at start-up. */
-const defaultTheme = createTheme({ typography: { fontFamily: FONT_STACK } });
+const defaultTheme = createTheme({ typography: { fontFamily: FONT_STACK }, components: APP_COMPONENTS });
 
 const text: CSSProperties = { fontFamily: FONT_STACK, fontSize: 14, color: INK };
 const card: CSSProperties = { background: SURFACE, borderRadius: 4, boxShadow: `0 1px 3px ${SHADOW}`, margin: '8px 8px', padding: 12 };

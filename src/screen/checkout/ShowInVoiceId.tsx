@@ -3,7 +3,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogActions from '@mui/material/DialogActions';
 import Button from '@mui/material/Button';
-import { useBackHandler } from '../../platform/navigator';
+import { useBackHandler, useShownOverlay } from '../../platform/navigator';
 import { State, platformOf, useStateObject } from '../../platform/state';
 import { FONT_STACK, GREEN, BORDER, SURFACE, GROUND_PLACED, SHADOW } from '../../General/theme';
 import { webCheckoutPlatform, type CheckoutPlatform } from './checkoutPlatform';
@@ -45,6 +45,8 @@ const box = { border: `1px solid ${BORDER}`, padding: '6px 10px', fontFamily: FO
 export function ShowInVoiceId(props: ShowInVoiceIdProps) {
   const state = useStateObject(() => new _ShowInVoiceIdState(props));
   useBackHandler(() => state._onBackPressed());
+  // "YES" opens a new home shell above this page, whose dialog must not stay open under it.
+  const dialog = useShownOverlay(state.dialogOpen);
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: SURFACE }}>
       <div
@@ -67,7 +69,7 @@ export function ShowInVoiceId(props: ShowInVoiceIdProps) {
         </div>
       </div>
       {/* Inside the page, so it hides with it when a new home shell opens above. */}
-      <Dialog disablePortal open={state.dialogOpen} onClose={() => state.closeDialog()} aria-describedby="continue-shopping-text">
+      <Dialog disablePortal open={dialog.open} onClose={() => state.closeDialog()} aria-describedby="continue-shopping-text">
         <DialogContent>
           <DialogContentText id="continue-shopping-text">Do you want to continue Shopping?</DialogContentText>
         </DialogContent>

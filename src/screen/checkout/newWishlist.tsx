@@ -9,6 +9,7 @@ import { wishPriceText } from '../../General/money';
 import { WishlistState, type WishPagePlatform } from './newWishlistState';
 import { BROWN as BRAND, TEXT_MUTED, SURFACE, PICTURE_WAIT_WISH, INK, DELETE, ON_DELETE, DARK } from '../../General/theme';
 import { PageBar } from '../../General/PageBar';
+import { CORNER_TOUCH } from '../../General/touchArea';
 
 // Each loaded row object gets its own key: a row taken out never lends its card to another.
 const keys = new WeakMap<WishlistsCart, number>();
@@ -79,6 +80,7 @@ function WishCard({ row, state }: { row: WishlistsCart; state: WishlistState }) 
               bgcolor: DELETE,
               color: ON_DELETE,
               '&:hover': { bgcolor: DELETE },
+              ...CORNER_TOUCH,
             }}
           >
             <CloseIcon sx={{ fontSize: 16 }} />

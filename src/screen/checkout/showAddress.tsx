@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import Dialog from '@mui/material/Dialog';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useStateObject } from '../../platform/state';
+import { useShownOverlay } from '../../platform/navigator';
 import { getTranslated, useBuildContext, useShownText, type LangKey } from '../../locatization/localization';
 import type { UserAddress } from '../../model/UserAddress';
 import { _ShowAddressState, cardLines, type ShowAddressProps } from './showAddressState';
@@ -17,6 +18,7 @@ export function ShowAddress(props: ShowAddressProps) {
   const t = (key: LangKey) => getTranslated(context, key) ?? '';
   const text = useShownText();
   const state = useStateObject(() => new _ShowAddressState({ ...props, text }));
+  const asking = useShownOverlay(state.asking !== undefined);
   const title = t('add2');
   return (
     <main
@@ -63,11 +65,7 @@ export function ShowAddress(props: ShowAddressProps) {
           />
         )}
       </div>
-      <Dialog
-        open={state.asking !== undefined}
-        onClose={() => state.cancelDelete()}
-        slotProps={{ paper: { sx: { borderRadius: '16px', p: '20px', minWidth: 260 } } }}
-      >
+      <Dialog open={asking.open} onClose={() => state.cancelDelete()} slotProps={{ paper: { sx: { borderRadius: '16px', p: '20px', minWidth: 260 } } }}>
         <div style={{ fontSize: 17, marginBottom: 20, textAlign: 'center' }}>Do you want to delete!</div>
         <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
           <Button variant="outlined" onClick={() => state.cancelDelete()} sx={{ color: BRAND, borderColor: BRAND, textTransform: 'none' }}>

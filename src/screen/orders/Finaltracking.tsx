@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useStateObject } from '../../platform/state';
-import { usePageActive } from '../../platform/navigator';
+import { usePageActive, useShownOverlay } from '../../platform/navigator';
 import { useShownText } from '../../locatization/localization';
 import { Constant } from '../../General/Constant';
 import { orderLinePriceText } from '../../General/money';
@@ -118,8 +118,9 @@ function Footer({ state }: { state: FinalOrderTrackerState }) {
 
 function Dialogs({ state }: { state: FinalOrderTrackerState }) {
   const review = state.dialog === 'review';
+  const shown = useShownOverlay(state.dialog !== undefined);
   return (
-    <Dialog open={state.dialog !== undefined} onClose={() => state.closeDialog()} fullWidth maxWidth="xs">
+    <Dialog open={shown.open} onClose={() => state.closeDialog()} fullWidth maxWidth="xs">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pb: '8px' }}>
         <TextField
           autoFocus

@@ -45,7 +45,8 @@ function ReviewCard({ review, state, view, onChange }: { review: Review; state: 
       >
         {review.productName ?? ''}
       </div>
-      <div style={{ margin: '4px 0' }}>
+      {/* room for the stars' touch areas, so a tap on the name or the text still opens the product */}
+      <div style={{ margin: '12px 0' }}>
         <StarBar label="Stars" value={stars} onChange={(s) => onChange({ ...view, stars: s })} size={22} />
       </div>
       <ExpandableText open={view.open ?? false} onToggle={(open) => onChange({ ...view, open })}>

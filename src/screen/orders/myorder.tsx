@@ -3,6 +3,7 @@ import { useStateObject } from '../../platform/state';
 import { useStyleText, WindowedList } from '../../General/windowing';
 import { orderAmountText } from '../../General/money';
 import { BROWN, FONT_STACK, SURFACE, SHADOW, TEXT_MUTED, TEXT_DARK, GROUND_ORDERS } from '../../General/theme';
+import { TOUCH_CLASS } from '../../General/touchArea';
 import type { TrackInvoice } from '../../model';
 import { _TrackOrderState } from './myorderState';
 import { CentredSpinner, ReadFailedView, useText } from './ordersUi';
@@ -34,6 +35,8 @@ const rowStyle: CSSProperties = { display: 'flex', justifyContent: 'space-betwee
 const labelStyle: CSSProperties = { color: TEXT_MUTED, whiteSpace: 'pre', flexShrink: 0 };
 const valueStyle: CSSProperties = { color: TEXT_DARK, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const trackStyle: CSSProperties = {
+  position: 'relative',
+  display: 'block',
   marginLeft: 'auto',
   marginTop: 6,
   maxWidth: 140,
@@ -46,12 +49,10 @@ const trackStyle: CSSProperties = {
   fontSize: 13,
   lineHeight: '16px',
   cursor: 'pointer',
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
   textAlign: 'center',
 };
+// Cut inside the button, so the button's touch area is not cut with it.
+const trackTextStyle: CSSProperties = { overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' };
 
 interface Labels {
   iv: string;
@@ -91,13 +92,14 @@ function OrderCard({ order, labels, state, place }: { order: TrackInvoice; label
         {order.awbCode !== undefined && (
           <button
             type="button"
+            className={TOUCH_CLASS}
             style={trackStyle}
             onClick={(e) => {
               e.stopPropagation();
               state.openTracking(order);
             }}
           >
-            Track Order
+            <span style={trackTextStyle}>Track Order</span>
           </button>
         )}
       </div>

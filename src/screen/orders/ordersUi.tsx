@@ -1,11 +1,12 @@
 // What the orders and reviews pages share: the spinner, the failed read,
 // the star bar and the expandable text.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Rating from '@mui/material/Rating';
 import { READ_FAILED_TEXT, ReadFailed, RETRY_TEXT } from '../../General/ReadFailed';
 import { getTranslated, useBuildContext, type LangKey } from '../../locatization/localization';
 import { BROWN, FONT_STACK, STAR, TEXT_CAPTION } from '../../General/theme';
+import { TOUCH_CLASS, TOUCH_LAYER, TOUCH_PX } from '../../General/touchArea';
 
 /** A text of the language table by key; the English fallback where no table is loaded. */
 export function useText(): (key: LangKey, english: string) => string {
@@ -35,11 +36,15 @@ interface StarBarProps {
   label: string;
 }
 
+const starPad = (size: number) => Math.max(0, (TOUCH_PX - size) / 2);
+
 /** Five whole stars, at least one. */
 export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
+  // Its own radio group: bars sharing one name would be one group, with one star checked in all.
+  const name = useId();
   return (
     <Rating
-      name={label}
+      name={name}
       aria-label={label}
       value={value}
       precision={1}
@@ -49,7 +54,14 @@ export function StarBar({ value, onChange, size = 26, label }: StarBarProps) {
         if (v !== null && onChange) onChange(Math.max(1, v));
       }}
       onClick={(e) => e.stopPropagation()}
-      sx={{ fontSize: size, color: STAR }}
+      // Each star keeps its drawn size and is tapped over a touch area of its own, so the stars stand
+      // apart; the first still lines up with the text above.
+      sx={{
+        fontSize: size,
+        color: STAR,
+        ml: `${-starPad(size)}px`,
+        '& label:not(.MuiRating-pristine)': { position: 'relative', px: `${starPad(size)}px`, '&::after': TOUCH_LAYER },
+      }}
     />
   );
 }
@@ -91,12 +103,23 @@ export function ExpandableText({ children, open: kept, onToggle }: { children: R
       {long && (
         <button
           type="button"
+          className={TOUCH_CLASS}
           aria-expanded={open}
           onClick={(e) => {
             e.stopPropagation();
             setOpen(!open);
           }}
-          style={{ border: 0, background: 'none', padding: '4px 0', color: BROWN, fontFamily: FONT_STACK, fontSize: 14, fontWeight: 600, cursor: 'pointer' }}
+          style={{
+            position: 'relative',
+            border: 0,
+            background: 'none',
+            padding: '4px 0',
+            color: BROWN,
+            fontFamily: FONT_STACK,
+            fontSize: 14,
+            fontWeight: 600,
+            cursor: 'pointer',
+          }}
         >
           {open ? 'Show less' : 'Read more'}
         </button>
