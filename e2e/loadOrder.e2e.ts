@@ -164,7 +164,8 @@ describe('what the first screen does not draw', () => {
       );
     // the toolkit's styles of the product page's pickers are made before any product is opened
     await expect.poll(warmed, { timeout: 20000 }).toBe(true);
-    await expect.poll(() => page.locator('[aria-hidden="true"][inert]').count()).toBe(0);
+    // the unseen page's box, beside the app's root (the pages below the top are inert too)
+    await expect.poll(() => page.locator('body > [aria-hidden="true"][inert]').count()).toBe(0);
     expect(await page.getByText('Add to Bag').count()).toBe(0);
     const productReads = h()
       .standIn.log()
