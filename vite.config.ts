@@ -6,7 +6,7 @@ import { precompress } from './scripts/precompress.ts';
 
 // What the splash needs to send the home tab's reads, then the shell with the home tab.
 const startup = startupChunks([
-  { name: 'start', roots: ['src/BottomNavigation/ScreenState.ts', 'src/dbhelper/database_helper.ts'] },
+  { name: 'start', roots: ['src/BottomNavigation/ScreenState.ts'] },
   { name: 'home', roots: ['src/General/home.tsx'] },
 ]);
 

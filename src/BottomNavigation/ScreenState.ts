@@ -12,9 +12,10 @@ import { hasDiscount, sellingPriceText } from '../General/money';
 import { categoryPicture } from '../General/categoryPicture';
 import { HOME_ICON, LOGO, RIBBON } from '../General/theme';
 import { preloadPictures } from '../platform/pictures';
-import { DatabaseHelper } from '../dbhelper/DatabaseHelper';
-import { getBanner } from '../dbhelper/database_helper';
-import { PromotionBanner, type Categary, type Products, type Slider1 } from '../model';
+import { DatabaseHelper, getBanner } from '../dbhelper/DatabaseHelper';
+// each record from its own file: the model index would bring every record into the start-up code
+import { PromotionBanner } from '../model/PromotionBanner';
+import type { Categary, Products, Slider1 } from '../model';
 
 /** The eight reads of the home tab. */
 export interface HomeReads {

@@ -1,10 +1,16 @@
 import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { http } from '../platform/http';
-import { Categary, Gallery, Products, PromotionBanner, Slider1 } from '../model';
+// each record from its own file: the model index would bring every record into the start-up code
+import { Categary } from '../model/Categary';
+import { Gallery } from '../model/Gallery';
+import { Products } from '../model/Products';
+import { PromotionBanner } from '../model/PromotionBanner';
+import { Slider1 } from '../model/Slider1';
 import { buildUrl, encodeQueryValue as enc, logRequest, parseJson, requireObject, tableRead } from './request';
 
-// Reads of the catalogue that the home tab, the splash and the product pages share.
+// Reads of the catalogue that the home tab, the splash and the product pages share; the home
+// tab's are all here, as this module is start-up code and `database_helper.ts` is not.
 // Every call is a fresh request; nothing is cached here.
 export class DatabaseHelper {
   static categoriesUrl(parent: string | undefined): string {
@@ -104,6 +110,15 @@ export class DatabaseHelper {
       return banner;
     });
   }
+}
+
+/** The home tab's banners. */
+export function getBanner(): Promise<Slider1[] | undefined> {
+  return run(() => {
+    const url = DatabaseHelper.galleryPlaceUrl('appbanner');
+    logRequest('getBanner');
+    return tableRead(url, 'gallery', Slider1.getListFromJson);
+  });
 }
 
 /** Optional value → encoded part, or undefined so that building the URL fails. */

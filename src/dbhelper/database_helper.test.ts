@@ -4,7 +4,7 @@ import { config } from '../config';
 import { Constant } from '../General/Constant';
 import { http } from '../platform/http';
 import { startStandIn, type StandIn } from '../../server/standin';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, getBanner } from './DatabaseHelper';
 import * as db from './database_helper';
 
 let s: StandIn;
@@ -58,7 +58,7 @@ describe('URLs, byte for byte', () => {
       () => DatabaseHelper.getSlider(),
       () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appslide`,
     ],
-    ['getBanner', () => db.getBanner(), () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appbanner`],
+    ['getBanner', () => getBanner(), () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=&field=shop_id&filter=3253&place=appbanner`],
     ['getImage', () => DatabaseHelper.getImage('12'), () => `${base}manage/api/gallery/all/?X-Api-Key=${K()}&start=0&limit=10&place=12`],
     [
       'getTopProduct',

@@ -1,6 +1,15 @@
 import { config } from '../config';
 import { Constant } from '../General/Constant';
-import { Categary, Coupan, GroupProducts, InvoiceInvoice, Products, PVariant, Review, Slider1, TrackInvoice, UserAddress } from '../model';
+// each record from its own file: the model index would bring every record along
+import { Categary } from '../model/Categary';
+import { Coupan } from '../model/Coupan';
+import { GroupProducts } from '../model/GroupProducts';
+import { InvoiceInvoice } from '../model/InvoiceInvoice';
+import { Products } from '../model/Products';
+import { PVariant } from '../model/PVariant';
+import { Review } from '../model/Review';
+import { TrackInvoice } from '../model/TrackInvoice';
+import { UserAddress } from '../model/UserAddress';
 import { DatabaseHelper, opt, productsRead, productsUrl, run } from './DatabaseHelper';
 import { buildUrl, encodeQueryValue as enc, logRequest, parseJson, requireObject, rowsOf, send, tableRead } from './request';
 import { debugLog, registerSecret } from '../platform/log';
@@ -13,14 +22,6 @@ export function getData(): Promise<Categary[] | undefined> {
     const url = DatabaseHelper.categoriesUrl('');
     logRequest('getData (all)');
     return tableRead(url, 'p_category', Categary.getListFromJson);
-  });
-}
-
-export function getBanner(): Promise<Slider1[] | undefined> {
-  return run(() => {
-    const url = DatabaseHelper.galleryPlaceUrl('appbanner');
-    logRequest('getBanner');
-    return tableRead(url, 'gallery', Slider1.getListFromJson);
   });
 }
 
