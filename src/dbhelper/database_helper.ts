@@ -25,6 +25,10 @@ export function getData(): Promise<Categary[] | undefined> {
   });
 }
 
+// The banners are read at start-up, so they live beside the home tab's other reads; the name
+// stays reachable here.
+export { getBanner } from './DatabaseHelper';
+
 export function productdetail(id: string): Promise<Products[] | undefined> {
   return productsRead('productdetail', ['&start=0&limit=10&field=shop_id&filter=', enc(config.SHOP_ID), '&id=', opt(id)]);
 }
