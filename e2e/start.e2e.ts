@@ -93,6 +93,8 @@ describe("the shell's first frame", () => {
     expect(sheets.ids).toEqual(expect.arrayContaining(['vb-badge', 'vb-home', 'vb-icon', 'vb-pic', 'vb-shell', 'vb-sticker']));
     expect(new Set(sheets.ids).size).toBe(sheets.ids.length);
     expect(sheets.first).toBe(true);
-    expect(await page.getByTestId('cart-badge').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(3, 169, 244)');
+    // the shell's own badge: a product page drawn ahead beside the root has one too
+    const badge = page.getByRole('button', { name: 'Cart', exact: true }).getByTestId('cart-badge');
+    expect(await badge.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(3, 169, 244)');
   });
 });
