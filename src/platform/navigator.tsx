@@ -366,7 +366,10 @@ export function NavigatorHost({ initial }: { initial?: ReactNode }) {
             aria-hidden={active ? undefined : true}
             inert={!active}
             // Hidden pages keep their style and layout, so showing one again (back) is only a paint.
-            style={{ position: 'fixed', inset: 0, contentVisibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
+            // Not content-visibility: a page shown again after it had skipped its content could
+            // keep a stale layout under load (the drawer left open under the sign-in page came
+            // back 0 px wide over its scrim).
+            style={{ position: 'fixed', inset: 0, visibility: active ? undefined : 'hidden', overflow: 'hidden' }}
           >
             <PageContext.Provider value={active ? e.shown : e.hidden}>{e.page}</PageContext.Provider>
           </div>
