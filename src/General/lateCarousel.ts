@@ -6,6 +6,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { afterFirstScreen } from '../platform/loadOrder';
+import { usePageActive } from '../platform/navigator';
+import { whenIdle } from '../platform/timers';
 
 let engine: Promise<typeof import('embla-carousel').default> | undefined;
 function loadEngine(): Promise<typeof import('embla-carousel').default> {
@@ -29,21 +31,30 @@ export function useLateCarousel(options: EmblaOptionsType = {}): [(viewport: HTM
   // plain values only (no functions, no breakpoints), as the app's carousels give
   const [api, setApi] = useState<EmblaCarouselType>();
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  // A carousel on a covered page starts once its page is shown again: nobody sees it before. One
+  // that runs already keeps running.
+  const startNow = usePageActive() || api !== undefined;
   useEffect(() => {
     if (JSON.stringify(stored.current) === JSON.stringify(options)) return;
     stored.current = options;
     api?.reInit(options);
   }, [options, api]);
   useEffect(() => {
-    if (!viewport) return;
+    // nor does one in a page drawn unseen ahead of its first opening
+    if (!viewport || !startNow || viewport.closest('[data-unseen]')) return;
     let made: EmblaCarouselType | undefined;
     let gone = false;
+    let cancelStart: (() => void) | undefined;
     const cancel = afterFirstScreen(() => {
       loadEngine().then(
         (Embla) => {
           if (gone) return;
-          made = Embla(viewport, stored.current);
-          setApi(made);
+          // the code may have come in the middle of a fling: started then, it would lay the page out
+          cancelStart = whenIdle(() => {
+            if (gone) return;
+            made = Embla(viewport, stored.current);
+            setApi(made);
+          });
         },
         () => undefined,
       );
@@ -51,9 +62,10 @@ export function useLateCarousel(options: EmblaOptionsType = {}): [(viewport: HTM
     return () => {
       gone = true;
       cancel();
+      cancelStart?.();
       made?.destroy();
       setApi(undefined);
     };
-  }, [viewport]);
+  }, [viewport, startNow]);
   return [setViewport, api];
 }

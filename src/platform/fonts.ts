@@ -1,3 +1,5 @@
+import { afterScrolling } from './timers';
+
 /**
  * Chromium keeps the text that first asked for a web font in its fallback glyphs (empty
  * boxes for Hindi) after the font has arrived. A font feature that no font has, new on each
@@ -9,13 +11,19 @@ export function reshapeWhenFontsLoad(): void {
   const style = document.createElement('style');
   document.head.appendChild(style);
   let loads = 0;
+  let waiting: (() => void) | undefined;
   document.fonts.addEventListener('loadingdone', () => {
-    // after the frame in which the browser takes the font in
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        loads = (loads + 1) % 1000;
-        style.textContent = `*{font-feature-settings:"v${String(loads).padStart(3, '0')}" 0}`;
-      }),
+    // Shaping every text again lays the whole page out: in the middle of a fling that frame
+    // would come late, so it waits until the page is still; fonts landing meanwhile share it.
+    waiting ??= afterScrolling(() =>
+      // after the frame in which the browser takes the font in
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          waiting = undefined;
+          loads = (loads + 1) % 1000;
+          style.textContent = `*{font-feature-settings:"v${String(loads).padStart(3, '0')}" 0}`;
+        }),
+      ),
     );
   });
 }

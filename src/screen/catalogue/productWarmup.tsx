@@ -4,7 +4,7 @@
 // the phone is idle after its code was fetched ahead (the page table's `warm`).
 import { startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { nextFrame, whenIdle } from '../../platform/timers';
+import { whenIdle } from '../../platform/timers';
 import { Products } from '../../model/Products';
 import { Themed } from '../../General/toolkitTheme';
 import { ProductDetails } from './ProductDetails';
@@ -36,6 +36,10 @@ export function warmProductPage(): Promise<void> {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
   box.setAttribute('aria-hidden', 'true');
+  // Its style animations (the text fields' autofill watch) would run on the main thread beside
+  // whatever the customer does meanwhile; unseen, they are of no use.
+  box.dataset.unseen = '';
+  noAnimations();
   box.inert = true;
   document.body.append(box);
   const root = createRoot(box);
@@ -50,11 +54,20 @@ export function warmProductPage(): Promise<void> {
       root.render(
         <Themed>
           <ProductDetails product={sample()} platform={quiet} />
-          <Drawn then={() => nextFrame(() => whenIdle(takeAway))} />
+          {/* an idle moment comes after a frame, so the page has been laid out by then */}
+          <Drawn then={() => whenIdle(takeAway)} />
         </Themed>,
       ),
     );
   });
+}
+
+let noAnimationsSheet: HTMLStyleElement | undefined;
+function noAnimations(): void {
+  if (noAnimationsSheet?.isConnected) return;
+  noAnimationsSheet = document.createElement('style');
+  noAnimationsSheet.textContent = '[data-unseen] *{animation:none!important;transition:none!important}';
+  document.head.append(noAnimationsSheet);
 }
 
 /** Calls `then` once the tree it is part of has been put in the page. */
