@@ -7,10 +7,13 @@ import { createRoot } from 'react-dom/client';
 import { whenIdle } from '../../platform/timers';
 import { Products } from '../../model/Products';
 import { Themed } from '../../General/toolkitTheme';
+import { addSheet } from '../../General/sheet';
 import { ProductDetails } from './ProductDetails';
 import type { ProductPagePlatform } from './productPageState';
 
 const never = <T,>(): Promise<T> => new Promise<T>(() => undefined);
+
+addSheet('vb-unseen', '[data-unseen] *{animation:none!important;transition:none!important}');
 
 /** Asks nothing of the backend or the stores: the unseen page's reads never land. */
 const quiet: Partial<ProductPagePlatform> = {
@@ -39,7 +42,6 @@ export function warmProductPage(): Promise<void> {
   // Its style animations (the text fields' autofill watch) would run on the main thread beside
   // whatever the customer does meanwhile; unseen, they are of no use.
   box.dataset.unseen = '';
-  noAnimations();
   box.inert = true;
   document.body.append(box);
   const root = createRoot(box);
@@ -60,14 +62,6 @@ export function warmProductPage(): Promise<void> {
       ),
     );
   });
-}
-
-let noAnimationsSheet: HTMLStyleElement | undefined;
-function noAnimations(): void {
-  if (noAnimationsSheet?.isConnected) return;
-  noAnimationsSheet = document.createElement('style');
-  noAnimationsSheet.textContent = '[data-unseen] *{animation:none!important;transition:none!important}';
-  document.head.append(noAnimationsSheet);
 }
 
 /** Calls `then` once the tree it is part of has been put in the page. */
