@@ -345,6 +345,8 @@ function report(app: Load[], bare: Load[]): void {
       const [x, y] = [f(l), bare[i] ? f(bare[i]) : undefined];
       return x === undefined || y === undefined ? [] : [[x, y] as const];
     });
+    // TAP_RUNS=0 measures no taps and no heap
+    if (pairs.length === 0) return line(what, 'not measured', 'not measured', '');
     const a = spread(
       pairs.map(([x]) => x),
       show,
