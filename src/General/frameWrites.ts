@@ -46,19 +46,6 @@ export function scrollUnderWay(): boolean {
   return moving.size > 0;
 }
 
-const onceStill = new Set<() => void>();
-
-/** Runs `fn` now when no scroller moves, else once none does; returns a cancel. */
-export function whenStill(fn: () => void): () => void {
-  if (moving.size === 0) {
-    fn();
-    return () => undefined;
-  }
-  const once = () => fn();
-  onceStill.add(once);
-  return () => void onceStill.delete(once);
-}
-
 /** `scroller` has stopped: once none moves, writes wait for an animation callback again. */
 export function scrollEnded(scroller: EventTarget): void {
   moving.delete(scroller);
@@ -70,7 +57,4 @@ function stillNow(): void {
   quiet?.();
   quiet = undefined;
   if (writes.size > 0) cancel ??= nextFrame(flushWrites);
-  const waiting = [...onceStill];
-  onceStill.clear();
-  for (const fn of waiting) fn();
 }

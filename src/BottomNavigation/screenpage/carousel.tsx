@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '../../platform/navigator';
-import { after, every } from '../../platform/timers';
+import { after, afterScrolling, every } from '../../platform/timers';
 import { Constant } from '../../General/Constant';
 import type { Slider1 } from '../../model';
 import { NetImage } from '../../General/netImage';
-import { scrollUnderWay, whenStill, writeInFrame } from '../../General/frameWrites';
+import { scrollUnderWay, writeInFrame } from '../../General/frameWrites';
 import { useLateCarousel } from '../../General/lateCarousel';
 
 // Slides turn every 4 s; embla's duration is not in ms, 23 settles in about 800 ms.
@@ -59,7 +59,7 @@ export function Carousel({
   useEffect(() => {
     if (live) return;
     let stillCancel: (() => void) | undefined;
-    const cancel = after(CAROUSEL_START_MS, () => (stillCancel = whenStill(() => setLive(true))));
+    const cancel = after(CAROUSEL_START_MS, () => (stillCancel = afterScrolling(() => setLive(true))));
     return () => {
       cancel();
       stillCancel?.();
